@@ -1,0 +1,123 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { openStore, type Store } from './db.ts';
+import type { Ctx } from './records.ts';
+import { accountRoutes, type Mailbox } from './routes/accounts.ts';
+import { contentRoutes } from './routes/content.ts';
+import { homeRoutes } from './routes/home.ts';
+import { imageRoutes } from './routes/images.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { predictionRoutes } from './routes/predictions.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { walletRoutes } from './routes/wallet.ts';
+import { retimeMatches, seed } from './seed.ts';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+export interface AppOptions {
+  dataDir: string;
+  /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
+  devMailbox?: boolean;
+  /** Folder of the exported web client, served at "/" when it exists. */
+  webDir?: string | null;
+  /** Public address ending in "/v2"; when absent it is taken from the request's host. */
+  publicUrl?: string;
+  logger?: boolean | object;
+}
+
+export interface Env {
+  store: Store;
+  mailbox: Mailbox | null;
+  ctx(request: FastifyRequest): Ctx;
+}
+
+const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
+  const store = openStore(options.dataDir);
+  await seed(store);
+  retimeMatches(store);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 64 * 1024,
+    // Ids in paths are short; the category list is asked for with a trailing slash.
+    routerOptions: { maxParamLength: 200, ignoreTrailingSlash: true },
+  });
+  app.decorate('store', store);
+  app.decorateRequest('user', null);
+
+  const baseFor = (request: FastifyRequest): string => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const host = request.headers.host ?? '';
+    const safeHost = HOST_RE.test(host) ? host : '127.0.0.1';
+    return `${request.protocol}://${safeHost}/v2`;
+  };
+  const env: Env = {
+    store,
+    mailbox: options.devMailbox ? [] : null,
+    ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
+  };
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413)
+      return reply.code(413).send({ error: 'Fichier ou requête trop volumineux' });
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
+      return reply.code(400).send({ error: 'Corps de requête JSON invalide' });
+    reply
+      .code(status)
+      .send({ error: status === 500 ? 'Erreur serveur' : (error.message ?? 'Requête invalide') });
+  });
+
+  await app.register(formbody, { bodyLimit: 16 * 1024 });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20, fieldSize: 4 * 1024, parts: 25 },
+  });
+  await app.register(fastifyStatic, {
+    root: store.imageDir,
+    prefix: '/v2/public/images/',
+    decorateReply: true,
+    dotfiles: 'deny',
+    index: false,
+    redirect: false,
+  });
+
+  await app.register(accountRoutes(env), { prefix: '/v2' });
+  await app.register(homeRoutes(env), { prefix: '/v2' });
+  await app.register(predictionRoutes(env), { prefix: '/v2' });
+  await app.register(walletRoutes(env), { prefix: '/v2' });
+  await app.register(profileRoutes(env), { prefix: '/v2' });
+  await app.register(contentRoutes(env), { prefix: '/v2' });
+  await app.register(pageRoutes(env), { prefix: '/v2' });
+  await app.register(imageRoutes(env), { prefix: '/v2' });
+
+  const webDir = options.webDir ? resolve(options.webDir) : null;
+  const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;
+  if (webIndex) {
+    await app.register(fastifyStatic, {
+      root: webIndex,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: false,
+      index: ['index.html'],
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    // App routes of the web client fall back to its index page.
+    if (webIndex && (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/v2'))
+      return reply.sendFile('index.html', webIndex);
+    reply.code(404).send({ error: 'Introuvable' });
+  });
+
+  app.addHook('onClose', async () => store.db.close());
+  return app as unknown as FastifyInstance & { store: Store };
+}

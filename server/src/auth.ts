@@ -1,0 +1,78 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Store, UserRow } from './db.ts';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
+
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT);
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(expected, actual);
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** Issues a fresh opaque token; only its hash is kept. */
+export function issueToken(store: Store, userId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  store.q.insertToken.run(sha256(token), userId, Date.now());
+  return token;
+}
+
+export function bearer(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer (\S+)$/.exec(header.trim());
+  return m ? m[1] : null;
+}
+
+export function userFromToken(store: Store, request: FastifyRequest): UserRow | null {
+  const token = bearer(request);
+  if (!token || token.length > 200) return null;
+  return (store.q.userByToken.get(sha256(token)) as UserRow | undefined) ?? null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: UserRow | null;
+  }
+}
+
+/** preHandler for the endpoints that act for the caller. */
+export function requireUser(store: Store) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const user = userFromToken(store, request);
+    if (!user) return reply.code(401).send({ error: 'Non authentifié' });
+    request.user = user;
+  };
+}
+
+export function authed(request: FastifyRequest): UserRow {
+  if (!request.user) throw Object.assign(new Error('Non authentifié'), { statusCode: 401 });
+  return request.user;
+}

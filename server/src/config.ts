@@ -1,0 +1,13 @@
+import { readFileSync } from 'node:fs';
+
+// Values shared with the client's build settings; one file so both sides agree.
+export interface PlatformConfig {
+  server: { host: string; port: number; basePath: string };
+  website: string;
+  defaultReferralCode: string;
+  accountDeletion: { password: string; currentPassword: string; email: string };
+}
+
+export const platform: PlatformConfig = JSON.parse(
+  readFileSync(new URL('../../config/platform.json', import.meta.url), 'utf8'),
+);

@@ -1,0 +1,54 @@
+import type { FastifyRequest } from 'fastify';
+
+/** Thrown by handlers for a 4xx answer with a JSON "error". */
+export class HttpError extends Error {
+  constructor(
+    public statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function bodyObject(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'Corps de requête invalide');
+  return body as Record<string, unknown>;
+}
+
+export function queryObject(request: FastifyRequest): Record<string, unknown> {
+  return (request.query ?? {}) as Record<string, unknown>;
+}
+
+/** A text member, trimmed when asked; numbers are accepted as their text. */
+export function text(body: Record<string, unknown>, key: string, max = 255): string | null {
+  const v = body[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string' && typeof v !== 'number') throw new HttpError(400, `Champ « ${key} » invalide`);
+  const s = String(v);
+  if (s.length > max) throw new HttpError(400, `Champ « ${key} » trop long`);
+  return s;
+}
+
+/** Counts failures per key in a sliding window, to slow down guessing. */
+export class FailureLimiter {
+  private hits = new Map<string, number[]>();
+  constructor(
+    private max: number,
+    private windowMs: number,
+  ) {}
+  blocked(key: string): boolean {
+    return this.recent(key).length >= this.max;
+  }
+  fail(key: string): void {
+    const list = this.recent(key);
+    list.push(Date.now());
+    this.hits.set(key, list);
+    if (this.hits.size > 10_000) this.hits.clear();
+  }
+  private recent(key: string): number[] {
+    const since = Date.now() - this.windowMs;
+    return (this.hits.get(key) ?? []).filter((t) => t > since);
+  }
+}

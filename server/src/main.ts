@@ -1,0 +1,41 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildApp } from './app.ts';
+import { platform } from './config.ts';
+import { DEMO_ACCOUNT, SPONSOR_ACCOUNT } from './seed.ts';
+
+const host = process.env.HOST || platform.server.host;
+const port = process.env.PORT ? Number(process.env.PORT) : platform.server.port;
+const dataDir = resolve(process.env.DATA_DIR || new URL('../data', import.meta.url).pathname);
+const webDir =
+  process.env.WEB_DIR === undefined
+    ? resolve(new URL('../../app/dist', import.meta.url).pathname)
+    : process.env.WEB_DIR;
+const devMailbox = process.env.DEV_MAILBOX === '1';
+
+const app = await buildApp({
+  dataDir,
+  devMailbox,
+  webDir: webDir || null,
+  publicUrl: process.env.PUBLIC_URL || undefined,
+  logger: { level: process.env.LOG_LEVEL || 'info' },
+});
+
+try {
+  const address = await app.listen({ host, port });
+  const shown = address.replace('://0.0.0.0', '://127.0.0.1');
+  console.log(`Vantiro is running at ${shown}  (API ${shown}/v2/api/)`);
+  console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
+  console.log(`Sponsor demo account: ${SPONSOR_ACCOUNT.email} / ${SPONSOR_ACCOUNT.password}`);
+  if (!webDir || !existsSync(join(webDir, 'index.html')))
+    console.log('The web client is not built: serving the API, pictures and pages only.');
+  if (devMailbox) console.log(`Development mailbox: ${shown}/v2/dev/mailbox?email=...`);
+} catch (err) {
+  console.error(`Could not start the server: ${(err as Error).message}`);
+  process.exit(1);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.on(signal, () => {
+    app.close().then(() => process.exit(0));
+  });

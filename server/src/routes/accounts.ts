@@ -1,0 +1,191 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Env } from '../app.ts';
+import { hashPassword, issueToken, requireUser, authed, sha256, verifyPassword, bearer } from '../auth.ts';
+import { platform } from '../config.ts';
+import type { UserRow } from '../db.ts';
+import { bodyObject, FailureLimiter, queryObject, text } from '../http.ts';
+import { loginData } from '../records.ts';
+import { referralToken } from '../seed.ts';
+
+export type Mailbox = { email: string; subject: string; code: string; sent_at: string }[];
+
+const RESET_CODE_TTL = 15 * 60_000;
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function validatePassword(
+  password: string | null,
+  confirmation: string | null,
+): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  if (!password || password.length < 8)
+    errors.password = ['Le mot de passe doit contenir au moins 8 caractères.'];
+  else if (password.length > 200) errors.password = ['Le mot de passe est trop long.'];
+  if (password !== confirmation)
+    errors.password_confirmation = ['La confirmation ne correspond pas au mot de passe.'];
+  return errors;
+}
+
+export function accountRoutes(env: Env) {
+  const { store } = env;
+  const q = store.q;
+  const loginFailures = new FailureLimiter(20, 15 * 60_000);
+  const resetFailures = new FailureLimiter(10, 15 * 60_000);
+
+  return async (app: FastifyInstance) => {
+    app.post('/api/login', async (request, reply) => {
+      const body = bodyObject(request);
+      const email = text(body, 'email') ?? '';
+      const password = text(body, 'password', 200) ?? '';
+      const key = `${request.ip}|${email.toLowerCase()}`;
+      if (loginFailures.blocked(key))
+        return reply.code(429).send({ login: false, message: 'Trop de tentatives, réessayez plus tard.' });
+      const user = q.userByEmail.get(email.trim()) as UserRow | undefined;
+      if (!user || !(await verifyPassword(password, user.password_hash))) {
+        loginFailures.fail(key);
+        return reply.code(401).send({ login: false, message: 'Email ou Mot de Passe invalide!' });
+      }
+      const token = issueToken(store, user.id);
+      return { login: true, token, message: 'Connexion réussie', data: loginData(env.ctx(request), user) };
+    });
+
+    app.post('/api/register', async (request, reply) => {
+      const body = bodyObject(request);
+      const name = (text(body, 'name', 1000) ?? '').trim();
+      const email = (text(body, 'email', 1000) ?? '').trim();
+      const password = text(body, 'password', 1000);
+      const confirmation = text(body, 'password_confirmation', 1000);
+      const referral = (text(body, 'referral_code', 100) ?? '').trim();
+
+      const errors: Record<string, string[]> = {};
+      if (!name) errors.name = ['Le pseudo est requis.'];
+      else if (name.length > 60) errors.name = ['Le pseudo ne doit pas dépasser 60 caractères.'];
+      if (!EMAIL_RE.test(email) || email.length > 190) errors.email = ["L'adresse e-mail n'est pas valide."];
+      else if (q.userByEmail.get(email)) errors.email = ['Cette adresse e-mail est déjà utilisée.'];
+      Object.assign(errors, validatePassword(password, confirmation));
+      if (Object.keys(errors).length) return reply.code(400).send({ validator_errors: errors });
+
+      const sponsor = referral ? (q.userByReferral.get(referral) as UserRow | undefined) : undefined;
+      const now = Date.now();
+      let id: number;
+      try {
+        id = Number(
+          q.insertUser.run({
+            name,
+            email,
+            password_hash: await hashPassword(password as string),
+            referral_token: referralToken(),
+            ref_id: sponsor?.id ?? null,
+            id_sp: 0,
+            balance: 0,
+            pronos: 0,
+            cryptos: 0,
+            cat_favoris: '',
+            now,
+          }).lastInsertRowid,
+        );
+      } catch (err) {
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+          return reply
+            .code(400)
+            .send({ validator_errors: { email: ['Cette adresse e-mail est déjà utilisée.'] } });
+        throw err;
+      }
+      const user = q.userById.get(id) as UserRow;
+      const token = issueToken(store, id);
+      return { login: true, token, message: 'Inscription réussie', data: loginData(env.ctx(request), user) };
+    });
+
+    app.post('/api/forgot/send', async (request, reply) => {
+      const body = bodyObject(request);
+      const email = (text(body, 'resetEmail') ?? '').trim();
+      const user = email ? (q.userByEmail.get(email) as UserRow | undefined) : undefined;
+      if (!user) return reply.code(404).send({ error: 'E-mail non disponible' });
+      const now = Date.now();
+      let code: string;
+      // Codes are looked up without the address, so two live codes must never be equal.
+      do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      while (q.activeResetCodeExists.get(sha256(code), now));
+      store.db.transaction(() => {
+        q.invalidateResetCodes.run(user.id);
+        q.insertResetCode.run(user.id, sha256(code), now + RESET_CODE_TTL);
+      })();
+      request.log.info(`password reset code for ${user.email}: ${code}`);
+      console.log(`[mail] password reset code for ${user.email}: ${code}`);
+      if (env.mailbox) {
+        env.mailbox.push({
+          email: user.email,
+          subject: 'Code de réinitialisation',
+          code,
+          sent_at: new Date(now).toISOString(),
+        });
+        if (env.mailbox.length > 200) env.mailbox.shift();
+      }
+      return { success: true, message: 'Un code vous a été envoyé par e-mail.' };
+    });
+
+    app.post('/api/reset', async (request, reply) => {
+      const body = bodyObject(request);
+      if (resetFailures.blocked(request.ip))
+        return reply.code(429).send({ error: 'Trop de tentatives, réessayez plus tard.' });
+      const code = (text(body, 'code', 20) ?? '').trim();
+      const row = /^\d{6}$/.test(code)
+        ? (q.resetCodeByHash.get(sha256(code)) as
+            { id: number; user_id: number; expires_at: number; used: number } | undefined)
+        : undefined;
+      if (!row || row.used || row.expires_at <= Date.now()) {
+        resetFailures.fail(request.ip);
+        return reply.code(422).send({ error: 'Le code est incorrect ou a expiré' });
+      }
+      const password = text(body, 'password', 1000);
+      if (password === null) return { success: true, message: 'Code valide' };
+      const errors = validatePassword(password, text(body, 'password_confirmation', 1000));
+      if (Object.keys(errors).length)
+        return reply.code(400).send({ validator_errors: errors, error: Object.values(errors)[0][0] });
+      const hash = await hashPassword(password);
+      store.db.transaction(() => {
+        q.updatePassword.run(hash, Date.now(), row.user_id);
+        q.useResetCode.run(row.id);
+        q.deleteTokens.run(row.user_id);
+      })();
+      return { success: true, message: 'Mot de passe modifié' };
+    });
+
+    app.post('/api/password', { preHandler: requireUser(store) }, async (request, reply) => {
+      const user = authed(request);
+      const body = bodyObject(request);
+      const password = text(body, 'password', 1000);
+      const confirmation = text(body, 'password_confirmation', 1000);
+      const current = text(body, 'current_password', 1000);
+      const del = platform.accountDeletion;
+      if (
+        password === del.password &&
+        confirmation === del.password &&
+        current === del.currentPassword &&
+        text(body, 'email') === del.email
+      ) {
+        q.deleteUser.run(user.id);
+        request.log.info(`account ${user.id} deleted at its owner's request`);
+        return { success: true, message: 'Compte supprimé' };
+      }
+      if (!current || !(await verifyPassword(current, user.password_hash)))
+        return reply.code(422).send({ error: 'Le mot de passe actuel est incorrect' });
+      const errors = validatePassword(password, confirmation);
+      if (Object.keys(errors).length) return reply.code(422).send({ error: Object.values(errors)[0][0] });
+      const hash = await hashPassword(password as string);
+      store.db.transaction(() => {
+        q.updatePassword.run(hash, Date.now(), user.id);
+        q.deleteOtherTokens.run(user.id, sha256(bearer(request) as string));
+      })();
+      return { success: true, message: 'Mot de passe modifié' };
+    });
+
+    if (env.mailbox) {
+      const mailbox = env.mailbox;
+      app.get('/dev/mailbox', async (request) => {
+        const email = String(queryObject(request).email ?? '').toLowerCase();
+        return { messages: mailbox.filter((m) => !email || m.email.toLowerCase() === email) };
+      });
+    }
+  };
+}

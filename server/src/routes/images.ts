@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
+import type { Env } from '../app.ts';
+import type { UserRow } from '../db.ts';
+
+const PERSONAL_QR = /^0__(\d+)qrc_user(\d+)\.png$/;
+const SPONSOR_QR = /^(\d+)_(\d+)qrc_user(\d+)\.png$/;
+const SAFE_FILE = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,120}$/;
+
+/** The text encoded in a sponsor's QR image: the voucher the sponsor scans. */
+export function voucherLink(base: string, methodId: number, idSp: number, user: UserRow): string {
+  return `${base}/withdraw/?getUrlTag=${methodId}&sponsor=${idSp}&user=${user.referral_token}`;
+}
+
+export function invitationLink(base: string, user: UserRow): string {
+  return `${base}/register/${user.referral_token}`;
+}
+
+export function imageRoutes(env: Env) {
+  const q = env.store.q;
+  const cache = new Map<string, Buffer>();
+  const qr = async (text: string) => {
+    let png = cache.get(text);
+    if (!png) {
+      png = await QRCode.toBuffer(text, { type: 'png', width: 400, margin: 2, errorCorrectionLevel: 'M' });
+      if (cache.size > 500) cache.clear();
+      cache.set(text, png);
+    }
+    return png;
+  };
+
+  return async (app: FastifyInstance) => {
+    // QR images are drawn from the current data; other files under a user's folder are uploads.
+    app.get<{ Params: { uid: string; file: string } }>(
+      '/public/images/user/:uid/:file',
+      async (request, reply) => {
+        const { uid, file } = request.params;
+        const notFound = () => reply.code(404).send({ error: 'Image introuvable' });
+        if (!/^\d{1,12}$/.test(uid) || !SAFE_FILE.test(file)) return notFound();
+        const user = q.userById.get(Number(uid)) as UserRow | undefined;
+        const base = env.ctx(request).base;
+
+        const personal = PERSONAL_QR.exec(file);
+        if (personal) {
+          if (!user || personal[1] !== uid || personal[2] !== uid) return notFound();
+          return reply
+            .type('image/png')
+            .header('cache-control', 'no-cache')
+            .send(await qr(invitationLink(base, user)));
+        }
+        const sponsor = SPONSOR_QR.exec(file);
+        if (sponsor) {
+          const method = q.methodById.get(Number(sponsor[1])) as
+            { id: number; id_sp: number; qrcode: number } | undefined;
+          if (
+            !user ||
+            sponsor[3] !== uid ||
+            !method ||
+            method.id_sp !== Number(sponsor[2]) ||
+            method.qrcode < 1
+          )
+            return notFound();
+          return reply
+            .type('image/png')
+            .header('cache-control', 'no-cache')
+            .send(await qr(voucherLink(base, method.id, method.id_sp, user)));
+        }
+        if (!user) return notFound();
+        return reply.sendFile(`user/${uid}/${file}`);
+      },
+    );
+  };
+}

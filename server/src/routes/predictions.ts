@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify';
+import type { Env } from '../app.ts';
+import { authed, requireUser } from '../auth.ts';
+import type { Row, UserRow } from '../db.ts';
+import { bodyObject, HttpError } from '../http.ts';
+import { betLogUser, matchCore, option, question } from '../records.ts';
+import { isoTime, money, parseAmount, toId } from '../util.ts';
+
+const MAX_STAKE = 1_000_000; // cents
+
+export function predictionRoutes(env: Env) {
+  const { store } = env;
+  const q = store.q;
+
+  return async (app: FastifyInstance) => {
+    app.post('/api/prediction', { preHandler: requireUser(store) }, async (request) => {
+      const user = authed(request);
+      const body = bodyObject(request);
+      const invest = parseAmount(body.invest_amount);
+      if (invest === null || invest <= 0 || invest > MAX_STAKE) throw new HttpError(422, 'Mise invalide');
+      const optionId = toId(body.betoption_id);
+      const questionId = toId(body.betquestion_id);
+      const matchId = toId(body.match_id);
+      if (!optionId || !questionId || !matchId) throw new HttpError(422, 'Pronostic incomplet');
+      const spRaw = body.id_sp ?? 7;
+      const idSp = typeof spRaw === 'number' && Number.isInteger(spRaw) ? spRaw : toId(spRaw);
+      const nbrLike = body.nbr_like === undefined || body.nbr_like === null ? 0 : body.nbr_like;
+      if (typeof nbrLike !== 'number' || !Number.isSafeInteger(nbrLike) || nbrLike < 0)
+        throw new HttpError(422, 'Nombre de likes invalide');
+
+      const opt = q.optionById.get(optionId) as Row | undefined;
+      const ques = q.questionById.get(questionId) as Row | undefined;
+      const match = q.matchById.get(matchId) as Row | undefined;
+      if (!opt || !ques || !match) throw new HttpError(404, 'Match, question ou option inconnu');
+      if (opt.question_id !== ques.id || ques.match_id !== match.id || opt.match_id !== match.id)
+        throw new HttpError(422, "Cette option n'appartient pas à cette question de ce match");
+      const now = Date.now();
+      if (match.status !== 1 || ques.status !== 1 || opt.status !== 1 || (match.end_date as number) <= now)
+        throw new HttpError(422, 'Les pronostics sur ce match sont clos');
+      if (!idSp || !q.sponsorById.get(idSp)) throw new HttpError(422, 'Sponsor inconnu');
+
+      // The gain comes from the odds on record, not from the client's own sum.
+      const ratio = opt.ratio as number;
+      const id = Number(
+        q.insertPrediction.run({
+          user_id: user.id,
+          match_id: match.id,
+          question_id: ques.id,
+          option_id: opt.id,
+          id_sp: idSp,
+          invest,
+          return_amount: Math.round((invest * ratio) / 100),
+          ratio,
+          remaining_balance: user.pronos,
+          nbr_like: nbrLike,
+          status: 0,
+          now,
+        }).lastInsertRowid,
+      );
+      return {
+        success: true,
+        message: 'Votre pronostic a été enregistré',
+        prediction: {
+          id,
+          invest_amount: money(invest),
+          return_amount: money(Math.round((invest * ratio) / 100)),
+        },
+      };
+    });
+
+    app.get('/api/bet-log', { preHandler: requireUser(store) }, async (request) => {
+      const user = authed(request);
+      const ctx = env.ctx(request);
+      const owner = betLogUser(ctx, user as UserRow);
+      const logs = (q.predictionsOfUser.all(user.id) as Row[]).map((p) => {
+        const match = q.matchById.get(p.match_id) as Row | undefined;
+        const ques = q.questionById.get(p.question_id) as Row | undefined;
+        const opt = q.optionById.get(p.option_id) as Row | undefined;
+        return {
+          id: p.id as number,
+          user_id: p.user_id as number,
+          match_id: p.match_id as number,
+          betquestion_id: p.question_id as number,
+          betoption_id: p.option_id as number,
+          invest_amount: money(p.invest as number),
+          return_amount: money(p.return_amount as number),
+          charge: '0.00',
+          remaining_balance: money(p.remaining_balance as number),
+          ratio: money(p.ratio as number),
+          status: p.status as number,
+          created_at: isoTime(p.created_at as number),
+          updated_at: isoTime(p.updated_at as number),
+          related_user_name: p.sponsor_name as string,
+          user: owner,
+          match: match ? matchCore(match) : null,
+          ques: ques ? question(ques) : null,
+          betoption: opt ? option(opt) : null,
+        };
+      });
+      return { page_title: 'Mes Pronos', logs, success: true };
+    });
+  };
+}

@@ -1,0 +1,123 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Env } from '../app.ts';
+import { authed, requireUser } from '../auth.ts';
+import type { UserRow } from '../db.ts';
+import { HttpError } from '../http.ts';
+import { profileUser } from '../records.ts';
+
+const TEXT_FIELDS = [
+  'name',
+  'nom',
+  'prenom',
+  'anniversaire',
+  'gender',
+  'mobile',
+  'address',
+  'zip_code',
+  'city',
+  'country',
+];
+
+/** The picture's kind from its first bytes; the client labels every upload as octet-stream. */
+export function pictureKind(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
+  return null;
+}
+
+export function profileRoutes(env: Env) {
+  const { store } = env;
+  const q = store.q;
+  const auth = { preHandler: requireUser(store) };
+
+  return async (app: FastifyInstance) => {
+    app.get('/api/profile-setting', auth, async (request) => {
+      const user = authed(request);
+      return { page_title: 'Profil', user: profileUser(env.ctx(request), user), success: true };
+    });
+
+    app.post('/api/profile-setting', auth, async (request, reply) => {
+      const user = authed(request);
+      if (!request.isMultipart()) throw new HttpError(415, 'Formulaire multipart attendu');
+      const fields: Record<string, string> = {};
+      let picture: Buffer | null = null;
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'image') {
+            part.file.resume();
+            throw new HttpError(400, 'Fichier inattendu');
+          }
+          const data = await part.toBuffer();
+          if (part.file.truncated) throw new HttpError(413, "L'image dépasse 5 Mo");
+          if (data.length) picture = data;
+        } else if (TEXT_FIELDS.includes(part.fieldname)) {
+          fields[part.fieldname] = String(part.value).trim();
+        }
+      }
+
+      const value = (key: string, max = 120): string | null => {
+        const v = fields[key];
+        if (v === undefined) return (user as unknown as Record<string, string | null>)[key];
+        if (v.length > max) throw new HttpError(422, `Champ « ${key} » trop long`);
+        return v === '' ? null : v;
+      };
+      const name = value('name', 60);
+      if (!name) throw new HttpError(422, 'Le pseudo est requis');
+      let gender = user.gender;
+      if (fields.gender !== undefined && fields.gender !== '') {
+        if (!/^\d$/.test(fields.gender)) throw new HttpError(422, 'Genre invalide');
+        gender = Number(fields.gender);
+      }
+
+      let image = user.image;
+      if (picture) {
+        const kind = pictureKind(picture);
+        if (!kind)
+          return reply.code(415).send({ error: 'Seules les images PNG, JPEG, GIF ou WebP sont acceptées' });
+        const dir = join(store.imageDir, 'user', String(user.id));
+        mkdirSync(dir, { recursive: true });
+        image = `avatar_${randomBytes(8).toString('hex')}.${kind}`;
+        writeFileSync(join(dir, image), picture);
+        if (user.image?.startsWith('avatar_')) {
+          try {
+            unlinkSync(join(dir, user.image));
+          } catch {
+            // Already gone: nothing to clean.
+          }
+        }
+      }
+
+      q.updateProfile.run({
+        id: user.id,
+        name,
+        nom: value('nom'),
+        prenom: value('prenom'),
+        anniversaire: value('anniversaire', 32),
+        gender,
+        mobile: value('mobile', 32),
+        address: value('address', 190),
+        zip_code: value('zip_code', 16),
+        city: value('city'),
+        country: value('country'),
+        image,
+        now: Date.now(),
+      });
+      const fresh = q.userById.get(user.id) as UserRow;
+      return { success: true, message: 'Profil mis à jour', user: profileUser(env.ctx(request), fresh) };
+    });
+  };
+}

@@ -1,0 +1,278 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Env } from '../app.ts';
+import { authed, requireUser } from '../auth.ts';
+import type { Row, UserRow } from '../db.ts';
+import { bodyObject, HttpError, queryObject } from '../http.ts';
+import { imageUrl, withdrawEntry } from '../records.ts';
+import { isoTime, money, parseAmount, toId } from '../util.ts';
+
+const PER_PAGE = 20;
+
+export const trx = (prefix: string) => prefix + randomBytes(6).toString('hex').toUpperCase();
+
+/** Text fields of a multipart form (no files), or of a JSON / url-encoded body. */
+export async function formFields(request: FastifyRequest): Promise<Record<string, unknown>> {
+  if (!request.isMultipart()) return bodyObject(request);
+  const fields: Record<string, unknown> = {};
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      part.file.resume();
+      throw new HttpError(400, 'Fichier inattendu');
+    }
+    fields[part.fieldname] = part.value;
+  }
+  return fields;
+}
+
+export function walletRoutes(env: Env) {
+  const { store } = env;
+  const q = store.q;
+  const auth = { preHandler: requireUser(store) };
+
+  return async (app: FastifyInstance) => {
+    app.get('/api/withdraw', auth, async (request) => {
+      const query = queryObject(request);
+      const ctx = env.ctx(request);
+      if (query.type === '4') {
+        const gateways = (q.withdrawCategories.all() as Row[]).map((c) =>
+          withdrawEntry(ctx, {
+            id: c.id as number,
+            name: c.name as string,
+            image: c.image as string,
+            folder: 'withdraw',
+            status: c.status as number,
+            created_at: c.created_at as number,
+            updated_at: c.updated_at as number,
+          }),
+        );
+        return { page_title: 'Vos Comptes', gateways, success: true };
+      }
+      if (query.type !== '1') throw new HttpError(400, 'Type de liste inconnu');
+
+      if (query.idCat === undefined) {
+        // Sponsors offered beside a prediction.
+        const gateways = (q.sponsors.all() as Row[]).map((s) =>
+          withdrawEntry(ctx, {
+            id: s.id_sp as number,
+            name: s.name as string,
+            image: s.image as string,
+            folder: 'withdraw',
+            status: s.status as number,
+            created_at: s.created_at as number,
+            updated_at: s.updated_at as number,
+            zip: s.zip_code as string | null,
+            idSp: s.id_sp as number,
+            geoloc: s.geoloc as number,
+            site: s.url_site_web as string | null,
+          }),
+        );
+        return { page_title: 'Sponsors', gateways, success: true };
+      }
+
+      // The wallet asks with category 0: every method.
+      const idCat = query.idCat === '0' ? 0 : toId(query.idCat);
+      if (idCat === null) throw new HttpError(400, 'Catégorie invalide');
+      const methods = q.methodsOfCategory.all({ cat: idCat }) as Row[];
+      if (!methods.length) return { page_title: 'WITHDRAWAL_HOME', gateways: [], success: true };
+      const gateways = methods.map((m) =>
+        withdrawEntry(ctx, {
+          id: m.id as number,
+          name: m.name as string,
+          image: m.image as string,
+          folder: 'withdraw',
+          status: m.status as number,
+          created_at: m.created_at as number,
+          updated_at: m.updated_at as number,
+          min: m.min_amo as number,
+          max: m.max_amo as number,
+          processingDay: m.processing_day as string,
+          currency: m.currency as string,
+          amountSp: m.amount_sp as number,
+          zip: m.zip_code as string | null,
+          idSp: m.id_sp as number,
+          geoloc: m.geoloc as number,
+          qrcode: m.qrcode as number,
+          site: m.url_site_web as string | null,
+        }),
+      );
+      return { page_title: 'Mes Comptes', gateways, success: true };
+    });
+
+    app.get('/api/deposit', auth, async (request) => {
+      const ctx = env.ctx(request);
+      const gateways = (q.gateways.all() as Row[]).map((g) => ({
+        id: g.id as number,
+        image: g.image as string,
+        name: g.name as string,
+        minimum_deposit_amount: money(g.min_amount as number),
+        maximum_deposit_amount: money(g.max_amount as number),
+        rate: '1.00',
+        fixed_charge: '0.00',
+        percentage_charge: '0.00',
+        // Gateway credentials never leave the server.
+        gateway_key_one: null,
+        gateway_key_two: null,
+        gateway_key_three: null,
+        gateway_key_four: g.account_details as string,
+        status: g.status as number,
+        created_at: isoTime(g.created_at as number),
+        updated_at: isoTime(g.updated_at as number),
+        image_url: imageUrl(ctx, 'gateway', g.image as string),
+        client_id: null,
+        secret_key: null,
+        app_id: null,
+        ac_phone_num: null,
+        id_sp: g.id_sp as number | null,
+        tarif: g.tarif as number | null,
+        account_detais: g.account_details as string,
+      }));
+      return { page_title: 'Campagne de clics', gateways, success: true };
+    });
+
+    app.post('/api/deposit-callback', auth, async (request, reply) => {
+      const user = authed(request);
+      const fields = await formFields(request);
+      const gatewayId = toId(fields.gateway_id);
+      const amount = parseAmount(fields.amount);
+      if (!gatewayId) throw new HttpError(422, 'Moyen de paiement manquant');
+      if (amount === null || amount <= 0 || amount > 100_000_000)
+        throw new HttpError(422, 'Montant invalide');
+      const gateway = q.gatewayById.get(gatewayId) as Row | undefined;
+      if (!gateway) throw new HttpError(404, 'Moyen de paiement inconnu');
+      if (amount < (gateway.min_amount as number) || amount > (gateway.max_amount as number))
+        throw new HttpError(
+          422,
+          `Le montant doit être compris entre ${money(gateway.min_amount as number)} et ${money(gateway.max_amount as number)}`,
+        );
+      const now = Date.now();
+
+      if (gateway.kind === 'transfer') {
+        // Gains move to the advertising banner at once.
+        const result = store.db.transaction(() => {
+          const fresh = q.userById.get(user.id) as UserRow;
+          if (amount > fresh.pronos) return null;
+          const code = trx('DEP');
+          q.updateBalances.run(fresh.balance + amount, fresh.pronos - amount, fresh.cryptos, now, fresh.id);
+          const id = Number(
+            q.insertDeposit.run({
+              user_id: fresh.id,
+              gateway_id: gatewayId,
+              amount,
+              trx: code,
+              status: 1,
+              now,
+            }).lastInsertRowid,
+          );
+          q.insertTransaction.run({
+            user_id: fresh.id,
+            description: 'Transfert des gains vers la bannière',
+            title: 'Transfert',
+            amount,
+            old_bal: fresh.pronos,
+            new_bal: fresh.pronos - amount,
+            type: '-',
+            trx: code,
+            now,
+          });
+          return id;
+        })();
+        if (result === null) return reply.code(422).send({ error: 'Solde de gains insuffisant' });
+        return { success: true, message: 'Transfert effectué', deposit_id: result };
+      }
+
+      if (gateway.kind === 'pack' && amount !== (gateway.tarif as number) * 100)
+        throw new HttpError(422, `Le prix de ce pack est de ${gateway.tarif} €`);
+      // Packs and online payments wait for the invoice or the payment to be confirmed.
+      const id = Number(
+        q.insertDeposit.run({
+          user_id: user.id,
+          gateway_id: gatewayId,
+          amount,
+          trx: trx('DEP'),
+          status: 0,
+          now,
+        }).lastInsertRowid,
+      );
+      return { success: true, message: 'Demande de dépôt enregistrée', deposit_id: id };
+    });
+
+    app.get('/api/deposit-log', auth, async (request) => {
+      const user = authed(request);
+      const deposits = (q.depositsOfUser.all(user.id) as Row[]).map((d) => ({
+        id: d.id as number,
+        user_id: d.user_id as number,
+        gateway_id: d.gateway_id as number,
+        amount: money(d.amount as number),
+        charge: money(d.charge as number),
+        usd_amo: money(d.amount as number),
+        trx: d.trx as string,
+        status: d.status as number,
+        try: 0,
+        created_at: isoTime(d.created_at as number),
+        updated_at: isoTime(d.updated_at as number),
+        is_manual: 0,
+        deposit_request_table: null,
+      }));
+      return { page_title: 'Historique des dépôts', deposits, success: true };
+    });
+
+    app.get('/api/transaction-log', auth, async (request) => {
+      const user = authed(request);
+      const ctx = env.ctx(request);
+      const pageRaw = queryObject(request).page;
+      const page = pageRaw === undefined ? 1 : toId(pageRaw);
+      if (!page) throw new HttpError(400, 'Page invalide');
+      const total = (q.countTransactions.get(user.id) as { n: number }).n;
+      const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
+      const rows = q.transactionsPage.all(user.id, PER_PAGE, (page - 1) * PER_PAGE) as Row[];
+      const path = `${ctx.base}/api/transaction-log`;
+      const url = (n: number) => `${path}?page=${n}`;
+      const links = [
+        { url: page > 1 ? url(page - 1) : null, label: '&laquo; Précédent', active: false },
+        ...Array.from({ length: lastPage }, (_, i) => ({
+          url: url(i + 1),
+          label: String(i + 1),
+          active: i + 1 === page,
+        })),
+        { url: page < lastPage ? url(page + 1) : null, label: 'Suivant &raquo;', active: false },
+      ];
+      const from = rows.length ? (page - 1) * PER_PAGE + 1 : null;
+      return {
+        page_title: 'Transactions',
+        trans: {
+          current_page: page,
+          data: rows.map((t) => ({
+            id: t.id as number,
+            user_id: t.user_id as number,
+            trans_id: t.trx as string,
+            description: t.description as string,
+            amount: money(t.amount as number),
+            old_bal: money(t.old_bal as number),
+            new_bal: money(t.new_bal as number),
+            type: t.type as string,
+            status: t.status as number,
+            created_at: isoTime(t.created_at as number),
+            updated_at: isoTime(t.updated_at as number),
+            title: t.title as string,
+            trx: t.trx as string,
+            main_amo: money(t.amount as number),
+            charge: money(t.charge as number),
+          })),
+          first_page_url: url(1),
+          from,
+          last_page: lastPage,
+          last_page_url: url(lastPage),
+          links,
+          next_page_url: page < lastPage ? url(page + 1) : null,
+          path,
+          per_page: PER_PAGE,
+          prev_page_url: page > 1 ? url(page - 1) : null,
+          to: from === null ? null : from + rows.length - 1,
+          total,
+        },
+        success: true,
+      };
+    });
+  };
+}

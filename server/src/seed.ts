@@ -1,0 +1,500 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { hashPassword } from './auth.ts';
+import type { Store } from './db.ts';
+import { badge, banner } from './png.ts';
+import { slugify } from './util.ts';
+
+export const DEMO_ACCOUNT = { email: 'demo@vantiro.fr', password: 'demo1234', name: 'Demo' };
+export const SPONSOR_ACCOUNT = {
+  email: 'sponsor@vantiro.fr',
+  password: 'sponsor1234',
+  name: 'Fournil du Port',
+};
+export const DEFAULT_SPONSOR_PICTURE = '66ec41661eae7170.png';
+
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+/** Matches closed less than this long ago stay listed, so the short tab is never empty. */
+export const LIST_GRACE = 3 * HOUR;
+
+export function referralToken(): string {
+  return randomBytes(7).toString('hex').slice(0, 13);
+}
+
+function writeImage(store: Store, path: string, data: () => Buffer) {
+  const file = join(store.imageDir, path);
+  if (existsSync(file)) return;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data());
+}
+
+const SPORTS: [number, string, string][] = [
+  [4, 'Basket', 'basket.png'],
+  [5, 'Boxe', 'boxe.png'],
+  [12, 'MMA', 'mma.png'],
+  [13, 'Football', 'football.png'],
+  [14, 'Tennis', 'tennis.png'],
+  [15, 'Rugby', 'rugby.png'],
+];
+
+const CHAMPIONSHIPS: [number, number, string][] = [
+  [1, 13, 'Championnat de France'],
+  [2, 13, "Coupe d'Europe des clubs"],
+  [3, 4, 'Élite Basket'],
+  [4, 5, 'Gala de Marseille'],
+  [5, 12, 'Nuit des combattants'],
+  [6, 14, 'Open de Provence'],
+  [7, 15, 'Top Rugby'],
+  [8, 4, 'Coupe de France de basket'],
+];
+
+const TEAMS: Record<number, string[]> = {
+  13: ['Lyon', 'Marseille', 'Paris', 'Lille', 'Nantes', 'Bordeaux', 'Toulouse', 'Nice', 'Rennes', 'Lens'],
+  4: ['Villeurbanne', 'Monaco', 'Strasbourg', 'Le Mans', 'Limoges', 'Dijon'],
+  5: ['K. Diallo', 'M. Roussel', 'T. Benali', 'J. Moreau'],
+  12: ['A. Lefèvre', 'S. Kaya', 'R. Dubois', 'N. Perrin'],
+  14: ['L. Garnier', 'C. Fontaine', 'E. Marchand', 'P. Girard'],
+  15: ['Clermont', 'La Rochelle', 'Castres', 'Pau', 'Bayonne', 'Brive'],
+};
+
+/** Matches of each championship: [championship, count]. */
+const SCHEDULE: [number, number][] = [
+  [1, 8],
+  [2, 4],
+  [3, 5],
+  [4, 3],
+  [5, 3],
+  [6, 4],
+  [7, 5],
+  [8, 2],
+];
+
+export async function seed(store: Store, now = Date.now()): Promise<void> {
+  const { db, q } = store;
+  if ((q.countUsers.get() as { n: number }).n > 0) return;
+  const demoHash = await hashPassword(DEMO_ACCOUNT.password);
+  const sponsorHash = await hashPassword(SPONSOR_ACCOUNT.password);
+  const t = now - 30 * DAY;
+
+  db.transaction(() => {
+    const ins = (sql: string, ...rows: unknown[][]) => {
+      const st = db.prepare(sql);
+      for (const r of rows) st.run(...r);
+    };
+    ins(
+      'INSERT INTO categories (id, name, slug, icon, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ...SPORTS.map(([id, name, icon]) => [id, name, slugify(name), icon, t, t]),
+    );
+    ins(
+      'INSERT INTO events (id, cat_id, name, slug, key, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ...CHAMPIONSHIPS.map(([id, cat, name]) => [id, cat, name, slugify(name), `ev${id}`, t, t]),
+    );
+
+    // Open matches: deadlines spread from two hours ago to ten days ahead.
+    const openCount = SCHEDULE.reduce((n, [, c]) => n + c, 0);
+    const insMatch = db.prepare(
+      `INSERT INTO matches (cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
+         start_date, end_date, status, nbr_vue, nbr_comment, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insQuestion = db.prepare(
+      `INSERT INTO questions (match_id, question, result, bet_limit, end_time, status, created_at, updated_at)
+       VALUES (?, ?, ?, 100, ?, ?, ?, ?)`,
+    );
+    const insOption = db.prepare(
+      `INSERT INTO options (question_id, match_id, option_name, ratio, min_amo, bet_limit, status, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 100, 10000, 1, ?, ?)`,
+    );
+    const addMatch = (
+      cat: number,
+      ev: number,
+      a: string,
+      b: string,
+      end: number,
+      status: number,
+      i: number,
+    ) => {
+      const m = insMatch.run(
+        cat,
+        ev,
+        a,
+        b,
+        slugify(a),
+        slugify(b),
+        `${slugify(a)}.png`,
+        `${slugify(b)}.png`,
+        end - 2 * HOUR,
+        end,
+        status,
+        20 + ((i * 37) % 180),
+        (i * 7) % 15,
+        t,
+        t,
+      );
+      const matchId = Number(m.lastInsertRowid);
+      const qn = insQuestion.run(
+        matchId,
+        'Qui va gagner ?',
+        status === 1 ? 0 : 1,
+        end,
+        status === 1 ? 1 : 2,
+        t,
+        t,
+      );
+      const qid = Number(qn.lastInsertRowid);
+      const odds = [130 + ((i * 17) % 150), 280 + ((i * 11) % 90), 140 + ((i * 23) % 200)];
+      [a, 'Match nul', b].forEach((name, k) => insOption.run(qid, matchId, name, odds[k], t, t));
+      return matchId;
+    };
+    let i = 0;
+    for (const [ev, count] of SCHEDULE) {
+      const cat = CHAMPIONSHIPS.find((c) => c[0] === ev)![1];
+      const teams = TEAMS[cat];
+      for (let k = 0; k < count; k++, i++) {
+        const a = teams[(2 * k + ev) % teams.length];
+        const b = teams[(2 * k + ev + 1) % teams.length];
+        const end =
+          now - 2 * HOUR + Math.round((i * (10 * DAY + 2 * HOUR)) / (openCount - 1) / 60_000) * 60_000;
+        addMatch(cat, ev, a, b, end, 1, i);
+      }
+    }
+    // Finished matches that carry the demo account's settled predictions.
+    const settled = [0, 1, 2, 3].map((k) =>
+      addMatch(13, 1, TEAMS[13][k], TEAMS[13][k + 4], now - (k + 2) * DAY, 2, i++),
+    );
+
+    ins(
+      `INSERT INTO sponsors (id_sp, name, image, zip_code, geoloc, url_site_web, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      [7, 'Jeu Concours', 'jeu-concours.png', null, 0, 'https://vantiro.fr', t, t],
+      [8, 'Fournil du Port', 'fournil-du-port.png', '13002', 1, 'fournil-du-port.example', t, t],
+      [9, 'Librairie Plume', 'librairie-plume.png', null, 0, 'https://librairie-plume.example', t, t],
+    );
+    ins(
+      'INSERT INTO withdraw_categories (id, name, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+      [1, 'Restauration', 'restauration.png', t, t],
+      [2, 'Loisirs', 'loisirs.png', t, t],
+      [3, 'Crypto VTR', 'crypto-vtr.png', t, t],
+      [4, 'Voyages', 'voyages.png', t, t],
+    );
+    ins(
+      `INSERT INTO withdraw_methods (category_id, id_sp, name, image, amount_sp, min_amo, max_amo, processing_day,
+         currency, qrcode, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [1, 8, 'Bon Fournil 5 €', 'fournil-du-port.png', 500, 500, 500, 'Immédiat', 'EUR', 1, t, t],
+      [2, 9, 'Bon Librairie 10 €', 'librairie-plume.png', 1000, 1000, 1000, '48 h', 'EUR', 0, t, t],
+      [2, 7, 'Carte Jeu Concours', 'jeu-concours.png', 2500, 2500, 2500, 'Immédiat', 'EUR', 1, t, t],
+      [3, 7, 'Conversion VTR', 'crypto-vtr.png', 1000, 1000, 100000, '24 h', 'VTR', 0, t, t],
+    );
+    ins(
+      `INSERT INTO gateways (id, position, name, image, min_amount, max_amount, account_details, id_sp, tarif, kind,
+         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        1,
+        1,
+        'PayPal',
+        'paypal.png',
+        5000,
+        100000,
+        'Paiement en ligne (bientôt disponible)',
+        null,
+        null,
+        'online',
+        t,
+        t,
+      ],
+      [
+        16,
+        2,
+        'Transfert Sponsor',
+        'transfert.png',
+        1,
+        1000000,
+        'Vos gains § sont transférés sur votre bannière publicitaire.',
+        7,
+        null,
+        'transfer',
+        t,
+        t,
+      ],
+      [
+        17,
+        3,
+        'Pack 1 000 clics',
+        'pack-1000.png',
+        5000,
+        5000,
+        'Facture envoyée par e-mail.',
+        null,
+        50,
+        'pack',
+        t,
+        t,
+      ],
+      [
+        18,
+        4,
+        'Pack 5 000 clics',
+        'pack-5000.png',
+        9900,
+        9900,
+        'Facture envoyée par e-mail.',
+        null,
+        99,
+        'pack',
+        t,
+        t,
+      ],
+      [
+        19,
+        5,
+        'Pack 20 000 clics',
+        'pack-20000.png',
+        24900,
+        24900,
+        'Facture envoyée par e-mail.',
+        null,
+        249,
+        'pack',
+        t,
+        t,
+      ],
+    );
+
+    const insUser = db.prepare(
+      `INSERT INTO users (id, name, email, password_hash, nom, prenom, city, zip_code, country, referral_token, id_sp,
+         balance, pronos, cryptos, cat_favoris, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'France', ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    insUser.run(
+      1,
+      SPONSOR_ACCOUNT.name,
+      SPONSOR_ACCOUNT.email,
+      sponsorHash,
+      'Martin',
+      'Claire',
+      'Marseille',
+      '13002',
+      referralToken(),
+      8,
+      8500,
+      12000,
+      0,
+      '',
+      t,
+      t,
+    );
+    // The theme screen shows user 2's QR picture: the demo account is user 2.
+    insUser.run(
+      2,
+      DEMO_ACCOUNT.name,
+      DEMO_ACCOUNT.email,
+      demoHash,
+      'Durand',
+      'Alex',
+      'Lyon',
+      '69001',
+      referralToken(),
+      0,
+      0,
+      1185,
+      250,
+      '13,4,-7',
+      t,
+      t,
+    );
+
+    const open = db
+      .prepare('SELECT * FROM matches WHERE status = 1 AND end_date > ? ORDER BY end_date')
+      .all(now) as {
+      id: number;
+    }[];
+    const firstOption = db.prepare('SELECT * FROM options WHERE match_id = ? ORDER BY id LIMIT 1');
+    const insPrediction = db.prepare(
+      `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, invest, return_amount, ratio,
+         remaining_balance, status, created_at, updated_at) VALUES (2, ?, ?, ?, ?, 100, ?, ?, 0, ?, ?, ?)`,
+    );
+    const predict = (matchId: number, sp: number, status: number, at: number) => {
+      const o = firstOption.get(matchId) as { id: number; question_id: number; ratio: number };
+      insPrediction.run(matchId, o.question_id, o.id, sp, o.ratio, o.ratio, status, at, at);
+    };
+    predict(open[2].id, 7, 0, now - 2 * HOUR);
+    predict(open[5].id, 9, 0, now - HOUR);
+    predict(settled[0], 7, 1, now - 3 * DAY);
+    predict(settled[1], 8, 1, now - 4 * DAY);
+    predict(settled[2], 7, -1, now - 5 * DAY);
+    predict(settled[3], 9, 2, now - 6 * DAY);
+
+    ins(
+      `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
+         created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, 1, ?, ?)`,
+      [2, "Bonus d'inscription", 'Bonus', 500, 0, 500, '+', 'TRX' + referralToken().toUpperCase(), t, t],
+      [
+        2,
+        'Gain de pronostic',
+        'Gain',
+        185,
+        500,
+        685,
+        '+',
+        'TRX' + referralToken().toUpperCase(),
+        now - 3 * DAY,
+        now - 3 * DAY,
+      ],
+      [
+        2,
+        'Gain de pronostic',
+        'Gain',
+        500,
+        685,
+        1185,
+        '+',
+        'TRX' + referralToken().toUpperCase(),
+        now - 4 * DAY,
+        now - 4 * DAY,
+      ],
+      [1, 'Recharge bannière', 'Recharge', 8500, 0, 8500, '+', 'TRX' + referralToken().toUpperCase(), t, t],
+    );
+    ins(
+      `INSERT INTO deposits (user_id, gateway_id, amount, charge, trx, status, created_at, updated_at)
+       VALUES (?, ?, ?, 0, ?, ?, ?, ?)`,
+      [1, 17, 5000, 'DEP' + referralToken().toUpperCase(), 0, now - DAY, now - DAY],
+    );
+
+    const article = (title: string, cat: number, body: string, days: number) => [
+      `${slugify(title)}.png`,
+      title,
+      slugify(title),
+      body,
+      cat,
+      now - days * DAY,
+      now - days * DAY,
+    ];
+    ins(
+      'INSERT INTO news (image, title, slug, description, blog_cat_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      article(
+        'Nouvelle saison de pronostics',
+        1,
+        'La saison reprend : des dizaines de matchs sont ouverts aux pronostics chaque semaine.',
+        1,
+      ),
+      article(
+        'Les bons de réduction arrivent',
+        1,
+        'Convertissez vos gains en bons chez nos sponsors de quartier et en ligne.',
+        3,
+      ),
+      article(
+        'Le jeton VTR expliqué',
+        2,
+        'Le jeton VTR se gagne en jouant et se garde dans votre portefeuille crypto.',
+        6,
+      ),
+      article(
+        'Parrainez vos amis',
+        3,
+        'Partagez votre code de parrainage ou votre QR code : chaque ami inscrit vous rapporte des points.',
+        9,
+      ),
+      article(
+        'Le rugby fait son entrée',
+        1,
+        'Les matchs de rugby sont désormais ouverts aux pronostics.',
+        12,
+      ),
+      article(
+        'Comment faire un pronostic ?',
+        5,
+        'Choisissez un match, touchez une option puis le sponsor du secteur : votre pronostic est enregistré.',
+        20,
+      ),
+      article(
+        'Comment utiliser mes gains ?',
+        5,
+        'Dans Mon Compte, ouvrez Portefeuilles et choisissez un sponsor pour convertir vos gains.',
+        21,
+      ),
+      article(
+        'Mot de passe oublié',
+        5,
+        "Sur l'écran de connexion, touchez « Mot de passe oublié » : un code à six chiffres vous est envoyé.",
+        22,
+      ),
+    );
+    ins(
+      'INSERT INTO sliders (image, created_at, updated_at) VALUES (?, ?, ?)',
+      ['slider-1.png', t, t],
+      ['slider-2.png', t, t],
+      ['slider-3.png', t, t],
+    );
+    ins(
+      'INSERT INTO socials (icon, link, created_at, updated_at) VALUES (?, ?, ?, ?)',
+      ['fa-globe', 'https://vantiro.fr', t, t],
+      ['fa-envelope', 'mailto:contact@vantiro.fr', t, t],
+    );
+    ins(
+      'INSERT INTO faqs (question, answer, created_at, updated_at) VALUES (?, ?, ?, ?)',
+      ['Vantiro est-il gratuit ?', 'Oui, les pronostics sont gratuits.', t, t],
+      [
+        'Comment gagner des bons ?',
+        'Chaque pronostic gagné crédite vos gains, convertibles chez nos sponsors.',
+        t,
+        t,
+      ],
+    );
+    ins(
+      'INSERT INTO services (image, title, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+      ['service-pronos.png', 'Pronostics', 'Des matchs de six sports chaque semaine.', t, t],
+      ['service-bons.png', 'Bons de réduction', 'Vos gains deviennent des bons chez nos sponsors.', t, t],
+    );
+    ins(
+      'INSERT INTO testimonials (image, name, designation, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+      ['temoin-1.png', 'Camille', 'Joueuse depuis 2023', t, t],
+    );
+  })();
+  seedImages(store);
+}
+
+/** Generated pictures for every seeded row; existing files are kept. */
+export function seedImages(store: Store): void {
+  const { db } = store;
+  const names = (sql: string) => (db.prepare(sql).all() as { v: string }[]).map((r) => r.v);
+  for (const f of names('SELECT team_1_image AS v FROM matches UNION SELECT team_2_image FROM matches'))
+    writeImage(store, `team/${f}`, () => badge(f));
+  for (const f of names('SELECT icon AS v FROM categories'))
+    writeImage(store, `category/${f}`, () => badge(f, 96));
+  for (const f of names('SELECT image AS v FROM sponsors UNION SELECT image FROM withdraw_methods'))
+    writeImage(store, `withdraw/${f}`, () => badge(f));
+  for (const f of names('SELECT image AS v FROM withdraw_categories'))
+    writeImage(store, `withdraw/${f}`, () => badge(f));
+  for (const f of names('SELECT image AS v FROM gateways'))
+    writeImage(store, `gateway/${f}`, () => banner(f, 300, 200));
+  for (const f of names('SELECT image AS v FROM sliders'))
+    writeImage(store, `slider/${f}`, () => banner(f, 750, 390));
+  for (const f of names('SELECT image AS v FROM news'))
+    writeImage(store, `news/${f}`, () => banner(f, 600, 400));
+  for (const f of names('SELECT image AS v FROM services UNION SELECT image FROM testimonials'))
+    writeImage(store, `misc/${f}`, () => badge(f));
+  writeImage(store, `withdraw/${DEFAULT_SPONSOR_PICTURE}`, () => badge('vantiro-sponsor'));
+  writeImage(store, 'user/default.png', () => badge('vantiro-user'));
+}
+
+/**
+ * Keeps the demo schedule alive: an open match whose deadline fell out of the listing window moves
+ * forward by whole twelve-day steps, so the lists keep their spread of deadlines.
+ */
+export function retimeMatches(store: Store, now = Date.now()): void {
+  const { db, q } = store;
+  const step = 12 * DAY;
+  const rows = db
+    .prepare('SELECT id, start_date, end_date FROM matches WHERE status = 1 AND end_date <= ?')
+    .all(now - LIST_GRACE) as { id: number; start_date: number; end_date: number }[];
+  db.transaction(() => {
+    for (const r of rows) {
+      const shift = Math.ceil((now - LIST_GRACE - r.end_date) / step + 1e-9) * step;
+      q.retimeMatch.run(r.start_date + shift, r.end_date + shift, r.id);
+      q.retimeQuestions.run(r.end_date + shift, r.id);
+    }
+  })();
+}
