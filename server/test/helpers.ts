@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../src/app.ts';
+
+export type App = Awaited<ReturnType<typeof buildApp>>;
+
+export async function startApp(options: { devMailbox?: boolean; webDir?: string } = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-test-'));
+  const app = await buildApp({
+    dataDir,
+    devMailbox: options.devMailbox ?? true,
+    webDir: options.webDir ?? null,
+  });
+  return {
+    app,
+    dataDir,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export async function login(app: App, email = 'demo@vantiro.fr', password = 'demo1234'): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/v2/api/login', payload: { email, password } });
+  if (res.statusCode !== 200) throw new Error(`login failed: ${res.body}`);
+  return res.json().token;
+}
+
+let counter = 0;
+export async function register(
+  app: App,
+  name = 'Joueur',
+): Promise<{ token: string; id: number; email: string }> {
+  const email = `joueur${++counter}-${Date.now()}@example.test`;
+  const res = await app.inject({
+    method: 'POST',
+    url: '/v2/api/register',
+    payload: { name, email, password: 'motdepasse', password_confirmation: 'motdepasse' },
+  });
+  if (res.statusCode !== 200) throw new Error(`register failed: ${res.body}`);
+  const body = res.json();
+  return { token: body.token, id: body.data.id, email };
+}
+
+/** A multipart body built by hand, as the client's plain HTTP client sends it. */
+export function multipart(
+  fields: Record<string, string>,
+  file?: { name: string; filename: string; data: Buffer },
+) {
+  const boundary = '----vantiro' + Math.random().toString(16).slice(2);
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields))
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  if (file)
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n` +
+          `Content-Type: application/octet-stream\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(parts),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+export const isDecimalText = (v: unknown) => typeof v === 'string' && /^-?\d+\.\d{2}$/.test(v);

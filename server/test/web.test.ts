@@ -1,0 +1,31 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { startApp } from './helpers.ts';
+
+describe('web client', () => {
+  const webDir = mkdtempSync(join(tmpdir(), 'vantiro-web-'));
+  let t: Awaited<ReturnType<typeof startApp>>;
+  before(async () => {
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>client</title>');
+    writeFileSync(join(webDir, 'bundle.js'), 'console.log(1)');
+    t = await startApp({ webDir });
+  });
+  after(async () => {
+    await t.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('serves files, falls back to the index page for app routes, and keeps API misses as JSON', async () => {
+    const file = await t.app.inject({ url: '/bundle.js' });
+    assert.equal(file.body, 'console.log(1)');
+    for (const url of ['/', '/home', '/login-screen?x=1'])
+      assert.match((await t.app.inject({ url })).body, /<title>client/, url);
+    const miss = await t.app.inject({ url: '/v2/api/nothing' });
+    assert.equal(miss.statusCode, 404);
+    assert.equal(typeof miss.json().error, 'string');
+    assert.equal((await t.app.inject({ method: 'POST', url: '/home' })).statusCode, 404);
+  });
+});
