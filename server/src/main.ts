@@ -18,7 +18,7 @@ const app = await buildApp({
   devMailbox,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
-  logger: { level: process.env.LOG_LEVEL || 'info' },
+  logger: { level: process.env.LOG_LEVEL || 'warn' },
 });
 
 try {
