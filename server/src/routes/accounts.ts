@@ -31,6 +31,8 @@ export function accountRoutes(env: Env) {
   const q = store.q;
   const loginFailures = new FailureLimiter(20, 15 * 60_000);
   const resetFailures = new FailureLimiter(10, 15 * 60_000);
+  // Every request counts here: it bounds both address probing and mail flooding.
+  const codeRequests = new FailureLimiter(30, 15 * 60_000);
 
   return async (app: FastifyInstance) => {
     app.post('/api/login', async (request, reply) => {
@@ -99,6 +101,9 @@ export function accountRoutes(env: Env) {
     app.post('/api/forgot/send', async (request, reply) => {
       const body = bodyObject(request);
       const email = (text(body, 'resetEmail') ?? '').trim();
+      if (codeRequests.blocked(request.ip))
+        return reply.code(429).send({ error: 'Trop de demandes, réessayez plus tard.' });
+      codeRequests.fail(request.ip);
       const user = email ? (q.userByEmail.get(email) as UserRow | undefined) : undefined;
       if (!user) return reply.code(404).send({ error: 'E-mail non disponible' });
       const now = Date.now();
