@@ -1,0 +1,51 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+let browser: Browser | undefined;
+
+export async function openBrowser(): Promise<Browser> {
+  const args = [...FLAGS];
+  // Chromium refuses to start as root without it; users are never root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args,
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** A fresh phone-sized page (375 × 812) on a new, empty profile. */
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await openBrowser();
+  const context = await b.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  return { context, page };
+}
+
+/** Stores a token the way the web build keeps it, before the app starts. */
+export async function storeToken(context: BrowserContext, token: string): Promise<void> {
+  await context.addInitScript((value) => localStorage.setItem('vantiro.secure.token', value), token);
+}

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { baseUrl, closeBrowser, newPhone } from '../support';
+
+after(closeBrowser);
+
+describe('first launch', () => {
+  test('splash, then onboarding after two seconds, then the welcome screen', async () => {
+    const { context, page } = await newPhone();
+    const started = Date.now();
+    await page.goto(baseUrl + '/');
+    await page.getByText('Vantiro Apps').waitFor();
+    await page.getByText('Bienvenue sur Vantiro', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.ok(Date.now() - started >= 2000, 'onboarding came before the two seconds');
+    assert.equal(await page.getByText('Vantiro Apps').count(), 0, 'the splash stays on screen');
+
+    const forward = page.getByTestId('onboard-forward').first();
+    await forward.click();
+    await page.getByText('Etape 1/2').waitFor();
+    await page.getByTestId('onboard-forward').nth(1).click();
+    await page.getByText('Etape 2/2').waitFor();
+    await page.getByTestId('onboard-forward').nth(2).click();
+    await page.getByText('Commençons').waitFor();
+    await page.getByText("J'ai déjà un compte, Connexion").waitFor();
+
+    await page.getByLabel('Connexion via Apple').click();
+    await page.getByText('La connexion via Apple sera bientôt disponible!').waitFor();
+    await page.getByText('Info Vantiro:').waitFor();
+    await context.close();
+  });
+
+  test('"Passer" opens the welcome screen at once', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(baseUrl + '/');
+    await page.getByText('Passer').first().click({ timeout: 10_000 });
+    await page.getByText('Commençons').waitFor();
+    await context.close();
+  });
+
+  test('the dark look chosen on the theme screen survives a reload', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(baseUrl + '/');
+    await page.getByText('Passer').first().waitFor({ timeout: 10_000 });
+    const background = () =>
+      page.evaluate(() => {
+        const root = document.querySelector('#root > div > div') ?? document.body;
+        return getComputedStyle(root).backgroundColor;
+      });
+    assert.equal(await background(), 'rgb(247, 247, 247)');
+    await page.evaluate(() =>
+      (globalThis as unknown as { vantiro: { toNamed(r: string): void } }).vantiro.toNamed(
+        '/change-theme-screen',
+      ),
+    );
+    await page.getByText('Mode jour :').waitFor();
+    await page.getByTestId('theme-switch').click();
+    await page.waitForFunction(() => localStorage.getItem('vantiro.is_theme_light') === 'false');
+    await page.reload();
+    await page.getByText('Vantiro Apps').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await background(), 'rgb(17, 14, 51)');
+    await context.close();
+  });
+});

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+
+import { feedbackStore } from './feedback_store';
+
+/**
+ * Shows the one-button dialog and returns at once; closing it is up to `onPressed`
+ * (`closeCustomDialogue`), or a tap outside.
+ */
+export function showCustomDialogue(
+  buttonText: string,
+  message: string,
+  icon: string | ReactNode,
+  onPressed: () => void,
+  title: string,
+): void {
+  feedbackStore.openDialog({ buttonText, message, icon, onPressed, title });
+}
+
+export function closeCustomDialogue(): void {
+  feedbackStore.closeDialog();
+}

@@ -1,0 +1,179 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { observer } from 'mobx-react-lite';
+import { isValidElement, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '../../core/text';
+
+import { useScale } from '../../core/scale';
+import { Colors, cardColor, pageBackground } from '../../config/theme/colors';
+import { useAppTheme } from '../../config/theme/theme_context';
+import { MySharedPref } from '../data/local/my_shared_pref';
+import { feedbackStore, SLIDE_MS, type Bar } from './feedback_store';
+
+const easeOutCirc = Easing.out(Easing.circle);
+
+function BarView({ bar, leaving }: { bar: Bar; leaving: boolean }) {
+  const progress = useState(() => new Animated.Value(0))[0];
+  const { text } = useAppTheme();
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: leaving ? 0 : 1,
+      duration: SLIDE_MS,
+      easing: easeOutCirc,
+      useNativeDriver: false,
+    }).start();
+  }, [leaving, progress]);
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12 || Math.abs(g.dy) > 12,
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) > 60 || Math.abs(g.dy) > 30) feedbackStore.dismissCurrent();
+      },
+    }),
+  );
+
+  const isToast = bar.kind === 'toast';
+  const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [isToast ? 120 : -120, 0] });
+  const place: ViewStyle = isToast
+    ? { bottom: 0, left: 0, right: 0 }
+    : { top: bar.margin.top, left: bar.margin.left, right: bar.margin.right };
+
+  return (
+    <Animated.View
+      {...swipe.panHandlers}
+      style={[styles.barFrame, place, { transform: [{ translateY: offset }] }]}
+      pointerEvents="box-none"
+    >
+      <Pressable
+        testID={isToast ? 'toast' : 'snackbar'}
+        accessibilityRole="alert"
+        onPress={() => (isToast ? feedbackStore.closeAll() : undefined)}
+        style={[
+          isToast ? styles.toast : styles.snackbar,
+          { backgroundColor: bar.backgroundColor, overflow: 'hidden' },
+        ]}
+      >
+        {!isToast && <BlurView intensity={7 * 4} style={StyleSheet.absoluteFill} tint="default" />}
+        {bar.icon && (
+          <MaterialIcons name={bar.icon as never} size={26} color={bar.textColor} style={styles.icon} />
+        )}
+        <View style={styles.texts}>
+          {bar.title !== undefined && (
+            <Text style={[text.bodyMedium, styles.title, { color: bar.textColor }]}>{bar.title}</Text>
+          )}
+          <Text
+            numberOfLines={isToast ? 1 : undefined}
+            style={[text.bodyMedium, isToast ? styles.toastText : styles.message, { color: bar.textColor }]}
+          >
+            {bar.message}
+          </Text>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const DialogView = observer(function DialogView() {
+  const dialog = feedbackStore.dialog;
+  const theme = useAppTheme();
+  const scale = useScale();
+  if (!dialog) return null;
+  const isLight = MySharedPref.getThemeIsLight();
+  const icon = isValidElement(dialog.icon) ? (
+    dialog.icon
+  ) : (
+    <MaterialIcons name={dialog.icon as never} size={45} color={Colors.accent} />
+  );
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => feedbackStore.closeDialog()}>
+      <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={() => feedbackStore.closeDialog()}>
+        <Pressable
+          testID="dialog"
+          accessibilityRole="alert"
+          style={[styles.dialog, { backgroundColor: pageBackground(isLight) }]}
+          onPress={() => undefined}
+        >
+          <View style={[styles.badge, { backgroundColor: cardColor(isLight) }]}>{icon}</View>
+          <View style={{ height: 20 }} />
+          <Text style={theme.text.titleLarge}>{dialog.title}</Text>
+          <Text
+            testID="dialog-message"
+            style={[
+              theme.text.bodyMedium,
+              styles.dialogMessage,
+              { color: isLight ? Colors.black : Colors.softText },
+            ]}
+          >
+            {dialog.message}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={dialog.onPressed}
+            style={({ pressed }) => [
+              theme.button.container,
+              styles.dialogButton,
+              pressed && { backgroundColor: theme.button.pressedBackground },
+            ]}
+          >
+            <Text
+              style={[
+                theme.button.text,
+                { fontSize: scale.sp(16), fontFamily: theme.text.bodyMedium.fontFamily },
+              ]}
+            >
+              {dialog.buttonText}
+            </Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+});
+
+/** Draws the bar queue and the dialog; mounted once at the root. */
+export const FeedbackHost = observer(function FeedbackHost() {
+  const bar = feedbackStore.current;
+  return (
+    <>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {bar && <BarView key={bar.id} bar={bar} leaving={feedbackStore.leaving} />}
+      </View>
+      <DialogView />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  barFrame: { position: 'absolute', zIndex: 1000 },
+  toast: { padding: 16, borderRadius: 0, flexDirection: 'row', alignItems: 'center' },
+  snackbar: { padding: 16, borderRadius: 15, flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 12 },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '800' },
+  message: { fontSize: 14, fontWeight: '300' },
+  toastText: { fontSize: 14 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { borderRadius: 10, padding: 20, alignItems: 'center', alignSelf: 'stretch', maxWidth: 500 },
+  badge: { width: 100, height: 100, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
+  dialogMessage: { textAlign: 'center', padding: 14 },
+  dialogButton: { alignSelf: 'stretch', paddingHorizontal: 16 },
+});

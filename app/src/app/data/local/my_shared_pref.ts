@@ -1,0 +1,93 @@
+import { Device } from '../../../platform/device';
+import { LocalizationService, type AppLocale } from '../../../config/translations/localization_service';
+
+const TOKEN = 'token';
+const CURRENT_LOCAL = 'current_local';
+const IS_THEME_LIGHT = 'is_theme_light';
+const FCM_TOKEN = 'fcm_token';
+
+let values: Record<string, string> | null = null;
+let token: string | undefined;
+
+function opened(): Record<string, string> {
+  if (!values) throw new Error('MySharedPref.init() has not completed');
+  return values;
+}
+
+function write(key: string, value: string): Promise<void> {
+  opened()[key] = value;
+  return Device.preferences.set(key, value).catch((error) => {
+    console.log(`MySharedPref: could not store "${key}"`, error);
+  });
+}
+
+/** The four values kept on the device; every read is synchronous once `init` has completed. */
+export const MySharedPref = {
+  async init(): Promise<void> {
+    try {
+      const [all, secret] = await Promise.all([
+        Device.preferences.loadAll(),
+        Device.preferences.getSecret(TOKEN),
+      ]);
+      values = all;
+      token = secret ?? undefined;
+    } catch (error) {
+      // A store that cannot be opened leaves this run without saved values rather than without a screen.
+      console.log('MySharedPref: the store could not be opened; nothing is kept this run', error);
+      values = {};
+      token = undefined;
+    }
+  },
+
+  /** The login token, or undefined when none was ever stored. */
+  getData(): string | undefined {
+    opened();
+    return token;
+  },
+
+  async setData(value: string): Promise<void> {
+    opened();
+    token = value;
+    try {
+      await Device.preferences.setSecret(TOKEN, value);
+    } catch (error) {
+      console.log('MySharedPref: could not store the token', error);
+    }
+  },
+
+  getCurrentLocal(): AppLocale {
+    const code = opened()[CURRENT_LOCAL];
+    const languages = LocalizationService.supportedLanguages;
+    const known = code !== undefined && Object.hasOwn(languages, code) ? languages[code] : undefined;
+    return known ?? { languageCode: 'en', countryCode: '' };
+  },
+
+  getThemeIsLight(): boolean {
+    const stored = opened()[IS_THEME_LIGHT];
+    return stored === undefined ? true : stored === 'true';
+  },
+
+  setThemeIsLight(flag: boolean): Promise<void> {
+    return write(IS_THEME_LIGHT, String(flag));
+  },
+
+  setFcmToken(value: string): Promise<void> {
+    return write(FCM_TOKEN, value);
+  },
+
+  /** The stored push token (kept for the device, never sent). */
+  getFcmToken(): string | undefined {
+    return opened()[FCM_TOKEN];
+  },
+
+  /** Forgets the opened store; for tests. */
+  resetForTests(): void {
+    values = null;
+    token = undefined;
+  },
+};
+
+/** The token as authenticated requests send it: an absent token counts as the empty text. */
+export function bearerToken(): string {
+  return `Bearer ${MySharedPref.getData() ?? ''}`;
+}

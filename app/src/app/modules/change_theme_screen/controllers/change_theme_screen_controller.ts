@@ -1,0 +1,35 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { MyNav } from '../../../../core/navigation';
+import { MyTheme } from '../../../../config/theme/my_theme';
+import { MySharedPref } from '../../../data/local/my_shared_pref';
+import { Routes } from '../../../routes/app_routes';
+
+export class ChangeThemeScreenController {
+  isLightTheme = false;
+
+  constructor() {
+    makeObservable(this, { isLightTheme: observable, onInit: action, changeTheme: action });
+  }
+
+  onInit(): void {
+    this.isLightTheme = MySharedPref.getThemeIsLight();
+  }
+
+  /** The switch: keep the new value, flip the look, open the home shell. */
+  changeTheme(value: boolean): void {
+    this.isLightTheme = value;
+    MyTheme.changeTheme();
+    MyNav.toNamed(Routes.home);
+  }
+
+  /** A tap on the row or the picture does what turning the switch does. */
+  toggle(): void {
+    this.changeTheme(!this.isLightTheme);
+    MyNav.toNamed(Routes.home);
+  }
+
+  back(): void {
+    MyNav.toNamed(Routes.home);
+  }
+}

@@ -1,0 +1,178 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useController } from '../../../../core/route_context';
+import { Text } from '../../../../core/text';
+import { assetImage } from '../../../../config/images/image_locations';
+import { Colors, cardColor, softTextColor } from '../../../../config/theme/colors';
+import { useAppTheme } from '../../../../config/theme/theme_context';
+import type { OnboardPage } from '../../../../utils/data/dummy_data';
+import { ProgressRing } from '../../../../utils/progress_ring';
+import { OnboardScreenController } from '../controllers/onboard_screen_controller';
+
+const PageDots = observer(function PageDots({ controller }: { controller: OnboardScreenController }) {
+  const { width: W, height: H } = useWindowDimensions();
+  return (
+    <View style={styles.dots} testID="page-dots">
+      {controller.pages.map((_, i) => {
+        const active = i === controller.currentPageIndex;
+        return (
+          <View
+            key={i}
+            testID={active ? 'page-dot-active' : 'page-dot'}
+            style={{
+              width: 0.01 * W * (active ? 3 : 1),
+              height: 0.005 * H,
+              borderRadius: 16,
+              marginHorizontal: 4,
+              backgroundColor: active ? Colors.white : 'rgba(0, 0, 0, 0.2)',
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+});
+
+const Ring = observer(function Ring({ controller }: { controller: OnboardScreenController }) {
+  const { width: W } = useWindowDimensions();
+  const { isLight } = useAppTheme();
+  return (
+    <ProgressRing
+      radius={0.1 * W}
+      value={controller.progress}
+      strokeWidth={3}
+      trackColor={isLight ? Colors.black : Colors.softText}
+      fillColor={Colors.accent}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Suivant"
+        testID="onboard-forward"
+        onPress={() => controller.forward()}
+        style={[styles.forward, { padding: 0.05 * W }]}
+      >
+        <MaterialIcons name="arrow-forward" size={20} color={Colors.white} />
+      </Pressable>
+    </ProgressRing>
+  );
+});
+
+function OnboardPageView({ page, controller }: { page: OnboardPage; controller: OnboardScreenController }) {
+  const { width: W, height: H } = useWindowDimensions();
+  const theme = useAppTheme();
+  const isLight = theme.isLight;
+  return (
+    <View style={{ width: W }}>
+      <View style={[styles.box, { backgroundColor: isLight ? Colors.white : Colors.onboardBandDark }]}>
+        <View style={[styles.band, { backgroundColor: cardColor(isLight), padding: 0.05 * W }]}>
+          <Pressable accessibilityRole="button" onPress={() => controller.skip()} style={styles.skip}>
+            <Text style={[theme.text.bodyMedium, { color: softTextColor(isLight) }]}>Passer</Text>
+          </Pressable>
+        </View>
+        <View style={{ height: 0.02 * H }} />
+        <ScrollView style={{ flexGrow: 0, maxHeight: H * 0.62 }} contentContainerStyle={styles.centre}>
+          <Image source={assetImage(page.icon)} resizeMode="contain" style={{ height: H / 2.5, width: W }} />
+          <View style={{ height: 0.02 * H }} />
+          <Text
+            numberOfLines={5}
+            ellipsizeMode="tail"
+            style={[theme.text.headlineMedium, styles.centredText, { paddingHorizontal: 0.05 * W }]}
+          >
+            {page.title}
+          </Text>
+          <View style={{ height: 0.02 * H }} />
+          <Text
+            numberOfLines={5}
+            ellipsizeMode="tail"
+            style={[
+              theme.text.bodyMedium,
+              styles.centredText,
+              { paddingHorizontal: 0.05 * W, color: softTextColor(isLight) },
+            ]}
+          >
+            {page.description}
+          </Text>
+        </ScrollView>
+        <View style={{ height: 0.03 * H }} />
+        <View style={styles.centre}>
+          <Ring controller={controller} />
+        </View>
+        <View style={{ height: 0.05 * H }} />
+      </View>
+    </View>
+  );
+}
+
+export const OnboardScreenView = observer(function OnboardScreenView() {
+  const controller = useController(OnboardScreenController);
+  const { width: W, height: H } = useWindowDimensions();
+  const theme = useAppTheme();
+  const list = useRef<FlatList<OnboardPage>>(null);
+
+  useEffect(() => {
+    controller.pageController = {
+      animateToPage(index) {
+        if (index < 0 || index >= controller.pages.length) return;
+        list.current?.scrollToOffset({ offset: index * W, animated: true });
+        controller.onPageChanged(index);
+      },
+    };
+    return () => {
+      controller.pageController = null;
+    };
+  }, [controller, W]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / W);
+    if (
+      index !== controller.currentPageIndex &&
+      Math.abs(event.nativeEvent.contentOffset.x - index * W) < 2
+    ) {
+      controller.onPageChanged(index);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <FlatList
+        ref={list}
+        data={controller.pages}
+        keyExtractor={(page) => page.title}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, index) => ({ length: W, offset: W * index, index })}
+        style={{ flexGrow: 0 }}
+        renderItem={({ item }) => <OnboardPageView page={item} controller={controller} />}
+      />
+      <View style={{ height: 0.02 * H }} />
+      <PageDots controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  box: { width: '100%', borderBottomLeftRadius: 30, borderBottomRightRadius: 30, overflow: 'hidden' },
+  band: { width: '100%', borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
+  skip: { alignSelf: 'flex-end' },
+  centre: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  forward: { borderRadius: 999, backgroundColor: Colors.accent },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+});

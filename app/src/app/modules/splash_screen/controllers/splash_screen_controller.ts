@@ -1,0 +1,40 @@
+import { MyNav } from '../../../../core/navigation';
+import { CustomSnackBar } from '../../../components/custom_snackbar';
+import { MySharedPref } from '../../../data/local/my_shared_pref';
+import { Routes } from '../../../routes/app_routes';
+import { homeEntry } from '../../../routes/home_entry';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** Whether a stored token means somebody is logged in. */
+export function hasSession(token: string | undefined): boolean {
+  return token !== undefined && token !== '' && token !== 'null';
+}
+
+export class SplashScreenController {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  onInit(): void {
+    this.navigateToOnboard();
+  }
+
+  onClose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** After two seconds: onboarding without a session, the home shell with one. */
+  navigateToOnboard(): void {
+    const token = MySharedPref.getData() ?? '';
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (hasSession(token)) homeEntry();
+      else MyNav.offAndToNamed(Routes.onboard);
+    }, SPLASH_DELAY_MS);
+  }
+
+  async refreshData(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    CustomSnackBar.showStandardSnackBar({ title: 'Refresh', message: 'Data refreshed' });
+  }
+}

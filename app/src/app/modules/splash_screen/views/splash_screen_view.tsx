@@ -1,0 +1,41 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { MyNav } from '../../../../core/navigation';
+import { useController } from '../../../../core/route_context';
+import { assetImage, ImageLocations } from '../../../../config/images/image_locations';
+import { useAppTheme } from '../../../../config/theme/theme_context';
+import { AppBar } from '../../../../utils/app_bar';
+import { Refreshable } from '../../../../utils/refreshable';
+import { Routes } from '../../../routes/app_routes';
+import { SplashScreenController } from '../controllers/splash_screen_controller';
+
+export function SplashScreenView() {
+  const controller = useController(SplashScreenController);
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppBar
+        title="Vantiro Apps"
+        centerTitle
+        leadingIcon="arrow-forward"
+        leadingLabel="Accueil"
+        onLeading={() => MyNav.toNamed(Routes.home)}
+      />
+      <Refreshable onRefresh={() => controller.refreshData()} contentContainerStyle={styles.body}>
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Vantiro"
+          onPress={() => MyNav.toNamed(Routes.home)}
+        >
+          <Image testID="splash-logo" source={assetImage(ImageLocations.appIcon)} style={styles.logo} />
+        </Pressable>
+      </Refreshable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200 },
+});

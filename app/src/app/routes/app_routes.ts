@@ -1,0 +1,46 @@
+/** Every named route of the program. */
+export const Routes = {
+  home: '/home',
+  splash: '/splash-screen',
+  onboard: '/onboard-screen',
+  welcome: '/welcome-screen',
+  login: '/login-screen',
+  registration: '/registration-screen',
+  termsAndConditions: '/terms-and-sconditions-screen',
+  forgetPassword: '/forget-password-screen',
+  otpVerification: '/otp-verification-screen',
+  resetPassword: '/reset-password-screen',
+  dashboard: '/dashboard-screen',
+  category: '/category-screen',
+  categoryDetails: '/category-details-screen',
+  categoryBetDetails: '/category-bet-details-screen',
+  betDetails: '/bet-details-screen',
+  upcomingBetDetails: '/upcoming-bet-details-screen',
+  betComment: '/bet-comment-screen',
+  betParticipantList: '/bet-participant-list-screen',
+  createBetComment: '/create-bet-comment-screen',
+  myWallet: '/my-wallet-screen',
+  deposit: '/deposit-screen',
+  withdrawal: '/withdrawal-screen',
+  sponsorship: '/sponsorship-screen',
+  myBet: '/my-bet-screen',
+  news: '/news-screen',
+  newsDetails: '/news-details-screen',
+  searchNews: '/search-news-screen',
+  inviteFriend: '/invite-friend-screen',
+  profile: '/profile-screen',
+  myProfile: '/my-profile-screen',
+  editProfile: '/edit-profile-screen',
+  notification: '/notification-screen',
+  help: '/help-screen',
+  changeTheme: '/change-theme-screen',
+  changePassword: '/change-password-screen',
+  cryptoWeb: '/crypto-web-screen',
+  qrCodeScanner: '/qr-code-scanner-screen',
+  subcategory: '/subcategory-screen',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** The route table's order. */
+export const ALL_ROUTES: readonly RouteName[] = Object.values(Routes);

@@ -1,0 +1,26 @@
+export interface ApiResponse {
+  status: number;
+  data: unknown;
+  headers?: Record<string, unknown>;
+}
+
+/** The failure handed to a request's error callback. */
+export class ApiException extends Error {
+  constructor(
+    message: string,
+    readonly response?: ApiResponse,
+  ) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  /** The answer's "error" text when it has a non-empty one, else the message. */
+  override toString(): string {
+    const body = this.response?.data;
+    if (body && typeof body === 'object' && !Array.isArray(body)) {
+      const error = (body as Record<string, unknown>).error;
+      if (typeof error === 'string' && error.length > 0) return error;
+    }
+    return this.message;
+  }
+}

@@ -1,0 +1,142 @@
+import { AxiosError, create as createAxios, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { logBlock, maskBody, maskHeaders } from '../../core/logging';
+import { LocalizationService } from '../../config/translations/localization_service';
+import { MySharedPref } from '../data/local/my_shared_pref';
+import { CustomSnackBar } from '../components/custom_snackbar';
+import { ApiException, type ApiResponse } from './api_exceptions';
+import { decodeJson } from './json_decoder';
+
+export enum RequestType {
+  get = 'get',
+  post = 'post',
+  put = 'put',
+  delete = 'delete',
+}
+
+let client: AxiosInstance | undefined;
+
+// Connection failures that mean the network (or the server's host) cannot be reached.
+const UNREACHABLE = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'EPIPE',
+]);
+const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string' || data.length === 0) return data;
+  try {
+    return decodeJson(data);
+  } catch {
+    return data;
+  }
+}
+
+function createClient(): AxiosInstance {
+  // No time-outs: a slow answer is waited for.
+  const instance = createAxios({ timeout: 0, responseType: 'text', transformResponse: [decodeBody] });
+  instance.interceptors.request.use((config) => {
+    logBlock(`→ ${config.method?.toUpperCase()} ${config.url}`);
+    logBlock('  headers', maskHeaders(config.headers as Record<string, unknown>));
+    if (config.data !== undefined) logBlock('  body', maskBody(config.data));
+    return config;
+  });
+  instance.interceptors.response.use(
+    (response) => {
+      logBlock(`← ${response.status} ${response.config.url}`, maskBody(response.data));
+      return response;
+    },
+    (error: unknown) => {
+      if (error instanceof AxiosError) {
+        const status = error.response ? ` ${error.response.status}` : '';
+        logBlock(`✕${status} ${error.config?.url ?? ''} ${error.message}`, maskBody(error.response?.data));
+      }
+      return Promise.reject(error);
+    },
+  );
+  return instance;
+}
+
+function translate(key: string): string {
+  return LocalizationService.getInstance().translate(key, MySharedPref.getCurrentLocal());
+}
+
+function toResponse(response: { status: number; data: unknown; headers?: unknown }): ApiResponse {
+  return {
+    status: response.status,
+    data: response.data,
+    headers: response.headers as Record<string, unknown>,
+  };
+}
+
+/** Maps any failure of a call to the exception its error callback receives. */
+export function toApiException(error: unknown): ApiException {
+  if (error instanceof ApiException) return error;
+  if (error instanceof AxiosError) {
+    console.log(error.stack);
+    const response = error.response ? toResponse(error.response) : undefined;
+    if (response?.status === 404) return new ApiException(translate('Url not found'));
+    const message = error.message ?? '';
+    if (message.toLowerCase().includes('socket') || (!response && UNREACHABLE.has(error.code ?? ''))) {
+      return new ApiException(translate('no internet connection'));
+    }
+    if (!response && TIMED_OUT.has(error.code ?? ''))
+      return new ApiException(translate('server not responding'));
+    if (response?.status === 500) return new ApiException(translate('Server error'));
+    return new ApiException(message, response);
+  }
+  const text = error instanceof Error ? error.message : String(error);
+  if (/socket/i.test(text) || (error as { code?: string })?.code === 'ERR_NETWORK') {
+    return new ApiException(translate('no internet connection'));
+  }
+  if (error instanceof Error && error.name === 'TimeoutError')
+    return new ApiException(translate('server not responding'));
+  return new ApiException(error instanceof Error ? String(error.message || error) : text);
+}
+
+export type RequestBody = Record<string, unknown> | FormData;
+
+export const BaseClient = {
+  /** The shared client, created on first use. */
+  get client(): AxiosInstance {
+    return (client ??= createClient());
+  },
+
+  /**
+   * Sends one request and ends in exactly one of the callbacks: `onSuccess` with the answer, or
+   * `onError` with the mapped failure (a failure inside `onLoading` or `onSuccess` included).
+   */
+  async safeApiCall(
+    url: string,
+    method: RequestType,
+    onError: (error: ApiException) => void | Promise<void>,
+    onLoading: () => void | Promise<void>,
+    onSuccess: (response: ApiResponse) => void | Promise<void>,
+    headers?: Record<string, string>,
+    data?: RequestBody,
+  ): Promise<void> {
+    let exception: ApiException;
+    try {
+      await onLoading();
+      const config: AxiosRequestConfig = { url, method, headers };
+      if (method !== RequestType.get) config.data = data;
+      const response = await BaseClient.client.request(config);
+      await onSuccess(toResponse(response));
+      return;
+    } catch (error) {
+      exception = toApiException(error);
+    }
+    await onError(exception);
+  },
+
+  /** Shows the failure's text form as an error toast. */
+  handleApiError(exception: ApiException): void {
+    CustomSnackBar.showCustomErrorToast(exception.toString());
+  },
+};

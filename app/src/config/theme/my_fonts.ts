@@ -1,0 +1,54 @@
+import { Cairo_300Light } from '@expo-google-fonts/cairo/300Light';
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+
+import { MySharedPref } from '../../app/data/local/my_shared_pref';
+import { LocalizationService } from '../translations/localization_service';
+
+type Weight = '300' | '400' | '700' | '800';
+
+const FACES: Record<string, Record<Weight, string>> = {
+  Poppins: { '300': 'Poppins-Light', '400': 'Poppins', '700': 'Poppins-Bold', '800': 'Poppins-ExtraBold' },
+  Cairo: { '300': 'Cairo-Light', '400': 'Cairo', '700': 'Cairo-Bold', '800': 'Cairo-ExtraBold' },
+};
+
+/** The font files shipped with the program, by the face names the styles use. */
+export const fontAssets = {
+  Poppins: Poppins_400Regular,
+  'Poppins-Light': Poppins_300Light,
+  'Poppins-Bold': Poppins_700Bold,
+  'Poppins-ExtraBold': Poppins_800ExtraBold,
+  Cairo: Cairo_400Regular,
+  'Cairo-Light': Cairo_300Light,
+  'Cairo-Bold': Cairo_700Bold,
+  'Cairo-ExtraBold': Cairo_800ExtraBold,
+};
+
+export const MyFonts = {
+  headline1TextSize: 50,
+  headline2TextSize: 40,
+  headline3TextSize: 30,
+  headline4TextSize: 25,
+  headline5TextSize: 20,
+  headline6TextSize: 17,
+  appBarTittleSize: 18,
+  buttonTextSize: 16,
+  body1TextSize: 13,
+  chipTextSize: 10,
+
+  /** The font family of the stored language. */
+  getAppFontType(): string {
+    const { languageCode } = MySharedPref.getCurrentLocal();
+    return LocalizationService.supportedLanguagesFontsFamilies[languageCode] ?? 'Poppins';
+  },
+
+  /** The face of `family` at `weight`: each weight of a family ships as its own face. */
+  face(family: string, weight: Weight = '400'): string {
+    return FACES[family]?.[weight] ?? family;
+  },
+};

@@ -1,0 +1,67 @@
+import { makeAutoObservable } from 'mobx';
+
+import { MySharedPref } from '../../app/data/local/my_shared_pref';
+import { makeScale, REFERENCE_HEIGHT, REFERENCE_WIDTH, type Scale } from '../../core/scale';
+import { Colors } from './colors';
+import { MyStyles } from './my_styles';
+
+export interface AppTheme {
+  isLight: boolean;
+  colors: {
+    primary: string;
+    card: string;
+    background: string;
+    appBar: string;
+    hint: string;
+    divider: string;
+    secondary: string;
+    icon: string;
+    text: string;
+    smallBodyText: string;
+  };
+  text: ReturnType<typeof MyStyles.getTextTheme>;
+  appBar: ReturnType<typeof MyStyles.getAppBarTheme>;
+  button: ReturnType<typeof MyStyles.getElevatedButtonTheme>;
+  chip: ReturnType<typeof MyStyles.getChipTheme>;
+  icon: ReturnType<typeof MyStyles.getIconTheme>;
+}
+
+/** The look in force; the root redraws when it flips. */
+export const themeMode = makeAutoObservable({
+  isLight: true,
+  set(isLight: boolean) {
+    this.isLight = isLight;
+  },
+});
+
+export const MyTheme = {
+  getThemeData(isLight: boolean, scale: Scale = makeScale(REFERENCE_WIDTH, REFERENCE_HEIGHT)): AppTheme {
+    return {
+      isLight,
+      colors: {
+        primary: Colors.accent,
+        card: isLight ? Colors.cardLight : Colors.cardDark,
+        background: isLight ? Colors.backgroundLight : Colors.backgroundDark,
+        appBar: isLight ? Colors.appBarLight : Colors.appBarDark,
+        hint: Colors.hint,
+        divider: Colors.divider,
+        secondary: isLight ? Colors.secondaryLight : Colors.accent,
+        icon: isLight ? Colors.black : Colors.softText,
+        text: isLight ? Colors.black : Colors.white,
+        smallBodyText: isLight ? Colors.grey : Colors.softText,
+      },
+      text: MyStyles.getTextTheme(isLight, scale),
+      appBar: MyStyles.getAppBarTheme(isLight, scale),
+      button: MyStyles.getElevatedButtonTheme(isLight, scale),
+      chip: MyStyles.getChipTheme(isLight, scale),
+      icon: MyStyles.getIconTheme(isLight),
+    };
+  },
+
+  /** Flips the look: stores the opposite flag and switches the mode, which redraws the root. */
+  changeTheme(): void {
+    const wasLight = MySharedPref.getThemeIsLight();
+    void MySharedPref.setThemeIsLight(!wasLight);
+    themeMode.set(!wasLight);
+  },
+};

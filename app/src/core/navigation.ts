@@ -1,0 +1,208 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { Registry } from './registry';
+
+/** What every route carries: the pushed list, the query of its route text and the text itself. */
+export interface RouteParams {
+  args: readonly unknown[];
+  query: Readonly<Record<string, string>>;
+  text: string;
+}
+
+export interface RouteInfo extends RouteParams {
+  key: string;
+  name: string;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+let knownRoutes: ReadonlySet<string> = new Set();
+// The route a dispatched action made current, until the navigator reports its new state.
+let pendingTop: string | null = null;
+
+/** Splits "/deposit-screen?selIndex=2" into its page name and its query parameters. */
+export function parseRouteText(text: string): { name: string; query: Record<string, string> } {
+  const at = text.indexOf('?');
+  if (at < 0) return { name: text, query: {} };
+  const query: Record<string, string> = {};
+  for (const part of text.slice(at + 1).split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const rawKey = eq < 0 ? part : part.slice(0, eq);
+    const rawValue = eq < 0 ? '' : part.slice(eq + 1);
+    query[safeDecode(rawKey)] = safeDecode(rawValue);
+  }
+  return { name: text.slice(0, at), query };
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+function paramsFor(text: string, args?: readonly unknown[]): { name: string; params: RouteParams } {
+  const { name, query } = parseRouteText(text);
+  return { name, params: { args: args ?? [], query, text } };
+}
+
+function stackRoutes(): RouteInfo[] {
+  if (!navigationRef.isReady()) return [];
+  const state = navigationRef.getRootState();
+  if (!state) return [];
+  return state.routes.map((route) => {
+    const params = (route.params ?? { args: [], query: {}, text: route.name }) as RouteParams;
+    return { key: route.key, name: route.name, ...params };
+  });
+}
+
+function accepts(name: string): boolean {
+  if (knownRoutes.has(name)) return true;
+  console.log(`Navigation: the route "${name}" has no screen yet; ignored`);
+  return false;
+}
+
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0], top?: string): void {
+  if (!navigationRef.isReady()) {
+    console.log('Navigation: not ready; ignored');
+    return;
+  }
+  navigationRef.dispatch(action);
+  if (top !== undefined) pendingTop = top;
+}
+
+function routeKeys(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
+  const keys = new Set<string>();
+  for (const route of state?.routes ?? []) if (route.key) keys.add(route.key);
+  return keys;
+}
+
+/** The facade the screens navigate with, by route text. */
+export const MyNav = {
+  /** Route names that have a page; anything else is refused with a console line. */
+  setKnownRoutes(names: Iterable<string>): void {
+    knownRoutes = new Set(names);
+  },
+
+  /** Pushes a route; ignored when its name is the current route's name. */
+  toNamed(text: string, args?: readonly unknown[]): void {
+    const { name, params } = paramsFor(text, args);
+    if (!accepts(name) || name === MyNav.currentRoute) return;
+    dispatch(StackActions.push(name, params), name);
+  },
+
+  /** Replaces the current route; ignored in the same case as `toNamed`. */
+  offNamed(text: string, args?: readonly unknown[]): void {
+    const { name, params } = paramsFor(text, args);
+    if (!accepts(name) || name === MyNav.currentRoute) return;
+    dispatch(StackActions.replace(name, params), name);
+  },
+
+  /** Pops the current route, then pushes another. */
+  offAndToNamed(text: string, args?: readonly unknown[]): void {
+    const { name, params } = paramsFor(text, args);
+    if (!accepts(name)) return;
+    const routes = stackRoutes();
+    if (routes.length <= 1) {
+      dispatch(StackActions.replace(name, params), name);
+      return;
+    }
+    dispatch(
+      CommonActions.reset({
+        index: routes.length - 1,
+        routes: [
+          ...routes.slice(0, -1).map((r) => ({
+            key: r.key,
+            name: r.name,
+            params: { args: r.args, query: r.query, text: r.text },
+          })),
+          { name, params },
+        ],
+      }),
+      name,
+    );
+  },
+
+  /** Removes every route and pushes one. */
+  offAllNamed(text: string, args?: readonly unknown[]): void {
+    const { name, params } = paramsFor(text, args);
+    if (!accepts(name)) return;
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }), name);
+  },
+
+  /** Pops the current route; nothing when it is the only one. */
+  back(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+      pendingTop = null;
+      navigationRef.goBack();
+    }
+  },
+
+  /** Pops routes until `predicate` holds for the top one (or one route is left). */
+  until(predicate: (route: RouteInfo) => boolean): void {
+    const routes = stackRoutes();
+    let index = routes.length - 1;
+    while (index > 0 && !predicate(routes[index])) index--;
+    const count = routes.length - 1 - index;
+    if (count > 0) dispatch(StackActions.pop(count), routes[index].name);
+  },
+
+  get routes(): RouteInfo[] {
+    return stackRoutes();
+  },
+
+  get currentRoute(): string {
+    if (pendingTop !== null) return pendingTop;
+    const routes = stackRoutes();
+    return routes.length ? routes[routes.length - 1].name : '';
+  },
+
+  /** The route whose controller is being created, else the top route. */
+  get currentRouteInfo(): RouteInfo | undefined {
+    const routes = stackRoutes();
+    const creating = Registry.creatingRouteKey;
+    return (creating && routes.find((r) => r.key === creating)) || routes[routes.length - 1];
+  },
+
+  /** The pushed list of the route being built (or the current route). */
+  get arguments(): readonly unknown[] {
+    return MyNav.currentRouteInfo?.args ?? [];
+  },
+
+  /** The URL parameters of the route being built (or the current route). */
+  get parameters(): Readonly<Record<string, string>> {
+    return MyNav.currentRouteInfo?.query ?? {};
+  },
+
+  /** Keeps the registry in step with the stack: the top route is current, removed routes are disposed. */
+  syncRegistry(): void {
+    if (!navigationRef.isReady()) return;
+    pendingTop = null;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    Registry.setCurrentRoute(top?.key ?? null);
+    Registry.retainRoutes(routeKeys(state));
+  },
+};
+
+/** Reads position `index` of a route's list when it has the expected kind, else the default. */
+export function argAt<T>(
+  args: readonly unknown[],
+  index: number,
+  guard: (v: unknown) => v is T,
+  fallback: T,
+): T {
+  const value = args[index];
+  if (guard(value)) return value;
+  if (index < args.length) console.log(`Navigation: argument ${index} has an unexpected kind; default used`);
+  return fallback;
+}

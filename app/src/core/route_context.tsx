@@ -1,0 +1,13 @@
+import { createContext, useContext, useState } from 'react';
+
+import { Registry, type ClassKey } from './registry';
+
+/** The key of the route a view is drawn in. */
+export const RouteKeyContext = createContext<string | null>(null);
+
+/** The controller of `key` for the route this view belongs to, created on the first lookup. */
+export function useController<T>(key: ClassKey<T>): T {
+  const routeKey = useContext(RouteKeyContext);
+  const [controller] = useState(() => Registry.find(key, routeKey));
+  return controller;
+}

@@ -1,0 +1,105 @@
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FeedbackHost } from './app/components/feedback_host';
+import { MySharedPref } from './app/data/local/my_shared_pref';
+import { AppPages } from './app/routes/app_pages';
+import { AppNavigator } from './core/app_navigator';
+import { MyNav } from './core/navigation';
+import { Registry } from './core/registry';
+import { useScale } from './core/scale';
+import { fontAssets } from './config/theme/my_fonts';
+import { MyTheme, themeMode } from './config/theme/my_theme';
+import { ThemeContext } from './config/theme/theme_context';
+import { BetCommentController } from './controllers/bet_comment_controller';
+import { Device } from './platform/device';
+
+/** The startup sequence, strictly in order; each awaited step completes before the next starts. */
+export async function startup(): Promise<void> {
+  // 1. The framework's binding exists once this module runs.
+  // 2. Portrait up and down only; not awaited, a refusal is ignored.
+  Device.orientation.lockPortrait().catch(() => undefined);
+  // 3. The push-messaging project is set up here once the notifications layer exists.
+  // 4. The preferences store: every later step reads it synchronously.
+  await MySharedPref.init();
+  // 5 and 6. Push messages and local notifications are set up here with the notifications layer.
+  // 7. The shared like state, for the whole run.
+  Registry.put(new BetCommentController());
+  themeMode.set(MySharedPref.getThemeIsLight());
+  // The fonts ship with the program; a failure leaves the platform's font.
+  await Font.loadAsync(fontAssets).catch((error) => console.log('Fonts: not loaded', error));
+}
+
+function navigationTheme(isLight: boolean, background: string, card: string, text: string): NavigationTheme {
+  const base = isLight ? DefaultTheme : DarkTheme;
+  return { ...base, colors: { ...base.colors, background, card, text, primary: '#614BFF' } };
+}
+
+/** The application root: the theme of the stored flag around every page, the feedback host above. */
+export interface AppRootProps {
+  initialRoute?: string;
+  initialArgs?: readonly unknown[];
+}
+
+export const AppRoot = observer(function AppRoot({
+  initialRoute = AppPages.initial,
+  initialArgs,
+}: AppRootProps) {
+  const scale = useScale();
+  const isLight = themeMode.isLight;
+  const theme = useMemo(() => MyTheme.getThemeData(isLight, scale), [isLight, scale]);
+  const navTheme = useMemo(
+    () => navigationTheme(isLight, theme.colors.background, theme.colors.card, theme.colors.text),
+    [isLight, theme],
+  );
+  return (
+    <SafeAreaProvider>
+      <ThemeContext.Provider value={theme}>
+        <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+          <AppNavigator
+            pages={AppPages.routes}
+            initialRoute={initialRoute}
+            initialArgs={initialArgs}
+            navigationTheme={navTheme}
+          />
+          <FeedbackHost />
+        </View>
+      </ThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+});
+
+let started: Promise<void> | undefined;
+
+/** Draws nothing until startup has finished. */
+function Main() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    (started ??= startup())
+      .then(() => alive && setReady(true))
+      .catch((error) => console.log('Startup failed', error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready ? <AppRoot /> : null;
+}
+
+export function main(): void {
+  if (Platform.OS === 'web') {
+    // Lets a browser session (and the browser tests) open a route by name, as a deep link would.
+    (globalThis as { vantiro?: unknown }).vantiro = {
+      toNamed: MyNav.toNamed,
+      currentRoute: () => MyNav.currentRoute,
+    };
+  }
+  registerRootComponent(Main);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

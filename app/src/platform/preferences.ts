@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+/** A key-value store read once at start and written through. */
+export interface PreferencesAdapter {
+  /** Every stored value of the plain store. */
+  loadAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** The credential store: encrypted by the device where it can be. */
+  getSecret(key: string): Promise<string | null>;
+  setSecret(key: string, value: string): Promise<void>;
+}
+
+export const devicePreferences: PreferencesAdapter = {
+  async loadAll() {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    const values: Record<string, string> = {};
+    for (const [key, value] of pairs) if (value !== null) values[key] = value;
+    return values;
+  },
+  set: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
+  getSecret: (key) => SecureStore.getItemAsync(key),
+  setSecret: (key, value) => SecureStore.setItemAsync(key, value),
+};
+
+/** In memory; for tests and for devices that refuse storage. */
+export function memoryPreferences(
+  initial: Record<string, string> = {},
+  secrets: Record<string, string> = {},
+) {
+  const values = { ...initial };
+  const secretValues = { ...secrets };
+  const adapter: PreferencesAdapter & { values: Record<string, string>; secrets: Record<string, string> } = {
+    values,
+    secrets: secretValues,
+    loadAll: async () => ({ ...values }),
+    set: async (key, value) => {
+      values[key] = value;
+    },
+    remove: async (key) => {
+      delete values[key];
+    },
+    getSecret: async (key) => secretValues[key] ?? null,
+    setSecret: async (key, value) => {
+      secretValues[key] = value;
+    },
+  };
+  return adapter;
+}

@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../core/text';
+import { useAppTheme } from '../config/theme/theme_context';
+
+export interface AppBarProps {
+  title: string;
+  centerTitle?: boolean;
+  /** An icon at the start; `onLeading` runs on its tap. */
+  leadingIcon?: string;
+  leadingLabel?: string;
+  onLeading?: () => void;
+  actions?: ReactNode;
+}
+
+/** The themed bar at the top of a screen. */
+export function AppBar({ title, centerTitle, leadingIcon, leadingLabel, onLeading, actions }: AppBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor, paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {leadingIcon && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={leadingLabel ?? title}
+              onPress={onLeading}
+              hitSlop={8}
+            >
+              <MaterialIcons name={leadingIcon as never} size={24} color={theme.appBar.iconColor} />
+            </Pressable>
+          )}
+        </View>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[theme.appBar.title, styles.title, centerTitle ? styles.centered : null]}
+        >
+          {title}
+        </Text>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  side: { minWidth: 40 },
+  actions: { alignItems: 'flex-end' },
+  title: { flex: 1 },
+  centered: { textAlign: 'center' },
+});

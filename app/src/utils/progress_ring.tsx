@@ -1,0 +1,69 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+export interface ProgressRingProps {
+  radius: number;
+  value: number;
+  strokeWidth: number;
+  trackColor: string;
+  fillColor: string;
+  children?: ReactNode;
+}
+
+/** A ring filled to `value` (0 to 1), changes animated over 500 ms. */
+export function ProgressRing({
+  radius,
+  value,
+  strokeWidth,
+  trackColor,
+  fillColor,
+  children,
+}: ProgressRingProps) {
+  const animated = useState(() => new Animated.Value(value))[0];
+  const [shown, setShown] = useState(value);
+
+  useEffect(() => {
+    const id = animated.addListener(({ value: v }) => setShown(v));
+    Animated.timing(animated, { toValue: value, duration: 500, useNativeDriver: false }).start();
+    return () => animated.removeListener(id);
+  }, [value, animated]);
+
+  const size = radius * 2;
+  const r = radius - strokeWidth / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <View
+      testID="progress-ring"
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      style={{ width: size, height: size }}
+    >
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+        <Circle
+          cx={radius}
+          cy={radius}
+          r={r}
+          stroke={trackColor}
+          strokeWidth={strokeWidth}
+          fill="transparent"
+        />
+        <Circle
+          cx={radius}
+          cy={radius}
+          r={r}
+          stroke={fillColor}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          fill="transparent"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - Math.max(0, Math.min(1, shown)))}
+          transform={`rotate(-90 ${radius} ${radius})`}
+        />
+      </Svg>
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ centre: { alignItems: 'center', justifyContent: 'center' } });

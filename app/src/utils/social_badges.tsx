@@ -1,0 +1,35 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { assetImage, ImageLocations } from '../config/images/image_locations';
+
+export type SocialProvider = 'Facebook' | 'Apple' | 'Google';
+
+/** The three social-login badges, 35 high and 16 apart. */
+export function SocialBadges({ onPress }: { onPress: (provider: SocialProvider) => void }) {
+  const badges: [SocialProvider, string][] = [
+    ['Facebook', ImageLocations.facebookLogin],
+    ['Apple', ImageLocations.appleLogin],
+    ['Google', ImageLocations.googleLogin],
+  ];
+  return (
+    <View style={styles.row}>
+      {badges.map(([provider, picture], i) => (
+        <Pressable
+          key={provider}
+          accessibilityRole="button"
+          accessibilityLabel={`Connexion via ${provider}`}
+          onPress={() => onPress(provider)}
+          style={i > 0 ? styles.gap : undefined}
+        >
+          <Image source={assetImage(picture)} style={styles.badge} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  gap: { marginLeft: 16 },
+  badge: { width: 35, height: 35 },
+});

@@ -1,0 +1,33 @@
+import type { LinksAdapter } from '../../src/platform/links';
+import type { OrientationAdapter } from '../../src/platform/orientation';
+import { memoryPreferences } from '../../src/platform/preferences';
+import { setDeviceServices } from '../../src/platform/device';
+
+export interface FakeDevice {
+  preferences: ReturnType<typeof memoryPreferences>;
+  orientation: OrientationAdapter & { locks: number };
+  links: LinksAdapter & { opened: string[] };
+}
+
+/** Installs fakes for every device service and returns them for inspection. */
+export function installFakeDevice(
+  values: Record<string, string> = {},
+  secrets: Record<string, string> = {},
+): FakeDevice {
+  const orientation = {
+    locks: 0,
+    async lockPortrait() {
+      orientation.locks++;
+    },
+  };
+  const links = {
+    opened: [] as string[],
+    async openUrl(url: string) {
+      links.opened.push(url);
+      return true;
+    },
+  };
+  const fake: FakeDevice = { preferences: memoryPreferences(values, secrets), orientation, links };
+  setDeviceServices(fake);
+  return fake;
+}

@@ -1,0 +1,36 @@
+import { act, render } from '@testing-library/react-native';
+
+import { MySharedPref } from '../../src/app/data/local/my_shared_pref';
+import { Registry } from '../../src/core/registry';
+import { themeMode } from '../../src/config/theme/my_theme';
+import { BetCommentController } from '../../src/controllers/bet_comment_controller';
+import { AppRoot } from '../../src/main';
+import { installFakeDevice, type FakeDevice } from './device';
+
+export interface RouteOptions {
+  args?: readonly unknown[];
+  /** Stored preferences, as the device would hold them. */
+  prefs?: Record<string, string>;
+  token?: string;
+}
+
+/** Opens the preferences with these values, as startup does. */
+export async function startWith(options: RouteOptions = {}): Promise<FakeDevice> {
+  const device = installFakeDevice(
+    options.prefs,
+    options.token !== undefined ? { token: options.token } : {},
+  );
+  MySharedPref.resetForTests();
+  await MySharedPref.init();
+  themeMode.set(MySharedPref.getThemeIsLight());
+  Registry.put(new BetCommentController());
+  return device;
+}
+
+/** Renders the application root on `route`, running its binding like the navigator does. */
+export async function renderRoute(route: string, options: RouteOptions = {}) {
+  const device = await startWith(options);
+  const screen = render(<AppRoot initialRoute={route} initialArgs={options.args} />);
+  await act(async () => {});
+  return { ...screen, device };
+}

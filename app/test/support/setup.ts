@@ -1,0 +1,35 @@
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+import { feedbackStore } from '../../src/app/components/feedback_store';
+import { MySharedPref } from '../../src/app/data/local/my_shared_pref';
+import { BaseClient } from '../../src/app/services/base_client';
+import { Registry } from '../../src/core/registry';
+import { ImageLocations } from '../../src/config/images/image_locations';
+import { api } from './api';
+
+// Safe-area insets have no native module here; babel-jest hoists this above the imports.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Node's own HTTP stack, which the fake API intercepts.
+BaseClient.client.defaults.adapter = 'http';
+
+beforeAll(() => api.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  api.resetHandlers();
+  Registry.retainRoutes(new Set());
+  Registry.reset();
+  feedbackStore.reset();
+  MySharedPref.resetForTests();
+  ImageLocations.resetForTests();
+});
+afterAll(() => api.close());
+
+// Keep the console quiet: the client logs every exchange.
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
