@@ -29,6 +29,14 @@ const UNREACHABLE = new Set([
 ]);
 const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
+/** A connection failure, however the platform's fetch, XHR or socket layer words it. */
+function unreachable(message: string, code: string | undefined): boolean {
+  return (
+    UNREACHABLE.has(code ?? '') ||
+    /socket|network error|network request failed|failed to fetch/i.test(message)
+  );
+}
+
 function decodeBody(data: unknown): unknown {
   if (typeof data !== 'string' || data.length === 0) return data;
   try {
@@ -83,7 +91,7 @@ export function toApiException(error: unknown): ApiException {
     const response = error.response ? toResponse(error.response) : undefined;
     if (response?.status === 404) return new ApiException(translate('Url not found'));
     const message = error.message ?? '';
-    if (message.toLowerCase().includes('socket') || (!response && UNREACHABLE.has(error.code ?? ''))) {
+    if (message.toLowerCase().includes('socket') || (!response && unreachable(message, error.code))) {
       return new ApiException(translate('no internet connection'));
     }
     if (!response && TIMED_OUT.has(error.code ?? ''))
@@ -92,7 +100,11 @@ export function toApiException(error: unknown): ApiException {
     return new ApiException(message, response);
   }
   const text = error instanceof Error ? error.message : String(error);
-  if (/socket/i.test(text) || (error as { code?: string })?.code === 'ERR_NETWORK') {
+  // The platform's own connection failures (fetch and XHR layers word them differently).
+  if (
+    /socket|network error|network request failed|failed to fetch/i.test(text) ||
+    (error as { code?: string })?.code === 'ERR_NETWORK'
+  ) {
     return new ApiException(translate('no internet connection'));
   }
   if (error instanceof Error && error.name === 'TimeoutError')

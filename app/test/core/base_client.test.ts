@@ -1,0 +1,148 @@
+import { http, HttpResponse } from 'msw';
+
+import { feedbackStore } from '../../src/app/components/feedback_store';
+import { bearerToken, MySharedPref } from '../../src/app/data/local/my_shared_pref';
+import { ApiException } from '../../src/app/services/api_exceptions';
+import { BaseClient, RequestType } from '../../src/app/services/base_client';
+import { api, apiUrl } from '../support/api';
+import { startWith } from '../support/render_route';
+
+async function call(url: string, read: (data: unknown) => void = () => undefined) {
+  const events: string[] = [];
+  let failure: ApiException | undefined;
+  await BaseClient.safeApiCall(
+    url,
+    RequestType.get,
+    (e) => {
+      events.push('error');
+      failure = e;
+    },
+    () => {
+      events.push('loading');
+    },
+    (response) => {
+      events.push('success');
+      read(response.data);
+    },
+    { Authorization: bearerToken() },
+  );
+  return { events, failure };
+}
+
+beforeEach(() => startWith());
+
+describe('safeApiCall', () => {
+  test.each([
+    ['404 with an "error" body', 404, { error: 'no such page' }, 'Url not found'],
+    ['500', 500, { error: 'boom' }, 'Server error'],
+    ['401 with an "error" text', 401, { error: 'Unauthenticated.' }, 'Unauthenticated.'],
+    [
+      '422 with an "error" text',
+      422,
+      { error: 'Le mot de passe actuel est incorrect' },
+      'Le mot de passe actuel est incorrect',
+    ],
+    ['422 without one', 422, { message: 'nope' }, 'Request failed with status code 422'],
+    ['401 with an empty "error"', 401, { error: '' }, 'Request failed with status code 401'],
+  ])('%s', async (_name, status, body, shown) => {
+    api.use(http.get(apiUrl('thing'), () => HttpResponse.json(body, { status })));
+    const { events, failure } = await call(apiUrl('thing'));
+    expect(events).toEqual(['loading', 'error']);
+    expect(failure!.toString()).toBe(shown);
+    BaseClient.handleApiError(failure!);
+    expect(feedbackStore.current?.message).toBe(shown);
+  });
+
+  test('a 404 keeps no answer even when its body has an "error" text', async () => {
+    api.use(http.get(apiUrl('thing'), () => HttpResponse.json({ error: 'x' }, { status: 404 })));
+    const { failure } = await call(apiUrl('thing'));
+    expect(failure!.response).toBeUndefined();
+  });
+
+  test('no network gives "No internet connection!"', async () => {
+    api.use(http.get(apiUrl('thing'), () => HttpResponse.error()));
+    const { events, failure } = await call(apiUrl('thing'));
+    expect(events).toEqual(['loading', 'error']);
+    expect(failure!.toString()).toBe('No internet connection!');
+  });
+
+  test('a body that fails to read ends in the error callback after the loading one', async () => {
+    api.use(http.get(apiUrl('thing'), () => HttpResponse.json({ id: 'x' })));
+    const { events, failure } = await call(apiUrl('thing'), () => {
+      throw new Error('Data.id: expected an integer, got "x"');
+    });
+    expect(events).toEqual(['loading', 'success', 'error']);
+    expect(failure!.toString()).toBe('Data.id: expected an integer, got "x"');
+  });
+
+  // HTTP trims the trailing blank of "Bearer " on the way, so the server sees "Bearer".
+  test('an absent token still sends "Bearer " with nothing after it; a stored one is sent', async () => {
+    const seen: (string | null)[] = [];
+    api.use(
+      http.get(apiUrl('thing'), ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    await call(apiUrl('thing'));
+    await MySharedPref.setData('tok123');
+    await call(apiUrl('thing'));
+    expect(seen).toEqual(['Bearer', 'Bearer tok123']);
+  });
+
+  test('a post sends its JSON body; the answer arrives decoded', async () => {
+    let received: unknown;
+    api.use(
+      http.post(apiUrl('login'), async ({ request }) => {
+        received = await request.json();
+        return HttpResponse.json({ token: 'abc', data: { id: 2 } });
+      }),
+    );
+    let answer: unknown;
+    await BaseClient.safeApiCall(
+      apiUrl('login'),
+      RequestType.post,
+      () => undefined,
+      () => undefined,
+      (r) => {
+        answer = r.data;
+      },
+      undefined,
+      { email: 'a@b.fr', password: 'secret123' },
+    );
+    expect(received).toEqual({ email: 'a@b.fr', password: 'secret123' });
+    expect(answer).toEqual({ token: 'abc', data: { id: 2 } });
+  });
+});
+
+describe('the exchange log', () => {
+  test('neither the token nor any password reaches the console', async () => {
+    await MySharedPref.setData('very-secret-token');
+    api.use(
+      http.post(apiUrl('login'), () => HttpResponse.json({ token: 'server-issued-token-xyz' })),
+      http.post(apiUrl('password'), () => HttpResponse.json({ error: 'bad' }, { status: 422 })),
+    );
+    const log = console.log as jest.Mock;
+    log.mockClear();
+    const noop = () => undefined;
+    await BaseClient.safeApiCall(apiUrl('login'), RequestType.post, noop, noop, noop, undefined, {
+      email: 'demo@vantiro.fr',
+      password: 'hunter2-login',
+    });
+    await BaseClient.safeApiCall(
+      apiUrl('password'),
+      RequestType.post,
+      noop,
+      noop,
+      noop,
+      { Authorization: bearerToken() },
+      { password: 'new-pass-1', password_confirmation: 'new-pass-1', current_password: 'old-pass-0' },
+    );
+    const printed = log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+    expect(printed).toContain('/login');
+    expect(printed).toContain('demo@vantiro.fr');
+    for (const secret of ['very-secret-token', 'hunter2-login', 'new-pass-1', 'old-pass-0']) {
+      expect(printed).not.toContain(secret);
+    }
+  });
+});

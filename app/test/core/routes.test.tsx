@@ -1,0 +1,169 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+
+import { AppNavigator } from '../../src/core/app_navigator';
+import { argAt, MyNav } from '../../src/core/navigation';
+import type { Page } from '../../src/core/page';
+import { Registry } from '../../src/core/registry';
+import { useController } from '../../src/core/route_context';
+import { Text } from '../../src/core/text';
+import { BetCommentController } from '../../src/controllers/bet_comment_controller';
+
+let created = 0;
+const closed: number[] = [];
+
+class DetailsController {
+  readonly id = ++created;
+  args: readonly unknown[] = [];
+  selIndex = '';
+  onInit() {
+    this.args = MyNav.arguments;
+    this.selIndex = MyNav.parameters.selIndex ?? '1';
+  }
+  onClose() {
+    closed.push(this.id);
+  }
+}
+
+class SharedController {
+  onClose() {
+    closed.push(-1);
+  }
+}
+
+const DetailsView = observer(function DetailsView() {
+  const c = useController(DetailsController);
+  return <Text>{`details #${c.id} args=${JSON.stringify(c.args)} sel=${c.selIndex}`}</Text>;
+});
+
+function StartView() {
+  return <Text>start</Text>;
+}
+
+const pages: Page[] = [
+  { name: '/start', view: StartView },
+  {
+    name: '/details',
+    view: DetailsView,
+    binding: { dependencies: () => Registry.lazyPut(DetailsController, () => new DetailsController()) },
+  },
+  { name: '/other', view: () => <Text>other</Text> },
+];
+
+async function mount() {
+  render(<AppNavigator pages={pages} initialRoute="/start" navigationTheme={DefaultTheme} />);
+  await act(async () => {});
+}
+
+async function go(action: () => void) {
+  await act(async () => action());
+}
+
+beforeEach(() => {
+  created = 0;
+  closed.length = 0;
+});
+
+describe('route lifetimes', () => {
+  test('the same route pushed twice has two controllers, each disposed with its route', async () => {
+    await mount();
+    await go(() => MyNav.toNamed('/details', ['first']));
+    await go(() => MyNav.toNamed('/other'));
+    await go(() => MyNav.toNamed('/details', ['second']));
+    expect(screen.getByText('details #2 args=["second"] sel=1')).toBeTruthy();
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/start', '/details', '/other', '/details']);
+
+    await go(() => MyNav.back());
+    expect(closed).toEqual([2]);
+    await go(() => MyNav.back());
+    await go(() => MyNav.back());
+    expect(closed).toEqual([2, 1]);
+    expect(Registry.isRegistered(DetailsController)).toBe(false);
+  });
+
+  test('controllers registered on a route go with it; the run-long ones stay', async () => {
+    Registry.put(new BetCommentController());
+    await mount();
+    // Registered on /start, as the home entry does, then found from a later route.
+    Registry.put(new SharedController());
+    await go(() => MyNav.toNamed('/details'));
+    const shared = Registry.find(SharedController);
+    expect(Registry.find(SharedController)).toBe(shared);
+
+    await go(() => MyNav.offAllNamed('/other'));
+    expect(closed.sort()).toEqual([-1, 1]);
+    expect(Registry.isRegistered(SharedController)).toBe(false);
+    expect(Registry.isRegistered(BetCommentController)).toBe(true);
+  });
+
+  test('a lazy factory is used once; a registration never looked up goes with its route', async () => {
+    const factory = jest.fn(() => new SharedController());
+    await mount();
+    await go(() => MyNav.toNamed('/other'));
+    Registry.lazyPut(SharedController, factory);
+    expect(factory).not.toHaveBeenCalled();
+    const first = Registry.find(SharedController);
+    expect(Registry.find(SharedController)).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(1);
+
+    Registry.lazyPut(DetailsController, () => new DetailsController());
+    await go(() => MyNav.back());
+    expect(Registry.isRegistered(DetailsController)).toBe(false);
+    expect(created).toBe(0);
+  });
+});
+
+describe('navigation facade', () => {
+  test('push is ignored on the current route; replace, pop-and-push, remove-all and until', async () => {
+    await mount();
+    await go(() => MyNav.toNamed('/start'));
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/start']);
+
+    await go(() => MyNav.toNamed('/other'));
+    await go(() => MyNav.offNamed('/details'));
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/start', '/details']);
+
+    await go(() => MyNav.offAndToNamed('/other'));
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/start', '/other']);
+    expect(closed).toEqual([1]);
+
+    await go(() => MyNav.toNamed('/details'));
+    await go(() => MyNav.toNamed('/other'));
+    await go(() => MyNav.until((route) => route.name === '/start'));
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/start']);
+
+    await go(() => MyNav.toNamed('/other'));
+    await go(() => MyNav.offAllNamed('/details'));
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/details']);
+  });
+
+  test('a route without a screen is refused with one console line', async () => {
+    await mount();
+    const log = console.log as jest.Mock;
+    log.mockClear();
+    await go(() => MyNav.toNamed('/bet-details-screen', [{}, 1]));
+    expect(MyNav.currentRoute).toBe('/start');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toContain('/bet-details-screen');
+  });
+
+  test('URL parameters come from the route text, with the default when absent', async () => {
+    await mount();
+    await go(() => MyNav.toNamed('/details?selIndex=2&posTag=a%20b'));
+    expect(screen.getByText('details #1 args=[] sel=2')).toBeTruthy();
+    expect(MyNav.parameters).toEqual({ selIndex: '2', posTag: 'a b' });
+    await go(() => MyNav.offNamed('/other'));
+    await go(() => MyNav.toNamed('/details'));
+    expect(screen.getByText('details #2 args=[] sel=1')).toBeTruthy();
+  });
+
+  test.each([
+    [['slug'], 0, 'slug'],
+    [[42], 0, 'fallback'],
+    [[], 0, 'fallback'],
+  ])('argAt(%j, %i) reads a text or falls back', (args, index, expected) => {
+    const isText = (v: unknown): v is string => typeof v === 'string';
+    expect(argAt(args, index, isText, 'fallback')).toBe(expected);
+  });
+});

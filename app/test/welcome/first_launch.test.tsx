@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { feedbackStore } from '../../src/app/components/feedback_store';
+import { OnboardScreenController } from '../../src/app/modules/onboard_screen/controllers/onboard_screen_controller';
+import { hasSession } from '../../src/app/modules/splash_screen/controllers/splash_screen_controller';
+import { MyNav } from '../../src/core/navigation';
+import { Registry } from '../../src/core/registry';
+import { renderRoute } from '../support/render_route';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('splash decision', () => {
+  test.each([
+    [undefined, false],
+    ['', false],
+    ['null', false],
+    ['tok', true],
+  ])('token %j: logged in = %s', (token, expected) => {
+    expect(hasSession(token)).toBe(expected);
+  });
+
+  test('without a token: onboarding after two seconds, the splash leaves the stack', async () => {
+    await renderRoute('/splash-screen', { token: '' });
+    expect(screen.getByText('Vantiro Apps')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(MyNav.currentRoute).toBe('/splash-screen');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/onboard-screen']);
+    expect(screen.getByText('Bienvenue sur Vantiro')).toBeTruthy();
+  });
+
+  test('with a token: the home entry, with the splash left beneath', async () => {
+    const toNamed = jest.spyOn(MyNav, 'toNamed');
+    await renderRoute('/splash-screen', { token: 'abc' });
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(toNamed).toHaveBeenCalledWith('/home');
+    expect(MyNav.routes[0].name).toBe('/splash-screen');
+    toNamed.mockRestore();
+  });
+
+  test('pull-to-refresh waits a second, then says the data are refreshed', async () => {
+    await renderRoute('/splash-screen', { token: '' });
+    const done = screen.UNSAFE_root.findAllByProps({ refreshing: false })[0];
+    await act(async () => {
+      done.props.onRefresh();
+      jest.advanceTimersByTime(1000);
+    });
+    expect(feedbackStore.current).toMatchObject({ title: 'Refresh', message: 'Data refreshed' });
+  });
+});
+
+describe('onboarding', () => {
+  test('the ring fills by 0.33 a tap, never past 1; the last page leads to the welcome screen', async () => {
+    await renderRoute('/onboard-screen');
+    const forward = () => fireEvent.press(screen.getAllByTestId('onboard-forward')[0]);
+    const controller = () => Registry.find(OnboardScreenController);
+    expect(controller().progress).toBeCloseTo(0.34);
+    forward();
+    expect(controller().progress).toBeCloseTo(0.67);
+    expect(controller().currentPageIndex).toBe(1);
+    // Swiping back does not change the progress.
+    act(() => controller().onPageChanged(0));
+    forward();
+    forward();
+    expect(controller().progress).toBe(1);
+    expect(controller().currentPageIndex).toBe(2);
+    await act(async () => forward());
+    expect(MyNav.currentRoute).toBe('/welcome-screen');
+    expect(screen.getByText('Commençons')).toBeTruthy();
+  });
+
+  test('"Passer" opens the welcome screen at once; a social badge announces itself', async () => {
+    await renderRoute('/onboard-screen');
+    await act(async () => fireEvent.press(screen.getAllByText('Passer')[1]));
+    expect(MyNav.currentRoute).toBe('/welcome-screen');
+    fireEvent.press(screen.getByLabelText('Connexion via Google'));
+    expect(feedbackStore.current).toMatchObject({
+      title: 'Info Vantiro:',
+      message: 'La connexion via Google sera bientôt disponible!',
+      backgroundColor: '#FF9800',
+    });
+  });
+});
+
+describe('theme screen', () => {
+  test('the switch stores the dark look and asks for the home shell', async () => {
+    const toNamed = jest.spyOn(MyNav, 'toNamed');
+    const { device } = await renderRoute('/change-theme-screen');
+    expect(screen.getByText('Mode jour :')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('theme-switch'), 'valueChange', false));
+    expect(screen.getByText('Mode nuit :')).toBeTruthy();
+    expect(device.preferences.values.is_theme_light).toBe('false');
+    expect(toNamed).toHaveBeenCalledWith('/home');
+    toNamed.mockRestore();
+  });
+});
