@@ -39,6 +39,16 @@ describe('splash decision', () => {
     toNamed.mockRestore();
   });
 
+  test('the arrow goes through the home entry at once, and the pending decision is dropped', async () => {
+    const toNamed = jest.spyOn(MyNav, 'toNamed');
+    await renderRoute('/splash-screen', { token: '' });
+    fireEvent.press(screen.getByLabelText('Accueil'));
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(toNamed.mock.calls).toEqual([['/home']]);
+    expect(MyNav.currentRoute).not.toBe('/onboard-screen');
+    toNamed.mockRestore();
+  });
+
   test('pull-to-refresh waits a second, then says the data are refreshed', async () => {
     await renderRoute('/splash-screen', { token: '' });
     const done = screen.UNSAFE_root.findAllByProps({ refreshing: false })[0];

@@ -33,6 +33,15 @@ export class SplashScreenController {
     }, SPLASH_DELAY_MS);
   }
 
+  /**
+   * The splash's direct links to the home shell. The shell needs the controllers the home entry
+   * registers, so the links go through it (once: the pending decision is dropped).
+   */
+  openHome(): void {
+    this.onClose();
+    homeEntry();
+  }
+
   async refreshData(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     CustomSnackBar.showStandardSnackBar({ title: 'Refresh', message: 'Data refreshed' });

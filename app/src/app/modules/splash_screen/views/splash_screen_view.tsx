@@ -1,12 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MyNav } from '../../../../core/navigation';
 import { useController } from '../../../../core/route_context';
 import { assetImage, ImageLocations } from '../../../../config/images/image_locations';
 import { useAppTheme } from '../../../../config/theme/theme_context';
 import { AppBar } from '../../../../utils/app_bar';
 import { Refreshable } from '../../../../utils/refreshable';
-import { Routes } from '../../../routes/app_routes';
 import { SplashScreenController } from '../controllers/splash_screen_controller';
 
 export function SplashScreenView() {
@@ -19,13 +17,13 @@ export function SplashScreenView() {
         centerTitle
         leadingIcon="arrow-forward"
         leadingLabel="Accueil"
-        onLeading={() => MyNav.toNamed(Routes.home)}
+        onLeading={() => controller.openHome()}
       />
       <Refreshable onRefresh={() => controller.refreshData()} contentContainerStyle={styles.body}>
         <Pressable
           accessibilityRole="imagebutton"
           accessibilityLabel="Vantiro"
-          onPress={() => MyNav.toNamed(Routes.home)}
+          onPress={() => controller.openHome()}
         >
           <Image testID="splash-logo" source={assetImage(ImageLocations.appIcon)} style={styles.logo} />
         </Pressable>
