@@ -1,0 +1,258 @@
+import { isRealLexeme } from '../../services/json_decoder';
+
+/**
+ * The record kit. A record is declared once, as an ordered table of JSON key → kind:
+ *
+ *   export class Cat extends defineRecord('Cat', { id: num, name: text, status: int }) {}
+ *
+ * and gets typed optional fields named as the keys, `new Cat()` with every field absent,
+ * `Cat.fromJson(json)` (strict kinds; an absent key and null both leave the field absent; an absent
+ * list stays absent) and `toJson()` (the same keys in the table's order, absent scalars as null,
+ * nested records and lists only when present).
+ *
+ * Numbers: JavaScript has one number type, so a "number" member that arrived as 12.0 is held, and
+ * written back by `toJson`, as 12. Only reading tells the two apart (an integer member refuses 12.0).
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+/** The failure of a reading: names the record, the key and what was found. */
+export class RecordReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordReadError';
+  }
+}
+
+/** What a reading error says was found. */
+export function describeFound(value: unknown, real = false): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+    case 'number': {
+      const shown = String(value);
+      return real && Number.isInteger(value) && /^-?\d+$/.test(shown) ? `${shown}.0` : shown;
+    }
+    case 'boolean':
+      return String(value);
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+export function readError(
+  record: string,
+  key: string,
+  expected: string,
+  value: unknown,
+  real = false,
+): RecordReadError {
+  return new RecordReadError(`${record}.${key}: expected ${expected}, got ${describeFound(value, real)}`);
+}
+
+/**
+ * How one member is read and written. `read` gets a present, non-null value (with the object that
+ * holds it, for the lexeme check) and returns the field's value, or undefined to leave it absent; it
+ * throws a RecordReadError for a value of the wrong kind.
+ */
+export interface Kind<T> {
+  readonly read: (value: unknown, holder: object, key: string, record: string) => T | undefined;
+  readonly write: (value: T) => unknown;
+  /** Nested records and lists are written only when present; scalars always (absent as null). */
+  readonly nested: boolean;
+}
+
+type KindValue<K> = K extends Kind<infer T> ? T : never;
+
+export type Schema = Readonly<Record<string, Kind<any>>>;
+
+export type Fields<S extends Schema> = { -readonly [P in keyof S]?: KindValue<S[P]> };
+
+export interface RecordInstance {
+  toJson(): JsonMap;
+}
+
+export interface RecordClass<S extends Schema = Schema> {
+  new (): Fields<S> & RecordInstance;
+  readonly recordName: string;
+  readonly schema: S;
+  /** Reads a decoded JSON object; throws a RecordReadError when a member has the wrong kind. */
+  fromJson<T>(this: new () => T, json: unknown): T;
+}
+
+export interface RecordOptions<S extends Schema> {
+  /** Write order when it differs from the reading order (every key of the table, once). */
+  writeOrder?: readonly (keyof S & string)[];
+  /**
+   * Lenient reading: a member of the wrong kind stops the reading there; the members read so far
+   * are kept, the rest stay absent, and `onPartial` is told of the failure.
+   */
+  onPartial?: (error: RecordReadError) => void;
+}
+
+const identity = <T>(value: T): unknown => value;
+
+const scalar = <T>(read: Kind<T>['read']): Kind<T> => ({ read, write: identity, nested: false });
+
+/** A JSON string. */
+export const text: Kind<string> = scalar((value, _holder, key, record) => {
+  if (typeof value === 'string') return value;
+  throw readError(record, key, 'a text', value);
+});
+
+/** A JSON integer: an integer lexeme only (12.0 and "12" are refused). */
+export const int: Kind<number> = scalar((value, holder, key, record) => {
+  if (typeof value === 'number') {
+    const real = isRealLexeme(holder, key);
+    if (!real && Number.isInteger(value)) return value;
+    throw readError(record, key, 'an integer', value, real);
+  }
+  throw readError(record, key, 'an integer', value);
+});
+
+/** A JSON integer or real. */
+export const num: Kind<number> = scalar((value, _holder, key, record) => {
+  if (typeof value === 'number') return value;
+  throw readError(record, key, 'a number', value);
+});
+
+/** true or false. */
+export const bool: Kind<boolean> = scalar((value, _holder, key, record) => {
+  if (typeof value === 'boolean') return value;
+  throw readError(record, key, 'a boolean', value);
+});
+
+/** Any JSON value, kept as it came. */
+export const any: Kind<unknown> = scalar((value) => value);
+
+const isJsonObject = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A nested record. */
+export function obj<C extends new () => RecordInstance>(cls: C): Kind<InstanceType<C>> {
+  return {
+    read(value, _holder, key, record) {
+      if (!isJsonObject(value)) throw readError(record, key, 'an object', value);
+      return readRecord(cls, value) as InstanceType<C>;
+    },
+    write: (value) => value.toJson(),
+    nested: true,
+  };
+}
+
+/** A list of records, in array order. */
+export function list<C extends new () => RecordInstance>(cls: C): Kind<InstanceType<C>[]> {
+  return {
+    read(value, _holder, key, record) {
+      if (!Array.isArray(value)) throw readError(record, key, 'a list', value);
+      const out: InstanceType<C>[] = new Array(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const element: unknown = value[i];
+        if (!isJsonObject(element)) throw readError(record, `${key}[${i}]`, 'an object', element);
+        out[i] = readRecord(cls, element) as InstanceType<C>;
+      }
+      return out;
+    },
+    write: (value) => value.map((element) => element.toJson()),
+    nested: true,
+  };
+}
+
+interface Compiled {
+  name: string;
+  keys: string[];
+  kinds: Kind<unknown>[];
+  writeKeys: string[];
+  writeKinds: Kind<unknown>[];
+  onPartial?: (error: RecordReadError) => void;
+}
+
+const compiled = new WeakMap<object, Compiled>();
+
+function compiledOf(cls: object): Compiled {
+  for (let c: object | null = cls; c; c = Object.getPrototypeOf(c)) {
+    const found = compiled.get(c);
+    if (found) {
+      if (c !== cls) compiled.set(cls, found);
+      return found;
+    }
+  }
+  throw new Error('not a record class');
+}
+
+function readRecord(cls: object, json: JsonMap): RecordInstance {
+  const { name, keys, kinds, onPartial } = compiledOf(cls);
+  const instance = new (cls as new () => RecordInstance)() as unknown as JsonMap;
+  const count = keys.length;
+  for (let i = 0; i < count; i++) {
+    const key = keys[i];
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    let read: unknown;
+    try {
+      read = kinds[i].read(value, json, key, name);
+    } catch (error) {
+      if (onPartial && error instanceof RecordReadError) {
+        onPartial(error);
+        break;
+      }
+      throw error;
+    }
+    if (read !== undefined) instance[key] = read;
+  }
+  return instance as unknown as RecordInstance;
+}
+
+/** Declares a record: the base class of `export class X extends defineRecord('X', {...}) {}`. */
+export function defineRecord<S extends Schema>(
+  name: string,
+  schema: S,
+  options: RecordOptions<S> = {},
+): RecordClass<S> {
+  const keys = Object.keys(schema);
+  const writeKeys = options.writeOrder ? [...options.writeOrder] : keys;
+  if (writeKeys.length !== keys.length || !keys.every((key) => writeKeys.includes(key))) {
+    throw new Error(`${name}: the write order must hold every key once`);
+  }
+
+  class RecordBase {
+    static readonly recordName = name;
+    static readonly schema = schema;
+
+    static fromJson<T>(this: new () => T, json: unknown): T {
+      if (!isJsonObject(json)) {
+        throw new RecordReadError(`${name}: expected an object, got ${describeFound(json)}`);
+      }
+      return readRecord(this, json) as T;
+    }
+
+    toJson(): JsonMap {
+      const { writeKeys: order, writeKinds } = compiledOf(this.constructor);
+      const self = this as unknown as JsonMap;
+      const out: JsonMap = {};
+      for (let i = 0; i < order.length; i++) {
+        const key = order[i];
+        const kind = writeKinds[i];
+        const value = self[key];
+        if (value === undefined || value === null) {
+          if (!kind.nested) out[key] = null;
+        } else out[key] = kind.write(value);
+      }
+      return out;
+    }
+  }
+
+  compiled.set(RecordBase, {
+    name,
+    keys,
+    kinds: keys.map((key) => schema[key]),
+    writeKeys,
+    writeKinds: writeKeys.map((key) => schema[key]),
+    onPartial: options.onPartial,
+  });
+  return RecordBase as unknown as RecordClass<S>;
+}

@@ -1,0 +1,280 @@
+import { decodeJson } from '../../src/app/services/json_decoder';
+import { RecordReadError } from '../../src/app/data/models/record_kit';
+import { LoginResponseModel } from '../../src/app/data/models/response/login_response_model';
+import { ProfileModel } from '../../src/app/data/models/response/profile_model';
+import { HomeScreenModel, SubCategory } from '../../src/app/data/models/response/home_screen_model';
+import { CategoryMatchModel } from '../../src/app/data/models/response/category_match_model';
+import { WithdrawMethodModel } from '../../src/app/data/models/response/withdraw_method_model';
+
+/** Reads an answer body the way the client does: through the decoder. */
+const read = <T>(cls: (new () => T) & { fromJson(json: unknown): unknown }, body: string): T =>
+  cls.fromJson(decodeJson(body)) as T;
+
+const failureOf = (run: () => unknown): string => {
+  try {
+    run();
+  } catch (error) {
+    expect(error).toBeInstanceOf(RecordReadError);
+    return (error as Error).message;
+  }
+  throw new Error('the reading did not fail');
+};
+
+describe('user variants', () => {
+  test('"id" 12.0 is read by the profile and refused by the login data', () => {
+    expect(read(ProfileModel, '{"user": {"id": 12.0}}').user?.id).toBe(12);
+    expect(failureOf(() => read(LoginResponseModel, '{"token": "t", "data": {"id": 12.0}}'))).toBe(
+      'Data.id: expected an integer, got 12.0',
+    );
+    expect(read(LoginResponseModel, '{"token": "t", "data": {"id": 12}}').data?.id).toBe(12);
+  });
+
+  test('"mobile" as a number: kept by the profile, refused in a leaders entry', () => {
+    expect(read(ProfileModel, '{"user": {"mobile": 612345678}}').user?.mobile).toBe(612345678);
+    expect(failureOf(() => read(HomeScreenModel, '{"leader": [{"user": {"mobile": 612345678}}]}'))).toBe(
+      'User.mobile: expected a text, got 612345678',
+    );
+  });
+
+  test('the profile writes its user in its own order, absent members as null', () => {
+    const profile = read(
+      ProfileModel,
+      '{"page_title": "Profil", "user": {"pronos": "12.00", "balance": null, "id_sp": 3}}',
+    );
+    const user = profile.toJson().user as Record<string, unknown>;
+    expect(Object.keys(user)).toEqual([
+      'id',
+      'name',
+      'nom',
+      'prenom',
+      'anniversaire',
+      'email',
+      'mobile',
+      'email_verified_at',
+      'tfver',
+      'emailv',
+      'vercode',
+      'balance',
+      'gender',
+      'address',
+      'zip_code',
+      'city',
+      'country',
+      'vsent',
+      'secretcode',
+      'tauth',
+      'ref_id',
+      'referral_token',
+      'status',
+      'id_sp',
+      'created_at',
+      'updated_at',
+      'image',
+      'image_url',
+      'cryptos',
+      'pronos',
+      'cat_favoris',
+      'nbr_like',
+    ]);
+    expect(user).toMatchObject({ pronos: '12.00', balance: null, cryptos: null, id_sp: 3 });
+    expect(profile.user?.balance).toBeUndefined();
+  });
+
+  test('the login data writes the leaders order up to "image", then its own members', () => {
+    const login = read(LoginResponseModel, '{"login": true, "token": "abc", "data": {"id": 2, "admin": 0}}');
+    expect(Object.keys(login.toJson())).toEqual(['login', 'token', 'message', 'data']);
+    expect(Object.keys(login.toJson().data as object).slice(22)).toEqual([
+      'image',
+      'transit',
+      'id_sp',
+      'site_web',
+      'crypto',
+      'cryptos',
+      'nbr_crypto',
+      'pronos',
+      'nbr_prono',
+      'nbr_bons',
+      'nom',
+      'prenom',
+      'anniversaire',
+      'profile_ok',
+      'admin',
+      'image_url',
+    ]);
+  });
+
+  test('envelopes without a user write no "user"/"data" key', () => {
+    expect(read(ProfileModel, '{"success": true}').toJson()).toEqual({ page_title: null, success: true });
+    expect(read(ProfileModel, '{"user": null}').user).toBeUndefined();
+    expect(
+      read(LoginResponseModel, '{"login": false, "message": "Identifiants invalides"}').toJson(),
+    ).toEqual({
+      login: false,
+      token: null,
+      message: 'Identifiants invalides',
+    });
+    expect(new LoginResponseModel().toJson()).toEqual({ login: null, token: null, message: null });
+  });
+});
+
+describe('home answer', () => {
+  test('"matches" absent vs []', () => {
+    const absent = read(HomeScreenModel, '{"success": true}');
+    expect(absent.matches).toBeUndefined();
+    expect(absent.toJson()).toEqual({ success: true });
+    const empty = read(HomeScreenModel, '{"matches": []}');
+    expect(empty.matches).toEqual([]);
+    expect(empty.toJson()).toEqual({ matches: [], success: null });
+  });
+
+  test('a match with "cat" and "event" null still writes its counters', () => {
+    const home = read(
+      HomeScreenModel,
+      '{"matches": [{"id": 12.0, "cat": null, "event": null, "nbrVue": 3}]}',
+    );
+    const match = home.matches![0];
+    expect(match.cat).toBeUndefined();
+    const written = match.toJson();
+    expect(written).not.toHaveProperty('cat');
+    expect(written).not.toHaveProperty('event');
+    expect(written).toMatchObject({ id: 12, nbrVue: 3, nbrParticipant: null, nbrComment: null });
+  });
+
+  test('"cat_id" 12.0 fails the whole answer, naming the record and key', () => {
+    expect(failureOf(() => read(HomeScreenModel, '{"matches": [{"id": 1}, {"cat_id": 12.0}]}'))).toBe(
+      'Matches.cat_id: expected an integer, got 12.0',
+    );
+  });
+
+  test.each(['"Lyon"', '7', '7.0', 'true', '["a"]', '{"x": 1}'])(
+    '"team_1" %s is kept as it came',
+    (lexeme) => {
+      const match = read(HomeScreenModel, `{"matches": [{"team_1": ${lexeme}}]}`).matches![0];
+      expect(match.team_1).toEqual(JSON.parse(lexeme));
+      expect(match.toJson().team_1).toEqual(JSON.parse(lexeme));
+    },
+  );
+
+  test('a match carries its questions and options side by side, in order', () => {
+    const match = read(
+      HomeScreenModel,
+      `{"matches": [{"id": 1, "cat": {"name": "Football"},
+        "questions": [{"id": 5, "match_id": 1, "question": "Vainqueur ?"}],
+        "options": [{"id": 8, "question_id": 5, "option_name": "Lyon", "ratio1": "1.50"},
+                    {"id": 9, "question_id": 5, "option_name": "Nice"}]}]}`,
+    ).matches![0];
+    expect(match.cat?.name).toBe('Football');
+    expect(match.questions?.map((q) => q.question)).toEqual(['Vainqueur ?']);
+    expect(match.options?.map((o) => [o.option_name, o.question_id])).toEqual([
+      ['Lyon', 5],
+      ['Nice', 5],
+    ]);
+    expect(match.options?.[0].ratio1).toBe('1.50');
+  });
+
+  test('the home family keeps "nbr_online" of a category', () => {
+    const home = read(
+      HomeScreenModel,
+      '{"matches": [{"cat": {"id": 1, "nbr_online": 4}}], "category": [{"nbr_online": 9}]}',
+    );
+    expect(home.matches![0].cat?.nbr_online).toBe(4);
+    expect(home.matches![0].toJson().cat).toMatchObject({ nbr_online: 4 });
+    expect(home.category![0].nbr_online).toBe(9);
+  });
+
+  test('a championship writes "nbr_online" before "cat"', () => {
+    const sub = SubCategory.fromJson({ id: 3, cat: { id: 1, name: 'Football' }, nbr_online: 2 });
+    expect(Object.keys(sub.toJson())).toEqual([
+      'id',
+      'cat_id',
+      'name',
+      'slug',
+      'status',
+      'created_at',
+      'updated_at',
+      'key',
+      'nbr_online',
+      'cat',
+    ]);
+    expect(Object.keys(new SubCategory().toJson()).at(-1)).toBe('nbr_online');
+  });
+
+  test('leaders with "user": null write no "user" key', () => {
+    const home = read(
+      HomeScreenModel,
+      '{"leader": [{"user_id": 2, "user": null}], "weeklyLeader": [{"user_id": 2, "investAmount": "3.00", "user": {"name": "demo"}}]}',
+    );
+    expect(home.leader![0].toJson()).toEqual({ user_id: 2, total_predictions: null, investAmount: null });
+    expect(home.weeklyLeader![0].user?.name).toBe('demo');
+  });
+
+  test('an upcoming match has no counters', () => {
+    const home = read(HomeScreenModel, '{"up_com_matche": [{"id": 4, "nbrVue": 3}]}');
+    expect(home.up_com_matche![0].toJson()).not.toHaveProperty('nbrVue');
+  });
+});
+
+describe('category answer', () => {
+  test('a category "cat" drops "nbr_online"', () => {
+    const answer = read(
+      CategoryMatchModel,
+      '{"page_title": "Football", "matches": [{"cat": {"id": 1, "nbr_online": 4}}]}',
+    );
+    const cat = answer.matches![0].cat!;
+    expect(cat).not.toHaveProperty('nbr_online');
+    expect(Object.keys(cat.toJson())).toEqual([
+      'id',
+      'name',
+      'slug',
+      'status',
+      'created_at',
+      'updated_at',
+      'icon',
+    ]);
+  });
+
+  test('writes "matches" only when present, and its numbers as numbers', () => {
+    expect(Object.keys(read(CategoryMatchModel, '{"matches": [], "users": 3.0}').toJson())).toEqual([
+      'page_title',
+      'matches',
+      'users',
+      'totalPrediction',
+      'success',
+    ]);
+    expect(read(CategoryMatchModel, '{"users": 3.5}').toJson()).toEqual({
+      page_title: null,
+      users: 3.5,
+      totalPrediction: null,
+      success: null,
+    });
+  });
+});
+
+describe('withdraw answer', () => {
+  test('an answer without "gateways" has no list and writes none', () => {
+    const answer = read(WithdrawMethodModel, '{"page_title": "WITHDRAWAL_HOME", "success": true}');
+    expect(answer.gateways).toBeUndefined();
+    expect(answer.toJson()).toEqual({ page_title: 'WITHDRAWAL_HOME', success: true });
+  });
+
+  test('an entry whose "status" is the text "1" fails the whole answer', () => {
+    expect(failureOf(() => read(WithdrawMethodModel, '{"gateways": [{"id": 1, "status": "1"}]}'))).toBe(
+      'Gateways.status: expected an integer, got "1"',
+    );
+  });
+
+  test('"id" and "id_sp" as 7 or 7.0 are both read', () => {
+    const answer = read(
+      WithdrawMethodModel,
+      '{"gateways": [{"id": 7, "id_sp": 7.0}, {"id": 7.0, "id_sp": 7, "qrcode": 1}]}',
+    );
+    expect(answer.gateways!.map((g) => [g.id, g.id_sp])).toEqual([
+      [7, 7],
+      [7, 7],
+    ]);
+    expect(answer.gateways![1].qrcode).toBe(1);
+    expect(failureOf(() => read(WithdrawMethodModel, '{"gateways": [{"geoloc": 1.0}]}'))).toBe(
+      'Gateways.geoloc: expected an integer, got 1.0',
+    );
+  });
+});
