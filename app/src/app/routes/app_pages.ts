@@ -7,6 +7,20 @@ import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_sc
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
 import { WelcomeScreenBinding } from '../modules/welcome_screen/bindings/welcome_screen_binding';
 import { WelcomeScreenView } from '../modules/welcome_screen/views/welcome_screen_view';
+import { ChangePasswordScreenBinding } from '../modules/change_password_screen/bindings/change_password_screen_binding';
+import { ChangePasswordScreenView } from '../modules/change_password_screen/views/change_password_screen_view';
+import { ForgetPasswordScreenBinding } from '../modules/forget_password_screen/bindings/forget_password_screen_binding';
+import { ForgetPasswordScreenView } from '../modules/forget_password_screen/views/forget_password_screen_view';
+import { LoginScreenBinding } from '../modules/login_screen/bindings/login_screen_binding';
+import { LoginScreenView } from '../modules/login_screen/views/login_screen_view';
+import { OtpVerificationScreenBinding } from '../modules/otp_verification_screen/bindings/otp_verification_screen_binding';
+import { OtpVerificationScreenView } from '../modules/otp_verification_screen/views/otp_verification_screen_view';
+import { RegistrationScreenBinding } from '../modules/registration_screen/bindings/registration_screen_binding';
+import { RegistrationScreenView } from '../modules/registration_screen/views/registration_screen_view';
+import { ResetPasswordScreenBinding } from '../modules/reset_password_screen/bindings/reset_password_screen_binding';
+import { ResetPasswordScreenView } from '../modules/reset_password_screen/views/reset_password_screen_view';
+import { TermsAndSconditionsScreenBinding } from '../modules/terms_and_sconditions_screen/bindings/terms_and_sconditions_screen_binding';
+import { TermsAndSconditionsScreenView } from '../modules/terms_and_sconditions_screen/views/terms_and_sconditions_screen_view';
 import { Routes } from './app_routes';
 
 let routes: readonly Page[] | undefined;
@@ -20,7 +34,22 @@ export const AppPages = {
       { name: Routes.splash, view: SplashScreenView, binding: SplashScreenBinding },
       { name: Routes.onboard, view: OnboardScreenView, binding: OnboardScreenBinding },
       { name: Routes.welcome, view: WelcomeScreenView, binding: WelcomeScreenBinding },
+      { name: Routes.login, view: LoginScreenView, binding: LoginScreenBinding },
+      { name: Routes.registration, view: RegistrationScreenView, binding: RegistrationScreenBinding },
+      {
+        name: Routes.termsAndConditions,
+        view: TermsAndSconditionsScreenView,
+        binding: TermsAndSconditionsScreenBinding,
+      },
+      { name: Routes.forgetPassword, view: ForgetPasswordScreenView, binding: ForgetPasswordScreenBinding },
+      {
+        name: Routes.otpVerification,
+        view: OtpVerificationScreenView,
+        binding: OtpVerificationScreenBinding,
+      },
+      { name: Routes.resetPassword, view: ResetPasswordScreenView, binding: ResetPasswordScreenBinding },
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
+      { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
     ]);
   },
 };

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useController } from '../../../../core/route_context';
+import { useAppTheme } from '../../../../config/theme/theme_context';
+import { AccountFrame, BackButton, redHint } from '../../../../utils/account_frame';
+import { CustomTextFieldWidget, FieldKind } from '../../../../utils/custom_textfield_widget';
+import { RaisedButton } from '../../../../utils/raised_button';
+import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
+import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
+import { ChangePasswordScreenController } from '../controllers/change_password_screen_controller';
+
+/** The loading block alone on the page, with a way back. */
+function Block({ message }: { message: string }) {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.top}>
+        <BackButton />
+      </View>
+      <View style={styles.centre}>{getLoadingIndicator(message)}</View>
+    </SafeAreaView>
+  );
+}
+
+export const ChangePasswordScreenView = observer(function ChangePasswordScreenView() {
+  const controller = useController(ChangePasswordScreenController);
+  return (
+    <MyWidgetsAnimator
+      apiCallStatus={controller.apiCallStatus}
+      loadingWidget={() => <Block message="Chargement" />}
+      errorWidget={() => <Block message="Please Try Again" />}
+      successWidget={() => (
+        <AccountFrame
+          title="Changer le mot de passe"
+          subtitle="Le mot de passe, doit etre un mot de passe fort."
+        >
+          <CustomTextFieldWidget
+            label="Ancien mot de passe"
+            hint="Entrer l'ancien mot de passe"
+            hintStyle={redHint}
+            controller={controller.oldPasswordController}
+            kind={FieldKind.password}
+            testID="change-old"
+          />
+          <CustomTextFieldWidget
+            label="Mot de passe"
+            hint="Entrer un nouveau mot de passe"
+            hintStyle={redHint}
+            controller={controller.newPasswordController}
+            kind={FieldKind.password}
+            testID="change-new"
+          />
+          <CustomTextFieldWidget
+            label="Confirmer le mot de passe"
+            hint="Saisisser à nouveau le mot de passe"
+            hintStyle={redHint}
+            controller={controller.confirmPasswordController}
+            kind={FieldKind.password}
+            testID="change-confirmation"
+          />
+          <RaisedButton
+            label="Valider"
+            bold={false}
+            onPress={() => void controller.changePassword()}
+            testID="change-submit"
+          />
+        </AccountFrame>
+      )}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { padding: 20 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,68 @@
+import { createRef } from 'react';
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { MyNav } from '../../../../core/navigation';
+import type { TextInputHandle } from '../../../../core/text';
+import { Device } from '../../../../platform/device';
+import { postForm } from '../../../../utils/form_post';
+import { TextEditingController } from '../../../../utils/text_editing_controller';
+import { CustomSnackBar } from '../../../components/custom_snackbar';
+import { Routes } from '../../../routes/app_routes';
+import { AppConfig } from '../../../services/app_config';
+
+/** Where codes are requested, by this screen and by the platform's own web page. */
+export function forgotSendUrl(): string {
+  return `${AppConfig.apiUrl}/forgot/send`;
+}
+
+export class ForgetPasswordScreenController {
+  readonly emailController = observable.box(new TextEditingController(), { deep: false });
+  readonly emailFocus = observable.box(createRef<TextInputHandle>(), { deep: false });
+  isSending = false;
+
+  constructor() {
+    makeObservable(this, { isSending: observable });
+  }
+
+  async sendOtp(): Promise<void> {
+    const email = this.emailController.get().text;
+    if (email.length === 0) {
+      CustomSnackBar.showStandardSnackBar({
+        title: 'Erreur',
+        message: 'Veuillez entrer votre adresse e-mail',
+      });
+      return;
+    }
+    this.setSending(true);
+    try {
+      const answer = await postForm(forgotSendUrl(), { resetEmail: email });
+      if (answer.status === 200) {
+        MyNav.toNamed(Routes.otpVerification, [true]);
+      } else {
+        CustomSnackBar.showStandardSnackBar({
+          title: 'Erreur',
+          message: "Une erreur s'est produite lors de l'envoi du code OTP: E-mail non disponible",
+        });
+      }
+    } catch (error) {
+      console.log('Forgotten password: the code request failed', error);
+      CustomSnackBar.showStandardSnackBar({
+        title: 'Erreur',
+        message: "Une erreur s'est produite lors de l'envoi du code OTP",
+      });
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  /** The platform's own recovery page, in the system's browser. */
+  async openWebRecovery(): Promise<void> {
+    const url = forgotSendUrl();
+    const opened = await Device.links.openUrl(url).catch(() => false);
+    if (!opened) console.log(`Impossible de lancer ${url}`);
+  }
+
+  private setSending(value: boolean): void {
+    runInAction(() => (this.isSending = value));
+  }
+}

@@ -1,0 +1,131 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { MyNav } from '../../../../core/navigation';
+import { Colors } from '../../../../config/theme/colors';
+import type { SocialProvider } from '../../../../utils/social_badges';
+import { TextEditingController } from '../../../../utils/text_editing_controller';
+import { CustomSnackBar } from '../../../components/custom_snackbar';
+import { MySharedPref } from '../../../data/local/my_shared_pref';
+import { LoginResponseModel } from '../../../data/models/response/login_response_model';
+import { Routes } from '../../../routes/app_routes';
+import { homeEntry } from '../../../routes/home_entry';
+import type { ApiException } from '../../../services/api_exceptions';
+import { AppConfig } from '../../../services/app_config';
+import { BaseClient, RequestType } from '../../../services/base_client';
+
+/** An empty text, or the text "null" a cleared field may hold. */
+export function isBlank(text: string): boolean {
+  return text.length === 0 || text === 'null';
+}
+
+/** The body of a failed answer when it is a JSON object. */
+export function objectBody(error: ApiException): Record<string, unknown> | undefined {
+  const body = error.response?.data;
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : undefined;
+}
+
+/** Login and registration end alike: the token is stored (waited for), then the home shell opens. */
+export async function enterWith(body: unknown): Promise<void> {
+  const answer = LoginResponseModel.fromJson(body);
+  await MySharedPref.setData(answer.token ?? '');
+  homeEntry();
+}
+
+/** The social logins are announced, not offered yet. */
+export function announceSocial(provider: SocialProvider): void {
+  CustomSnackBar.showStandardSnackBar({
+    title: 'Info Vantiro:',
+    message: `La connexion via ${provider} sera bientôt disponible!`,
+    backgroundColor: Colors.orange,
+  });
+}
+
+export class LoginScreenController {
+  rememberMe = false;
+  loading = false;
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+
+  constructor() {
+    makeObservable(this, { rememberMe: observable, loading: observable });
+  }
+
+  toggleRememberMe(): void {
+    runInAction(() => (this.rememberMe = !this.rememberMe));
+  }
+
+  validate(): boolean {
+    const email = this.emailController.text;
+    const password = this.passwordController.text;
+    if (email.length > 0 && password.length > 7) return true;
+    if (isBlank(email)) CustomSnackBar.showCustomErrorToast("L'e-mail est requis");
+    else if (isBlank(password)) CustomSnackBar.showCustomErrorToast('Mot de passe requis');
+    else CustomSnackBar.showCustomErrorToast('Le mot de passe doit contenir au moins 8 caractères');
+    return false;
+  }
+
+  async submit(): Promise<void> {
+    if (this.validate()) await this.login();
+  }
+
+  async login(): Promise<void> {
+    await BaseClient.safeApiCall(
+      `${AppConfig.apiUrl}/login`,
+      RequestType.post,
+      (error) => {
+        this.setLoading(false);
+        this.showFailure(error);
+      },
+      () => this.setLoading(true),
+      async (response) => {
+        this.setLoading(false);
+        await enterWith(response.data);
+      },
+      undefined,
+      { email: this.emailController.text, password: this.passwordController.text },
+    );
+  }
+
+  toForgetPassword(): void {
+    MyNav.toNamed(Routes.forgetPassword);
+  }
+
+  toRegistration(): void {
+    MyNav.toNamed(Routes.registration);
+  }
+
+  announce(provider: SocialProvider): void {
+    announceSocial(provider);
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => (this.loading = value));
+  }
+
+  private showFailure(error: ApiException): void {
+    const body = objectBody(error);
+    let message: string | undefined;
+    if (body) {
+      try {
+        message = LoginResponseModel.fromJson(body).message || 'Email ou Mot de Passe invalide!';
+      } catch {
+        message = undefined;
+      }
+    }
+    if (message !== undefined) {
+      CustomSnackBar.showStandardSnackBar({
+        title: "Erreur d'identification",
+        message,
+        colorText: Colors.red,
+      });
+    } else {
+      CustomSnackBar.showStandardSnackBar({
+        title: "Erreur d'identification",
+        message: 'une erreur inattendue est apparue',
+        backgroundColor: Colors.red,
+      });
+    }
+  }
+}

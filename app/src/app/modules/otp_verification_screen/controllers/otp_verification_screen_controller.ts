@@ -1,0 +1,121 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { argAt, MyNav } from '../../../../core/navigation';
+import { postForm } from '../../../../utils/form_post';
+import { CustomSnackBar } from '../../../components/custom_snackbar';
+import { closeCustomDialogue, showCustomDialogue } from '../../../components/default_dialogue';
+import { Routes } from '../../../routes/app_routes';
+import { homeEntry } from '../../../routes/home_entry';
+import { AppConfig } from '../../../services/app_config';
+
+export const COUNTDOWN_START = 59;
+
+/** "00:" and the seconds left, at least two digits. */
+export function countdownText(seconds: number): string {
+  return `00:${String(seconds).padStart(2, '0')}`;
+}
+
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+export class OtpVerificationScreenController {
+  fromForgetPassword = false;
+  secondsLeft = COUNTDOWN_START;
+  code = '';
+  isVerifying = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      fromForgetPassword: observable,
+      secondsLeft: observable,
+      code: observable,
+      isVerifying: observable,
+    });
+  }
+
+  onInit(): void {
+    const fromRecovery = argAt(MyNav.arguments, 0, isBool, false);
+    runInAction(() => (this.fromForgetPassword = fromRecovery));
+    this.startTimer();
+  }
+
+  onClose(): void {
+    this.stopTimer();
+  }
+
+  setCode(code: string): void {
+    runInAction(() => (this.code = code));
+  }
+
+  get countdown(): string {
+    return countdownText(this.secondsLeft);
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => {
+      if (this.secondsLeft < 1) {
+        this.stopTimer();
+        return;
+      }
+      runInAction(() => (this.secondsLeft -= 1));
+    }, 1000);
+  }
+
+  resendCode(): void {
+    runInAction(() => (this.secondsLeft = COUNTDOWN_START));
+    this.startTimer();
+    console.log('Code OTP renvoyé');
+  }
+
+  async verifyOtpCode(): Promise<void> {
+    this.setVerifying(true);
+    const code = this.code;
+    try {
+      const answer = await postForm(`${AppConfig.apiUrl}/reset`, { code });
+      if (answer.status === 200) {
+        this.routingLogic(code);
+      } else {
+        CustomSnackBar.showStandardSnackBar({
+          title: 'Erreur',
+          message: 'Le code OTP est incorrect ou a expiré',
+        });
+      }
+    } catch (error) {
+      console.log('Code check: the request failed', error);
+      CustomSnackBar.showStandardSnackBar({
+        title: 'Erreur',
+        message: "Une erreur s'est produite lors de la vérification du code OTP",
+      });
+    } finally {
+      this.setVerifying(false);
+    }
+  }
+
+  /** The reset screen gets the verified code: it sends it again with the new password. */
+  routingLogic(code: string = this.code): void {
+    if (this.fromForgetPassword) {
+      MyNav.toNamed(Routes.resetPassword, [code]);
+      return;
+    }
+    showCustomDialogue(
+      'Commencez maintenant',
+      'Maintenant que vous êtes inscrit, préparez-vous à jouer',
+      'person',
+      () => {
+        closeCustomDialogue();
+        homeEntry();
+      },
+      'Success!',
+    );
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private setVerifying(value: boolean): void {
+    runInAction(() => (this.isVerifying = value));
+  }
+}

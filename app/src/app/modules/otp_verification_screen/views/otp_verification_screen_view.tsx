@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../../core/route_context';
+import { Text } from '../../../../core/text';
+import { Colors } from '../../../../config/theme/colors';
+import { useAppTheme } from '../../../../config/theme/theme_context';
+import { AccountFrame, BusyButton } from '../../../../utils/account_frame';
+import { OtpInput } from '../../../../utils/otp_input';
+import { OtpVerificationScreenController } from '../controllers/otp_verification_screen_controller';
+
+export const OtpVerificationScreenView = observer(function OtpVerificationScreenView() {
+  const controller = useController(OtpVerificationScreenController);
+  const theme = useAppTheme();
+  return (
+    <AccountFrame title="Vérification" subtitle="Nous avons envoyé le code à votre adresse e-mail">
+      <OtpInput value={controller.code} onChange={(code) => controller.setCode(code)} testID="otp-input" />
+      <Text testID="otp-countdown" style={[theme.text.titleLarge, styles.centred]}>
+        {controller.countdown}
+      </Text>
+      <View style={styles.row}>
+        <Text style={theme.text.bodySmall}>Vous n&apos;avez pas reçu de code ? </Text>
+        <Pressable accessibilityRole="link" onPress={() => controller.resendCode()}>
+          <Text style={[theme.text.bodySmall, styles.link]}>Renvoyer le code</Text>
+        </Pressable>
+      </View>
+      <BusyButton
+        label="Valider"
+        busy={controller.isVerifying}
+        onPress={() => void controller.verifyOtpCode()}
+        testID="otp-submit"
+      />
+    </AccountFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  link: { color: Colors.accent },
+});

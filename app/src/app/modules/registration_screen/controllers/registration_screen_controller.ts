@@ -1,0 +1,148 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { MyNav } from '../../../../core/navigation';
+import { Colors } from '../../../../config/theme/colors';
+import { Device } from '../../../../platform/device';
+import type { SocialProvider } from '../../../../utils/social_badges';
+import { TextEditingController } from '../../../../utils/text_editing_controller';
+import { CustomSnackBar } from '../../../components/custom_snackbar';
+import { Routes } from '../../../routes/app_routes';
+import type { ApiException } from '../../../services/api_exceptions';
+import { AppConfig } from '../../../services/app_config';
+import { BaseClient, RequestType } from '../../../services/base_client';
+import {
+  announceSocial,
+  enterWith,
+  isBlank,
+  objectBody,
+} from '../../login_screen/controllers/login_screen_controller';
+
+/** The address of the terms of use on the platform's site. */
+export function termsUrl(): string {
+  return `${AppConfig.serverBaseUrl}/policy/conditions-dutilisation`;
+}
+
+/** One line per field, in the answer's order: the field, ": " and its messages joined by ", ". */
+export function validatorErrorsText(errors: Record<string, unknown>): string {
+  return Object.entries(errors)
+    .map(([field, messages]) => {
+      const list = Array.isArray(messages) ? messages.map(String) : [String(messages)];
+      return `${field}: ${list.join(', ')}`;
+    })
+    .join('\n');
+}
+
+export class RegistrationScreenController {
+  termsAccepted = false;
+  loading = false;
+  readonly userNameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  readonly referralController = new TextEditingController();
+
+  constructor() {
+    makeObservable(this, { termsAccepted: observable, loading: observable });
+  }
+
+  toggleTerms(): void {
+    runInAction(() => (this.termsAccepted = !this.termsAccepted));
+  }
+
+  validate(): boolean {
+    const email = this.emailController.text;
+    const password = this.passwordController.text;
+    const confirmation = this.confirmPasswordController.text;
+    if (email.length > 0 && password.length > 7 && confirmation === password) return true;
+    if (isBlank(email)) CustomSnackBar.showCustomErrorToast("L'e-mail est requis");
+    else if (isBlank(password)) CustomSnackBar.showCustomErrorToast('Mot de passe requis');
+    else if (password.length > 7) CustomSnackBar.showCustomErrorToast('Le mot de passe doit être le même');
+    else CustomSnackBar.showCustomErrorToast('Le mot de passe doit contenir au moins 8 caractères');
+    return false;
+  }
+
+  async submit(): Promise<void> {
+    if (this.validate()) await this.signUp();
+  }
+
+  async signUp(): Promise<void> {
+    if (!this.termsAccepted) {
+      CustomSnackBar.showStandardSnackBar({
+        title: 'Erreur de validation',
+        message: "Vous devez accepter les conditions d'utilisation.",
+        colorText: Colors.red,
+      });
+      return;
+    }
+    const body: Record<string, string> = {
+      name: this.userNameController.text,
+      email: this.emailController.text,
+      password: this.passwordController.text,
+      password_confirmation: this.confirmPasswordController.text,
+    };
+    const referral = this.referralController.text.trim();
+    if (referral.length > 0) {
+      // The platform reads the sponsor's code as "referral_code"; "referral_token" names it as the
+      // user records do.
+      body.referral_token = referral;
+      body.referral_code = referral;
+    }
+    await BaseClient.safeApiCall(
+      `${AppConfig.apiUrl}/register`,
+      RequestType.post,
+      (error) => {
+        this.setLoading(false);
+        this.showFailure(error);
+      },
+      () => this.setLoading(true),
+      async (response) => {
+        this.setLoading(false);
+        await enterWith(response.data);
+      },
+      undefined,
+      body,
+    );
+  }
+
+  async openTerms(): Promise<void> {
+    const url = termsUrl();
+    const opened = await Device.links.openUrl(url).catch(() => false);
+    if (!opened) console.log(`Impossible de lancer ${url}`);
+  }
+
+  toLogin(): void {
+    MyNav.toNamed(Routes.login);
+  }
+
+  announce(provider: SocialProvider): void {
+    announceSocial(provider);
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => (this.loading = value));
+  }
+
+  private showFailure(error: ApiException): void {
+    const status = error.response?.status;
+    const errors = objectBody(error)?.validator_errors;
+    if (status === 400 && errors !== null && typeof errors === 'object' && !Array.isArray(errors)) {
+      CustomSnackBar.showStandardSnackBar({
+        title: 'Erreur de validation',
+        message: validatorErrorsText(errors as Record<string, unknown>),
+        backgroundColor: Colors.red,
+      });
+    } else if (status === 401) {
+      CustomSnackBar.showStandardSnackBar({
+        title: 'Login Error',
+        message: 'Email ou Mot de Passe invalide',
+        backgroundColor: Colors.red,
+      });
+    } else {
+      CustomSnackBar.showStandardSnackBar({
+        title: 'Error',
+        message: 'An unexpected error occurred',
+        backgroundColor: Colors.red,
+      });
+    }
+  }
+}

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../../core/route_context';
+import { Text } from '../../../../core/text';
+import { Colors } from '../../../../config/theme/colors';
+import { useAppTheme } from '../../../../config/theme/theme_context';
+import { AccountFrame, OrSeparator, redHint } from '../../../../utils/account_frame';
+import { CheckBox } from '../../../../utils/check_box';
+import { CustomTextFieldWidget, FieldKind } from '../../../../utils/custom_textfield_widget';
+import { RaisedButton } from '../../../../utils/raised_button';
+import { SocialBadges } from '../../../../utils/social_badges';
+import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
+import { RegistrationScreenController } from '../controllers/registration_screen_controller';
+
+export const RegistrationScreenView = observer(function RegistrationScreenView() {
+  const controller = useController(RegistrationScreenController);
+  const theme = useAppTheme();
+  return (
+    <AccountFrame
+      title="Créer un compte"
+      subtitle="Faites-nous savoir votre nom, votre email et votre mot de passe"
+      overlay={controller.loading ? getLoadingIndicator("S'enregistrer") : null}
+    >
+      <CustomTextFieldWidget
+        label="Pseudo"
+        hint="Entrez votre surnom"
+        hintStyle={redHint}
+        controller={controller.userNameController}
+        kind={FieldKind.name}
+        testID="register-name"
+      />
+      <CustomTextFieldWidget
+        label="Adresse e-mail"
+        hint="Entrez votre adresse email"
+        hintStyle={redHint}
+        controller={controller.emailController}
+        kind={FieldKind.email}
+        testID="register-email"
+      />
+      <CustomTextFieldWidget
+        label="Mot de passe"
+        hint="Entrez un nouveau mot de passe"
+        hintStyle={redHint}
+        controller={controller.passwordController}
+        kind={FieldKind.password}
+        testID="register-password"
+      />
+      <CustomTextFieldWidget
+        label="Confirmez le mot de passe"
+        hint="Saisissez à nouveau le mot de passe"
+        hintStyle={redHint}
+        controller={controller.confirmPasswordController}
+        kind={FieldKind.password}
+        testID="register-confirmation"
+      />
+      <CustomTextFieldWidget
+        label="Code de parrainage (facultatif)"
+        hint="Entrez votre code de parrainage"
+        hintStyle={redHint}
+        controller={controller.referralController}
+        kind={FieldKind.name}
+        testID="register-referral"
+      />
+      <View style={styles.row}>
+        <CheckBox
+          value={controller.termsAccepted}
+          onChange={() => controller.toggleTerms()}
+          accessibilityLabel="J'accepte les conditions d'utilisation"
+          testID="terms-check"
+        />
+        <Pressable onPress={() => controller.toggleTerms()}>
+          <Text style={theme.text.bodySmall}>je suis d&apos;accord avec </Text>
+        </Pressable>
+        <Pressable accessibilityRole="link" onPress={() => void controller.openTerms()}>
+          <Text style={[theme.text.bodySmall, styles.link]}>les Conditions</Text>
+        </Pressable>
+      </View>
+      <RaisedButton
+        label="S'inscrire"
+        bold={false}
+        onPress={() => void controller.submit()}
+        testID="register-submit"
+      />
+      <OrSeparator text="ou Inscrivez-vous avec" />
+      <SocialBadges onPress={(provider) => controller.announce(provider)} />
+      <View style={styles.footer}>
+        <Text style={theme.text.bodySmall}>Vous avez déjà un compte? </Text>
+        <Pressable accessibilityRole="link" onPress={() => controller.toLogin()}>
+          <Text style={[theme.text.bodySmall, styles.link]}>Se connecter</Text>
+        </Pressable>
+      </View>
+    </AccountFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  link: { color: Colors.accent },
+  footer: { flexDirection: 'row', justifyContent: 'center' },
+});
