@@ -5,6 +5,11 @@ import { ProfileModel } from '../../src/app/data/models/response/profile_model';
 import { HomeScreenModel, SubCategory } from '../../src/app/data/models/response/home_screen_model';
 import { CategoryMatchModel } from '../../src/app/data/models/response/category_match_model';
 import { WithdrawMethodModel } from '../../src/app/data/models/response/withdraw_method_model';
+import { BetLogModel } from '../../src/app/data/models/response/bet_log_model';
+import { TransactionLogModel } from '../../src/app/data/models/response/transaction_log_model';
+import { DepositLog } from '../../src/app/data/models/response/deposit_log';
+import { NewsListModel } from '../../src/app/data/models/response/news_list_model';
+import { PaymentGatewayModel } from '../../src/app/data/models/response/payment_gateway_model';
 
 /** Reads an answer body the way the client does: through the decoder. */
 const read = <T>(cls: (new () => T) & { fromJson(json: unknown): unknown }, body: string): T =>
@@ -276,5 +281,148 @@ describe('withdraw answer', () => {
     expect(failureOf(() => read(WithdrawMethodModel, '{"gateways": [{"geoloc": 1.0}]}'))).toBe(
       'Gateways.geoloc: expected an integer, got 1.0',
     );
+  });
+});
+
+describe('prediction history', () => {
+  test('a prediction writes its scalars always and each nested object only when present', () => {
+    const log = read(
+      BetLogModel,
+      `{"logs": [{"id": 1, "status": -1, "ratio": "2.10", "user": {"nbr_like": 1},
+        "match": {"team_1": "Lyon", "team_2": "Nice", "image_url_team_1": "x"},
+        "ques": null, "betoption": {"option_name": "Lyon"}}]}`,
+    );
+    const entry = log.logs![0];
+    expect([entry.user?.nbr_like, entry.match?.team_1, entry.betoption?.option_name]).toEqual([
+      1,
+      'Lyon',
+      'Lyon',
+    ]);
+    const written = entry.toJson();
+    expect(Object.keys(written).slice(-4)).toEqual(['related_user_name', 'user', 'match', 'betoption']);
+    expect(written.match).not.toHaveProperty('image_url_team_1');
+    expect(written).toMatchObject({ id: 1, status: -1, ratio: '2.10', charge: null });
+  });
+
+  test('"nbr_like" must be an integer; "logs" absent stays absent', () => {
+    expect(failureOf(() => read(BetLogModel, '{"logs": [{"user": {"nbr_like": "1"}}]}'))).toBe(
+      'User.nbr_like: expected an integer, got "1"',
+    );
+    expect(read(BetLogModel, '{"success": true}').toJson()).toEqual({ page_title: null, success: true });
+  });
+});
+
+describe('wallet histories', () => {
+  test('a transaction page reads its rows and links; a page without "data" has no list', () => {
+    const answer = read(
+      TransactionLogModel,
+      `{"trans": {"current_page": 1, "data": [{"id": 4, "trx": "TX1", "amount": "5.00"}],
+        "links": [{"url": null, "label": "1", "active": true}], "prev_page_url": null, "total": 1}}`,
+    );
+    expect(answer.trans?.data?.[0].trx).toBe('TX1');
+    expect(answer.trans?.links?.[0].toJson()).toEqual({ url: null, label: '1', active: true });
+    expect(read(TransactionLogModel, '{"trans": {"total": 0}}').trans?.toJson()).not.toHaveProperty('data');
+    expect(failureOf(() => read(TransactionLogModel, '{"trans": {"data": [{"amount": 5}]}}'))).toBe(
+      'Data.amount: expected a text, got 5',
+    );
+  });
+
+  test('a deposit keeps "deposit_request_table" untyped and refuses a real "try"', () => {
+    const answer = read(
+      DepositLog,
+      '{"deposits": [{"id": 1, "try": 0, "is_manual": 1.0, "deposit_request_table": {"a": 1}}]}',
+    );
+    expect(answer.deposits![0].toJson()).toMatchObject({
+      try: 0,
+      is_manual: 1,
+      deposit_request_table: { a: 1 },
+    });
+    expect(failureOf(() => read(DepositLog, '{"deposits": [{"try": 1.0}]}'))).toBe(
+      'Deposits.try: expected an integer, got 1.0',
+    );
+  });
+});
+
+describe('news answer', () => {
+  test('news and social ids are integers', () => {
+    const answer = read(
+      NewsListModel,
+      '{"news": [{"id": 3, "title": "Finale"}], "social": [{"id": 1, "link": "x"}]}',
+    );
+    expect(answer.news![0].title).toBe('Finale');
+    expect(Object.keys(answer.toJson())).toEqual(['page_title', 'news', 'social', 'success']);
+    expect(failureOf(() => read(NewsListModel, '{"news": [{"id": 3.0}]}'))).toBe(
+      'News.id: expected an integer, got 3.0',
+    );
+    expect(failureOf(() => read(NewsListModel, '{"social": [{"id": 1.0}]}'))).toBe(
+      'Social.id: expected an integer, got 1.0',
+    );
+  });
+});
+
+describe('deposit gateways', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  const gatewayOf = (members: string) =>
+    read(PaymentGatewayModel, `{"gateways": [{${members}}]}`).gateways![0];
+
+  test.each([
+    ['"tarif": "25"', 'tarif', 25],
+    ['"tarif": "25.50"', 'tarif', undefined],
+    ['"tarif": 25.5', 'tarif', 25.5],
+    ['"tarif": true', 'tarif', true],
+    ['"id": "16"', 'id', 16],
+    ['"id": "seize"', 'id', undefined],
+    ['"id": 16.0', 'id', 16],
+    ['"id_sp": "0"', 'id_sp', 0],
+    ['"id_sp": "3"', 'id_sp', 3],
+    ['"id_sp": "x"', 'id_sp', undefined],
+    ['"status": "1"', 'status', 1],
+    ['"status": 1', 'status', 1],
+  ])('%s reads %s as %p', (members, key, expected) => {
+    expect((gatewayOf(members) as unknown as Record<string, unknown>)[key]).toEqual(expected);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a wrong member stops the entry there: earlier members kept, the rest absent, one console line', () => {
+    const answer = read(
+      PaymentGatewayModel,
+      `{"gateways": [{"id": 3, "name": "Stripe", "rate": 2, "gateway_key_four": "IBAN"},
+                     {"id": 16, "name": "VidoZova", "status": "actif", "image_url": "u"}]}`,
+    );
+    const [first, second] = answer.gateways!;
+    expect([first.id, first.name, first.rate, first.gateway_key_four]).toEqual([
+      3,
+      'Stripe',
+      undefined,
+      undefined,
+    ]);
+    expect([second.id, second.name, second.status, second.image_url]).toEqual([
+      16,
+      'VidoZova',
+      undefined,
+      undefined,
+    ]);
+    expect(log.mock.calls).toEqual([
+      ['Erreur lors de la conversion de JSON pour Gateways: Gateways.rate: expected a text, got 2'],
+      [
+        'Erreur lors de la conversion de JSON pour Gateways: Gateways.status: expected an integer, got "actif"',
+      ],
+    ]);
+    expect(Object.keys(first.toJson())).toHaveLength(23);
+  });
+
+  test('the envelope itself stays strict', () => {
+    expect(failureOf(() => read(PaymentGatewayModel, '{"gateways": [3]}'))).toBe(
+      'PaymentGatewayModel.gateways[0]: expected an object, got 3',
+    );
+    expect(failureOf(() => read(PaymentGatewayModel, '{"success": "yes"}'))).toBe(
+      'PaymentGatewayModel.success: expected a boolean, got "yes"',
+    );
+    expect(read(PaymentGatewayModel, '{}').gateways).toBeUndefined();
   });
 });

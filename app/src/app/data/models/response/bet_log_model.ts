@@ -1,0 +1,81 @@
+import { BetLogUser } from '../user_model';
+import { any, bool, defineRecord, int, list, num, obj, text } from '../record_kit';
+
+export { BetLogUser as User };
+
+/** The match of a prediction: the scalar members of a home match. */
+export class Match extends defineRecord('Match', {
+  id: num,
+  cat_id: int,
+  event_id: int,
+  team_1_image: any,
+  team_2_image: any,
+  team_1: any,
+  team_2: any,
+  team_1_slug: text,
+  team_2_slug: text,
+  start_date: text,
+  end_date: text,
+  status: int,
+  created_at: text,
+  updated_at: text,
+}) {}
+
+/** The question of a prediction. */
+export class Ques extends defineRecord('Ques', {
+  id: num,
+  match_id: int,
+  question: text,
+  result: int,
+  limit: int,
+  end_time: text,
+  status: int,
+  created_at: text,
+  updated_at: text,
+}) {}
+
+/** The option a prediction chose. */
+export class Betoption extends defineRecord('Betoption', {
+  id: num,
+  question_id: int,
+  match_id: int,
+  option_name: text,
+  invest_amount: text,
+  return_amount: text,
+  min_amo: text,
+  ratio1: text,
+  ratio2: text,
+  bet_limit: text,
+  status: int,
+  created_at: text,
+  updated_at: text,
+}) {}
+
+/** One prediction of the user. "status": 1 won, 2 refunded, -1 lost, anything else pending. */
+export class Logs extends defineRecord('Logs', {
+  id: num,
+  user_id: int,
+  match_id: int,
+  betquestion_id: int,
+  betoption_id: int,
+  invest_amount: text,
+  return_amount: text,
+  charge: text,
+  remaining_balance: text,
+  ratio: text,
+  status: int,
+  created_at: text,
+  updated_at: text,
+  related_user_name: text,
+  user: obj(BetLogUser),
+  match: obj(Match),
+  ques: obj(Ques),
+  betoption: obj(Betoption),
+}) {}
+
+/** The answer of "bet-log": the user's predictions. */
+export class BetLogModel extends defineRecord('BetLogModel', {
+  page_title: text,
+  logs: list(Logs),
+  success: bool,
+}) {}
