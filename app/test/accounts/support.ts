@@ -57,3 +57,4 @@ export async function shownBar() {
 export function bars() {
   return feedbackStore.queue.map((bar) => ({ title: bar.title, message: bar.message }));
 }
+
