@@ -21,6 +21,16 @@ import { ResetPasswordScreenBinding } from '../modules/reset_password_screen/bin
 import { ResetPasswordScreenView } from '../modules/reset_password_screen/views/reset_password_screen_view';
 import { TermsAndSconditionsScreenBinding } from '../modules/terms_and_sconditions_screen/bindings/terms_and_sconditions_screen_binding';
 import { TermsAndSconditionsScreenView } from '../modules/terms_and_sconditions_screen/views/terms_and_sconditions_screen_view';
+import { CategoryDetailsScreenBinding } from '../modules/category_details_screen/bindings/category_details_screen_binding';
+import { CategoryDetailsScreenView } from '../modules/category_details_screen/views/category_details_screen_view';
+import { CategoryScreenBinding } from '../modules/category_screen/bindings/category_screen_binding';
+import { CategoryScreenView } from '../modules/category_screen/views/category_screen_view';
+import { DashboardScreenBinding } from '../modules/dashboard_screen/bindings/dashboard_screen_binding';
+import { DashboardScreenView } from '../modules/dashboard_screen/views/dashboard_screen_view';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { HomeView } from '../modules/home/views/home_view';
+import { SubCategoryScreenBinding } from '../modules/subcategory_screen/bindings/subcategory_screen_binding';
+import { SubCategoryScreenView } from '../modules/subcategory_screen/views/subcategory_screen_view';
 import { Routes } from './app_routes';
 
 let routes: readonly Page[] | undefined;
@@ -31,6 +41,7 @@ export const AppPages = {
 
   get routes(): readonly Page[] {
     return (routes ??= [
+      { name: Routes.home, view: HomeView, binding: HomeBinding },
       { name: Routes.splash, view: SplashScreenView, binding: SplashScreenBinding },
       { name: Routes.onboard, view: OnboardScreenView, binding: OnboardScreenBinding },
       { name: Routes.welcome, view: WelcomeScreenView, binding: WelcomeScreenBinding },
@@ -48,8 +59,16 @@ export const AppPages = {
         binding: OtpVerificationScreenBinding,
       },
       { name: Routes.resetPassword, view: ResetPasswordScreenView, binding: ResetPasswordScreenBinding },
+      { name: Routes.dashboard, view: DashboardScreenView, binding: DashboardScreenBinding },
+      { name: Routes.category, view: CategoryScreenView, binding: CategoryScreenBinding },
+      {
+        name: Routes.categoryDetails,
+        view: CategoryDetailsScreenView,
+        binding: CategoryDetailsScreenBinding,
+      },
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
       { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
+      { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },
     ]);
   },
 };

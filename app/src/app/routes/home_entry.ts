@@ -1,4 +1,7 @@
 import { MyNav } from '../../core/navigation';
+import { Registry } from '../../core/registry';
+import { CategoryScreenController } from '../modules/category_screen/controllers/category_screen_controller';
+import { DashboardScreenController } from '../modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { Routes } from './app_routes';
 
 /**
@@ -6,5 +9,9 @@ import { Routes } from './app_routes';
  * order, on the current route (which stays beneath the home shell), then opens it.
  */
 export function homeEntry(): void {
+  Registry.put(new DashboardScreenController());
+  Registry.put(new CategoryScreenController());
+  // MyBetScreenController, NewsScreenController and ProfileScreenController are put here, in that
+  // order, when their screens arrive.
   MyNav.toNamed(Routes.home);
 }

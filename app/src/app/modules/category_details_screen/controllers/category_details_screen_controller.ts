@@ -1,0 +1,70 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { argAt, MyNav } from '../../../../core/navigation';
+import { Registry } from '../../../../core/registry';
+import { isMoreThan24Hours, isWithin24Hours, matchDeadline } from '../../../../utils/date_utils';
+import { CategoryMatchModel, type Matches } from '../../../data/models/response/category_match_model';
+import { ApiCallStatus } from '../../../services/api_call_status';
+import { AppConfig } from '../../../services/app_config';
+import { BaseClient, RequestType } from '../../../services/base_client';
+import { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** The matches of one sport category, split by how far their deadline is from now. */
+export class CategoryDetailsScreenController {
+  apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
+  categoryMatches: CategoryMatchModel = new CategoryMatchModel();
+  categorySlug = '';
+
+  constructor() {
+    makeObservable(this, {
+      apiCallStatus: observable,
+      categoryMatches: observableRef,
+      categorySlug: observable,
+    });
+  }
+
+  onInit(): void {
+    const slug = argAt(MyNav.arguments, 0, isText, '');
+    const dashboard = Registry.find(DashboardScreenController);
+    runInAction(() => (this.categorySlug = slug));
+    void this.getData(dashboard.userIdForRequests);
+  }
+
+  async getData(userId: string): Promise<void> {
+    await BaseClient.safeApiCall(
+      `${AppConfig.apiUrl}/category/${encodeURIComponent(this.categorySlug)}/?userId=${encodeURIComponent(userId)}`,
+      RequestType.get,
+      (error) => {
+        BaseClient.handleApiError(error);
+        runInAction(() => (this.apiCallStatus = ApiCallStatus.error));
+      },
+      () => {
+        runInAction(() => (this.apiCallStatus = ApiCallStatus.loading));
+      },
+      (response) => {
+        const model = CategoryMatchModel.fromJson(response.data);
+        runInAction(() => {
+          this.categoryMatches = model;
+          this.apiCallStatus = ApiCallStatus.success;
+        });
+      },
+    );
+  }
+
+  back(): void {
+    MyNav.back();
+  }
+
+  /** A match whose deadline cannot be read belongs to neither tab. */
+  isWithin24Hours(match: Matches, now: Date = new Date()): boolean {
+    const deadline = matchDeadline(match);
+    return deadline !== undefined && isWithin24Hours(deadline, now);
+  }
+
+  isMoreThan24Hours(match: Matches, now: Date = new Date()): boolean {
+    const deadline = matchDeadline(match);
+    return deadline !== undefined && isMoreThan24Hours(deadline, now);
+  }
+}

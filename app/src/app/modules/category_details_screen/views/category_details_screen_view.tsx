@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useController } from '../../../../core/route_context';
+import { useScale } from '../../../../core/scale';
+import { Text } from '../../../../core/text';
+import { cardColor, Colors } from '../../../../config/theme/colors';
+import { useAppTheme } from '../../../../config/theme/theme_context';
+import { CategoryBetCardWidget } from '../../../../utils/category_bet_card_widget';
+import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
+import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
+import { CircleButton } from '../../category_screen/views/browse_frame';
+import { CenteredBlock } from '../../dashboard_screen/views/dashboard_screen_view';
+import { showScreenSnackBar } from '../../dashboard_screen/views/screen_snackbar';
+import { CategoryDetailsScreenController } from '../controllers/category_details_screen_controller';
+
+const TABS = ['Moins de 24h', 'Plus de 24h'] as const;
+
+/** The matches of one sport category in two tabs: deadline within a day, or beyond 24 hours. */
+export const CategoryDetailsScreenView = observer(function CategoryDetailsScreenView() {
+  const controller = useController(CategoryDetailsScreenController);
+  const theme = useAppTheme();
+  const scale = useScale();
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState(0);
+  const model = controller.categoryMatches;
+  const matches = model.matches;
+  const title = model.page_title;
+  const now = new Date();
+  const within = matches?.map((m) => controller.isWithin24Hours(m, now));
+  const beyond = matches?.map((m) => controller.isMoreThan24Hours(m, now));
+  const noneWithin = !within || !within.includes(true);
+  const noneBeyond = !beyond || !beyond.includes(true);
+  const status = controller.apiCallStatus;
+
+  useEffect(() => {
+    if (title === undefined || title === null) return;
+    if (noneWithin) showScreenSnackBar(`Évènement ${title}`, 'Aucun jeu disponible dans les 24h !');
+    if (noneBeyond) showScreenSnackBar(`Évènement ${title}`, 'Aucun jeu disponible au-delà des 24h !');
+  });
+
+  const emptyText = (where: string) => (
+    <Text style={[styles.empty, { fontSize: scale.sp(16), marginTop: scale.h(20) }]}>
+      {`Aucun jeu de ${title ?? 'null'} disponible ${where}...`}
+    </Text>
+  );
+  const page = () => {
+    const visible = tab === 0 ? within : beyond;
+    if (tab === 0 ? noneWithin : noneBeyond) return emptyText(tab === 0 ? 'dans les 24h' : 'au-delà des 24h');
+    return (matches ?? []).map((match, i) => (
+      <View key={`${String(match.id)}-${i}`} style={visible?.[i] ? styles.cardSlot : null}>
+        <CategoryBetCardWidget match={match} visible={visible?.[i] === true} />
+      </View>
+    ));
+  };
+
+  const content = () => (
+    <ScrollView contentContainerStyle={styles.grow}>
+      <View
+        style={[
+          styles.header,
+          {
+            backgroundColor: cardColor(theme.isLight),
+            paddingTop: insets.top + scale.h(12),
+            paddingBottom: scale.h(12),
+            paddingHorizontal: scale.w(16),
+            borderBottomLeftRadius: scale.r(24),
+            borderBottomRightRadius: scale.r(24),
+          },
+        ]}
+      >
+        <CircleButton icon="arrow-back" label="Retour" onPress={() => controller.back()} />
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+          Évènements
+        </Text>
+        <CircleButton icon="search" label="Rechercher" />
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.tabBar,
+          { marginHorizontal: scale.w(16), marginTop: scale.h(12), borderRadius: scale.r(24) },
+          { backgroundColor: cardColor(theme.isLight) },
+        ]}
+      >
+        {TABS.map((label, i) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === i }}
+            onPress={() => setTab(i)}
+            style={[
+              styles.tab,
+              { borderRadius: scale.r(24), paddingVertical: scale.h(10) },
+              tab === i && { backgroundColor: Colors.accent },
+            ]}
+          >
+            <Text style={[theme.text.bodyLarge, tab === i && { color: Colors.white }]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={{ height: 20 }} />
+      {page()}
+    </ScrollView>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <MyWidgetsAnimator
+        apiCallStatus={status}
+        loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
+        errorWidget={() => <CenteredBlock>{getLoadingIndicator('Veuillez réessayer')}</CenteredBlock>}
+        successWidget={content}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1, paddingBottom: 20 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  tabBar: { flexDirection: 'row', padding: 4 },
+  tab: { flex: 1, alignItems: 'center' },
+  empty: { color: Colors.grey, textAlign: 'center', paddingHorizontal: 16 },
+  cardSlot: { marginHorizontal: 12, marginBottom: 12 },
+});

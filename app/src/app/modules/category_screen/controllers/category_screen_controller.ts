@@ -1,0 +1,23 @@
+import { observable, type ObservableSet } from 'mobx';
+
+import { MyNav } from '../../../../core/navigation';
+import type { Category } from '../../../data/models/response/home_screen_model';
+import { Routes } from '../../../routes/app_routes';
+
+/** The Sports tab renders from the dashboard controller; this one keeps its own set and navigates. */
+export class CategoryScreenController {
+  readonly selectedIds: ObservableSet<number> = observable.set<number>();
+
+  openChampionships(): void {
+    MyNav.toNamed(Routes.subcategory);
+  }
+
+  /** The count bubble passes the category's slug, which the championships screen does not read. */
+  openChampionshipsOf(category: Category): void {
+    MyNav.toNamed(Routes.subcategory, [category.slug ?? '']);
+  }
+
+  openMatches(category: Category): void {
+    MyNav.toNamed(Routes.categoryDetails, [category.slug ?? '']);
+  }
+}

@@ -1,0 +1,155 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScale } from '../../../../core/scale';
+import { Text } from '../../../../core/text';
+import { cardColor, Colors } from '../../../../config/theme/colors';
+import { useAppTheme } from '../../../../config/theme/theme_context';
+import { VosComptesPanel } from '../../../../utils/vos_comptes_panel';
+import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
+import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
+import type { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
+import { CenteredBlock } from '../../dashboard_screen/views/dashboard_screen_view';
+
+export function CircleButton({
+  icon,
+  label,
+  onPress,
+  children,
+}: {
+  icon?: string;
+  label?: string;
+  onPress?: () => void;
+  children?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const size = scale.r(40);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        styles.circle,
+        { minWidth: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },
+      ]}
+    >
+      {icon ? <MaterialIcons name={icon as never} size={scale.r(22)} color={theme.colors.icon} /> : children}
+    </Pressable>
+  );
+}
+
+/** A count bubble at the end of a row. */
+export function CountBubble({
+  children,
+  onPress,
+  testID,
+}: {
+  children: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  return (
+    <Pressable
+      testID={testID}
+      disabled={!onPress}
+      onPress={onPress}
+      style={[
+        styles.bubble,
+        {
+          backgroundColor: cardColor(theme.isLight),
+          paddingHorizontal: scale.w(10),
+          height: scale.r(36),
+          borderRadius: scale.r(18),
+        },
+      ]}
+    >
+      {children}
+      <MaterialIcons name="arrow-forward-ios" size={14} color={theme.colors.icon} />
+    </Pressable>
+  );
+}
+
+export interface BrowseFrameProps {
+  dashboard: DashboardScreenController;
+  title: string;
+  leading: ReactNode;
+  onRefresh?: () => Promise<void>;
+  refreshing?: boolean;
+  children: ReactNode;
+}
+
+/** The frame the Sports tab and the championships screen share, drawn from the dashboard's state. */
+export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps) {
+  const { dashboard, title, leading, onRefresh, refreshing, children } = props;
+  const theme = useAppTheme();
+  const scale = useScale();
+  const insets = useSafeAreaInsets();
+  const content = () => (
+    <ScrollView
+      contentContainerStyle={styles.grow}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} colors={[Colors.accent]} />
+        ) : undefined
+      }
+    >
+      <View
+        style={[
+          styles.header,
+          {
+            backgroundColor: cardColor(theme.isLight),
+            paddingTop: insets.top + scale.h(12),
+            paddingBottom: scale.h(12),
+            paddingHorizontal: scale.w(16),
+            borderBottomLeftRadius: scale.r(24),
+            borderBottomRightRadius: scale.r(24),
+          },
+        ]}
+      >
+        {leading}
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+          {title}
+        </Text>
+        <CircleButton icon="search" label="Rechercher" />
+      </View>
+      <View style={{ height: 10 }} />
+      {children}
+      <View style={{ height: 20 }} />
+      <VosComptesPanel dashboard={dashboard} />
+    </ScrollView>
+  );
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <MyWidgetsAnimator
+        apiCallStatus={dashboard.apiCallStatus}
+        loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
+        errorWidget={() => <CenteredBlock>{getLoadingIndicator('Please Try Again')}</CenteredBlock>}
+        successWidget={content}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  bubble: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+});

@@ -1,0 +1,144 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useContext, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../../core/route_context';
+import { useScale } from '../../../../core/scale';
+import { Text } from '../../../../core/text';
+import { assetImage, sportPicture } from '../../../../config/images/image_locations';
+import { cardColor, Colors } from '../../../../config/theme/colors';
+import { useAppTheme } from '../../../../config/theme/theme_context';
+import type { Category } from '../../../data/models/response/home_screen_model';
+import { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
+import { HomeRefreshContext } from '../../home/views/home_refresh_context';
+import { useHomeController } from '../../home/views/use_home_controller';
+import { CategoryScreenController } from '../controllers/category_screen_controller';
+import { favouriteSports } from '../controllers/favourites';
+import { BrowseFrame, CircleButton, CountBubble } from './browse_frame';
+
+export function StarButton({ on, label, onPress }: { on: boolean; label: string; onPress?: () => void }) {
+  const scale = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      onPress={onPress}
+      hitSlop={6}
+      style={{ marginRight: scale.w(10) }}
+    >
+      <MaterialIcons
+        name={on ? 'star' : 'star-border'}
+        size={scale.r(26)}
+        color={on ? Colors.orange : Colors.grey}
+      />
+    </Pressable>
+  );
+}
+
+function CategoryRow({
+  category,
+  favourite,
+  onStar,
+  onOpen,
+  onBubble,
+}: {
+  category: Category;
+  favourite: boolean;
+  onStar: () => void;
+  onOpen: () => void;
+  onBubble: () => void;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const name = category.name ?? '';
+  return (
+    <Pressable
+      testID="category-row"
+      onPress={onOpen}
+      style={[
+        styles.row,
+        {
+          backgroundColor: cardColor(theme.isLight),
+          paddingHorizontal: scale.w(16),
+          paddingVertical: scale.h(10),
+        },
+      ]}
+    >
+      <StarButton on={favourite} label={`Favori ${name}`} onPress={onStar} />
+      <Text style={[theme.text.bodyLarge, styles.name]}>{name}</Text>
+      <Image source={assetImage(sportPicture(category.id))} style={{ width: 24, height: 24 }} />
+      <View style={{ width: 20 }} />
+      <CountBubble testID="category-count" onPress={onBubble}>
+        <Text style={[theme.text.bodyMedium, { marginRight: 4 }]}>{String(category.nbr_online ?? 0)}</Text>
+      </CountBubble>
+    </Pressable>
+  );
+}
+
+/** The Sports tab: the sport categories with their favourite stars and open-match counts. */
+export const CategoryScreenView = observer(function CategoryScreenView() {
+  const controller = useController(CategoryScreenController);
+  const dashboard = useController(DashboardScreenController);
+  const home = useHomeController();
+  const shellRefresh = useContext(HomeRefreshContext);
+  const [refreshing, setRefreshing] = useState(false);
+  const favourites = favouriteSports(dashboard.profile.user?.cat_favoris);
+  const refresh = shellRefresh
+    ? async () => {
+        setRefreshing(true);
+        try {
+          await shellRefresh();
+        } finally {
+          setRefreshing(false);
+        }
+      }
+    : undefined;
+  return (
+    <BrowseFrame
+      dashboard={dashboard}
+      title="Sports"
+      onRefresh={refresh}
+      refreshing={refreshing}
+      leading={
+        <CircleButton
+          icon="account-tree"
+          label="Championnats"
+          onPress={() => controller.openChampionships()}
+        />
+      }
+    >
+      {(dashboard.homeData.category ?? []).map((category, i) => {
+        const favourite = typeof category.id === 'number' && favourites.has(category.id);
+        return (
+          <CategoryRow
+            key={`${String(category.id)}-${i}`}
+            category={category}
+            favourite={favourite}
+            onStar={() => {
+              if (typeof category.id === 'number') home?.toggleSportFavourite(category.id, favourite);
+            }}
+            onOpen={() => controller.openMatches(category)}
+            onBubble={() => controller.openChampionshipsOf(category)}
+          />
+        );
+      })}
+    </BrowseFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  name: { flex: 1 },
+});

@@ -1,0 +1,225 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { MyNav } from '../../../../core/navigation';
+import { Registry } from '../../../../core/registry';
+import { BetCommentController } from '../../../../controllers/bet_comment_controller';
+import { bearerToken } from '../../../data/local/my_shared_pref';
+import { HomeScreenModel, type Matches } from '../../../data/models/response/home_screen_model';
+import { ProfileModel } from '../../../data/models/response/profile_model';
+import { WithdrawMethodModel, type Gateways } from '../../../data/models/response/withdraw_method_model';
+import { Routes } from '../../../routes/app_routes';
+import { ApiCallStatus } from '../../../services/api_call_status';
+import { AppConfig } from '../../../services/app_config';
+import { BaseClient, RequestType } from '../../../services/base_client';
+
+type ProfileUser = NonNullable<ProfileModel['user']>;
+
+/** "Hi, " is followed by the name padded or cut to exactly 11 characters. */
+export function greetingText(name: string | undefined): string {
+  return `Hi, ${(name ?? '').padEnd(11, ' ').slice(0, 11)}`;
+}
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A decimal text as a number; absent or unreadable text counts as 0. */
+function decimalValue(text: unknown): number {
+  return typeof text === 'string' && DECIMAL.test(text) ? Number(text) : 0;
+}
+
+/** Prediction gains plus crypto, with two decimals, after the "§" sign. */
+export function balanceText(user: ProfileUser | undefined): string {
+  return `§${(decimalValue(user?.cryptos) + decimalValue(user?.pronos)).toFixed(2)}`;
+}
+
+/** Whether the header's star is the amber one: the user has any favourite at all. */
+export function hasFavouriteMarker(user: ProfileUser | undefined): boolean {
+  return typeof user?.cat_favoris === 'string' && user.cat_favoris !== '';
+}
+
+/** A home data record like `data` whose matches are `matches` (an absent list stays absent). */
+function withMatches(data: HomeScreenModel, matches: Matches[] | undefined): HomeScreenModel {
+  const next = Object.assign(Object.create(Object.getPrototypeOf(data)) as HomeScreenModel, data);
+  next.matches = matches;
+  return next;
+}
+
+/**
+ * The home shell's shared holder: the user's profile, the home data and the withdrawal categories,
+ * loaded in a chain when it is created. The dashboard, the Sports tab, the championships screen and
+ * the category match list all read this one instance.
+ */
+export class DashboardScreenController {
+  apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
+  profile: ProfileModel = new ProfileModel();
+  homeData: HomeScreenModel = new HomeScreenModel();
+  withdrawCategories: WithdrawMethodModel = new WithdrawMethodModel();
+  selectedGatewayId = 0;
+  userIdText: string | undefined = undefined;
+  sponsorId = 0;
+  userEmailText: string | undefined = undefined;
+  likeCount: number | undefined = undefined;
+  gatewayLoadCounter = 0;
+  readonly commentController: BetCommentController;
+
+  constructor() {
+    makeObservable(this, {
+      apiCallStatus: observable,
+      profile: observableRef,
+      homeData: observableRef,
+      withdrawCategories: observableRef,
+      selectedGatewayId: observable,
+      userIdText: observable,
+      sponsorId: observable,
+      userEmailText: observable,
+      likeCount: observable,
+      gatewayLoadCounter: observable,
+      updateMatches: action,
+      resetGatewayLoadCounter: action,
+      selectGateway: action,
+    });
+    this.commentController = Registry.find(BetCommentController);
+  }
+
+  onInit(): void {
+    void this.getProfile();
+  }
+
+  /** The profile user's id as the requests write it ("null" while there is none). */
+  get userIdForRequests(): string {
+    return this.userIdText ?? 'null';
+  }
+
+  private setStatus(status: ApiCallStatus): void {
+    runInAction(() => (this.apiCallStatus = status));
+  }
+
+  private fail(error: Parameters<typeof BaseClient.handleApiError>[0]): void {
+    BaseClient.handleApiError(error);
+    this.setStatus(ApiCallStatus.error);
+  }
+
+  async getProfile(): Promise<void> {
+    await BaseClient.safeApiCall(
+      `${AppConfig.apiUrl}/profile-setting`,
+      RequestType.get,
+      (error) => this.fail(error),
+      () => this.setStatus(ApiCallStatus.loading),
+      async (response) => {
+        const profile = ProfileModel.fromJson(response.data);
+        const user = profile.user;
+        if (!user) throw new Error('The profile answer has no user');
+        const idSp: unknown = user.id_sp ?? 0;
+        if (typeof idSp !== 'number' || !Number.isInteger(idSp)) {
+          throw new Error('The profile answer has a sponsor id that is not an integer');
+        }
+        const nbrLike: unknown = user.nbr_like;
+        const likeCount = typeof nbrLike === 'number' && Number.isInteger(nbrLike) ? nbrLike : undefined;
+        runInAction(() => {
+          this.profile = profile;
+          this.userIdText = user.id === undefined || user.id === null ? undefined : String(user.id);
+          this.sponsorId = idSp;
+          this.userEmailText = user.email ?? undefined;
+          this.likeCount = likeCount;
+          if (likeCount !== undefined && likeCount !== 0) {
+            this.commentController.addLikes(likeCount);
+            this.commentController.setIsLiked();
+          }
+          this.apiCallStatus = ApiCallStatus.success;
+        });
+        await this.getData(this.userIdForRequests);
+      },
+      { Authorization: bearerToken() },
+    );
+  }
+
+  /** The profile, then the home data and the withdrawal categories, again. */
+  async refreshProfile(): Promise<void> {
+    await this.getProfile();
+  }
+
+  async getData(userId: string): Promise<void> {
+    await BaseClient.safeApiCall(
+      `${AppConfig.apiUrl}/index?userId=${encodeURIComponent(userId)}`,
+      RequestType.get,
+      (error) => this.fail(error),
+      () => this.setStatus(ApiCallStatus.loading),
+      async (response) => {
+        const data = HomeScreenModel.fromJson(response.data);
+        runInAction(() => {
+          this.homeData = data;
+          this.apiCallStatus = ApiCallStatus.success;
+        });
+        await this.getGateways();
+      },
+      { Authorization: bearerToken() },
+    );
+  }
+
+  async getGateways(): Promise<void> {
+    await BaseClient.safeApiCall(
+      `${AppConfig.apiUrl}/withdraw?type=4`,
+      RequestType.get,
+      (error) => this.fail(error),
+      () => this.setStatus(ApiCallStatus.loading),
+      (response) => {
+        const categories = WithdrawMethodModel.fromJson(response.data);
+        runInAction(() => {
+          this.withdrawCategories = categories;
+          this.apiCallStatus = ApiCallStatus.success;
+          this.gatewayLoadCounter += 1;
+        });
+      },
+      { Authorization: bearerToken() },
+    );
+  }
+
+  /** Replaces the home data's matches (the shell's light reload and the favourite toggles). */
+  updateMatches(matches: Matches[] | undefined): void {
+    this.homeData = withMatches(this.homeData, matches);
+  }
+
+  /** The crypto web screen silences the empty-matches bar until the next categories load. */
+  resetGatewayLoadCounter(): void {
+    this.gatewayLoadCounter = 0;
+  }
+
+  /** A "Vos Comptes" tile: remember the category and open the withdrawal screen for it. */
+  selectGateway(gateway: Gateways): void {
+    this.selectedGatewayId = gatewayId(gateway);
+    MyNav.toNamed(Routes.withdrawal, [this.profile, this.selectedGatewayId]);
+  }
+
+  openEditProfile(): void {
+    MyNav.toNamed(Routes.editProfile);
+  }
+
+  openChampionships(): void {
+    MyNav.toNamed(Routes.subcategory);
+  }
+
+  openNotifications(): void {
+    MyNav.toNamed(Routes.notification);
+  }
+
+  openHelp(): void {
+    MyNav.toNamed(Routes.help);
+  }
+
+  openQrScanner(): void {
+    MyNav.toNamed(Routes.qrCodeScanner);
+  }
+
+  openWallet(): void {
+    MyNav.toNamed(Routes.myWallet);
+  }
+
+  /** The platform's games list in the crypto web page. */
+  openGamesList(): void {
+    MyNav.toNamed(encodeURI(`${Routes.cryptoWeb}?vtrUrl=${AppConfig.serverBaseUrl}/games-list`));
+  }
+}
+
+/** A withdrawal category's id as an integer (0 when absent). */
+export function gatewayId(gateway: Gateways): number {
+  return typeof gateway.id === 'number' && Number.isFinite(gateway.id) ? Math.trunc(gateway.id) : 0;
+}

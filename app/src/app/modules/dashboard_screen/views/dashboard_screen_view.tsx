@@ -1,0 +1,275 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useController } from '../../../../core/route_context';
+import { useScale } from '../../../../core/scale';
+import { Text } from '../../../../core/text';
+import { assetImage, ImageLocations } from '../../../../config/images/image_locations';
+import { cardColor, Colors } from '../../../../config/theme/colors';
+import { useAppTheme } from '../../../../config/theme/theme_context';
+import { BetCardWidget } from '../../../../utils/bet_card_widget';
+import { RotatingListView } from '../../../../utils/rotating_list_view';
+import { VosComptesPanel } from '../../../../utils/vos_comptes_panel';
+import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
+import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
+import type { Matches } from '../../../data/models/response/home_screen_model';
+import {
+  balanceText,
+  DashboardScreenController,
+  greetingText,
+  hasFavouriteMarker,
+} from '../controllers/dashboard_screen_controller';
+import { showScreenSnackBar } from './screen_snackbar';
+
+const EMPTY_TITLE = 'Évènements (Basket, Boxe, Football, Tennis, Rugby)';
+const EMPTY_MESSAGE = 'Aucun jeu favoris disponible pour le moment...';
+
+export function CenteredBlock({ children }: { children: ReactNode }) {
+  return <View style={styles.centered}>{children}</View>;
+}
+
+function RoundButton({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  color?: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const size = scale.r(40);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        styles.round,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },
+      ]}
+    >
+      <MaterialIcons name={icon as never} size={scale.r(22)} color={color ?? theme.colors.icon} />
+    </Pressable>
+  );
+}
+
+const DashboardHeader = observer(function DashboardHeader({
+  dashboard,
+}: {
+  dashboard: DashboardScreenController;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const insets = useSafeAreaInsets();
+  const user = dashboard.profile.user;
+  const avatar = user?.image_url ?? '';
+  const favourite = hasFavouriteMarker(user);
+  return (
+    <View
+      style={[
+        styles.header,
+        {
+          backgroundColor: cardColor(theme.isLight),
+          paddingTop: insets.top + scale.h(12),
+          paddingBottom: scale.h(14),
+          paddingHorizontal: scale.w(16),
+          borderBottomLeftRadius: scale.r(24),
+          borderBottomRightRadius: scale.r(24),
+        },
+      ]}
+    >
+      <View style={styles.headerRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Modifier le profil"
+          onPress={() => dashboard.openEditProfile()}
+        >
+          <Image
+            source={avatar ? { uri: avatar } : assetImage(ImageLocations.defaultUser)}
+            style={{ width: 60, height: 60, borderRadius: 30 }}
+          />
+        </Pressable>
+        <Text testID="dashboard-greeting" style={[theme.text.titleLarge, styles.greeting]} numberOfLines={1}>
+          {greetingText(user?.name)}
+        </Text>
+      </View>
+      <View style={[styles.buttons, { marginTop: scale.h(10), gap: scale.w(10) }]}>
+        <RoundButton
+          icon={favourite ? 'star' : 'star-border'}
+          label="Championnats"
+          color={favourite ? Colors.orange : Colors.grey}
+          onPress={() => dashboard.openChampionships()}
+        />
+        <RoundButton
+          icon="notifications-none"
+          label="Notifications"
+          onPress={() => dashboard.openNotifications()}
+        />
+        <RoundButton icon="help-outline" label="Aide" onPress={() => dashboard.openHelp()} />
+        <RoundButton
+          icon="qr-code-scanner"
+          label="Scanner un QR code"
+          onPress={() => dashboard.openQrScanner()}
+        />
+      </View>
+      <Pressable
+        testID="balance-pill"
+        accessibilityRole="button"
+        onPress={() => dashboard.openWallet()}
+        style={[
+          styles.pill,
+          {
+            marginTop: scale.h(12),
+            paddingVertical: scale.h(6),
+            paddingHorizontal: scale.w(14),
+            borderColor: theme.colors.primary,
+          },
+        ]}
+      >
+        <Text style={theme.text.bodyLarge}>{balanceText(user)}</Text>
+        <MaterialIcons name="monetization-on" size={scale.r(18)} color={Colors.orange} style={styles.coin} />
+        <Text style={theme.text.bodyMedium}>Jeu Concours 100% Gratuit!</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const Slider = observer(function Slider({ dashboard }: { dashboard: DashboardScreenController }) {
+  const scale = useScale();
+  const urls = (dashboard.homeData.slider ?? []).map((s) => s.image_url ?? '');
+  return (
+    <View style={{ marginVertical: scale.h(12) }}>
+      <RotatingListView urls={urls} width={scale.width} height={scale.h(195)} radius={scale.r(16)} />
+    </View>
+  );
+});
+
+function NoMatches({ dashboard }: { dashboard: DashboardScreenController }) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  return (
+    <View style={[styles.noMatches, { paddingVertical: scale.h(20), paddingHorizontal: scale.w(16) }]}>
+      <Text style={[styles.grey, { fontSize: scale.sp(16) }]}>{EMPTY_MESSAGE}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => dashboard.openGamesList()}
+        style={[
+          styles.pill,
+          {
+            marginTop: scale.h(14),
+            paddingVertical: scale.h(8),
+            paddingHorizontal: scale.w(18),
+            borderColor: theme.colors.primary,
+          },
+        ]}
+      >
+        <Text style={[theme.text.bodyLarge, { fontSize: scale.sp(21) }]}>Web-Machines à Tiro</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const renderMatch: ListRenderItem<Matches> = ({ item }) => (
+  <View style={styles.cardSlot}>
+    <BetCardWidget match={item} />
+  </View>
+);
+
+const keyOf = (match: Matches, index: number) => `${String(match.id ?? 'm')}-${index}`;
+
+/**
+ * The loaded dashboard. The match list is virtualised; the header, the strip and "Vos Comptes" ride on
+ * it as its header and footer, so the page still scrolls as one.
+ */
+export const DashboardContent = observer(function DashboardContent({
+  dashboard,
+}: {
+  dashboard: DashboardScreenController;
+}) {
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await dashboard.getData(dashboard.userIdForRequests);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [dashboard]);
+  const matches = dashboard.homeData.matches ?? [];
+  return (
+    <FlatList
+      testID="dashboard-list"
+      data={matches}
+      renderItem={renderMatch}
+      keyExtractor={keyOf}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      ListHeaderComponent={
+        <>
+          <DashboardHeader dashboard={dashboard} />
+          <Slider dashboard={dashboard} />
+        </>
+      }
+      ListEmptyComponent={<NoMatches dashboard={dashboard} />}
+      ListFooterComponent={<VosComptesPanel dashboard={dashboard} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.accent]} />
+      }
+    />
+  );
+});
+
+/** The first tab of the home shell. */
+export const DashboardScreenView = observer(function DashboardScreenView() {
+  const dashboard = useController(DashboardScreenController);
+  const matches = dashboard.homeData.matches;
+  const noMatches = !matches || matches.length === 0;
+  const counter = dashboard.gatewayLoadCounter;
+  const status = dashboard.apiCallStatus;
+
+  useEffect(() => {
+    if (noMatches && counter !== 0) showScreenSnackBar(EMPTY_TITLE, EMPTY_MESSAGE);
+  });
+
+  return (
+    <View style={styles.page} testID={`dashboard-${status}`}>
+      <MyWidgetsAnimator
+        apiCallStatus={status}
+        loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
+        errorWidget={() => <CenteredBlock>{getLoadingIndicator('Veuillez réessayer')}</CenteredBlock>}
+        successWidget={() => <DashboardContent dashboard={dashboard} />}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  greeting: { marginLeft: 12, flexShrink: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  round: { alignItems: 'center', justifyContent: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', borderWidth: 1, borderRadius: 30 },
+  coin: { marginHorizontal: 6 },
+  noMatches: { alignItems: 'center' },
+  grey: { color: Colors.grey, textAlign: 'center' },
+  cardSlot: { marginHorizontal: 12, marginBottom: 12 },
+});

@@ -1,0 +1,118 @@
+import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+
+import { MyNav } from '../../../../core/navigation';
+import { Registry } from '../../../../core/registry';
+import { CustomSnackBar } from '../../../components/custom_snackbar';
+import { bearerToken } from '../../../data/local/my_shared_pref';
+import { HomeScreenModel, type Matches } from '../../../data/models/response/home_screen_model';
+import { Routes } from '../../../routes/app_routes';
+import { AppConfig } from '../../../services/app_config';
+import { BaseClient, RequestType } from '../../../services/base_client';
+import { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
+import { PLAYER_TABS, SPONSOR_TABS, type HomeTab } from './home_tabs';
+
+/** The home shell: its tab pages, the selected tab and the light reload of the home matches. */
+export class HomeController {
+  readonly dashboard: DashboardScreenController;
+  widgetList: readonly HomeTab[] = [];
+  tabIndex = 0;
+  lastMatches: Matches[] | undefined = undefined;
+  private stopWatching: IReactionDisposer | undefined;
+
+  constructor() {
+    this.dashboard = Registry.find(DashboardScreenController);
+    makeObservable(this, {
+      widgetList: observableRef,
+      tabIndex: observable,
+      lastMatches: observableRef,
+      configureWidgetList: action,
+      setTabIndex: action,
+    });
+  }
+
+  onInit(): void {
+    this.configureWidgetList();
+    // The profile usually arrives after the shell is built; its sponsor id picks the pages.
+    this.stopWatching = reaction(
+      () => this.dashboard.sponsorId,
+      () => this.configureWidgetList(),
+    );
+  }
+
+  onClose(): void {
+    this.stopWatching?.();
+  }
+
+  /** Six pages for a player, two for a sponsor account; the bar always shows the same list. */
+  configureWidgetList(): void {
+    this.widgetList = this.dashboard.sponsorId === 0 ? PLAYER_TABS : SPONSOR_TABS;
+    if (this.tabIndex >= this.widgetList.length) this.tabIndex = 0;
+  }
+
+  setTabIndex(index: number): void {
+    if (index >= 0 && index < this.widgetList.length) this.tabIndex = index;
+  }
+
+  private async loadMatches(url: string): Promise<void> {
+    await BaseClient.safeApiCall(
+      url,
+      RequestType.get,
+      (error) => BaseClient.handleApiError(error),
+      () => undefined,
+      (response) => {
+        if (response.data === undefined || response.data === null || response.data === '') return;
+        const data = HomeScreenModel.fromJson(response.data);
+        action(() => (this.lastMatches = data.matches))();
+        this.updateMatches(data.matches);
+      },
+      { Authorization: bearerToken() },
+    );
+  }
+
+  /** Reloads the home answer; only its matches reach the dashboard. */
+  async getData(userId: string): Promise<void> {
+    await this.loadMatches(`${AppConfig.apiUrl}/index?userId=${encodeURIComponent(userId)}`);
+  }
+
+  updateMatches(matches: Matches[] | undefined): void {
+    this.dashboard.updateMatches(matches);
+  }
+
+  /** `getData`, then the "Mise à jour" bar, whatever the outcome. */
+  async refreshData(userId: string): Promise<void> {
+    await this.getData(userId);
+    CustomSnackBar.showStandardSnackBar({ title: 'Mise à jour', message: 'Données actualisées' });
+  }
+
+  /**
+   * Toggles a favourite on the server: a sport category by its id, a championship by its negated id.
+   * `wasFavourite` is what the user saw, so the server knows which way to go.
+   */
+  async saveFavorites(categoryId: number, wasFavourite: boolean): Promise<void> {
+    const query =
+      `userId=${encodeURIComponent(this.dashboard.userIdForRequests)}` +
+      `&catId=${encodeURIComponent(String(categoryId))}&isFavo=${wasFavourite ? 1 : 0}`;
+    await this.loadMatches(`${AppConfig.apiUrl}/index?${query}`);
+  }
+
+  /** The Sports tab's star: toggle, show the dashboard, reload the matches; both requests at once. */
+  toggleSportFavourite(categoryId: number, wasFavourite: boolean): void {
+    void this.saveFavorites(categoryId, wasFavourite);
+    this.setTabIndex(0);
+    void this.refreshData(this.dashboard.userIdForRequests);
+  }
+
+  /** A championship's row or star: toggle, reload the profile chain, back to the shell's dashboard. */
+  toggleChampionshipFavourite(championshipId: number, wasFavourite: boolean): void {
+    void this.saveFavorites(-championshipId, wasFavourite);
+    void this.dashboard.refreshProfile();
+    this.setTabIndex(0);
+    MyNav.offNamed(Routes.home);
+  }
+
+  /** The shell's pull-to-refresh: the whole profile chain, and the matches awaited. */
+  async refreshAll(): Promise<void> {
+    void this.dashboard.refreshProfile();
+    await this.refreshData(this.dashboard.userIdForRequests);
+  }
+}

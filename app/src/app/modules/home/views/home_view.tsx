@@ -1,0 +1,94 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useController } from '../../../../core/route_context';
+import { useScale } from '../../../../core/scale';
+import { Text } from '../../../../core/text';
+import { cardColor, Colors } from '../../../../config/theme/colors';
+import { useAppTheme } from '../../../../config/theme/theme_context';
+import { Refreshable } from '../../../../utils/refreshable';
+import { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
+import { HomeController } from '../controllers/home_controller';
+import type { HomeTab } from '../controllers/home_tabs';
+import { HOME_PAGE_VIEWS } from './home_pages';
+import { HomeRefreshContext } from './home_refresh_context';
+
+const BottomBar = observer(function BottomBar({ home }: { home: HomeController }) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: cardColor(theme.isLight),
+          paddingBottom: insets.bottom,
+          height: scale.h(60) + insets.bottom,
+        },
+      ]}
+    >
+      {home.widgetList.map((tab: HomeTab, i) => {
+        const selected = i === home.tabIndex;
+        const color = selected ? Colors.accent : theme.colors.smallBodyText;
+        return (
+          <Pressable
+            key={tab.page}
+            testID={`home-tab-${tab.page}`}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => home.setTabIndex(i)}
+            style={styles.item}
+          >
+            <MaterialIcons name={tab.icon as never} size={scale.r(24)} color={color} />
+            <Text style={[styles.label, { color, fontSize: scale.sp(11) }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** The home shell: the selected tab's page above the bottom bar. */
+export const HomeView = observer(function HomeView() {
+  const home = useController(HomeController);
+  useController(DashboardScreenController);
+  const theme = useAppTheme();
+  const refresh = useCallback(() => home.refreshAll(), [home]);
+  const tab = home.widgetList[home.tabIndex] ?? home.widgetList[0];
+  const page = tab ? HOME_PAGE_VIEWS[tab.page] : undefined;
+  const Page = page?.view;
+  const body =
+    Page && page.scrolls ? (
+      <Page />
+    ) : (
+      <Refreshable onRefresh={refresh} testID={`home-page-${tab?.page ?? 'none'}`}>
+        {Page ? <Page /> : <View style={styles.grow} />}
+      </Refreshable>
+    );
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <HomeRefreshContext.Provider value={refresh}>
+        <View style={styles.grow}>{body}</View>
+      </HomeRefreshContext.Provider>
+      <BottomBar home={home} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.divider,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 2 },
+});

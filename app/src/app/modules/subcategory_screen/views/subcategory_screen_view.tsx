@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../../core/route_context';
+import { useScale } from '../../../../core/scale';
+import { Text } from '../../../../core/text';
+import { assetImage, sportPicture } from '../../../../config/images/image_locations';
+import { cardColor, Colors } from '../../../../config/theme/colors';
+import { useAppTheme } from '../../../../config/theme/theme_context';
+import type { SubCategory } from '../../../data/models/response/home_screen_model';
+import { championshipId, favouriteChampionships } from '../../category_screen/controllers/favourites';
+import { BrowseFrame, CircleButton, CountBubble } from '../../category_screen/views/browse_frame';
+import { StarButton } from '../../category_screen/views/category_screen_view';
+import { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
+import { useHomeController } from '../../home/views/use_home_controller';
+import { SubCategoryScreenController } from '../controllers/subcategory_screen_controller';
+
+function ChampionshipRow({
+  championship,
+  favourite,
+  onToggle,
+}: {
+  championship: SubCategory;
+  /** Undefined when the championship's id cannot name a favourite: no star, and no toggle. */
+  favourite: boolean | undefined;
+  onToggle?: () => void;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const label = `${championship.cat?.name ?? ''} => ${championship.name ?? ''}`;
+  return (
+    <Pressable
+      testID="championship-row"
+      disabled={!onToggle}
+      onPress={onToggle}
+      style={[
+        styles.row,
+        {
+          backgroundColor: cardColor(theme.isLight),
+          paddingHorizontal: scale.w(16),
+          paddingVertical: scale.h(10),
+        },
+      ]}
+    >
+      {favourite !== undefined && <StarButton on={favourite} label={`Favori ${label}`} onPress={onToggle} />}
+      <Text style={[theme.text.bodyLarge, styles.name]}>{label}</Text>
+      <CountBubble>
+        <Image source={assetImage(sportPicture(championship.cat_id))} style={{ width: 24, height: 24 }} />
+        <View style={{ width: 8 }} />
+        <Text style={[theme.text.bodyMedium, { marginRight: 4 }]}>
+          {String(championship.nbr_online ?? 0)}
+        </Text>
+      </CountBubble>
+    </Pressable>
+  );
+}
+
+/** Every championship of the home data, with its favourite star. */
+export const SubCategoryScreenView = observer(function SubCategoryScreenView() {
+  const controller = useController(SubCategoryScreenController);
+  const dashboard = useController(DashboardScreenController);
+  const home = useHomeController();
+  const [refreshing, setRefreshing] = useState(false);
+  const favourites = favouriteChampionships(dashboard.profile.user?.cat_favoris);
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await home?.refreshData(dashboard.userIdForRequests);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  return (
+    <BrowseFrame
+      dashboard={dashboard}
+      title="Championnats"
+      onRefresh={refresh}
+      refreshing={refreshing}
+      leading={<CircleButton icon="arrow-back" label="Retour" onPress={() => controller.backToHome()} />}
+    >
+      {(dashboard.homeData.sub_category ?? []).map((championship, i) => {
+        const id = championshipId(championship.id);
+        const favourite = id === undefined ? undefined : favourites.has(-id);
+        return (
+          <ChampionshipRow
+            key={`${String(championship.id)}-${i}`}
+            championship={championship}
+            favourite={favourite}
+            onToggle={
+              id === undefined || !home
+                ? undefined
+                : () => home.toggleChampionshipFavourite(id, favourite === true)
+            }
+          />
+        );
+      })}
+    </BrowseFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
+  name: { flex: 1 },
+});

@@ -1,0 +1,124 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { MyNav } from '../core/navigation';
+import { useScale } from '../core/scale';
+import { Text } from '../core/text';
+import type { Matches } from '../app/data/models/response/home_screen_model';
+import { Routes } from '../app/routes/app_routes';
+import { assetImage, sportPicture } from '../config/images/image_locations';
+import { cardColor } from '../config/theme/colors';
+import { useAppTheme } from '../config/theme/theme_context';
+import { getDurationText, matchDeadline } from './date_utils';
+import { RaisedButton } from './raised_button';
+
+/** What a card reads of a match; both record families have it. */
+export interface CardMatch {
+  id?: number;
+  cat_id?: number;
+  team_1?: unknown;
+  team_2?: unknown;
+  image_url_team_1?: string;
+  image_url_team_2?: string;
+  end_date?: string;
+  cat?: { name?: string };
+  event?: { name?: string };
+}
+
+/** A team name as text: the server sends strings, anything else is shown as it reads. */
+export function teamName(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The countdown of a card, or the empty text when its deadline cannot be read. */
+export function cardCountdown(match: CardMatch, now: Date = new Date()): string {
+  const deadline = matchDeadline(match);
+  return deadline ? getDurationText(deadline, now) : '';
+}
+
+function TeamPicture({ uri, size }: { uri: string; size: number }) {
+  if (!uri) return <View style={{ width: size, height: size }} />;
+  return <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" />;
+}
+
+export interface MatchCardProps {
+  match: CardMatch;
+  /** The details route the card opens; its second argument is the option the tap stands for. */
+  route: string;
+}
+
+/** The card body both match cards share: two teams around the names, the countdown and "Voter". */
+export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProps) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const open = (option: number) => MyNav.toNamed(route, [match, option]);
+  const teamText = [theme.text.titleLarge, styles.centered];
+  const gap = { height: scale.h(6) };
+  return (
+    <View
+      testID="match-card"
+      style={[styles.panel, { backgroundColor: cardColor(theme.isLight), padding: scale.r(10) }]}
+    >
+      <Pressable
+        testID="card-team-1"
+        accessibilityRole="button"
+        style={styles.column}
+        onPress={() => open(0)}
+      >
+        <TeamPicture uri={match.image_url_team_1 ?? ''} size={scale.r(60)} />
+        <Text style={teamText}>{teamName(match.team_1)}</Text>
+      </Pressable>
+      <View style={[styles.column, styles.middle]}>
+        <Text style={[theme.text.headlineSmall, styles.centered]} numberOfLines={1}>
+          {match.cat?.name ?? ''}
+        </Text>
+        <View style={gap} />
+        <Pressable testID="card-event" onPress={() => open(1)}>
+          <Text style={[theme.text.bodyMedium, styles.centered]}>{match.event?.name ?? ''}</Text>
+        </Pressable>
+        <View style={gap} />
+        <Pressable testID="card-countdown" style={styles.countdownLine} onPress={() => open(1)}>
+          <Image
+            source={assetImage(sportPicture(match.cat_id))}
+            style={{ width: scale.r(18), height: scale.r(18) }}
+          />
+          <View style={{ width: scale.w(4) }} />
+          <Text style={theme.text.bodySmall}>{cardCountdown(match)}</Text>
+        </Pressable>
+        <View style={gap} />
+        <RaisedButton
+          testID="card-vote"
+          label="Voter"
+          onPress={() => open(-1)}
+          style={{ paddingVertical: scale.h(6), paddingHorizontal: scale.w(14) }}
+          fontSize={scale.sp(14)}
+        />
+      </View>
+      <Pressable
+        testID="card-team-2"
+        accessibilityRole="button"
+        style={styles.column}
+        onPress={() => open(2)}
+      >
+        <TeamPicture uri={match.image_url_team_2 ?? ''} size={scale.r(60)} />
+        <Text style={teamText}>{teamName(match.team_2)}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** A home match on the dashboard; it opens the match details. */
+export function BetCardWidget({ match }: { match: Matches }) {
+  return <MatchCard match={match} route={Routes.betDetails} />;
+}
+
+const styles = StyleSheet.create({
+  panel: { flexDirection: 'row', borderRadius: 10, alignItems: 'center' },
+  column: { flex: 1, alignItems: 'center' },
+  middle: { justifyContent: 'center' },
+  centered: { textAlign: 'center' },
+  countdownLine: { flexDirection: 'row', alignItems: 'center' },
+});

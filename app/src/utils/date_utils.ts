@@ -1,0 +1,75 @@
+// Match deadlines: reading the server's date-time texts and the countdown shown on cards.
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * Reads an ISO 8601 style date-time ("2024-05-01 18:30:00", "2024-05-01T18:30:00Z"). A text without a
+ * zone designator is local time. Anything else, or an impossible date, gives undefined.
+ */
+export function parseDateTime(text: unknown): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (day < 1 || day > daysInMonth) return undefined;
+
+  const zone = m[8];
+  if (!zone) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    local.setFullYear(year); // years below 100 would otherwise be read as 19xx
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, ms);
+  return new Date(utc.getTime() - offsetMinutes * 60_000);
+}
+
+/** A match's deadline: its "end_date" read as a date-time, or undefined when it cannot be read. */
+export function matchDeadline(match: { end_date?: string } | undefined): Date | undefined {
+  return parseDateTime(match?.end_date);
+}
+
+/** How far the deadline is from now, either way: one just past counts like one just ahead. */
+function distanceMs(deadline: Date, now: Date): number {
+  return Math.abs(now.getTime() - deadline.getTime());
+}
+
+/** True when the deadline is less than one whole day away (before or after now). */
+export function isWithin24Hours(deadline: Date, now: Date = new Date()): boolean {
+  return Math.floor(distanceMs(deadline, now) / DAY_MS) === 0;
+}
+
+/** True when the deadline is 25 hours or more away in whole hours; 24 h to 25 h passes neither test. */
+export function isMoreThan24Hours(deadline: Date, now: Date = new Date()): boolean {
+  return Math.floor(distanceMs(deadline, now) / HOUR_MS) > 24;
+}
+
+/** The countdown text, e.g. "1j:2h:3m:4"; computed once, it does not tick. */
+export function getDurationText(deadline: Date, now: Date = new Date()): string {
+  const d = distanceMs(deadline, now);
+  const totalSeconds = Math.floor(d / 1000);
+  const totalMinutes = Math.floor(d / 60_000);
+  const totalHours = Math.floor(d / HOUR_MS);
+  const days = Math.floor(d / DAY_MS);
+  const hours = totalHours - 24 * days;
+  const minutes = totalMinutes - 60 * totalHours;
+  const seconds = totalSeconds - 60 * totalMinutes;
+  return `${days}j:${hours}h:${minutes}m:${seconds}`;
+}

@@ -1,0 +1,95 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useScale } from '../core/scale';
+import { Text } from '../core/text';
+import type { Gateways } from '../app/data/models/response/withdraw_method_model';
+import {
+  gatewayId,
+  type DashboardScreenController,
+} from '../app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { Colors } from '../config/theme/colors';
+import { useAppTheme } from '../config/theme/theme_context';
+
+const PER_ROW = 4;
+
+function Tile({ gateway, checked, onPress }: { gateway: Gateways; checked: boolean; onPress: () => void }) {
+  const scale = useScale();
+  const uri = gateway.image_url ?? '';
+  return (
+    <Pressable
+      testID="vos-comptes-tile"
+      accessibilityRole="button"
+      accessibilityLabel={gateway.name ?? undefined}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      {uri ? (
+        <Image source={{ uri }} resizeMode="cover" style={[styles.picture, { borderRadius: scale.r(12) }]} />
+      ) : (
+        <View style={[styles.picture, { borderRadius: scale.r(12), backgroundColor: Colors.divider }]} />
+      )}
+      {checked && (
+        <View testID="vos-comptes-check" style={styles.check}>
+          <MaterialIcons name="check-circle" size={scale.r(28)} color={Colors.green} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The withdrawal categories as a grid of tiles; a tap selects one and opens its withdrawal screen. */
+export const VosComptesPanel = observer(function VosComptesPanel({
+  dashboard,
+}: {
+  dashboard: DashboardScreenController;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const gateways = dashboard.withdrawCategories.gateways ?? [];
+  const rows: Gateways[][] = [];
+  for (let i = 0; i < gateways.length; i += PER_ROW) rows.push(gateways.slice(i, i + PER_ROW));
+  return (
+    <View testID="vos-comptes" style={{ paddingHorizontal: scale.w(16), paddingBottom: scale.h(20) }}>
+      <Text style={theme.text.titleLarge}>Vos Comptes</Text>
+      <View style={[styles.divider, { marginVertical: scale.h(8) }]} />
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, r > 0 && { marginTop: 20 }]}>
+          {Array.from({ length: PER_ROW }, (_, c) => {
+            const gateway = row[c];
+            const spacing = c > 0 ? { marginLeft: 10 } : null;
+            if (!gateway) return <View key={c} style={[styles.tile, spacing]} />;
+            return (
+              <View key={c} style={[styles.cell, spacing]}>
+                <Tile
+                  gateway={gateway}
+                  checked={dashboard.selectedGatewayId === gatewayId(gateway) && gateway.id != null}
+                  onPress={() => dashboard.selectGateway(gateway)}
+                />
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1 },
+  tile: { flex: 1, aspectRatio: 1 },
+  picture: { width: '100%', height: '100%' },
+  check: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
