@@ -62,8 +62,8 @@ export function readError(
 export interface Kind<T> {
   readonly read: (value: unknown, holder: object, key: string, record: string) => T | undefined;
   readonly write: (value: T) => unknown;
-  /** Nested records and lists are written only when present; scalars always (absent as null). */
-  readonly nested: boolean;
+  /** Set for a nested record or list: written only when present (scalars always, absent as null). */
+  readonly nested?: { readonly record: RecordClass<any>; readonly list: boolean };
 }
 
 type KindValue<K> = K extends Kind<infer T> ? T : never;
@@ -96,7 +96,7 @@ export interface RecordOptions<S extends Schema> {
 
 const identity = <T>(value: T): unknown => value;
 
-const scalar = <T>(read: Kind<T>['read']): Kind<T> => ({ read, write: identity, nested: false });
+const scalar = <T>(read: Kind<T>['read']): Kind<T> => ({ read, write: identity });
 
 /** A JSON string. */
 export const text: Kind<string> = scalar((value, _holder, key, record) => {
@@ -140,7 +140,7 @@ export function obj<C extends new () => RecordInstance>(cls: C): Kind<InstanceTy
       return readRecord(cls, value) as InstanceType<C>;
     },
     write: (value) => value.toJson(),
-    nested: true,
+    nested: { record: cls as unknown as RecordClass<any>, list: false },
   };
 }
 
@@ -158,7 +158,7 @@ export function list<C extends new () => RecordInstance>(cls: C): Kind<InstanceT
       return out;
     },
     write: (value) => value.map((element) => element.toJson()),
-    nested: true,
+    nested: { record: cls as unknown as RecordClass<any>, list: true },
   };
 }
 

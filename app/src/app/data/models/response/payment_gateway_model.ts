@@ -17,7 +17,6 @@ const numOrIntegerText: Kind<number> = {
     throw readError(record, key, 'a number', value);
   },
   write: (value) => value,
-  nested: false,
 };
 
 /** An integer; a text is read as an integer, an unreadable one is a failure. */
@@ -29,14 +28,12 @@ const intOrIntegerText: Kind<number> = {
     return read;
   },
   write: (value) => value,
-  nested: false,
 };
 
 /** Any value, except that a text is read as an integer (an unreadable one leaves the field absent). */
 const anyWithIntegerText: Kind<unknown> = {
   read: (value) => (typeof value === 'string' ? integerOfText(value) : value),
   write: (value) => value,
-  nested: false,
 };
 
 /** A deposit gateway (not the withdrawal entry of the same name). */
