@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { decodeJson } from '../../src/app/services/json_decoder';
 import {
@@ -9,7 +9,7 @@ import {
   RecordReadError,
   text,
   type Kind,
-  type RecordClass,
+  type AnyRecordClass,
 } from '../../src/app/data/models/record_kit';
 import { LoginResponseModel } from '../../src/app/data/models/response/login_response_model';
 import { ProfileModel } from '../../src/app/data/models/response/profile_model';
@@ -22,7 +22,7 @@ import { TransactionLogModel } from '../../src/app/data/models/response/transact
 import { DepositLog } from '../../src/app/data/models/response/deposit_log';
 import { NewsListModel } from '../../src/app/data/models/response/news_list_model';
 
-const answers: [string, RecordClass<any>][] = [
+const answers: [string, AnyRecordClass][] = [
   ['LoginResponseModel', LoginResponseModel],
   ['ProfileModel', ProfileModel],
   ['HomeScreenModel', HomeScreenModel],
@@ -86,7 +86,7 @@ function validText(kind: Kind<unknown>, depth: number): fc.Arbitrary<string> {
 }
 
 /** Text of an object the record reads: each member absent, null or valid, plus an unknown key. */
-function validAnswerText(cls: RecordClass<any>, depth = 0): fc.Arbitrary<string> {
+function validAnswerText(cls: AnyRecordClass, depth = 0): fc.Arbitrary<string> {
   const members = Object.entries(cls.schema).map(([key, kind]) =>
     fc.oneof(
       { weight: 1, arbitrary: fc.constant(undefined) },
@@ -105,7 +105,7 @@ function validAnswerText(cls: RecordClass<any>, depth = 0): fc.Arbitrary<string>
 }
 
 /** Text of an object with the record's keys holding arbitrary values, nested records included. */
-function shapedGarbageText(cls: RecordClass<any>, depth = 0): fc.Arbitrary<string> {
+function shapedGarbageText(cls: AnyRecordClass, depth = 0): fc.Arbitrary<string> {
   const members = Object.entries(cls.schema).map(([key, kind]) => {
     const nested = kind.nested && depth < 3 ? shapedGarbageText(kind.nested.record, depth + 1) : undefined;
     const value = nested

@@ -63,7 +63,7 @@ export interface Kind<T> {
   readonly read: (value: unknown, holder: object, key: string, record: string) => T | undefined;
   readonly write: (value: T) => unknown;
   /** Set for a nested record or list: written only when present (scalars always, absent as null). */
-  readonly nested?: { readonly record: RecordClass<any>; readonly list: boolean };
+  readonly nested?: { readonly record: AnyRecordClass; readonly list: boolean };
 }
 
 type KindValue<K> = K extends Kind<infer T> ? T : never;
@@ -82,6 +82,14 @@ export interface RecordClass<S extends Schema = Schema> {
   readonly schema: S;
   /** Reads a decoded JSON object; throws a RecordReadError when a member has the wrong kind. */
   fromJson<T>(this: new () => T, json: unknown): T;
+}
+
+/** Any declared record class, seen from outside (for tools that walk the declarations). */
+export interface AnyRecordClass {
+  new (): RecordInstance;
+  readonly recordName: string;
+  readonly schema: Schema;
+  fromJson(json: unknown): RecordInstance;
 }
 
 export interface RecordOptions<S extends Schema> {
@@ -140,7 +148,7 @@ export function obj<C extends new () => RecordInstance>(cls: C): Kind<InstanceTy
       return readRecord(cls, value) as InstanceType<C>;
     },
     write: (value) => value.toJson(),
-    nested: { record: cls as unknown as RecordClass<any>, list: false },
+    nested: { record: cls as unknown as AnyRecordClass, list: false },
   };
 }
 
@@ -158,7 +166,7 @@ export function list<C extends new () => RecordInstance>(cls: C): Kind<InstanceT
       return out;
     },
     write: (value) => value.map((element) => element.toJson()),
-    nested: { record: cls as unknown as RecordClass<any>, list: true },
+    nested: { record: cls as unknown as AnyRecordClass, list: true },
   };
 }
 
