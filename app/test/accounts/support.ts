@@ -52,9 +52,3 @@ export async function shownBar() {
   await waitFor(() => expect(feedbackStore.current).toBeDefined());
   return feedbackStore.current!;
 }
-
-/** Every bar shown so far that is still queued or on screen. */
-export function bars() {
-  return feedbackStore.queue.map((bar) => ({ title: bar.title, message: bar.message }));
-}
-
