@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { feedbackStore } from '../../src/app/components/feedback_store';
+import {
+  championshipId,
+  favouriteChampionships,
+  favouriteSports,
+} from '../../src/app/modules/category_screen/controllers/favourites';
+import { homeEntry } from '../../src/app/routes/home_entry';
+import { MyNav } from '../../src/core/navigation';
+import { api, apiUrl } from '../support/api';
+import { renderRoute } from '../support/render_route';
+import { HOUR, homeData, localText, match, serveHome } from './fixtures';
+
+async function openHome(answers: Parameters<typeof serveHome>[0] = {}) {
+  const sent = serveHome(answers);
+  await renderRoute('/change-theme-screen', { token: 'tok-1' });
+  await act(async () => homeEntry());
+  await screen.findByTestId('dashboard-success');
+  await waitFor(() => expect(sent.some((s) => s.url.pathname.endsWith('/withdraw'))).toBe(true));
+  return sent;
+}
+
+const snackbars = () => feedbackStore.queue.filter((b) => b.kind === 'snackbar');
+const favouriteQueries = (sent: ReturnType<typeof serveHome>) =>
+  sent
+    .filter((s) => s.url.searchParams.has('catId'))
+    .map((s) => ({ q: s.url.search, auth: s.authorization }));
+
+describe('favourites text', () => {
+  test('"13,-7,abc": sport 13, championship 7, and abc marks nothing', () => {
+    expect([...favouriteSports('13,-7,abc')]).toEqual([13]);
+    expect([...favouriteChampionships('13,-7,abc')]).toEqual([-7]);
+    expect(favouriteSports(undefined).size).toBe(0);
+    expect(championshipId(7)).toBe(7);
+    expect(championshipId(7.5)).toBeUndefined();
+  });
+});
+
+describe('the Sports tab', () => {
+  test('rows with stars and counts; a star toggles the favourite and shows the refreshed dashboard', async () => {
+    const sent = await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
+    const rows = screen.getAllByTestId('category-row');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]).getByText('Football')).toBeTruthy();
+    expect(within(rows[1]).getByText('Tennis')).toBeTruthy();
+    expect(screen.getByLabelText('Favori Football').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByLabelText('Favori Tennis').props.accessibilityState.checked).toBe(false);
+    expect(within(rows[1]).getByText('0')).toBeTruthy();
+    expect(within(rows[0]).getByText('5')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Favori Football')));
+    expect(screen.getByTestId('dashboard-success')).toBeTruthy();
+    await waitFor(() => expect(snackbars().map((b) => b.title)).toContain('Mise à jour'));
+    expect(favouriteQueries(sent)).toEqual([{ q: '?userId=2&catId=13&isFavo=1', auth: 'Bearer tok-1' }]);
+    expect(sent.filter((s) => s.url.search === '?userId=2').length).toBe(2);
+  });
+
+  test('the answer of a toggle replaces the dashboard matches', async () => {
+    await openHome();
+    api.use(http.get(apiUrl('index'), () => HttpResponse.json(homeData({ matches: [match(9)] }))));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Favori Tennis')));
+    await waitFor(() => expect(screen.getAllByTestId('match-card')).toHaveLength(1));
+    expect(screen.getByText('Home 9')).toBeTruthy();
+  });
+
+  test('a failed toggle shows the error toast and keeps the matches', async () => {
+    await openHome();
+    api.use(http.get(apiUrl('index'), () => HttpResponse.json({ error: 'Non' }, { status: 401 })));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Favori Tennis')));
+    await waitFor(() => expect(feedbackStore.queue.some((b) => b.message === 'Non')).toBe(true));
+    expect(screen.getAllByTestId('match-card')).toHaveLength(2);
+  });
+
+  test('a row opens its category; the tree button and the bubble open the championships', async () => {
+    await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
+    const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
+    fireEvent.press(screen.getAllByTestId('category-row')[1]);
+    fireEvent.press(screen.getAllByTestId('category-count')[1]);
+    fireEvent.press(screen.getByLabelText('Championnats'));
+    expect(toNamed.mock.calls).toEqual([
+      ['/category-details-screen', ['tennis']],
+      ['/subcategory-screen', ['tennis']],
+      ['/subcategory-screen'],
+    ]);
+    toNamed.mockRestore();
+  });
+});
+
+describe('the championships screen', () => {
+  test('tapping a favourite championship sends its negated id, reloads the profile and returns home', async () => {
+    const sent = await openHome({
+      index: homeData({
+        sub_category: [
+          ...homeData().sub_category,
+          { id: 7.5, cat_id: 15, name: 'Six Nations', cat: { name: 'Rugby' } },
+        ],
+      }),
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
+    await act(async () => MyNav.toNamed('/subcategory-screen'));
+    await screen.findByText('Football => Ligue 1');
+    expect(screen.getByLabelText('Favori Football => Ligue 1').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByLabelText('Favori Tennis => Roland').props.accessibilityState.checked).toBe(false);
+    // An id that cannot name a favourite: no star, and the row does nothing.
+    expect(screen.queryByLabelText('Favori Rugby => Six Nations')).toBeNull();
+    fireEvent.press(screen.getByText('Rugby => Six Nations'));
+    expect(favouriteQueries(sent)).toEqual([]);
+
+    const profiles = () => sent.filter((s) => s.url.pathname.endsWith('/profile-setting')).length;
+    expect(profiles()).toBe(1);
+    await act(async () => fireEvent.press(screen.getByText('Football => Ligue 1')));
+    await waitFor(() => expect(MyNav.currentRoute).toBe('/home'));
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/change-theme-screen', '/home', '/home']);
+    await waitFor(() => expect(profiles()).toBe(2));
+    expect(favouriteQueries(sent)).toEqual([{ q: '?userId=2&catId=-7&isFavo=1', auth: 'Bearer tok-1' }]);
+    await screen.findByTestId('dashboard-success');
+    expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel)).toContain(
+      'Accueil',
+    );
+  });
+});
+
+describe('a category match list', () => {
+  const list = (matches: unknown[], title: unknown = 'Football') => ({
+    page_title: title,
+    matches,
+    users: 3,
+    totalPrediction: 4,
+    success: true,
+  });
+
+  async function openCategory(slug: string, answer: unknown) {
+    const paths: string[] = [];
+    api.use(
+      http.get(`${apiUrl('category')}/:slug/`, ({ request }) => {
+        const url = new URL(request.url);
+        paths.push(url.pathname + url.search);
+        return HttpResponse.json(answer as object);
+      }),
+    );
+    await openHome();
+    await act(async () => MyNav.toNamed('/category-details-screen', [slug]));
+    return paths;
+  }
+
+  test('two tabs by deadline; 24 h 30 min and an unreadable deadline belong to neither', async () => {
+    const paths = await openCategory(
+      'foot ball/é',
+      list([
+        match(1, { team_1: 'Soon' }),
+        match(2, { team_1: 'Past', end_date: localText(-2 * HOUR) }),
+        match(3, { team_1: 'Between', end_date: localText(24.5 * HOUR) }),
+        match(4, { team_1: 'Later', end_date: localText(25 * HOUR + 60_000) }),
+        match(5, { team_1: 'Undated', end_date: null }),
+      ]),
+    );
+    await screen.findByText('Évènements');
+    expect(paths).toEqual(['/v2/api/category/foot%20ball%2F%C3%A9/?userId=2']);
+    const teams = () =>
+      screen.getAllByTestId('card-team-1').map((t) => within(t).getByText(/.+/).props.children);
+    expect(teams()).toEqual(['Soon', 'Past']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Plus de 24h' }));
+    expect(teams()).toEqual(['Later']);
+    expect(snackbars()).toHaveLength(0);
+
+    const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('card-team-2'));
+    expect(toNamed.mock.calls[0][0]).toBe('/category-bet-details-screen');
+    expect((toNamed.mock.calls[0][1]![0] as { team_1: string }).team_1).toBe('Later');
+    expect(toNamed.mock.calls[0][1]![1]).toBe(2);
+    toNamed.mockRestore();
+  });
+
+  test('no match at all: both empty texts and both bars', async () => {
+    await openCategory('tennis', list([], 'Tennis'));
+    await screen.findByText('Aucun jeu de Tennis disponible dans les 24h...');
+    fireEvent.press(screen.getByRole('tab', { name: 'Plus de 24h' }));
+    expect(screen.getByText('Aucun jeu de Tennis disponible au-delà des 24h...')).toBeTruthy();
+    await waitFor(() =>
+      expect(snackbars().map((b) => [b.title, b.message])).toEqual([
+        ['Évènement Tennis', 'Aucun jeu disponible dans les 24h !'],
+        ['Évènement Tennis', 'Aucun jeu disponible au-delà des 24h !'],
+      ]),
+    );
+  });
+
+  test('no title: no bars, and the empty text says null', async () => {
+    await openCategory('tennis', list([], null));
+    await screen.findByText('Aucun jeu de null disponible dans les 24h...');
+    expect(snackbars()).toHaveLength(0);
+  });
+
+  test('a failed load shows the error toast and "Veuillez réessayer"', async () => {
+    await openCategory('rugby', { matches: 'none' });
+    await screen.findByText('Veuillez réessayer');
+    expect(feedbackStore.queue.some((b) => b.kind === 'toast' && b.message.includes('matches'))).toBe(true);
+  });
+});

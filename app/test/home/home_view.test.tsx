@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { feedbackStore } from '../../src/app/components/feedback_store';
+import { homeEntry } from '../../src/app/routes/home_entry';
+import { MyNav } from '../../src/core/navigation';
+import { api, apiUrl } from '../support/api';
+import { renderRoute } from '../support/render_route';
+import { homeData, match, profile, serveHome } from './fixtures';
+
+/** The shell opened as the accounts screens open it, over a plain route. */
+async function openHome(answers: Parameters<typeof serveHome>[0] = {}) {
+  const sent = serveHome(answers);
+  await renderRoute('/change-theme-screen', { token: 'tok-1' });
+  await act(async () => homeEntry());
+  await waitFor(() => expect(sent.some((s) => s.url.pathname.endsWith('/withdraw'))).toBe(true));
+  await act(async () => {});
+  return sent;
+}
+
+const snackbars = () => feedbackStore.queue.filter((b) => b.kind === 'snackbar');
+const tabLabels = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
+
+// Only the navigation spies: the console stays quiet.
+afterEach(() => (MyNav.toNamed as Partial<jest.Mock>).mockRestore?.());
+
+describe('the home shell', () => {
+  test('with a stored token the splash leads to the dashboard', async () => {
+    serveHome();
+    await renderRoute('/splash-screen', { token: 'tok-1' });
+    await screen.findByTestId('dashboard-success', {}, { timeout: 5000 });
+    expect(MyNav.currentRoute).toBe('/home');
+    expect(tabLabels()).toEqual(['Accueil', 'Sports', 'Prono', 'Crypto', 'Infos', 'Compte']);
+    expect(screen.getByTestId('dashboard-greeting').props.children).toBe('Hi, Jean       ');
+    await screen.findByText('§15.75');
+    expect(screen.getByText('Jeu Concours 100% Gratuit!')).toBeTruthy();
+    expect(screen.getAllByTestId('match-card')).toHaveLength(2);
+    expect(screen.getByText('Home 1')).toBeTruthy();
+    expect(screen.getAllByTestId('vos-comptes-tile')).toHaveLength(2);
+    expect(screen.getByLabelText('Championnats')).toBeTruthy();
+  });
+
+  test('a sponsor account gets the two-tab bar, and "Infos" is its news page', async () => {
+    await openHome({ profile: profile({ id_sp: 3 }) });
+    await waitFor(() => expect(tabLabels()).toEqual(['Compte', 'Infos']));
+    fireEvent.press(screen.getByRole('tab', { name: 'Infos' }));
+    expect(screen.getByTestId('home-page-news')).toBeTruthy();
+  });
+
+  test('a tab whose page is still to come shows an empty page; "Accueil" brings the dashboard back', async () => {
+    await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Prono' }));
+    expect(screen.getByTestId('home-page-myBet')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-success')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Accueil' }));
+    expect(screen.getByTestId('dashboard-success')).toBeTruthy();
+  });
+});
+
+describe('the dashboard', () => {
+  test('no favourite matches: the empty text, and the bar only once the categories have loaded', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.use(
+      http.get(apiUrl('profile-setting'), () => HttpResponse.json(profile({ cat_favoris: null }))),
+      http.get(apiUrl('index'), () => HttpResponse.json(homeData({ matches: [] }))),
+      http.get(apiUrl('withdraw'), async () => {
+        await held;
+        return HttpResponse.json({ gateways: [] });
+      }),
+    );
+    await renderRoute('/change-theme-screen', { token: 'tok-1' });
+    await act(async () => homeEntry());
+    await waitFor(() => expect(screen.getByTestId('dashboard-loading')).toBeTruthy());
+    expect(snackbars()).toHaveLength(0);
+    await act(async () => release());
+    const page = await screen.findByTestId('dashboard-success');
+    expect(within(page).getByText('Aucun jeu favoris disponible pour le moment...')).toBeTruthy();
+    expect(within(page).getByText('Web-Machines à Tiro')).toBeTruthy();
+    expect(screen.getByLabelText('Championnats').findByProps({ name: 'star-border' })).toBeTruthy();
+    await waitFor(() =>
+      expect(snackbars().map((b) => b.title)).toEqual(['Évènements (Basket, Boxe, Football, Tennis, Rugby)']),
+    );
+
+    const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByText('Web-Machines à Tiro'));
+    expect(toNamed).toHaveBeenCalledWith(
+      `/crypto-web-screen?vtrUrl=${encodeURI('http://127.0.0.1:8080/v2/games-list')}`,
+    );
+  });
+
+  test('the header buttons, the pill, a card and a "Vos Comptes" tile open their routes', async () => {
+    await openHome();
+    const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByLabelText('Modifier le profil'));
+    fireEvent.press(screen.getByLabelText('Championnats'));
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText('Aide'));
+    fireEvent.press(screen.getByLabelText('Scanner un QR code'));
+    fireEvent.press(screen.getByTestId('balance-pill'));
+    expect(toNamed.mock.calls.map((c) => c[0])).toEqual([
+      '/edit-profile-screen',
+      '/subcategory-screen',
+      '/notification-screen',
+      '/help-screen',
+      '/qr-code-scanner-screen',
+      '/my-wallet-screen',
+    ]);
+    toNamed.mockClear();
+
+    const card = screen.getAllByTestId('match-card')[1];
+    for (const id of ['card-team-1', 'card-event', 'card-countdown', 'card-vote', 'card-team-2']) {
+      fireEvent.press(within(card).getByTestId(id));
+    }
+    expect(toNamed.mock.calls.map((c) => [c[0], (c[1]![0] as { id: number }).id, c[1]![1]])).toEqual([
+      ['/bet-details-screen', 2, 0],
+      ['/bet-details-screen', 2, 1],
+      ['/bet-details-screen', 2, 1],
+      ['/bet-details-screen', 2, -1],
+      ['/bet-details-screen', 2, 2],
+    ]);
+    expect(within(card).getByText(/^0j:[23]h:\d+m:\d+$/)).toBeTruthy();
+    toNamed.mockClear();
+
+    const tile = screen.getAllByTestId('vos-comptes-tile')[0];
+    fireEvent.press(tile);
+    const [route, args] = toNamed.mock.calls[0];
+    expect(route).toBe('/withdrawal-screen');
+    expect((args![0] as { user: { id: number } }).user.id).toBe(2);
+    expect(args![1]).toBe(7);
+    expect(screen.getAllByTestId('vos-comptes-check')).toHaveLength(1);
+    expect(screen.getAllByTestId('vos-comptes-tile')[0].props.accessibilityState.checked).toBe(true);
+  });
+
+  test('a match without a readable deadline shows no countdown', async () => {
+    await openHome({ index: homeData({ matches: [match(5, { end_date: 'bientôt', team_1: 42 })] }) });
+    const card = screen.getByTestId('match-card');
+    expect(within(card).queryByText(/j:/)).toBeNull();
+    expect(within(card).getByText('42')).toBeTruthy();
+  });
+
+  test('pull-to-refresh reloads the home data and the categories', async () => {
+    const sent = await openHome();
+    const before = sent.length;
+    const list = screen.getByTestId('dashboard-list');
+    await act(async () => {
+      await list.props.refreshControl.props.onRefresh();
+    });
+    expect(sent.slice(before).map((s) => s.url.pathname + s.url.search)).toEqual([
+      '/v2/api/index?userId=2',
+      '/v2/api/withdraw?type=4',
+    ]);
+  });
+});
