@@ -182,6 +182,9 @@ describe('accounts', () => {
     await byId(page, 'change-confirmation').fill('troisieme-mdp');
     await byId(page, 'change-submit').click();
     await byText(page, 'Success!').waitFor();
+    await byText(page, 'Continuer').click();
+    await assertEntered(page);
+    assert.equal(await byText(page, 'Changer le mot de passe').count(), 0, 'the change screen stays on top');
     assert.equal(await storedToken(page), token);
     assert.equal((await apiLogin(user.email, newPassword)).status, 401);
     assert.equal((await apiLogin(user.email, 'troisieme-mdp')).status, 200);
