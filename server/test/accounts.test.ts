@@ -102,6 +102,28 @@ describe('registration', () => {
     const profile = await app.inject({ url: '/v2/api/profile-setting', headers: auth(body.token) });
     assert.equal(profile.json().user.email, valid.email);
   });
+
+  it('links the new account to the sponsor whose code it gives, and ignores an unknown code', async () => {
+    const demo = await app.inject({
+      method: 'POST',
+      url: '/v2/api/login',
+      payload: { email: 'demo@vantiro.fr', password: 'demo1234' },
+    });
+    const code = demo.json().data.referral_token;
+    const sponsored = await app.inject({
+      method: 'POST',
+      url: '/v2/api/register',
+      payload: { ...valid, email: 'filleul@example.fr', referral_token: code },
+    });
+    assert.equal(sponsored.json().data.ref_id, demo.json().data.id);
+    const unknown = await app.inject({
+      method: 'POST',
+      url: '/v2/api/register',
+      payload: { ...valid, email: 'seul@example.fr', referral_token: 'nope' },
+    });
+    assert.equal(unknown.statusCode, 200);
+    assert.equal(unknown.json().data.ref_id, null);
+  });
 });
 
 describe('password recovery', () => {

@@ -24,13 +24,15 @@ let currentRouteKey: string | null = null;
 let creatingRouteKey: string | null = null;
 
 function create(entry: Entry, routeKey: string | null): unknown {
-  const factory = entry.factory!;
-  entry.factory = undefined;
-  entry.owner = routeKey;
+  const factory = entry.factory;
+  if (!factory) throw new Error(`${entry.key.name || 'Controller'} was disposed`);
   const previous = creatingRouteKey;
   creatingRouteKey = routeKey;
   try {
+    // A factory that throws stays registered, so the failure shows again rather than a broken entry.
     const instance = factory();
+    entry.factory = undefined;
+    entry.owner = routeKey;
     entry.instance = instance;
     (instance as Lifecycle).onInit?.();
     return instance;

@@ -86,7 +86,7 @@ describe('the registration exchange', () => {
   test.each<[string, string | undefined, Record<string, string>]>([
     ['no sponsorship code', undefined, {}],
     ['a blank sponsorship code', '   ', {}],
-    ['a sponsorship code', 'abc123', { referral_token: 'abc123', referral_code: 'abc123' }],
+    ['a sponsorship code', 'abc123', { referral_token: 'abc123' }],
   ])('with %s: the fields as typed, then the token and the home entry', async (_name, referral, extra) => {
     const sent = answerPost('register', { status: 200, body: { login: true, token: 'new-token' } });
     await openRegistration({ name: ' Léa ', email: 'lea@vantiro.fr', password: 'password1', referral });

@@ -112,6 +112,16 @@ describe('route lifetimes', () => {
     expect(Registry.isRegistered(DetailsController)).toBe(false);
     expect(created).toBe(0);
   });
+
+  test('a factory that throws is still registered: the next lookup tries again', async () => {
+    let attempts = 0;
+    Registry.lazyPut(SharedController, () => {
+      if (++attempts === 1) throw new Error('not ready');
+      return new SharedController();
+    });
+    expect(() => Registry.find(SharedController)).toThrow('not ready');
+    expect(Registry.find(SharedController)).toBeInstanceOf(SharedController);
+  });
 });
 
 describe('navigation facade', () => {

@@ -57,7 +57,8 @@ export function accountRoutes(env: Env) {
       const email = (text(body, 'email', 1000) ?? '').trim();
       const password = text(body, 'password', 1000);
       const confirmation = text(body, 'password_confirmation', 1000);
-      const referral = (text(body, 'referral_code', 100) ?? '').trim();
+      // The sponsor's code, under the name the user records give it.
+      const referral = (text(body, 'referral_token', 100) ?? '').trim();
 
       const errors: Record<string, string[]> = {};
       if (!name) errors.name = ['Le pseudo est requis.'];

@@ -82,10 +82,7 @@ export class RegistrationScreenController {
     };
     const referral = this.referralController.text.trim();
     if (referral.length > 0) {
-      // The platform reads the sponsor's code as "referral_code"; "referral_token" names it as the
-      // user records do.
       body.referral_token = referral;
-      body.referral_code = referral;
     }
     await BaseClient.safeApiCall(
       `${AppConfig.apiUrl}/register`,
