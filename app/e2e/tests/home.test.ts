@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+
+after(closeBrowser);
+
+let token = '';
+
+async function apiGet(path: string): Promise<Record<string, any>> {
+  const res = await fetch(`${baseUrl}/v2/api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  assert.equal(res.status, 200, `${path} answered ${res.status}`);
+  return (await res.json()) as Record<string, any>;
+}
+
+/** The greeting on the visible page (screens beneath stay in the document). */
+const greeting = (page: Page) => page.getByText(/^Hi, Demo/).filter({ visible: true });
+
+/** A phone with the demo account's token stored, opened on the app: the splash leads to the shell. */
+async function openHome() {
+  const { context, page } = await newPhone();
+  await storeToken(context, token);
+  await page.goto(baseUrl + '/');
+  await greeting(page).waitFor({ timeout: 15_000 });
+  return { context, page };
+}
+
+before(async () => {
+  const res = await fetch(`${baseUrl}/v2/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@vantiro.fr', password: 'demo1234' }),
+  });
+  assert.equal(res.status, 200);
+  token = ((await res.json()) as { token: string }).token;
+});
+
+describe('home', () => {
+  test('the dashboard shows the greeting, the balance and the favourites matches', async () => {
+    const user = (await apiGet('profile-setting')).user;
+    const home = await apiGet(`index?userId=${user.id}`);
+    const { context, page } = await openHome();
+    const balance = (Number(user.cryptos ?? 0) + Number(user.pronos ?? 0)).toFixed(2);
+    await page.getByText(`§${balance}`, { exact: true }).waitFor();
+    assert.ok(home.matches.length > 0, 'the demo account has favourite matches');
+    await page.getByTestId('match-card').first().waitFor();
+    await page.getByText(home.matches[0].team_1, { exact: true }).first().waitFor();
+    await page.getByText('Vos Comptes', { exact: true }).waitFor();
+    for (const label of ['Accueil', 'Sports', 'Prono', 'Crypto', 'Infos', 'Compte']) {
+      await page.getByRole('tab', { name: label }).waitFor();
+    }
+    await context.close();
+  });
+
+  test('the Sports tab lists the six sports; a star toggles the favourite and the dashboard reloads', async () => {
+    const { context, page } = await openHome();
+    await page.getByRole('tab', { name: 'Sports' }).click();
+    for (const sport of ['Basket', 'Boxe', 'MMA', 'Football', 'Tennis', 'Rugby']) {
+      await page.getByText(sport, { exact: true }).waitFor();
+    }
+    const toggle = page.waitForResponse((r) => r.url().includes('catId=14&isFavo=0'));
+    const reload = page.waitForResponse((r) => /\/v2\/api\/index\?userId=2$/.test(r.url()));
+    await page.getByLabel('Favori Tennis').click();
+    assert.equal((await toggle).status(), 200);
+    assert.equal((await reload).status(), 200);
+    await greeting(page).waitFor();
+    await page.getByText('Données actualisées').waitFor();
+    const favourites: string = (await apiGet('profile-setting')).user.cat_favoris;
+    assert.ok(favourites.split(',').includes('14'), `Tennis is now a favourite (${favourites})`);
+    // Leave the demo account as it was.
+    await apiGet('index?userId=2&catId=14&isFavo=1');
+    await context.close();
+  });
+
+  test('the championships screen lists the championships and returns home', async () => {
+    const { context, page } = await openHome();
+    await page.getByLabel('Championnats').first().click();
+    await page.getByText('Football => Championnat de France', { exact: true }).waitFor();
+    await page.getByText('Rugby => Top Rugby', { exact: true }).waitFor();
+    await page.getByLabel('Retour').click();
+    // The championships screen gave its place to a fresh shell over the first one.
+    await greeting(page).waitFor();
+    assert.equal(await page.evaluate(() => (globalThis as any).vantiro.currentRoute()), '/home');
+    await context.close();
+  });
+
+  test("a sport's match list shows matches in both tabs", async () => {
+    const { context, page } = await openHome();
+    await page.getByRole('tab', { name: 'Sports' }).click();
+    await page.getByText('Football', { exact: true }).click();
+    await page.getByText('Évènements', { exact: true }).waitFor();
+    await page.getByTestId('match-card').first().waitFor();
+    const within = await page.getByTestId('match-card').count();
+    await page.getByRole('tab', { name: 'Plus de 24h' }).click();
+    await page.getByText('Aucun jeu de Football', { exact: false }).waitFor({ state: 'detached' });
+    await page.getByTestId('match-card').first().waitFor();
+    const beyond = await page.getByTestId('match-card').count();
+    assert.ok(within > 0 && beyond > 0, `cards: ${within} within 24 h, ${beyond} beyond`);
+    await context.close();
+  });
+});
