@@ -117,6 +117,18 @@ describe('decodeJson', () => {
     expect(isRealLexeme(decoded, 'a')).toBe(aIsReal);
   });
 
+  test('keys repeated across objects, escaped or not, keep their own text', () => {
+    const text = '[{"k\\\\": 1.0, "k": 1}, {"k\\\\": 2, "k\\"": 3.0}, {"k\\"": 4, "k\\\\": 5}, {"kk": 0}]';
+    const decoded = decodeJson(text) as Record<string, unknown>[];
+    expect(decoded).toEqual(JSON.parse(text));
+    expect(decoded.map((o) => Object.keys(o))).toEqual([['k\\', 'k'], ['k\\', 'k"'], ['k"', 'k\\'], ['kk']]);
+    expect([
+      isRealLexeme(decoded[0], 'k\\'),
+      isRealLexeme(decoded[1], 'k"'),
+      isRealLexeme(decoded[2], 'k"'),
+    ]).toEqual([true, true, false]);
+  });
+
   test('reals inside texts do not count', () => {
     const decoded = decodeJson('{"amount": "12.00", "n": 12}') as object;
     expect(isRealLexeme(decoded, 'n')).toBe(false);

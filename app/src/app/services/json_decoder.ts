@@ -12,7 +12,7 @@ const realLexemes = new WeakMap<object, Set<string | number>>();
 
 /** Decodes JSON text; throws a SyntaxError on malformed text. */
 export function decodeJson(text: string): unknown {
-  return hasIntegralReal(text) ? parseMarkingReals(text) : JSON.parse(text);
+  return mayHoldIntegralReal(text) && hasIntegralReal(text) ? parseMarkingReals(text) : JSON.parse(text);
 }
 
 /** Whether `container[key]` was written as a real lexeme (`12.0`, `1e2`, `12.5`) in the decoded text. */
@@ -40,6 +40,32 @@ const LOWER_E = 101;
 const UPPER_E = 69;
 
 const isDigit = (c: number) => c >= ZERO && c <= NINE;
+
+/** Characters a string holds as they are: no quote, no backslash, no control character. */
+const plainRun = /[^"\\\u0000-\u001f]*/y;
+const KEY_CACHE_SIZE = 1024;
+
+const exponentAfterDigit = /\d[eE][+-]?\d/;
+
+/**
+ * A first, quicker look, which may be wrong only towards yes (a match inside a string): an integral
+ * real lexeme either has an exponent or a fraction of zeros only, which ends the number.
+ */
+function mayHoldIntegralReal(text: string): boolean {
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    let j = dot + 1;
+    while (text.charCodeAt(j) === ZERO) j++;
+    if (j === dot + 1) continue;
+    for (;;) {
+      const c = text.charCodeAt(j);
+      if (c === 32 || c === 10 || c === 13 || c === 9) j++;
+      else if (c === 44 || c === 125 || c === 93 || j >= text.length)
+        return true; // , } ] or the end
+      else break;
+    }
+  }
+  return exponentAfterDigit.test(text);
+}
 
 /**
  * Whether the text holds, outside its strings, a number lexeme with a fraction or an exponent whose
@@ -107,29 +133,55 @@ function parseMarkingReals(text: string): unknown {
   };
 
   const readString = (): string => {
-    // text[i] is the opening quote
+    // text[i] is the opening quote; the plain run of characters is matched by the regex engine
     const start = i + 1;
-    let j = start;
-    let escaped = false;
+    plainRun.lastIndex = start;
+    plainRun.test(text);
+    const end = plainRun.lastIndex;
+    if (text.charCodeAt(end) === QUOTE) {
+      i = end + 1;
+      return text.slice(start, end);
+    }
+    // An escape (rare in answers) or a malformed string: find the closing quote, and let the
+    // platform's parser validate and unescape.
+    let j = end;
     for (;;) {
       if (j >= n) fail(text, j);
       const c = text.charCodeAt(j);
       if (c === QUOTE) break;
       if (c < 32) fail(text, j);
-      if (c === BACKSLASH) {
-        escaped = true;
-        j += 2;
-      } else j++;
+      j += c === BACKSLASH ? 2 : 1;
     }
     i = j + 1;
-    // Escapes are rare in answers: the platform's parser validates and unescapes them.
-    return escaped ? (JSON.parse(text.slice(start - 1, j + 1)) as string) : text.slice(start, j);
+    return JSON.parse(text.slice(start - 1, j + 1)) as string;
+  };
+
+  // Objects of one list repeat their keys: a key seen before is taken from this cache instead of
+  // being cut from the text again.
+  const keyCache: string[] = new Array(KEY_CACHE_SIZE);
+  const readKeyText = (): string => {
+    const start = i + 1;
+    const end = text.indexOf('"', start);
+    if (end > start) {
+      const length = end - start;
+      const slot =
+        (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(end - 1)) & (KEY_CACHE_SIZE - 1);
+      const cached = keyCache[slot];
+      if (cached !== undefined && cached.length === length && text.startsWith(cached, start)) {
+        i = end + 1;
+        return cached;
+      }
+      const key = readString();
+      if (key.length === length) keyCache[slot] = key; // an escape would have shortened it
+      return key;
+    }
+    return readString();
   };
 
   const readKey = (): string => {
     skipWhitespace();
     if (text.charCodeAt(i) !== QUOTE) fail(text, i);
-    const key = readString();
+    const key = readKeyText();
     skipWhitespace();
     if (text.charCodeAt(i) !== 58 /* : */) fail(text, i);
     i++;

@@ -60,6 +60,8 @@ export function readError(
  * throws a RecordReadError for a value of the wrong kind.
  */
 export interface Kind<T> {
+  /** Set on the built-in scalar kinds, which the reader checks inline. */
+  readonly tag?: Tag;
   readonly read: (value: unknown, holder: object, key: string, record: string) => T | undefined;
   readonly write: (value: T) => unknown;
   /** Set for a nested record or list: written only when present (scalars always, absent as null). */
@@ -104,16 +106,24 @@ export interface RecordOptions<S extends Schema> {
 
 const identity = <T>(value: T): unknown => value;
 
-const scalar = <T>(read: Kind<T>['read']): Kind<T> => ({ read, write: identity });
+export enum Tag {
+  text = 1,
+  int,
+  num,
+  bool,
+  any,
+}
+
+const scalar = <T>(tag: Tag, read: Kind<T>['read']): Kind<T> => ({ tag, read, write: identity });
 
 /** A JSON string. */
-export const text: Kind<string> = scalar((value, _holder, key, record) => {
+export const text: Kind<string> = scalar(Tag.text, (value, _holder, key, record) => {
   if (typeof value === 'string') return value;
   throw readError(record, key, 'a text', value);
 });
 
 /** A JSON integer: an integer lexeme only (12.0 and "12" are refused). */
-export const int: Kind<number> = scalar((value, holder, key, record) => {
+export const int: Kind<number> = scalar(Tag.int, (value, holder, key, record) => {
   if (typeof value === 'number') {
     const real = isRealLexeme(holder, key);
     if (!real && Number.isInteger(value)) return value;
@@ -123,19 +133,19 @@ export const int: Kind<number> = scalar((value, holder, key, record) => {
 });
 
 /** A JSON integer or real. */
-export const num: Kind<number> = scalar((value, _holder, key, record) => {
+export const num: Kind<number> = scalar(Tag.num, (value, _holder, key, record) => {
   if (typeof value === 'number') return value;
   throw readError(record, key, 'a number', value);
 });
 
 /** true or false. */
-export const bool: Kind<boolean> = scalar((value, _holder, key, record) => {
+export const bool: Kind<boolean> = scalar(Tag.bool, (value, _holder, key, record) => {
   if (typeof value === 'boolean') return value;
   throw readError(record, key, 'a boolean', value);
 });
 
 /** Any JSON value, kept as it came. */
-export const any: Kind<unknown> = scalar((value) => value);
+export const any: Kind<unknown> = scalar(Tag.any, (value) => value);
 
 const isJsonObject = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -174,6 +184,7 @@ interface Compiled {
   name: string;
   keys: string[];
   kinds: Kind<unknown>[];
+  tags: Uint8Array;
   writeKeys: string[];
   writeKinds: Kind<unknown>[];
   onPartial?: (error: RecordReadError) => void;
@@ -193,26 +204,61 @@ function compiledOf(cls: object): Compiled {
 }
 
 function readRecord(cls: object, json: JsonMap): RecordInstance {
-  const { name, keys, kinds, onPartial } = compiledOf(cls);
-  const instance = new (cls as new () => RecordInstance)() as unknown as JsonMap;
+  const record = compiledOf(cls);
+  const instance = new (cls as new () => RecordInstance)();
+  if (!record.onPartial) {
+    readMembers(record, json, instance as unknown as JsonMap);
+    return instance;
+  }
+  try {
+    readMembers(record, json, instance as unknown as JsonMap);
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    record.onPartial(error);
+  }
+  return instance;
+}
+
+function readMembers({ name, keys, kinds, tags }: Compiled, json: JsonMap, instance: JsonMap): void {
   const count = keys.length;
   for (let i = 0; i < count; i++) {
     const key = keys[i];
     const value = json[key];
     if (value === undefined || value === null) continue;
-    let read: unknown;
-    try {
-      read = kinds[i].read(value, json, key, name);
-    } catch (error) {
-      if (onPartial && error instanceof RecordReadError) {
-        onPartial(error);
+    // The common kinds are checked inline (answers hold many thousands of members); a mismatch and
+    // every other kind go through the kind's `read`.
+    switch (tags[i]) {
+      case Tag.text:
+        if (typeof value === 'string') {
+          instance[key] = value;
+          continue;
+        }
         break;
-      }
-      throw error;
+      case Tag.int:
+        if (typeof value === 'number' && Number.isInteger(value) && !isRealLexeme(json, key)) {
+          instance[key] = value;
+          continue;
+        }
+        break;
+      case Tag.num:
+        if (typeof value === 'number') {
+          instance[key] = value;
+          continue;
+        }
+        break;
+      case Tag.bool:
+        if (typeof value === 'boolean') {
+          instance[key] = value;
+          continue;
+        }
+        break;
+      case Tag.any:
+        instance[key] = value;
+        continue;
     }
+    const read = kinds[i].read(value, json, key, name);
     if (read !== undefined) instance[key] = read;
   }
-  return instance as unknown as RecordInstance;
 }
 
 /** Declares a record: the base class of `export class X extends defineRecord('X', {...}) {}`. */
@@ -258,6 +304,7 @@ export function defineRecord<S extends Schema>(
     name,
     keys,
     kinds: keys.map((key) => schema[key]),
+    tags: Uint8Array.from(keys, (key) => schema[key].tag ?? 0),
     writeKeys,
     writeKinds: writeKeys.map((key) => schema[key]),
     onPartial: options.onPartial,
