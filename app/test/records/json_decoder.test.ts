@@ -110,6 +110,9 @@ describe('decodeJson', () => {
     ['{"__proto__": {"x": 1.0}, "a": 2.0}', JSON.parse('{"__proto__": {"x": 1}, "a": 2}'), true],
     ['{"s": "12.0 \\"quoted\\" \\u00e9", "a": -0.0}', { s: '12.0 "quoted" é', a: -0 }, true],
     ['{"s": "\\\\", "a": 1E2}', { s: '\\', a: 100 }, true],
+    ['{"a": 1.0000000000000000001}', { a: 1 }, true],
+    ['{"a": 12345678901234567.8}', { a: 12345678901234568 }, true],
+    ['{"a": 1234567890.5}', { a: 1234567890.5 }, true],
   ])('%s', (text, expected, aIsReal) => {
     const decoded = decodeJson(text) as Record<string, unknown>;
     expect(decoded).toEqual(expected);

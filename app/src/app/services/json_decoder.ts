@@ -49,17 +49,25 @@ const exponentAfterDigit = /\d[eE][+-]?\d/;
 
 /**
  * A first, quicker look, which may be wrong only towards yes (a match inside a string): an integral
- * real lexeme either has an exponent or a fraction of zeros only, which ends the number.
+ * real lexeme has an exponent, or a fraction that ends the number and is zeros only or too long for
+ * a double to keep (1.0000000000000000001 is 1).
  */
 function mayHoldIntegralReal(text: string): boolean {
+  const n = text.length;
   for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
     let j = dot + 1;
-    while (text.charCodeAt(j) === ZERO) j++;
+    let zerosOnly = true;
+    for (let c = text.charCodeAt(j); isDigit(c); c = text.charCodeAt(++j)) if (c !== ZERO) zerosOnly = false;
     if (j === dot + 1) continue;
+    if (!zerosOnly) {
+      let k = dot - 1;
+      while (isDigit(text.charCodeAt(k))) k--;
+      if (j - k - 2 < 16) continue; // fewer significant digits than a double holds
+    }
     for (;;) {
       const c = text.charCodeAt(j);
       if (c === 32 || c === 10 || c === 13 || c === 9) j++;
-      else if (c === 44 || c === 125 || c === 93 || j >= text.length)
+      else if (c === 44 || c === 125 || c === 93 || j >= n)
         return true; // , } ] or the end
       else break;
     }
