@@ -76,6 +76,24 @@ describe('the Sports tab', () => {
     expect(screen.getAllByTestId('match-card')).toHaveLength(2);
   });
 
+  test("the shell's pull-to-refresh reloads the profile chain and the matches, then says so", async () => {
+    const sent = await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
+    const before = sent.length;
+    const scroller = screen.getByTestId('browse-scroll');
+    await act(async () => {
+      await scroller.props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(sent.length - before).toBe(4));
+    expect(
+      sent
+        .slice(before)
+        .map((s) => s.url.pathname)
+        .sort(),
+    ).toEqual(['/v2/api/index', '/v2/api/index', '/v2/api/profile-setting', '/v2/api/withdraw']);
+    expect(snackbars().map((b) => b.message)).toContain('Données actualisées');
+  });
+
   test('a row opens its category; the tree button and the bubble open the championships', async () => {
     await openHome();
     fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));

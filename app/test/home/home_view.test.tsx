@@ -40,6 +40,16 @@ describe('the home shell', () => {
     expect(screen.getByLabelText('Championnats')).toBeTruthy();
   });
 
+  test('"/home" opened by name without the home entry still gets a working dashboard', async () => {
+    serveHome();
+    await renderRoute('/change-theme-screen', { token: 'tok-1' });
+    await act(async () => MyNav.toNamed('/home'));
+    await screen.findByTestId('dashboard-success');
+    expect(screen.getByTestId('dashboard-greeting').props.children).toBe('Hi, Jean       ');
+    fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
+    expect(screen.getAllByTestId('category-row')).toHaveLength(2);
+  });
+
   test('a sponsor account gets the two-tab bar, and "Infos" is its news page', async () => {
     await openHome({ profile: profile({ id_sp: 3 }) });
     await waitFor(() => expect(tabLabels()).toEqual(['Compte', 'Infos']));

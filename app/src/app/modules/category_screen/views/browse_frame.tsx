@@ -93,6 +93,7 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
   const insets = useSafeAreaInsets();
   const content = () => (
     <ScrollView
+      testID="browse-scroll"
       contentContainerStyle={styles.grow}
       refreshControl={
         onRefresh ? (
