@@ -95,7 +95,8 @@ describe('onboarding', () => {
 
 describe('theme screen', () => {
   test('the switch stores the dark look and asks for the home shell', async () => {
-    const toNamed = jest.spyOn(MyNav, 'toNamed');
+    // The shell itself is not drawn here: it would cover the theme screen.
+    const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
     const { device } = await renderRoute('/change-theme-screen');
     expect(screen.getByText('Mode jour :')).toBeTruthy();
     await act(async () => fireEvent(screen.getByTestId('theme-switch'), 'valueChange', false));
