@@ -1,25 +1,11 @@
 import { BetLogUser } from '../user_model';
-import { any, bool, defineRecord, int, list, num, obj, text } from '../record_kit';
+import { bool, defineRecord, int, list, num, obj, text } from '../record_kit';
+import { matchScalarMembers } from './home_screen_model';
 
 export { BetLogUser as User };
 
 /** The match of a prediction: the scalar members of a home match. */
-export class Match extends defineRecord('Match', {
-  id: num,
-  cat_id: int,
-  event_id: int,
-  team_1_image: any,
-  team_2_image: any,
-  team_1: any,
-  team_2: any,
-  team_1_slug: text,
-  team_2_slug: text,
-  start_date: text,
-  end_date: text,
-  status: int,
-  created_at: text,
-  updated_at: text,
-}) {}
+export class Match extends defineRecord('Match', matchScalarMembers) {}
 
 /** The question of a prediction. */
 export class Ques extends defineRecord('Ques', {

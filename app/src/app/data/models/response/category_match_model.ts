@@ -1,4 +1,7 @@
-import { any, bool, defineRecord, int, list, num, obj, text } from '../record_kit';
+import { bool, defineRecord, int, list, num, obj, text } from '../record_kit';
+import { Event, matchScalarMembers, Options, Questions } from './home_screen_model';
+
+export { Event, Options, Questions };
 
 // The category family: the match records of the home family, with a category that carries no
 // "nbr_online" (neither read nor written).
@@ -13,60 +16,8 @@ export class Cat extends defineRecord('Cat', {
   icon: text,
 }) {}
 
-export class Event extends defineRecord('Event', {
-  id: num,
-  cat_id: int,
-  name: text,
-  slug: text,
-  status: int,
-  created_at: text,
-  updated_at: text,
-  key: text,
-}) {}
-
-export class Questions extends defineRecord('Questions', {
-  id: num,
-  match_id: int,
-  question: text,
-  result: int,
-  limit: int,
-  end_time: text,
-  status: int,
-  created_at: text,
-  updated_at: text,
-}) {}
-
-export class Options extends defineRecord('Options', {
-  id: num,
-  question_id: int,
-  match_id: int,
-  option_name: text,
-  invest_amount: text,
-  return_amount: text,
-  min_amo: text,
-  ratio1: text,
-  ratio2: text,
-  bet_limit: text,
-  status: int,
-  created_at: text,
-  updated_at: text,
-}) {}
-
 export class Matches extends defineRecord('Matches', {
-  id: num,
-  cat_id: int,
-  event_id: int,
-  team_1_image: any,
-  team_2_image: any,
-  team_1: any,
-  team_2: any,
-  team_1_slug: text,
-  team_2_slug: text,
-  start_date: text,
-  end_date: text,
-  status: int,
-  created_at: text,
-  updated_at: text,
+  ...matchScalarMembers,
   image_url_team_1: text,
   image_url_team_2: text,
   cat: obj(Cat),

@@ -3,8 +3,7 @@ import { any, bool, defineRecord, int, list, num, obj, text } from '../record_ki
 
 export { LeadersUser as User };
 
-/** The sport category embedded in a match or a championship. */
-export class Cat extends defineRecord('Cat', {
+const categoryMembers = {
   id: num,
   name: text,
   slug: text,
@@ -13,19 +12,13 @@ export class Cat extends defineRecord('Cat', {
   updated_at: text,
   icon: text,
   nbr_online: int,
-}) {}
+};
+
+/** The sport category embedded in a match or a championship. */
+export class Cat extends defineRecord('Cat', categoryMembers) {}
 
 /** A sport category of the home answer. */
-export class Category extends defineRecord('Category', {
-  id: num,
-  name: text,
-  slug: text,
-  status: int,
-  created_at: text,
-  updated_at: text,
-  icon: text,
-  nbr_online: int,
-}) {}
+export class Category extends defineRecord('Category', categoryMembers) {}
 
 /** The competition of a match. */
 export class Event extends defineRecord('Event', {
@@ -69,7 +62,8 @@ export class Options extends defineRecord('Options', {
   updated_at: text,
 }) {}
 
-const matchMembers = {
+/** The scalar members of a match, shared by every answer that carries one. */
+export const matchScalarMembers = {
   id: num,
   cat_id: int,
   event_id: int,
@@ -84,6 +78,10 @@ const matchMembers = {
   status: int,
   created_at: text,
   updated_at: text,
+};
+
+const matchMembers = {
+  ...matchScalarMembers,
   image_url_team_1: text,
   image_url_team_2: text,
   cat: obj(Cat),
