@@ -54,6 +54,24 @@ describe('home', () => {
     await context.close();
   });
 
+  test('the dashboard scrolls within the screen down to its accounts panel', async () => {
+    const { context, page } = await openHome();
+    const list = page.getByTestId('dashboard-list');
+    await page.getByTestId('match-card').first().waitFor();
+    const box = (await list.boundingBox())!;
+    assert.ok(box.height <= 812, `the list is ${box.height} high, taller than the screen`);
+    const first = page.getByTestId('match-card').first();
+    const before = (await first.boundingBox())!.y;
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(500);
+    const after = (await first.boundingBox())?.y ?? -Infinity;
+    assert.ok(after < before - 300, `the first card moved from ${before} to ${after}`);
+    await page.getByText('Vos Comptes', { exact: true }).scrollIntoViewIfNeeded();
+    assert.ok(await page.getByText('Vos Comptes', { exact: true }).isVisible());
+    await context.close();
+  });
+
   test('the Sports tab lists the six sports; a star toggles the favourite and the dashboard reloads', async () => {
     const { context, page } = await openHome();
     await page.getByRole('tab', { name: 'Sports' }).click();

@@ -59,5 +59,6 @@ export function MyWidgetsAnimator({
   else if (slot === 'loading') child = loadingWidget();
   else child = <View testID="empty-box" />;
 
-  return <Animated.View style={{ opacity, flexGrow: 1 }}>{child}</Animated.View>;
+  // Grows to fill, and shrinks to a bounded parent so a long child scrolls inside it.
+  return <Animated.View style={{ opacity, flexGrow: 1, flexShrink: 1, minHeight: 0 }}>{child}</Animated.View>;
 }
