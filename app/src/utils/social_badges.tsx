@@ -2,7 +2,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetImage, ImageLocations } from '../config/images/image_locations';
 
-export type SocialProvider = 'Facebook' | 'Apple' | 'Google';
+import type { SocialProvider } from './social_login';
+
+export type { SocialProvider };
 
 /** The three social-login badges, 35 high and 16 apart. */
 export function SocialBadges({ onPress }: { onPress: (provider: SocialProvider) => void }) {

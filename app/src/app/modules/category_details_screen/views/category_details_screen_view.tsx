@@ -13,7 +13,7 @@ import { getLoadingIndicator } from '../../../components/custom_loading_overlay'
 import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
 import { CircleButton } from '../../category_screen/views/browse_frame';
 import { CenteredBlock } from '../../dashboard_screen/views/dashboard_screen_view';
-import { showScreenSnackBar } from '../../dashboard_screen/views/screen_snackbar';
+import { showScreenSnackBar } from '../../../../utils/screen_snackbar';
 import { CategoryDetailsScreenController } from '../controllers/category_details_screen_controller';
 
 const TABS = ['Moins de 24h', 'Plus de 24h'] as const;

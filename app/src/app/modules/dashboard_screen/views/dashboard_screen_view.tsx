@@ -30,7 +30,7 @@ import {
   greetingText,
   hasFavouriteMarker,
 } from '../controllers/dashboard_screen_controller';
-import { showScreenSnackBar } from './screen_snackbar';
+import { showScreenSnackBar } from '../../../../utils/screen_snackbar';
 
 const EMPTY_TITLE = 'Évènements (Basket, Boxe, Football, Tennis, Rugby)';
 const EMPTY_MESSAGE = 'Aucun jeu favoris disponible pour le moment...';

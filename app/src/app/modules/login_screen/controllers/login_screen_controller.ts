@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { MyNav } from '../../../../core/navigation';
 import { Colors } from '../../../../config/theme/colors';
-import type { SocialProvider } from '../../../../utils/social_badges';
+import { announceSocial, type SocialProvider } from '../../../../utils/social_login';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { CustomSnackBar } from '../../../components/custom_snackbar';
 import { MySharedPref } from '../../../data/local/my_shared_pref';
@@ -31,15 +31,6 @@ export async function enterWith(body: unknown): Promise<void> {
   const answer = LoginResponseModel.fromJson(body);
   await MySharedPref.setData(answer.token ?? '');
   homeEntry();
-}
-
-/** The social logins are announced, not offered yet. */
-export function announceSocial(provider: SocialProvider): void {
-  CustomSnackBar.showStandardSnackBar({
-    title: 'Info Vantiro:',
-    message: `La connexion via ${provider} sera bientôt disponible!`,
-    backgroundColor: Colors.orange,
-  });
 }
 
 export class LoginScreenController {

@@ -3,19 +3,14 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { MyNav } from '../../../../core/navigation';
 import { Colors } from '../../../../config/theme/colors';
 import { Device } from '../../../../platform/device';
-import type { SocialProvider } from '../../../../utils/social_badges';
+import { announceSocial, type SocialProvider } from '../../../../utils/social_login';
 import { TextEditingController } from '../../../../utils/text_editing_controller';
 import { CustomSnackBar } from '../../../components/custom_snackbar';
 import { Routes } from '../../../routes/app_routes';
 import type { ApiException } from '../../../services/api_exceptions';
 import { AppConfig } from '../../../services/app_config';
 import { BaseClient, RequestType } from '../../../services/base_client';
-import {
-  announceSocial,
-  enterWith,
-  isBlank,
-  objectBody,
-} from '../../login_screen/controllers/login_screen_controller';
+import { enterWith, isBlank, objectBody } from '../../login_screen/controllers/login_screen_controller';
 
 /** The address of the terms of use on the platform's site. */
 export function termsUrl(): string {
