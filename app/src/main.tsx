@@ -13,7 +13,7 @@ import { AppNavigator } from './core/app_navigator';
 import { MyNav } from './core/navigation';
 import { Registry } from './core/registry';
 import { useScale } from './core/scale';
-import { fontAssets } from './config/theme/my_fonts';
+import { MyFonts } from './config/theme/my_fonts';
 import { MyTheme, themeMode } from './config/theme/my_theme';
 import { ThemeContext } from './config/theme/theme_context';
 import { BetCommentController } from './controllers/bet_comment_controller';
@@ -31,8 +31,11 @@ export async function startup(): Promise<void> {
   // 7. The shared like state, for the whole run.
   Registry.put(new BetCommentController());
   themeMode.set(MySharedPref.getThemeIsLight());
-  // The fonts ship with the program; a failure leaves the platform's font.
-  await Font.loadAsync(fontAssets).catch((error) => console.log('Fonts: not loaded', error));
+  // The fonts ship with the program; only the language's family is needed, and a failure leaves
+  // the platform's font.
+  await Font.loadAsync(MyFonts.assetsOf(MyFonts.getAppFontType())).catch((error) =>
+    console.log('Fonts: not loaded', error),
+  );
 }
 
 function navigationTheme(isLight: boolean, background: string, card: string, text: string): NavigationTheme {

@@ -92,6 +92,16 @@ describe('theme', () => {
     expect(MyFonts.getAppFontType()).toBe(family);
   });
 
+  test('startup loads the faces of the language family only', () => {
+    expect(Object.keys(MyFonts.assetsOf('Cairo')).sort()).toEqual([
+      'Cairo',
+      'Cairo-Bold',
+      'Cairo-ExtraBold',
+      'Cairo-Light',
+    ]);
+    expect(Object.keys(MyFonts.assetsOf('Poppins'))).toHaveLength(4);
+  });
+
   test('changeTheme stores the opposite flag and switches the mode', async () => {
     const device = await startWith();
     MyTheme.changeTheme();

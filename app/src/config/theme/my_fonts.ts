@@ -47,6 +47,12 @@ export const MyFonts = {
     return LocalizationService.supportedLanguagesFontsFamilies[languageCode] ?? 'Poppins';
   },
 
+  /** The font files of one family, by face name. */
+  assetsOf(family: string): Record<string, number> {
+    const faces = Object.values(FACES[family] ?? FACES.Poppins);
+    return Object.fromEntries(faces.map((face) => [face, fontAssets[face as keyof typeof fontAssets]]));
+  },
+
   /** The face of `family` at `weight`: each weight of a family ships as its own face. */
   face(family: string, weight: Weight = '400'): string {
     return FACES[family]?.[weight] ?? family;
