@@ -22,6 +22,11 @@ export function isRealLexeme(container: object, key: string | number): boolean {
   return realLexemes.get(container)?.has(key) ?? false;
 }
 
+/** The keys of `container` written as real lexemes, if any: one look-up for a whole record. */
+export function realLexemeKeys(container: object): ReadonlySet<string | number> | undefined {
+  return realLexemes.get(container);
+}
+
 /** Marks `container[key]` as decoded from a real lexeme. */
 export function markRealLexeme(container: object, key: string | number): void {
   let keys = realLexemes.get(container);

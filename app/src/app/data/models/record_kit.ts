@@ -1,4 +1,4 @@
-import { isRealLexeme } from '../../services/json_decoder';
+import { isRealLexeme, realLexemeKeys } from '../../services/json_decoder';
 
 /**
  * The record kit. A record is declared once, as an ordered table of JSON key → kind:
@@ -190,17 +190,13 @@ interface Compiled {
   onPartial?: (error: RecordReadError) => void;
 }
 
-const compiled = new WeakMap<object, Compiled>();
+// Each record class carries its compiled declaration; subclasses inherit it as a static member.
+const COMPILED = Symbol('record');
 
 function compiledOf(cls: object): Compiled {
-  for (let c: object | null = cls; c; c = Object.getPrototypeOf(c)) {
-    const found = compiled.get(c);
-    if (found) {
-      if (c !== cls) compiled.set(cls, found);
-      return found;
-    }
-  }
-  throw new Error('not a record class');
+  const found = (cls as { [COMPILED]?: Compiled })[COMPILED];
+  if (!found) throw new Error('not a record class');
+  return found;
 }
 
 function readRecord(cls: object, json: JsonMap): RecordInstance {
@@ -221,6 +217,7 @@ function readRecord(cls: object, json: JsonMap): RecordInstance {
 
 function readMembers({ name, keys, kinds, tags }: Compiled, json: JsonMap, instance: JsonMap): void {
   const count = keys.length;
+  const reals = realLexemeKeys(json);
   for (let i = 0; i < count; i++) {
     const key = keys[i];
     const value = json[key];
@@ -235,7 +232,7 @@ function readMembers({ name, keys, kinds, tags }: Compiled, json: JsonMap, insta
         }
         break;
       case Tag.int:
-        if (typeof value === 'number' && Number.isInteger(value) && !isRealLexeme(json, key)) {
+        if (typeof value === 'number' && Number.isInteger(value) && !reals?.has(key)) {
           instance[key] = value;
           continue;
         }
@@ -300,14 +297,16 @@ export function defineRecord<S extends Schema>(
     }
   }
 
-  compiled.set(RecordBase, {
-    name,
-    keys,
-    kinds: keys.map((key) => schema[key]),
-    tags: Uint8Array.from(keys, (key) => schema[key].tag ?? 0),
-    writeKeys,
-    writeKinds: writeKeys.map((key) => schema[key]),
-    onPartial: options.onPartial,
+  Object.defineProperty(RecordBase, COMPILED, {
+    value: {
+      name,
+      keys,
+      kinds: keys.map((key) => schema[key]),
+      tags: Uint8Array.from(keys, (key) => schema[key].tag ?? 0),
+      writeKeys,
+      writeKinds: writeKeys.map((key) => schema[key]),
+      onPartial: options.onPartial,
+    } satisfies Compiled,
   });
   return RecordBase as unknown as RecordClass<S>;
 }
