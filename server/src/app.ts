@@ -105,15 +105,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
       root: webIndex,
       prefix: '/',
       decorateReply: false,
-      wildcard: false,
+      // Files are looked up when asked for, so a rebuilt client is served without a restart.
+      wildcard: true,
       index: ['index.html'],
     });
   }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    // App routes of the web client fall back to its index page.
-    if (webIndex && (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/v2'))
+    // App routes of the web client fall back to its index page; a missing file stays a 404, so a
+    // stale page never runs HTML as its script.
+    const isFile = /\.[A-Za-z0-9]+$/.test(path) || path.startsWith('/_expo/');
+    if (
+      webIndex &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/v2') &&
+      !isFile
+    )
       return reply.sendFile('index.html', webIndex);
     reply.code(404).send({ error: 'Introuvable' });
   });

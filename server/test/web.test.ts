@@ -28,4 +28,12 @@ describe('web client', () => {
     assert.equal(typeof miss.json().error, 'string');
     assert.equal((await t.app.inject({ method: 'POST', url: '/home' })).statusCode, 404);
   });
+
+  it('serves a file written after the start, and answers 404 for a missing one', async () => {
+    writeFileSync(join(webDir, 'bundle-2.js'), 'console.log(2)');
+    assert.equal((await t.app.inject({ url: '/bundle-2.js' })).body, 'console.log(2)');
+    for (const url of ['/bundle-3.js', '/_expo/static/js/web/index-old.js'])
+      assert.equal((await t.app.inject({ url })).statusCode, 404, url);
+    assert.equal((await t.app.inject({ url: '/../package.json' })).statusCode, 404);
+  });
 });
