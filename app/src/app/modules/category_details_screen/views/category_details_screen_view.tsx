@@ -11,7 +11,7 @@ import { useAppTheme } from '../../../../config/theme/theme_context';
 import { CategoryBetCardWidget } from '../../../../utils/category_bet_card_widget';
 import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
-import { CircleButton } from '../../category_screen/views/browse_frame';
+import { CircleButton } from '../../../../utils/circle_button';
 import { CenteredBlock } from '../../dashboard_screen/views/dashboard_screen_view';
 import { showScreenSnackBar } from '../../../../utils/screen_snackbar';
 import { CategoryDetailsScreenController } from '../controllers/category_details_screen_controller';

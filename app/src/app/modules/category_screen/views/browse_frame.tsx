@@ -8,40 +8,12 @@ import { useScale } from '../../../../core/scale';
 import { Text } from '../../../../core/text';
 import { cardColor, Colors } from '../../../../config/theme/colors';
 import { useAppTheme } from '../../../../config/theme/theme_context';
+import { CircleButton } from '../../../../utils/circle_button';
 import { VosComptesPanel } from '../../../../utils/vos_comptes_panel';
 import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
 import type { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
 import { CenteredBlock } from '../../dashboard_screen/views/dashboard_screen_view';
-
-export function CircleButton({
-  icon,
-  label,
-  onPress,
-  children,
-}: {
-  icon?: string;
-  label?: string;
-  onPress?: () => void;
-  children?: ReactNode;
-}) {
-  const theme = useAppTheme();
-  const scale = useScale();
-  const size = scale.r(40);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[
-        styles.circle,
-        { minWidth: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },
-      ]}
-    >
-      {icon ? <MaterialIcons name={icon as never} size={scale.r(22)} color={theme.colors.icon} /> : children}
-    </Pressable>
-  );
-}
 
 /** A count bubble at the end of a row. */
 export function CountBubble({
@@ -143,7 +115,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },
-  circle: { alignItems: 'center', justifyContent: 'center' },
   bubble: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,7 +15,8 @@ import { HomeRefreshContext } from '../../home/views/home_refresh_context';
 import { useHomeController } from '../../home/views/use_home_controller';
 import { CategoryScreenController } from '../controllers/category_screen_controller';
 import { favouriteSports } from '../controllers/favourites';
-import { BrowseFrame, CircleButton, CountBubble } from './browse_frame';
+import { CircleButton } from '../../../../utils/circle_button';
+import { BrowseFrame, CountBubble } from './browse_frame';
 
 export function StarButton({ on, label, onPress }: { on: boolean; label: string; onPress?: () => void }) {
   const scale = useScale();

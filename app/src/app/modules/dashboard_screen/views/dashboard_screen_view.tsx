@@ -30,6 +30,7 @@ import {
   greetingText,
   hasFavouriteMarker,
 } from '../controllers/dashboard_screen_controller';
+import { CircleButton } from '../../../../utils/circle_button';
 import { showScreenSnackBar } from '../../../../utils/screen_snackbar';
 
 const EMPTY_TITLE = 'Évènements (Basket, Boxe, Football, Tennis, Rugby)';
@@ -37,35 +38,6 @@ const EMPTY_MESSAGE = 'Aucun jeu favoris disponible pour le moment...';
 
 export function CenteredBlock({ children }: { children: ReactNode }) {
   return <View style={styles.centered}>{children}</View>;
-}
-
-function RoundButton({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  color?: string;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  const scale = useScale();
-  const size = scale.r(40);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[
-        styles.round,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },
-      ]}
-    >
-      <MaterialIcons name={icon as never} size={scale.r(22)} color={color ?? theme.colors.icon} />
-    </Pressable>
-  );
 }
 
 const DashboardHeader = observer(function DashboardHeader({
@@ -109,19 +81,19 @@ const DashboardHeader = observer(function DashboardHeader({
         </Text>
       </View>
       <View style={[styles.buttons, { marginTop: scale.h(10), gap: scale.w(10) }]}>
-        <RoundButton
+        <CircleButton
           icon={favourite ? 'star' : 'star-border'}
           label="Championnats"
           color={favourite ? Colors.orange : Colors.grey}
           onPress={() => dashboard.openChampionships()}
         />
-        <RoundButton
+        <CircleButton
           icon="notifications-none"
           label="Notifications"
           onPress={() => dashboard.openNotifications()}
         />
-        <RoundButton icon="help-outline" label="Aide" onPress={() => dashboard.openHelp()} />
-        <RoundButton
+        <CircleButton icon="help-outline" label="Aide" onPress={() => dashboard.openHelp()} />
+        <CircleButton
           icon="qr-code-scanner"
           label="Scanner un QR code"
           onPress={() => dashboard.openQrScanner()}
@@ -266,7 +238,6 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   greeting: { marginLeft: 12, flexShrink: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
-  round: { alignItems: 'center', justifyContent: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', borderWidth: 1, borderRadius: 30 },
   coin: { marginHorizontal: 6 },
   noMatches: { alignItems: 'center' },

@@ -1,0 +1,44 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useScale } from '../core/scale';
+import { useAppTheme } from '../config/theme/theme_context';
+
+/** A round button on the page background, holding an icon (or a small content of its own). */
+export function CircleButton({
+  icon,
+  label,
+  color,
+  onPress,
+  children,
+}: {
+  icon?: string;
+  label?: string;
+  color?: string;
+  onPress?: () => void;
+  children?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const size = scale.r(40);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        styles.circle,
+        { minWidth: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },
+      ]}
+    >
+      {icon ? (
+        <MaterialIcons name={icon as never} size={scale.r(22)} color={color ?? theme.colors.icon} />
+      ) : (
+        children
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ circle: { alignItems: 'center', justifyContent: 'center' } });
