@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../core/route_context';
 import { useScale } from '../../../../core/scale';
@@ -12,6 +11,7 @@ import { CategoryBetCardWidget } from '../../../../utils/category_bet_card_widge
 import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
 import { CircleButton } from '../../../../utils/circle_button';
+import { HeaderCard } from '../../../../utils/header_card';
 import { CenteredBlock } from '../../dashboard_screen/views/dashboard_screen_view';
 import { showScreenSnackBar } from '../../../../utils/screen_snackbar';
 import { CategoryDetailsScreenController } from '../controllers/category_details_screen_controller';
@@ -23,7 +23,6 @@ export const CategoryDetailsScreenView = observer(function CategoryDetailsScreen
   const controller = useController(CategoryDetailsScreenController);
   const theme = useAppTheme();
   const scale = useScale();
-  const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
   const model = controller.categoryMatches;
   const matches = model.matches;
@@ -58,25 +57,13 @@ export const CategoryDetailsScreenView = observer(function CategoryDetailsScreen
 
   const content = () => (
     <ScrollView contentContainerStyle={styles.grow}>
-      <View
-        style={[
-          styles.header,
-          {
-            backgroundColor: cardColor(theme.isLight),
-            paddingTop: insets.top + scale.h(12),
-            paddingBottom: scale.h(12),
-            paddingHorizontal: scale.w(16),
-            borderBottomLeftRadius: scale.r(24),
-            borderBottomRightRadius: scale.r(24),
-          },
-        ]}
-      >
+      <HeaderCard style={styles.header}>
         <CircleButton icon="arrow-back" label="Retour" onPress={() => controller.back()} />
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
           Évènements
         </Text>
         <CircleButton icon="search" label="Rechercher" />
-      </View>
+      </HeaderCard>
       <View
         accessibilityRole="tablist"
         style={[

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../../../core/scale';
 import { Text } from '../../../../core/text';
 import { cardColor, Colors } from '../../../../config/theme/colors';
 import { useAppTheme } from '../../../../config/theme/theme_context';
 import { CircleButton } from '../../../../utils/circle_button';
+import { HeaderCard } from '../../../../utils/header_card';
 import { VosComptesPanel } from '../../../../utils/vos_comptes_panel';
 import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
@@ -61,8 +61,6 @@ export interface BrowseFrameProps {
 export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps) {
   const { dashboard, title, leading, onRefresh, refreshing, children } = props;
   const theme = useAppTheme();
-  const scale = useScale();
-  const insets = useSafeAreaInsets();
   const content = () => (
     <ScrollView
       testID="browse-scroll"
@@ -73,25 +71,13 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
         ) : undefined
       }
     >
-      <View
-        style={[
-          styles.header,
-          {
-            backgroundColor: cardColor(theme.isLight),
-            paddingTop: insets.top + scale.h(12),
-            paddingBottom: scale.h(12),
-            paddingHorizontal: scale.w(16),
-            borderBottomLeftRadius: scale.r(24),
-            borderBottomRightRadius: scale.r(24),
-          },
-        ]}
-      >
+      <HeaderCard style={styles.header}>
         {leading}
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
           {title}
         </Text>
         <CircleButton icon="search" label="Rechercher" />
-      </View>
+      </HeaderCard>
       <View style={{ height: 10 }} />
       {children}
       <View style={{ height: 20 }} />

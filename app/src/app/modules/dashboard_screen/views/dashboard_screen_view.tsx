@@ -10,13 +10,12 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../core/route_context';
 import { useScale } from '../../../../core/scale';
 import { Text } from '../../../../core/text';
 import { assetImage, ImageLocations } from '../../../../config/images/image_locations';
-import { cardColor, Colors } from '../../../../config/theme/colors';
+import { Colors } from '../../../../config/theme/colors';
 import { useAppTheme } from '../../../../config/theme/theme_context';
 import { BetCardWidget } from '../../../../utils/bet_card_widget';
 import { RotatingListView } from '../../../../utils/rotating_list_view';
@@ -31,6 +30,7 @@ import {
   hasFavouriteMarker,
 } from '../controllers/dashboard_screen_controller';
 import { CircleButton } from '../../../../utils/circle_button';
+import { HeaderCard } from '../../../../utils/header_card';
 import { showScreenSnackBar } from '../../../../utils/screen_snackbar';
 
 const EMPTY_TITLE = 'Évènements (Basket, Boxe, Football, Tennis, Rugby)';
@@ -47,24 +47,11 @@ const DashboardHeader = observer(function DashboardHeader({
 }) {
   const theme = useAppTheme();
   const scale = useScale();
-  const insets = useSafeAreaInsets();
   const user = dashboard.profile.user;
   const avatar = user?.image_url ?? '';
   const favourite = hasFavouriteMarker(user);
   return (
-    <View
-      style={[
-        styles.header,
-        {
-          backgroundColor: cardColor(theme.isLight),
-          paddingTop: insets.top + scale.h(12),
-          paddingBottom: scale.h(14),
-          paddingHorizontal: scale.w(16),
-          borderBottomLeftRadius: scale.r(24),
-          borderBottomRightRadius: scale.r(24),
-        },
-      ]}
-    >
+    <HeaderCard style={styles.header} paddingBottom={14}>
       <View style={styles.headerRow}>
         <Pressable
           accessibilityRole="button"
@@ -117,7 +104,7 @@ const DashboardHeader = observer(function DashboardHeader({
         <MaterialIcons name="monetization-on" size={scale.r(18)} color={Colors.orange} style={styles.coin} />
         <Text style={theme.text.bodyMedium}>Jeu Concours 100% Gratuit!</Text>
       </Pressable>
-    </View>
+    </HeaderCard>
   );
 });
 
