@@ -3,6 +3,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+import { act } from '@testing-library/react-native';
+
 import { feedbackStore } from '../../src/app/components/feedback_store';
 import { MySharedPref } from '../../src/app/data/local/my_shared_pref';
 import { BaseClient } from '../../src/app/services/base_client';
@@ -25,7 +27,8 @@ afterEach(() => {
   api.resetHandlers();
   Registry.retainRoutes(new Set());
   Registry.reset();
-  feedbackStore.reset();
+  // Bars may still be drawn by a mounted host.
+  act(() => feedbackStore.reset());
   MySharedPref.resetForTests();
   ImageLocations.resetForTests();
 });
