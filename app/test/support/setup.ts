@@ -1,8 +1,3 @@
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 import { act } from '@testing-library/react-native';
 
 import { feedbackStore } from '../../src/app/components/feedback_store';
