@@ -8,9 +8,9 @@ import { ImageLocations } from '../../src/config/images/image_locations';
 import { api } from './api';
 
 // Safe-area insets have no native module here; babel-jest hoists this above the imports.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock(
   'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
