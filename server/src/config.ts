@@ -6,6 +6,8 @@ export interface PlatformConfig {
   website: string;
   defaultReferralCode: string;
   accountDeletion: { password: string; currentPassword: string; email: string };
+  /** The accounts seeded on first start, documented for anyone trying the product. */
+  demoAccounts: Record<'player' | 'sponsor', { email: string; password: string; name: string }>;
 }
 
 export const platform: PlatformConfig = JSON.parse(

@@ -2,16 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { hashPassword } from './auth.ts';
+import { platform } from './config.ts';
 import type { Store } from './db.ts';
 import { badge, banner } from './png.ts';
 import { slugify } from './util.ts';
 
-export const DEMO_ACCOUNT = { email: 'demo@vantiro.fr', password: 'demo1234', name: 'Demo' };
-export const SPONSOR_ACCOUNT = {
-  email: 'sponsor@vantiro.fr',
-  password: 'sponsor1234',
-  name: 'Fournil du Port',
-};
+export const DEMO_ACCOUNT = platform.demoAccounts.player;
+export const SPONSOR_ACCOUNT = platform.demoAccounts.sponsor;
 export const DEFAULT_SPONSOR_PICTURE = '66ec41661eae7170.png';
 
 const HOUR = 3600_000;
