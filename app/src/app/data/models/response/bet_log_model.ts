@@ -1,6 +1,6 @@
 import { BetLogUser } from '../user_model';
 import { bool, defineRecord, int, list, num, obj, text } from '../record_kit';
-import { matchScalarMembers } from './home_screen_model';
+import { matchScalarMembers, optionMembers, questionMembers } from './home_screen_model';
 
 export { BetLogUser as User };
 
@@ -8,34 +8,10 @@ export { BetLogUser as User };
 export class Match extends defineRecord('Match', matchScalarMembers) {}
 
 /** The question of a prediction. */
-export class Ques extends defineRecord('Ques', {
-  id: num,
-  match_id: int,
-  question: text,
-  result: int,
-  limit: int,
-  end_time: text,
-  status: int,
-  created_at: text,
-  updated_at: text,
-}) {}
+export class Ques extends defineRecord('Ques', questionMembers) {}
 
 /** The option a prediction chose. */
-export class Betoption extends defineRecord('Betoption', {
-  id: num,
-  question_id: int,
-  match_id: int,
-  option_name: text,
-  invest_amount: text,
-  return_amount: text,
-  min_amo: text,
-  ratio1: text,
-  ratio2: text,
-  bet_limit: text,
-  status: int,
-  created_at: text,
-  updated_at: text,
-}) {}
+export class Betoption extends defineRecord('Betoption', optionMembers) {}
 
 /** One prediction of the user. "status": 1 won, 2 refunded, -1 lost, anything else pending. */
 export class Logs extends defineRecord('Logs', {

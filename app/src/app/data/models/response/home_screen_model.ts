@@ -33,7 +33,8 @@ export class Event extends defineRecord('Event', {
 }) {}
 
 /** A prediction question of a match. */
-export class Questions extends defineRecord('Questions', {
+/** The members of a prediction question, shared by every answer that carries one. */
+export const questionMembers = {
   id: num,
   match_id: int,
   question: text,
@@ -43,10 +44,12 @@ export class Questions extends defineRecord('Questions', {
   status: int,
   created_at: text,
   updated_at: text,
-}) {}
+};
+
+export class Questions extends defineRecord('Questions', questionMembers) {}
 
 /** An option of a question, with its odds (amounts and ratios are decimal texts). */
-export class Options extends defineRecord('Options', {
+export const optionMembers = {
   id: num,
   question_id: int,
   match_id: int,
@@ -60,7 +63,9 @@ export class Options extends defineRecord('Options', {
   status: int,
   created_at: text,
   updated_at: text,
-}) {}
+};
+
+export class Options extends defineRecord('Options', optionMembers) {}
 
 /** The scalar members of a match, shared by every answer that carries one. */
 export const matchScalarMembers = {
