@@ -1,17 +1,125 @@
-// Lint for the whole repository: the Expo rules for the client, plain TypeScript rules for the server.
+// Lint for the whole repository: the Expo rules for the client, plain TypeScript rules for the server,
+// and the one-way import order of both.
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const SRC = 'app/src';
+
+// The client's layers, highest first: a layer may import only the layers after it.
+const LAYERS = [
+  { name: 'the startup module', paths: [`${SRC}/main.tsx`] },
+  { name: 'the page table', paths: [`${SRC}/app/routes/app_pages.ts`, `${SRC}/app/routes/home_pages.tsx`] },
+  { name: 'screen modules', paths: [`${SRC}/app/modules`] },
+  { name: 'shared widgets', paths: [`${SRC}/utils`] },
+  { name: 'components', paths: [`${SRC}/app/components`] },
+  {
+    name: 'services and records',
+    paths: [
+      `${SRC}/app/services`,
+      `${SRC}/app/data`,
+      `${SRC}/controllers`,
+      `${SRC}/app/routes/app_routes.ts`,
+    ],
+  },
+  { name: 'config', paths: [`${SRC}/config`] },
+  { name: 'core and platform', paths: [`${SRC}/core`, `${SRC}/platform`] },
+];
+
+const layerZones = LAYERS.flatMap((layer, index) =>
+  LAYERS.slice(0, index).flatMap((higher) =>
+    layer.paths.flatMap((target) =>
+      higher.paths.map((from) => ({
+        target: `./${target}`,
+        from: `./${from}`,
+        message: `${layer.name} must not import ${higher.name}: imports run one way (docs/ARCHITECTURE.md).`,
+      })),
+    ),
+  ),
+);
+
+// Screens meet through the controllers they find in the registry, never through another screen's
+// view or binding.
+const modulesDir = path.join(__dirname, SRC, 'app/modules');
+const modules = fs.existsSync(modulesDir)
+  ? fs
+      .readdirSync(modulesDir, { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .map((d) => d.name)
+  : [];
+const screenZones = modules.flatMap((name) =>
+  modules
+    .filter((other) => other !== name)
+    .flatMap((other) =>
+      ['views', 'bindings'].map((part) => ({
+        target: `./${SRC}/app/modules/${name}`,
+        from: `./${SRC}/app/modules/${other}/${part}`,
+        message: `A screen uses another screen through its controller in the registry, never its ${part}.`,
+      })),
+    ),
+);
+
+// The server's routes reach the store, the environment and the account logic through their own modules.
+const serverZones = [
+  {
+    target: './server/src',
+    from: './server/src/seed.ts',
+    except: [],
+    message: 'Only the start-up seeds: nothing imports the seed.',
+  },
+  {
+    target: './server/src/routes',
+    from: './server/src/app.ts',
+    message: 'Routes take the environment type from env.ts, never from the app.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', 'server/data/**', 'coverage/**'],
+    ignores: [
+      '**/node_modules/**',
+      'app/dist/**',
+      'app/.expo/**',
+      'server/data/**',
+      'coverage/**',
+      'bench/**/dist/**',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'app/test/**/*.{ts,tsx}', 'server/src/**/*.ts', 'server/test/**/*.ts'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: ['app/tsconfig.json', 'server/tsconfig.json'] },
+        node: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+      },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones, ...serverZones] }],
     },
   },
   {

@@ -10,6 +10,7 @@ module.exports = {
   // The fake API's packages ship as ES modules.
   transform: { ...preset.transform, '\\.mjs$': babel },
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },

@@ -9,14 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FeedbackHost } from './app/components/feedback_host';
 import { MySharedPref } from './app/data/local/my_shared_pref';
 import { AppPages } from './app/routes/app_pages';
-import { AppNavigator } from './core/app_navigator';
-import { MyNav } from './core/navigation';
-import { Registry } from './core/registry';
-import { useScale } from './core/scale';
 import { MyFonts } from './config/theme/my_fonts';
 import { MyTheme, themeMode } from './config/theme/my_theme';
 import { ThemeContext } from './config/theme/theme_context';
 import { BetCommentController } from './controllers/bet_comment_controller';
+import { AppNavigator } from './core/app_navigator';
+import { MyNav } from './core/navigation';
+import { Registry } from './core/registry';
+import { useScale } from './core/scale';
 import { Device } from './platform/device';
 
 /** The startup sequence, strictly in order; each awaited step completes before the next starts. */

@@ -1,5 +1,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Store, UserRow } from './db.ts';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };

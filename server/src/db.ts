@@ -1,6 +1,7 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 // Amounts are integer cents; odds are integer hundredths; instants are epoch milliseconds.
 const SCHEMA = `

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { buildApp } from './app.ts';
 import { platform } from './config.ts';
 import { DEMO_ACCOUNT, SPONSOR_ACCOUNT } from './seed.ts';

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
 import { hashPassword } from './auth.ts';
 import { platform } from './config.ts';
 import type { Store } from './db.ts';

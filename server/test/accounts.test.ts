@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { platform } from '../src/config.ts';
+
 import { auth, login, register, startApp, type App } from './helpers.ts';
+import { platform } from '../src/config.ts';
 
 let t: Awaited<ReturnType<typeof startApp>>;
 let app: App;

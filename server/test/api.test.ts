@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import QRCode from 'qrcode';
-import { encodePng } from '../src/png.ts';
+
 import { auth, isDecimalText, login, multipart, register, startApp, type App } from './helpers.ts';
+import { encodePng } from '../src/png.ts';
 
 let t: Awaited<ReturnType<typeof startApp>>;
 let app: App;

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { buildApp } from '../src/app.ts';
 
 export type App = Awaited<ReturnType<typeof buildApp>>;

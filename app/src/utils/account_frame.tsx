@@ -11,11 +11,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MyNav } from '../core/navigation';
-import { useScale } from '../core/scale';
-import { Text } from '../core/text';
-import { Colors, cardColor } from '../config/theme/colors';
-import { useAppTheme } from '../config/theme/theme_context';
+import { Colors, cardColor } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { MyNav } from '@/core/navigation';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+
 import { RaisedButton } from './raised_button';
 
 /** The hint style every account form uses. */

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../core/text';
-import { useAppTheme } from '../config/theme/theme_context';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { Text } from '@/core/text';
 
 export interface AppBarProps {
   title: string;

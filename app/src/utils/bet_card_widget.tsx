@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MyNav } from '../core/navigation';
-import { useScale } from '../core/scale';
-import { Text } from '../core/text';
-import type { Matches } from '../app/data/models/response/home_screen_model';
-import { Routes } from '../app/routes/app_routes';
-import { assetImage, sportPicture } from '../config/images/image_locations';
-import { cardColor } from '../config/theme/colors';
-import { useAppTheme } from '../config/theme/theme_context';
+import type { Matches } from '@/app/data/models/response/home_screen_model';
+import { Routes } from '@/app/routes/app_routes';
+import { assetImage, sportPicture } from '@/config/images/image_locations';
+import { cardColor } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { MyNav } from '@/core/navigation';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+
 import { getDurationText, matchDeadline } from './date_utils';
 import { RaisedButton } from './raised_button';
 

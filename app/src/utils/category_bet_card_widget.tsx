@@ -1,5 +1,6 @@
-import type { Matches } from '../app/data/models/response/category_match_model';
-import { Routes } from '../app/routes/app_routes';
+import type { Matches } from '@/app/data/models/response/category_match_model';
+import { Routes } from '@/app/routes/app_routes';
+
 import { MatchCard } from './bet_card_widget';
 
 /** A category's match in its list; a card that is not visible takes no room. */

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
-import { Colors } from '../config/theme/colors';
-import { useAppTheme } from '../config/theme/theme_context';
+import { Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
 
 export interface CheckBoxProps {
   value: boolean;

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useScale } from '../core/scale';
-import { useAppTheme } from '../config/theme/theme_context';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useScale } from '@/core/scale';
 
 /** A round button on the page background, holding an icon (or a small content of its own). */
 export function CircleButton({

@@ -10,11 +10,11 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Text, TextInput, type TextInputHandle } from '../core/text';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { Colors, cardColor } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { Text, TextInput, type TextInputHandle } from '@/core/text';
 
-import { Colors, cardColor } from '../config/theme/colors';
-import { useAppTheme } from '../config/theme/theme_context';
-import { MySharedPref } from '../app/data/local/my_shared_pref';
 import type { TextEditingController } from './text_editing_controller';
 
 export enum FieldKind {

@@ -1,4 +1,4 @@
-import { logBlock } from '../core/logging';
+import { logBlock } from '@/core/logging';
 
 export interface FormAnswer {
   status: number;

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScale } from '../core/scale';
-import { cardColor } from '../config/theme/colors';
-import { useAppTheme } from '../config/theme/theme_context';
+import { cardColor } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useScale } from '@/core/scale';
 
 /** The rounded card at the top of the home and browsing screens, below the status bar. */
 export function HeaderCard({

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { useScale } from '../core/scale';
-import { Text, TextInput, type TextInputHandle } from '../core/text';
-import { cardColor } from '../config/theme/colors';
-import { useAppTheme } from '../config/theme/theme_context';
+import { cardColor } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useScale } from '@/core/scale';
+import { Text, TextInput, type TextInputHandle } from '@/core/text';
 
 export interface OtpInputProps {
   value: string;

@@ -1,8 +1,8 @@
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Text } from '../core/text';
-import { useScale } from '../core/scale';
-import { useAppTheme } from '../config/theme/theme_context';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
 
 export interface RaisedButtonProps {
   label: string;

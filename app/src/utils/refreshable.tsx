@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../config/theme/colors';
+import { Colors } from '@/config/theme/colors';
 
 /** A scrolling page with pull-to-refresh; the spinner stays until `onRefresh` has finished. */
 export function Refreshable({

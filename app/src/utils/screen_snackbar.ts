@@ -1,5 +1,5 @@
-import { CustomSnackBar } from '../app/components/custom_snackbar';
-import { feedbackStore } from '../app/components/feedback_store';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { feedbackStore } from '@/app/components/feedback_store';
 
 /**
  * The standard bar a screen shows after a build while a condition holds. A bar with the same title and

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { assetImage, ImageLocations } from '../config/images/image_locations';
+import { assetImage, ImageLocations } from '@/config/images/image_locations';
 
 import type { SocialProvider } from './social_login';
 

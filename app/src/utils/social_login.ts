@@ -1,5 +1,5 @@
-import { CustomSnackBar } from '../app/components/custom_snackbar';
-import { Colors } from '../config/theme/colors';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { Colors } from '@/config/theme/colors';
 
 export type SocialProvider = 'Facebook' | 'Apple' | 'Google';
 

@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useScale } from '../core/scale';
-import { Text } from '../core/text';
-import type { Gateways } from '../app/data/models/response/withdraw_method_model';
+import type { Gateways } from '@/app/data/models/response/withdraw_method_model';
 import {
   gatewayId,
   type DashboardScreenController,
-} from '../app/modules/dashboard_screen/controllers/dashboard_screen_controller';
-import { Colors } from '../config/theme/colors';
-import { useAppTheme } from '../config/theme/theme_context';
+} from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
 
 const PER_ROW = 4;
 

@@ -1,10 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { feedbackStore } from '../../src/app/components/feedback_store';
-import { Colors } from '../../src/config/theme/colors';
-import { MyNav } from '../../src/core/navigation';
-import { renderRoute } from '../support/render_route';
+import { feedbackStore } from '@/app/components/feedback_store';
+import { Colors } from '@/config/theme/colors';
+import { MyNav } from '@/core/navigation';
+
 import { answerPost, press, shownBar, type, type Answer } from './support';
+import { renderRoute } from '../support/render_route';
 
 async function openChange(old: string, password: string, confirmation = password) {
   await renderRoute('/change-password-screen', { token: 'user-token' });

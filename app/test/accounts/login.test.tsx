@@ -1,14 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { feedbackStore } from '../../src/app/components/feedback_store';
-import { MySharedPref } from '../../src/app/data/local/my_shared_pref';
-import { homeEntry } from '../../src/app/routes/home_entry';
-import { Colors } from '../../src/config/theme/colors';
-import { MyNav } from '../../src/core/navigation';
-import { renderRoute } from '../support/render_route';
-import { answerPost, press, shownBar, type, type Answer } from './support';
+import { feedbackStore } from '@/app/components/feedback_store';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { homeEntry } from '@/app/routes/home_entry';
+import { Colors } from '@/config/theme/colors';
+import { MyNav } from '@/core/navigation';
 
-jest.mock('../../src/app/routes/home_entry', () => ({ homeEntry: jest.fn() }));
+import { answerPost, press, shownBar, type, type Answer } from './support';
+import { renderRoute } from '../support/render_route';
+
+jest.mock('@/app/routes/home_entry', () => ({ homeEntry: jest.fn() }));
 
 const entered = homeEntry as jest.Mock;
 let tokenAtEntry: (string | undefined)[] = [];

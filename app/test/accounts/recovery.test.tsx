@@ -1,15 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { feedbackStore } from '../../src/app/components/feedback_store';
-import { homeEntry } from '../../src/app/routes/home_entry';
-import { AppConfig } from '../../src/app/services/app_config';
-import { OtpVerificationScreenController } from '../../src/app/modules/otp_verification_screen/controllers/otp_verification_screen_controller';
-import { MyNav } from '../../src/core/navigation';
-import { Registry } from '../../src/core/registry';
-import { renderRoute } from '../support/render_route';
-import { answerPost, press, shownBar, type, type Answer } from './support';
+import { feedbackStore } from '@/app/components/feedback_store';
+import { OtpVerificationScreenController } from '@/app/modules/otp_verification_screen/controllers/otp_verification_screen_controller';
+import { homeEntry } from '@/app/routes/home_entry';
+import { AppConfig } from '@/app/services/app_config';
+import { MyNav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
 
-jest.mock('../../src/app/routes/home_entry', () => ({ homeEntry: jest.fn() }));
+import { answerPost, press, shownBar, type, type Answer } from './support';
+import { renderRoute } from '../support/render_route';
+
+jest.mock('@/app/routes/home_entry', () => ({ homeEntry: jest.fn() }));
 
 const names = () => MyNav.routes.map((r) => r.name);
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { feedbackStore } from '../../src/app/components/feedback_store';
+import { feedbackStore } from '@/app/components/feedback_store';
+
 import { api, apiUrl } from '../support/api';
 
 /** What one answer of the fake API looks like; `network` makes the request itself fail. */

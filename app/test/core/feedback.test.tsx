@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CustomSnackBar } from '../../src/app/components/custom_snackbar';
-import { closeCustomDialogue, showCustomDialogue } from '../../src/app/components/default_dialogue';
-import { FeedbackHost } from '../../src/app/components/feedback_host';
-import { feedbackStore } from '../../src/app/components/feedback_store';
-import { MyWidgetsAnimator } from '../../src/app/components/my_widgets_animator';
-import { ApiCallStatus } from '../../src/app/services/api_call_status';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
+import { FeedbackHost } from '@/app/components/feedback_host';
+import { feedbackStore } from '@/app/components/feedback_store';
+import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
+import { ApiCallStatus } from '@/app/services/api_call_status';
+
 import { startWith } from '../support/render_route';
 
 beforeEach(() => startWith());

@@ -2,13 +2,13 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 
-import { AppNavigator } from '../../src/core/app_navigator';
-import { argAt, MyNav } from '../../src/core/navigation';
-import type { Page } from '../../src/core/page';
-import { Registry } from '../../src/core/registry';
-import { useController } from '../../src/core/route_context';
-import { Text } from '../../src/core/text';
-import { BetCommentController } from '../../src/controllers/bet_comment_controller';
+import { BetCommentController } from '@/controllers/bet_comment_controller';
+import { AppNavigator } from '@/core/app_navigator';
+import { argAt, MyNav } from '@/core/navigation';
+import type { Page } from '@/core/page';
+import { Registry } from '@/core/registry';
+import { useController } from '@/core/route_context';
+import { Text } from '@/core/text';
 
 let created = 0;
 const closed: number[] = [];

@@ -1,8 +1,9 @@
-import { MySharedPref } from '../../src/app/data/local/my_shared_pref';
-import { Registry } from '../../src/core/registry';
-import { themeMode } from '../../src/config/theme/my_theme';
-import { BetCommentController } from '../../src/controllers/bet_comment_controller';
-import { startup } from '../../src/main';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { themeMode } from '@/config/theme/my_theme';
+import { BetCommentController } from '@/controllers/bet_comment_controller';
+import { Registry } from '@/core/registry';
+import { startup } from '@/main';
+
 import { installFakeDevice } from '../support/device';
 
 describe('startup', () => {

@@ -1,10 +1,11 @@
-import { MySharedPref } from '../../src/app/data/local/my_shared_pref';
-import { MyHive } from '../../src/app/data/local/my_hive';
-import { ImageLocations, sportPicture } from '../../src/config/images/image_locations';
-import { MyFonts } from '../../src/config/theme/my_fonts';
-import { MyTheme, themeMode } from '../../src/config/theme/my_theme';
-import { makeScale } from '../../src/core/scale';
-import { LocalizationService } from '../../src/config/translations/localization_service';
+import { MyHive } from '@/app/data/local/my_hive';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { ImageLocations, sportPicture } from '@/config/images/image_locations';
+import { MyFonts } from '@/config/theme/my_fonts';
+import { MyTheme, themeMode } from '@/config/theme/my_theme';
+import { LocalizationService } from '@/config/translations/localization_service';
+import { makeScale } from '@/core/scale';
+
 import { startWith } from '../support/render_route';
 
 describe('preferences', () => {

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { feedbackStore } from '../../src/app/components/feedback_store';
+import { feedbackStore } from '@/app/components/feedback_store';
 import {
   championshipId,
   favouriteChampionships,
   favouriteSports,
-} from '../../src/app/modules/category_screen/controllers/favourites';
-import { homeEntry } from '../../src/app/routes/home_entry';
-import { MyNav } from '../../src/core/navigation';
+} from '@/app/modules/category_screen/controllers/favourites';
+import { homeEntry } from '@/app/routes/home_entry';
+import { MyNav } from '@/core/navigation';
+
+import { HOUR, homeData, localText, match, serveHome } from './fixtures';
 import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
-import { HOUR, homeData, localText, match, serveHome } from './fixtures';
 
 async function openHome(answers: Parameters<typeof serveHome>[0] = {}) {
   const sent = serveHome(answers);

@@ -1,20 +1,21 @@
-import { http, HttpResponse } from 'msw';
 import { observe } from 'mobx';
+import { http, HttpResponse } from 'msw';
 
-import { feedbackStore } from '../../src/app/components/feedback_store';
+import { feedbackStore } from '@/app/components/feedback_store';
+import { User } from '@/app/data/models/response/profile_model';
 import {
   balanceText,
   DashboardScreenController,
   greetingText,
   hasFavouriteMarker,
-} from '../../src/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
-import { User } from '../../src/app/data/models/response/profile_model';
-import { ApiCallStatus } from '../../src/app/services/api_call_status';
-import { Registry } from '../../src/core/registry';
-import { BetCommentController } from '../../src/controllers/bet_comment_controller';
+} from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { ApiCallStatus } from '@/app/services/api_call_status';
+import { BetCommentController } from '@/controllers/bet_comment_controller';
+import { Registry } from '@/core/registry';
+
+import { homeData, profile, serveHome } from './fixtures';
 import { api, apiUrl } from '../support/api';
 import { startWith } from '../support/render_route';
-import { homeData, profile, serveHome } from './fixtures';
 
 function tracked() {
   const controller = new DashboardScreenController();

@@ -1,9 +1,4 @@
-import {
-  getDurationText,
-  isMoreThan24Hours,
-  isWithin24Hours,
-  parseDateTime,
-} from '../../src/utils/date_utils';
+import { getDurationText, isMoreThan24Hours, isWithin24Hours, parseDateTime } from '@/utils/date_utils';
 
 const now = new Date(2025, 4, 10, 12, 0, 0);
 const at = (ms: number) => new Date(now.getTime() + ms);

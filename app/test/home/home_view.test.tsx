@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { feedbackStore } from '../../src/app/components/feedback_store';
-import { homeEntry } from '../../src/app/routes/home_entry';
-import { MyNav } from '../../src/core/navigation';
+import { feedbackStore } from '@/app/components/feedback_store';
+import { homeEntry } from '@/app/routes/home_entry';
+import { MyNav } from '@/core/navigation';
+
+import { homeData, match, profile, serveHome } from './fixtures';
 import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
-import { homeData, match, profile, serveHome } from './fixtures';
 
 /** The shell opened as the accounts screens open it, over a plain route. */
 async function openHome(answers: Parameters<typeof serveHome>[0] = {}) {

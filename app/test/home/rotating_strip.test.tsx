@@ -7,7 +7,7 @@ import {
   RotatingStrip,
   stripSlots,
   type StripScroller,
-} from '../../src/utils/rotating_list_view';
+} from '@/utils/rotating_list_view';
 
 const W = 375;
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, isRealLexeme } from '../../src/app/services/json_decoder';
+import { decodeJson, isRealLexeme } from '@/app/services/json_decoder';
 
 type Lexeme = { kind: 'number'; lexeme: string; real: boolean } | { kind: 'other'; text: string };
 type Tree = Lexeme | { kind: 'array'; items: Tree[] } | { kind: 'object'; members: [string, Tree][] };

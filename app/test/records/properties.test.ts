@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { decodeJson } from '../../src/app/services/json_decoder';
 import {
   any,
   bool,
@@ -10,17 +9,18 @@ import {
   text,
   type Kind,
   type AnyRecordClass,
-} from '../../src/app/data/models/record_kit';
-import { LoginResponseModel } from '../../src/app/data/models/response/login_response_model';
-import { ProfileModel } from '../../src/app/data/models/response/profile_model';
-import { HomeScreenModel } from '../../src/app/data/models/response/home_screen_model';
-import { CategoryMatchModel } from '../../src/app/data/models/response/category_match_model';
-import { WithdrawMethodModel } from '../../src/app/data/models/response/withdraw_method_model';
-import { BetLogModel } from '../../src/app/data/models/response/bet_log_model';
-import { PaymentGatewayModel } from '../../src/app/data/models/response/payment_gateway_model';
-import { TransactionLogModel } from '../../src/app/data/models/response/transaction_log_model';
-import { DepositLog } from '../../src/app/data/models/response/deposit_log';
-import { NewsListModel } from '../../src/app/data/models/response/news_list_model';
+} from '@/app/data/models/record_kit';
+import { BetLogModel } from '@/app/data/models/response/bet_log_model';
+import { CategoryMatchModel } from '@/app/data/models/response/category_match_model';
+import { DepositLog } from '@/app/data/models/response/deposit_log';
+import { HomeScreenModel } from '@/app/data/models/response/home_screen_model';
+import { LoginResponseModel } from '@/app/data/models/response/login_response_model';
+import { NewsListModel } from '@/app/data/models/response/news_list_model';
+import { PaymentGatewayModel } from '@/app/data/models/response/payment_gateway_model';
+import { ProfileModel } from '@/app/data/models/response/profile_model';
+import { TransactionLogModel } from '@/app/data/models/response/transaction_log_model';
+import { WithdrawMethodModel } from '@/app/data/models/response/withdraw_method_model';
+import { decodeJson } from '@/app/services/json_decoder';
 
 const answers: [string, AnyRecordClass][] = [
   ['LoginResponseModel', LoginResponseModel],

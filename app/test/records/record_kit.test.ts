@@ -1,4 +1,3 @@
-import { decodeJson } from '../../src/app/services/json_decoder';
 import {
   any,
   bool,
@@ -9,7 +8,8 @@ import {
   obj,
   RecordReadError,
   text,
-} from '../../src/app/data/models/record_kit';
+} from '@/app/data/models/record_kit';
+import { decodeJson } from '@/app/services/json_decoder';
 
 class Inner extends defineRecord('Inner', { n: int }) {}
 

@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
 
-import { feedbackStore } from '../../src/app/components/feedback_store';
-import { HomeScreenModel } from '../../src/app/data/models/response/home_screen_model';
-import { ApiException } from '../../src/app/services/api_exceptions';
-import { BaseClient, RequestType } from '../../src/app/services/base_client';
+import { feedbackStore } from '@/app/components/feedback_store';
+import { HomeScreenModel } from '@/app/data/models/response/home_screen_model';
+import { ApiException } from '@/app/services/api_exceptions';
+import { BaseClient, RequestType } from '@/app/services/base_client';
+
 import { api, apiUrl } from '../support/api';
 import { startWith } from '../support/render_route';
 

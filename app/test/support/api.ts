@@ -1,6 +1,6 @@
 import { setupServer } from 'msw/node';
 
-import { AppConfig } from '../../src/app/services/app_config';
+import { AppConfig } from '@/app/services/app_config';
 
 /** The API answered in tests; each test adds its handlers with `api.use(...)`. */
 export const api = setupServer();

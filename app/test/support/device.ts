@@ -1,7 +1,7 @@
-import type { LinksAdapter } from '../../src/platform/links';
-import type { OrientationAdapter } from '../../src/platform/orientation';
-import { memoryPreferences } from '../../src/platform/preferences';
-import { setDeviceServices } from '../../src/platform/device';
+import { setDeviceServices } from '@/platform/device';
+import type { LinksAdapter } from '@/platform/links';
+import type { OrientationAdapter } from '@/platform/orientation';
+import { memoryPreferences } from '@/platform/preferences';
 
 export interface FakeDevice {
   preferences: ReturnType<typeof memoryPreferences>;

@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import { MySharedPref } from '../../src/app/data/local/my_shared_pref';
-import { Registry } from '../../src/core/registry';
-import { themeMode } from '../../src/config/theme/my_theme';
-import { BetCommentController } from '../../src/controllers/bet_comment_controller';
-import { AppRoot } from '../../src/main';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { themeMode } from '@/config/theme/my_theme';
+import { BetCommentController } from '@/controllers/bet_comment_controller';
+import { Registry } from '@/core/registry';
+import { AppRoot } from '@/main';
+
 import { installFakeDevice, type FakeDevice } from './device';
 
 export interface RouteOptions {

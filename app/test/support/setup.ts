@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import { feedbackStore } from '../../src/app/components/feedback_store';
-import { MySharedPref } from '../../src/app/data/local/my_shared_pref';
-import { BaseClient } from '../../src/app/services/base_client';
-import { Registry } from '../../src/core/registry';
-import { ImageLocations } from '../../src/config/images/image_locations';
+import { feedbackStore } from '@/app/components/feedback_store';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { BaseClient } from '@/app/services/base_client';
+import { ImageLocations } from '@/config/images/image_locations';
+import { Registry } from '@/core/registry';
+
 import { api } from './api';
 
 // Safe-area insets have no native module here; babel-jest hoists this above the imports.

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { feedbackStore } from '../../src/app/components/feedback_store';
-import { OnboardScreenController } from '../../src/app/modules/onboard_screen/controllers/onboard_screen_controller';
-import { hasSession } from '../../src/app/modules/splash_screen/controllers/splash_screen_controller';
-import { MyNav } from '../../src/core/navigation';
-import { Registry } from '../../src/core/registry';
+import { feedbackStore } from '@/app/components/feedback_store';
+import { OnboardScreenController } from '@/app/modules/onboard_screen/controllers/onboard_screen_controller';
+import { hasSession } from '@/app/modules/splash_screen/controllers/splash_screen_controller';
+import { MyNav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+
 import { renderRoute } from '../support/render_route';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,7 @@
 import { randomInt } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Env } from '../app.ts';
 import { hashPassword, issueToken, requireUser, authed, sha256, verifyPassword, bearer } from '../auth.ts';
 import { platform } from '../config.ts';

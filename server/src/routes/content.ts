@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Env } from '../app.ts';
 import type { Row } from '../db.ts';
 import { HttpError, queryObject } from '../http.ts';

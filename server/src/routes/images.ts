@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
+
 import type { Env } from '../app.ts';
 import type { UserRow } from '../db.ts';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import type { Env } from '../app.ts';
 import { hashPassword } from '../auth.ts';
 import { platform } from '../config.ts';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Env } from '../app.ts';
 import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Env } from '../app.ts';
 import { authed, requireUser } from '../auth.ts';
 import type { UserRow } from '../db.ts';

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Env } from '../app.ts';
 import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';

@@ -1,12 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../core/text';
-
-import { useScale } from '../../core/scale';
-import { cardColor } from '../../config/theme/colors';
-import { assetImage } from '../../config/images/image_locations';
-import { useAppTheme } from '../../config/theme/theme_context';
-import { MySharedPref } from '../data/local/my_shared_pref';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { assetImage } from '@/config/images/image_locations';
+import { cardColor } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
 
 function LoadingIndicator({ message }: { message: string }) {
   const scale = useScale();

@@ -1,4 +1,5 @@
-import { Colors } from '../../config/theme/colors';
+import { Colors } from '@/config/theme/colors';
+
 import { feedbackStore } from './feedback_store';
 
 const TOAST_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };

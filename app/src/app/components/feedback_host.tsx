@@ -13,12 +13,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '../../core/text';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { Colors, cardColor, pageBackground } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
 
-import { useScale } from '../../core/scale';
-import { Colors, cardColor, pageBackground } from '../../config/theme/colors';
-import { useAppTheme } from '../../config/theme/theme_context';
-import { MySharedPref } from '../data/local/my_shared_pref';
 import { feedbackStore, SLIDE_MS, type Bar } from './feedback_store';
 
 const easeOutCirc = Easing.out(Easing.circle);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, View } from 'react-native';
 
-import { ApiCallStatus } from '../services/api_call_status';
+import { ApiCallStatus } from '@/app/services/api_call_status';
 
 export interface MyWidgetsAnimatorProps {
   apiCallStatus: ApiCallStatus;

@@ -1,7 +1,8 @@
-import { MyNav } from '../../core/navigation';
-import { Registry } from '../../core/registry';
-import { CategoryScreenController } from '../modules/category_screen/controllers/category_screen_controller';
-import { DashboardScreenController } from '../modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { CategoryScreenController } from '@/app/modules/category_screen/controllers/category_screen_controller';
+import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { MyNav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+
 import { Routes } from './app_routes';
 
 /**

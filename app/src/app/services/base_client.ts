@@ -1,9 +1,10 @@
 import { AxiosError, create as createAxios, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
-import { logBlock, maskBody, maskHeaders } from '../../core/logging';
-import { LocalizationService } from '../../config/translations/localization_service';
-import { MySharedPref } from '../data/local/my_shared_pref';
-import { CustomSnackBar } from '../components/custom_snackbar';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { LocalizationService } from '@/config/translations/localization_service';
+import { logBlock, maskBody, maskHeaders } from '@/core/logging';
+
 import { ApiException, type ApiResponse } from './api_exceptions';
 import { decodeJson } from './json_decoder';
 

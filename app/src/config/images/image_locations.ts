@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { MySharedPref } from '../../app/data/local/my_shared_pref';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
 
 // Every picture shipped with the program, by its asset path.
 const ASSETS: Readonly<Record<string, ImageSourcePropType>> = {

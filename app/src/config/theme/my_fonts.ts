@@ -7,8 +7,8 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 
-import { MySharedPref } from '../../app/data/local/my_shared_pref';
-import { LocalizationService } from '../translations/localization_service';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { LocalizationService } from '@/config/translations/localization_service';
 
 type Weight = '300' | '400' | '700' | '800';
 

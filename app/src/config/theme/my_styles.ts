@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { makeScale, REFERENCE_HEIGHT, REFERENCE_WIDTH, type Scale } from '../../core/scale';
+import { makeScale, REFERENCE_HEIGHT, REFERENCE_WIDTH, type Scale } from '@/core/scale';
+
 import { Colors } from './colors';
 import { MyFonts } from './my_fonts';
 

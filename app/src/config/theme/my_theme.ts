@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
-import { MySharedPref } from '../../app/data/local/my_shared_pref';
-import { makeScale, REFERENCE_HEIGHT, REFERENCE_WIDTH, type Scale } from '../../core/scale';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { makeScale, REFERENCE_HEIGHT, REFERENCE_WIDTH, type Scale } from '@/core/scale';
+
 import { Colors } from './colors';
 import { MyStyles } from './my_styles';
 

@@ -1,5 +1,5 @@
-import { Device } from '../../../platform/device';
-import { LocalizationService, type AppLocale } from '../../../config/translations/localization_service';
+import { LocalizationService, type AppLocale } from '@/config/translations/localization_service';
+import { Device } from '@/platform/device';
 
 const TOKEN = 'token';
 const CURRENT_LOCAL = 'current_local';

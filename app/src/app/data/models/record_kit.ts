@@ -1,4 +1,4 @@
-import { isRealLexeme, realLexemeKeys } from '../../services/json_decoder';
+import { isRealLexeme, realLexemeKeys } from '@/app/services/json_decoder';
 
 /**
  * The record kit. A record is declared once, as an ordered table of JSON key → kind:

@@ -1,5 +1,6 @@
-import { BetLogUser } from '../user_model';
-import { bool, defineRecord, int, list, num, obj, text } from '../record_kit';
+import { bool, defineRecord, int, list, num, obj, text } from '@/app/data/models/record_kit';
+import { BetLogUser } from '@/app/data/models/user_model';
+
 import { matchScalarMembers, optionMembers, questionMembers } from './home_screen_model';
 
 export { BetLogUser as User };

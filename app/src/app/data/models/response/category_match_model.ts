@@ -1,4 +1,5 @@
-import { bool, defineRecord, int, list, num, obj, text } from '../record_kit';
+import { bool, defineRecord, int, list, num, obj, text } from '@/app/data/models/record_kit';
+
 import { Event, matchScalarMembers, Options, Questions } from './home_screen_model';
 
 export { Event, Options, Questions };

@@ -1,4 +1,4 @@
-import { any, bool, defineRecord, int, list, num, text } from '../record_kit';
+import { any, bool, defineRecord, int, list, num, text } from '@/app/data/models/record_kit';
 
 /** One deposit. */
 export class Deposits extends defineRecord('Deposits', {

@@ -1,5 +1,5 @@
-import { LeadersUser } from '../user_model';
-import { any, bool, defineRecord, int, list, num, obj, text } from '../record_kit';
+import { any, bool, defineRecord, int, list, num, obj, text } from '@/app/data/models/record_kit';
+import { LeadersUser } from '@/app/data/models/user_model';
 
 export { LeadersUser as User };
 

@@ -1,5 +1,5 @@
-import { LoginData } from '../user_model';
-import { bool, defineRecord, obj, text } from '../record_kit';
+import { bool, defineRecord, obj, text } from '@/app/data/models/record_kit';
+import { LoginData } from '@/app/data/models/user_model';
 
 export { LoginData as Data };
 

@@ -1,4 +1,4 @@
-import { bool, defineRecord, int, list, text } from '../record_kit';
+import { bool, defineRecord, int, list, text } from '@/app/data/models/record_kit';
 
 // The news family: unlike the home answer's, its ids are integers (a real is refused).
 

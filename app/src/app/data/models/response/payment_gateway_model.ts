@@ -1,4 +1,4 @@
-import { any, bool, defineRecord, int, list, readError, text, type Kind } from '../record_kit';
+import { any, bool, defineRecord, int, list, readError, text, type Kind } from '@/app/data/models/record_kit';
 
 // The deposit gateways arrive with numbers sometimes written as texts, so this record reads texts
 // as integers where the server is known to do that, and keeps what it could read of an entry.

@@ -1,5 +1,5 @@
-import { ProfileUser } from '../user_model';
-import { bool, defineRecord, obj, text } from '../record_kit';
+import { bool, defineRecord, obj, text } from '@/app/data/models/record_kit';
+import { ProfileUser } from '@/app/data/models/user_model';
 
 export { ProfileUser as User };
 

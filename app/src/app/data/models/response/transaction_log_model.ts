@@ -1,4 +1,4 @@
-import { any, bool, defineRecord, int, list, num, obj, text } from '../record_kit';
+import { any, bool, defineRecord, int, list, num, obj, text } from '@/app/data/models/record_kit';
 
 /** One transaction. */
 export class Data extends defineRecord('Data', {

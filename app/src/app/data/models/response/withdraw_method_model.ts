@@ -1,4 +1,4 @@
-import { bool, defineRecord, int, list, num, text } from '../record_kit';
+import { bool, defineRecord, int, list, num, text } from '@/app/data/models/record_kit';
 
 /** One entry of the withdraw answer: a withdrawal category or a sponsor's method. */
 export class Gateways extends defineRecord('Gateways', {

@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { CategoryDetailsScreenController } from '../controllers/category_details_screen_controller';
+import { CategoryDetailsScreenController } from '@/app/modules/category_details_screen/controllers/category_details_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const CategoryDetailsScreenBinding = {
   dependencies() {

@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { argAt, MyNav } from '../../../../core/navigation';
-import { Registry } from '../../../../core/registry';
-import { isMoreThan24Hours, isWithin24Hours, matchDeadline } from '../../../../utils/date_utils';
-import { CategoryMatchModel, type Matches } from '../../../data/models/response/category_match_model';
-import { ApiCallStatus } from '../../../services/api_call_status';
-import { AppConfig } from '../../../services/app_config';
-import { BaseClient, RequestType } from '../../../services/base_client';
-import { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
+import { CategoryMatchModel, type Matches } from '@/app/data/models/response/category_match_model';
+import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { ApiCallStatus } from '@/app/services/api_call_status';
+import { AppConfig } from '@/app/services/app_config';
+import { BaseClient, RequestType } from '@/app/services/base_client';
+import { argAt, MyNav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { isMoreThan24Hours, isWithin24Hours, matchDeadline } from '@/utils/date_utils';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../core/route_context';
-import { useScale } from '../../../../core/scale';
-import { Text } from '../../../../core/text';
-import { cardColor, Colors } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { CategoryBetCardWidget } from '../../../../utils/category_bet_card_widget';
-import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
-import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
-import { CircleButton } from '../../../../utils/circle_button';
-import { HeaderCard } from '../../../../utils/header_card';
-import { CenteredBlock } from '../../dashboard_screen/views/dashboard_screen_view';
-import { showScreenSnackBar } from '../../../../utils/screen_snackbar';
-import { CategoryDetailsScreenController } from '../controllers/category_details_screen_controller';
+import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
+import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
+import { CategoryDetailsScreenController } from '@/app/modules/category_details_screen/controllers/category_details_screen_controller';
+import { CenteredBlock } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
+import { cardColor, Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+import { CategoryBetCardWidget } from '@/utils/category_bet_card_widget';
+import { CircleButton } from '@/utils/circle_button';
+import { HeaderCard } from '@/utils/header_card';
+import { showScreenSnackBar } from '@/utils/screen_snackbar';
 
 const TABS = ['Moins de 24h', 'Plus de 24h'] as const;
 

@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { CategoryScreenController } from '../controllers/category_screen_controller';
+import { CategoryScreenController } from '@/app/modules/category_screen/controllers/category_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const CategoryScreenBinding = {
   dependencies() {

@@ -1,8 +1,8 @@
 import { observable, type ObservableSet } from 'mobx';
 
-import { MyNav } from '../../../../core/navigation';
-import type { Category } from '../../../data/models/response/home_screen_model';
-import { Routes } from '../../../routes/app_routes';
+import type { Category } from '@/app/data/models/response/home_screen_model';
+import { Routes } from '@/app/routes/app_routes';
+import { MyNav } from '@/core/navigation';
 
 /** The Sports tab renders from the dashboard controller; this one keeps its own set and navigates. */
 export class CategoryScreenController {

@@ -3,17 +3,17 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScale } from '../../../../core/scale';
-import { Text } from '../../../../core/text';
-import { cardColor, Colors } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { CircleButton } from '../../../../utils/circle_button';
-import { HeaderCard } from '../../../../utils/header_card';
-import { VosComptesPanel } from '../../../../utils/vos_comptes_panel';
-import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
-import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
-import type { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
-import { CenteredBlock } from '../../dashboard_screen/views/dashboard_screen_view';
+import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
+import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
+import type { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { CenteredBlock } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
+import { cardColor, Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+import { CircleButton } from '@/utils/circle_button';
+import { HeaderCard } from '@/utils/header_card';
+import { VosComptesPanel } from '@/utils/vos_comptes_panel';
 
 /** A count bubble at the end of a row. */
 export function CountBubble({

@@ -3,19 +3,20 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../core/route_context';
-import { useScale } from '../../../../core/scale';
-import { Text } from '../../../../core/text';
-import { assetImage, sportPicture } from '../../../../config/images/image_locations';
-import { cardColor, Colors } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import type { Category } from '../../../data/models/response/home_screen_model';
-import { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
-import { HomeRefreshContext } from '../../home/views/home_refresh_context';
-import { useHomeController } from '../../home/views/use_home_controller';
-import { CategoryScreenController } from '../controllers/category_screen_controller';
-import { favouriteSports } from '../controllers/favourites';
-import { CircleButton } from '../../../../utils/circle_button';
+import type { Category } from '@/app/data/models/response/home_screen_model';
+import { CategoryScreenController } from '@/app/modules/category_screen/controllers/category_screen_controller';
+import { favouriteSports } from '@/app/modules/category_screen/controllers/favourites';
+import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { HomeRefreshContext } from '@/app/modules/home/views/home_refresh_context';
+import { useHomeController } from '@/app/modules/home/views/use_home_controller';
+import { assetImage, sportPicture } from '@/config/images/image_locations';
+import { cardColor, Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+import { CircleButton } from '@/utils/circle_button';
+
 import { BrowseFrame, CountBubble } from './browse_frame';
 
 export function StarButton({ on, label, onPress }: { on: boolean; label: string; onPress?: () => void }) {

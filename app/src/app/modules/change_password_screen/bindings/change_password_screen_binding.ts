@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { ChangePasswordScreenController } from '../controllers/change_password_screen_controller';
+import { ChangePasswordScreenController } from '@/app/modules/change_password_screen/controllers/change_password_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const ChangePasswordScreenBinding = {
   dependencies() {

@@ -1,14 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { MyNav } from '../../../../core/navigation';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { CustomSnackBar } from '../../../components/custom_snackbar';
-import { closeCustomDialogue, showCustomDialogue } from '../../../components/default_dialogue';
-import { bearerToken } from '../../../data/local/my_shared_pref';
-import { Routes } from '../../../routes/app_routes';
-import { ApiCallStatus } from '../../../services/api_call_status';
-import { AppConfig } from '../../../services/app_config';
-import { BaseClient, RequestType } from '../../../services/base_client';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
+import { bearerToken } from '@/app/data/local/my_shared_pref';
+import { Routes } from '@/app/routes/app_routes';
+import { ApiCallStatus } from '@/app/services/api_call_status';
+import { AppConfig } from '@/app/services/app_config';
+import { BaseClient, RequestType } from '@/app/services/base_client';
+import { MyNav } from '@/core/navigation';
+import { TextEditingController } from '@/utils/text_editing_controller';
 
 export class ChangePasswordScreenController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.success;

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../../../core/route_context';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { AccountFrame, BackButton, redHint } from '../../../../utils/account_frame';
-import { CustomTextFieldWidget, FieldKind } from '../../../../utils/custom_textfield_widget';
-import { RaisedButton } from '../../../../utils/raised_button';
-import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
-import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
-import { ChangePasswordScreenController } from '../controllers/change_password_screen_controller';
+import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
+import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
+import { ChangePasswordScreenController } from '@/app/modules/change_password_screen/controllers/change_password_screen_controller';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { AccountFrame, BackButton, redHint } from '@/utils/account_frame';
+import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
+import { RaisedButton } from '@/utils/raised_button';
 
 /** The loading block alone on the page, with a way back. */
 function Block({ message }: { message: string }) {

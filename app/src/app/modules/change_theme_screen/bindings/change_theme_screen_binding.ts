@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { ChangeThemeScreenController } from '../controllers/change_theme_screen_controller';
+import { ChangeThemeScreenController } from '@/app/modules/change_theme_screen/controllers/change_theme_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const ChangeThemeScreenBinding = {
   dependencies() {

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { MyNav } from '../../../../core/navigation';
-import { MyTheme } from '../../../../config/theme/my_theme';
-import { MySharedPref } from '../../../data/local/my_shared_pref';
-import { Routes } from '../../../routes/app_routes';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { Routes } from '@/app/routes/app_routes';
+import { MyTheme } from '@/config/theme/my_theme';
+import { MyNav } from '@/core/navigation';
 
 export class ChangeThemeScreenController {
   isLightTheme = false;

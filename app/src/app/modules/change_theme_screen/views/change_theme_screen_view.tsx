@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../core/route_context';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { AppBar } from '../../../../utils/app_bar';
-import { ChangeThemeScreenController } from '../controllers/change_theme_screen_controller';
+import { ChangeThemeScreenController } from '@/app/modules/change_theme_screen/controllers/change_theme_screen_controller';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { AppBar } from '@/utils/app_bar';
+
 import { ThemeChangerTile } from './theme_changer_tile';
 
 export const ChangeThemeScreenView = observer(function ChangeThemeScreenView() {

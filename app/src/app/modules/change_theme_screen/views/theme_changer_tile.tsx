@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { Text } from '../../../../core/text';
-import { Colors } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { AppConfig } from '../../../services/app_config';
+import { AppConfig } from '@/app/services/app_config';
+import { Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { Text } from '@/core/text';
 
 export interface ThemeChangerTileProps {
   isLight: boolean;

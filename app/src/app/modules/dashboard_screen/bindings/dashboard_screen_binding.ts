@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { DashboardScreenController } from '../controllers/dashboard_screen_controller';
+import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const DashboardScreenBinding = {
   dependencies() {

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { MyNav } from '../../../../core/navigation';
-import { Registry } from '../../../../core/registry';
-import { BetCommentController } from '../../../../controllers/bet_comment_controller';
-import { bearerToken } from '../../../data/local/my_shared_pref';
-import { HomeScreenModel, type Matches } from '../../../data/models/response/home_screen_model';
-import { ProfileModel } from '../../../data/models/response/profile_model';
-import { WithdrawMethodModel, type Gateways } from '../../../data/models/response/withdraw_method_model';
-import { Routes } from '../../../routes/app_routes';
-import { ApiCallStatus } from '../../../services/api_call_status';
-import { AppConfig } from '../../../services/app_config';
-import { BaseClient, RequestType } from '../../../services/base_client';
+import { bearerToken } from '@/app/data/local/my_shared_pref';
+import { HomeScreenModel, type Matches } from '@/app/data/models/response/home_screen_model';
+import { ProfileModel } from '@/app/data/models/response/profile_model';
+import { WithdrawMethodModel, type Gateways } from '@/app/data/models/response/withdraw_method_model';
+import { Routes } from '@/app/routes/app_routes';
+import { ApiCallStatus } from '@/app/services/api_call_status';
+import { AppConfig } from '@/app/services/app_config';
+import { BaseClient, RequestType } from '@/app/services/base_client';
+import { BetCommentController } from '@/controllers/bet_comment_controller';
+import { MyNav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
 
 type ProfileUser = NonNullable<ProfileModel['user']>;
 

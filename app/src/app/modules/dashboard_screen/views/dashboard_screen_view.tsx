@@ -11,27 +11,27 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useController } from '../../../../core/route_context';
-import { useScale } from '../../../../core/scale';
-import { Text } from '../../../../core/text';
-import { assetImage, ImageLocations } from '../../../../config/images/image_locations';
-import { Colors } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { BetCardWidget } from '../../../../utils/bet_card_widget';
-import { RotatingListView } from '../../../../utils/rotating_list_view';
-import { VosComptesPanel } from '../../../../utils/vos_comptes_panel';
-import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
-import { MyWidgetsAnimator } from '../../../components/my_widgets_animator';
-import type { Matches } from '../../../data/models/response/home_screen_model';
+import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
+import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
+import type { Matches } from '@/app/data/models/response/home_screen_model';
 import {
   balanceText,
   DashboardScreenController,
   greetingText,
   hasFavouriteMarker,
-} from '../controllers/dashboard_screen_controller';
-import { CircleButton } from '../../../../utils/circle_button';
-import { HeaderCard } from '../../../../utils/header_card';
-import { showScreenSnackBar } from '../../../../utils/screen_snackbar';
+} from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { assetImage, ImageLocations } from '@/config/images/image_locations';
+import { Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+import { BetCardWidget } from '@/utils/bet_card_widget';
+import { CircleButton } from '@/utils/circle_button';
+import { HeaderCard } from '@/utils/header_card';
+import { RotatingListView } from '@/utils/rotating_list_view';
+import { showScreenSnackBar } from '@/utils/screen_snackbar';
+import { VosComptesPanel } from '@/utils/vos_comptes_panel';
 
 const EMPTY_TITLE = 'Évènements (Basket, Boxe, Football, Tennis, Rugby)';
 const EMPTY_MESSAGE = 'Aucun jeu favoris disponible pour le moment...';

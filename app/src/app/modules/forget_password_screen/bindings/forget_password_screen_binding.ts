@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { ForgetPasswordScreenController } from '../controllers/forget_password_screen_controller';
+import { ForgetPasswordScreenController } from '@/app/modules/forget_password_screen/controllers/forget_password_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const ForgetPasswordScreenBinding = {
   dependencies() {

@@ -1,14 +1,14 @@
-import { createRef } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { createRef } from 'react';
 
-import { MyNav } from '../../../../core/navigation';
-import type { TextInputHandle } from '../../../../core/text';
-import { Device } from '../../../../platform/device';
-import { postForm } from '../../../../utils/form_post';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { CustomSnackBar } from '../../../components/custom_snackbar';
-import { Routes } from '../../../routes/app_routes';
-import { AppConfig } from '../../../services/app_config';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { Routes } from '@/app/routes/app_routes';
+import { AppConfig } from '@/app/services/app_config';
+import { MyNav } from '@/core/navigation';
+import type { TextInputHandle } from '@/core/text';
+import { Device } from '@/platform/device';
+import { postForm } from '@/utils/form_post';
+import { TextEditingController } from '@/utils/text_editing_controller';
 
 /** Where codes are requested, by this screen and by the platform's own web page. */
 export function forgotSendUrl(): string {

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../core/route_context';
-import { Text } from '../../../../core/text';
-import { Colors } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { AccountFrame, BusyButton, redHint } from '../../../../utils/account_frame';
-import { CustomTextFieldWidget, FieldKind } from '../../../../utils/custom_textfield_widget';
-import { ForgetPasswordScreenController } from '../controllers/forget_password_screen_controller';
+import { ForgetPasswordScreenController } from '@/app/modules/forget_password_screen/controllers/forget_password_screen_controller';
+import { Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { Text } from '@/core/text';
+import { AccountFrame, BusyButton, redHint } from '@/utils/account_frame';
+import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
 
 export const ForgetPasswordScreenView = observer(function ForgetPasswordScreenView() {
   const controller = useController(ForgetPasswordScreenController);

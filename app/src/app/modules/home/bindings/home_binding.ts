@@ -1,7 +1,7 @@
-import { Registry } from '../../../../core/registry';
-import { CategoryScreenController } from '../../category_screen/controllers/category_screen_controller';
-import { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
-import { HomeController } from '../controllers/home_controller';
+import { CategoryScreenController } from '@/app/modules/category_screen/controllers/category_screen_controller';
+import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { Registry } from '@/core/registry';
 
 export const HomeBinding = {
   dependencies() {

@@ -1,14 +1,15 @@
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 
-import { MyNav } from '../../../../core/navigation';
-import { Registry } from '../../../../core/registry';
-import { CustomSnackBar } from '../../../components/custom_snackbar';
-import { bearerToken } from '../../../data/local/my_shared_pref';
-import { HomeScreenModel, type Matches } from '../../../data/models/response/home_screen_model';
-import { Routes } from '../../../routes/app_routes';
-import { AppConfig } from '../../../services/app_config';
-import { BaseClient, RequestType } from '../../../services/base_client';
-import { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { bearerToken } from '@/app/data/local/my_shared_pref';
+import { HomeScreenModel, type Matches } from '@/app/data/models/response/home_screen_model';
+import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { Routes } from '@/app/routes/app_routes';
+import { AppConfig } from '@/app/services/app_config';
+import { BaseClient, RequestType } from '@/app/services/base_client';
+import { MyNav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+
 import { PLAYER_TABS, SPONSOR_TABS, type HomeTab } from './home_tabs';
 
 /** The home shell: its tab pages, the selected tab and the light reload of the home matches. */

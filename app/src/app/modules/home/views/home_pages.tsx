@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { CategoryScreenView } from '../../category_screen/views/category_screen_view';
-import { DashboardScreenView } from '../../dashboard_screen/views/dashboard_screen_view';
-import type { HomePage } from '../controllers/home_tabs';
+import { CategoryScreenView } from '@/app/modules/category_screen/views/category_screen_view';
+import { DashboardScreenView } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
+import type { HomePage } from '@/app/modules/home/controllers/home_tabs';
 
 export interface HomePageView {
   /** The page's screen; none until its screen exists (the tab then shows an empty page). */

@@ -4,15 +4,16 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useController } from '../../../../core/route_context';
-import { useScale } from '../../../../core/scale';
-import { Text } from '../../../../core/text';
-import { cardColor, Colors } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { Refreshable } from '../../../../utils/refreshable';
-import { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
-import { HomeController } from '../controllers/home_controller';
-import type { HomeTab } from '../controllers/home_tabs';
+import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import type { HomeTab } from '@/app/modules/home/controllers/home_tabs';
+import { cardColor, Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+import { Refreshable } from '@/utils/refreshable';
+
 import { HOME_PAGE_VIEWS } from './home_pages';
 import { HomeRefreshContext } from './home_refresh_context';
 

@@ -1,8 +1,8 @@
 import { useContext, useState } from 'react';
 
-import { Registry } from '../../../../core/registry';
-import { RouteKeyContext } from '../../../../core/route_context';
-import { HomeController } from '../controllers/home_controller';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { Registry } from '@/core/registry';
+import { RouteKeyContext } from '@/core/route_context';
 
 /** The shell's controller, for a page shown in it or pushed above it; undefined without a shell. */
 export function useHomeController(): HomeController | undefined {

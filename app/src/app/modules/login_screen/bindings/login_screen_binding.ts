@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { LoginScreenController } from '../controllers/login_screen_controller';
+import { LoginScreenController } from '@/app/modules/login_screen/controllers/login_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const LoginScreenBinding = {
   dependencies() {

@@ -1,17 +1,17 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { MyNav } from '../../../../core/navigation';
-import { Colors } from '../../../../config/theme/colors';
-import { announceSocial, type SocialProvider } from '../../../../utils/social_login';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { CustomSnackBar } from '../../../components/custom_snackbar';
-import { MySharedPref } from '../../../data/local/my_shared_pref';
-import { LoginResponseModel } from '../../../data/models/response/login_response_model';
-import { Routes } from '../../../routes/app_routes';
-import { homeEntry } from '../../../routes/home_entry';
-import type { ApiException } from '../../../services/api_exceptions';
-import { AppConfig } from '../../../services/app_config';
-import { BaseClient, RequestType } from '../../../services/base_client';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { LoginResponseModel } from '@/app/data/models/response/login_response_model';
+import { Routes } from '@/app/routes/app_routes';
+import { homeEntry } from '@/app/routes/home_entry';
+import type { ApiException } from '@/app/services/api_exceptions';
+import { AppConfig } from '@/app/services/app_config';
+import { BaseClient, RequestType } from '@/app/services/base_client';
+import { Colors } from '@/config/theme/colors';
+import { MyNav } from '@/core/navigation';
+import { announceSocial, type SocialProvider } from '@/utils/social_login';
+import { TextEditingController } from '@/utils/text_editing_controller';
 
 /** An empty text, or the text "null" a cleared field may hold. */
 export function isBlank(text: string): boolean {

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../core/route_context';
-import { Text } from '../../../../core/text';
-import { Colors } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { AccountFrame, OrSeparator, redHint } from '../../../../utils/account_frame';
-import { CheckBox } from '../../../../utils/check_box';
-import { CustomTextFieldWidget, FieldKind } from '../../../../utils/custom_textfield_widget';
-import { RaisedButton } from '../../../../utils/raised_button';
-import { SocialBadges } from '../../../../utils/social_badges';
-import { getLoadingIndicator } from '../../../components/custom_loading_overlay';
-import { LoginScreenController } from '../controllers/login_screen_controller';
+import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
+import { LoginScreenController } from '@/app/modules/login_screen/controllers/login_screen_controller';
+import { Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { Text } from '@/core/text';
+import { AccountFrame, OrSeparator, redHint } from '@/utils/account_frame';
+import { CheckBox } from '@/utils/check_box';
+import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
+import { RaisedButton } from '@/utils/raised_button';
+import { SocialBadges } from '@/utils/social_badges';
 
 export const LoginScreenView = observer(function LoginScreenView() {
   const controller = useController(LoginScreenController);

@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { OnboardScreenController } from '../controllers/onboard_screen_controller';
+import { OnboardScreenController } from '@/app/modules/onboard_screen/controllers/onboard_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const OnboardScreenBinding = {
   dependencies() {

@@ -1,8 +1,8 @@
 import { makeObservable, observable, action } from 'mobx';
 
-import { MyNav } from '../../../../core/navigation';
-import { DummyData } from '../../../../utils/data/dummy_data';
-import { Routes } from '../../../routes/app_routes';
+import { Routes } from '@/app/routes/app_routes';
+import { MyNav } from '@/core/navigation';
+import { DummyData } from '@/utils/data/dummy_data';
 
 /** What moves the page view; the view attaches it. */
 export interface PagePosition {

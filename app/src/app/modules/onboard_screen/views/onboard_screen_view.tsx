@@ -13,14 +13,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useController } from '../../../../core/route_context';
-import { Text } from '../../../../core/text';
-import { assetImage } from '../../../../config/images/image_locations';
-import { Colors, cardColor, softTextColor } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import type { OnboardPage } from '../../../../utils/data/dummy_data';
-import { ProgressRing } from '../../../../utils/progress_ring';
-import { OnboardScreenController } from '../controllers/onboard_screen_controller';
+import { OnboardScreenController } from '@/app/modules/onboard_screen/controllers/onboard_screen_controller';
+import { assetImage } from '@/config/images/image_locations';
+import { Colors, cardColor, softTextColor } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { Text } from '@/core/text';
+import type { OnboardPage } from '@/utils/data/dummy_data';
+import { ProgressRing } from '@/utils/progress_ring';
 
 const PageDots = observer(function PageDots({ controller }: { controller: OnboardScreenController }) {
   const { width: W, height: H } = useWindowDimensions();

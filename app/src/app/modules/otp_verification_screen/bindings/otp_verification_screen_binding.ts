@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { OtpVerificationScreenController } from '../controllers/otp_verification_screen_controller';
+import { OtpVerificationScreenController } from '@/app/modules/otp_verification_screen/controllers/otp_verification_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const OtpVerificationScreenBinding = {
   dependencies() {

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../core/route_context';
-import { Text } from '../../../../core/text';
-import { Colors } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { AccountFrame, BusyButton } from '../../../../utils/account_frame';
-import { OtpInput } from '../../../../utils/otp_input';
-import { OtpVerificationScreenController } from '../controllers/otp_verification_screen_controller';
+import { OtpVerificationScreenController } from '@/app/modules/otp_verification_screen/controllers/otp_verification_screen_controller';
+import { Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { Text } from '@/core/text';
+import { AccountFrame, BusyButton } from '@/utils/account_frame';
+import { OtpInput } from '@/utils/otp_input';
 
 export const OtpVerificationScreenView = observer(function OtpVerificationScreenView() {
   const controller = useController(OtpVerificationScreenController);

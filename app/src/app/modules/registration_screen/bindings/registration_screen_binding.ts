@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { RegistrationScreenController } from '../controllers/registration_screen_controller';
+import { RegistrationScreenController } from '@/app/modules/registration_screen/controllers/registration_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const RegistrationScreenBinding = {
   dependencies() {

@@ -1,16 +1,20 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { MyNav } from '../../../../core/navigation';
-import { Colors } from '../../../../config/theme/colors';
-import { Device } from '../../../../platform/device';
-import { announceSocial, type SocialProvider } from '../../../../utils/social_login';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { CustomSnackBar } from '../../../components/custom_snackbar';
-import { Routes } from '../../../routes/app_routes';
-import type { ApiException } from '../../../services/api_exceptions';
-import { AppConfig } from '../../../services/app_config';
-import { BaseClient, RequestType } from '../../../services/base_client';
-import { enterWith, isBlank, objectBody } from '../../login_screen/controllers/login_screen_controller';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import {
+  enterWith,
+  isBlank,
+  objectBody,
+} from '@/app/modules/login_screen/controllers/login_screen_controller';
+import { Routes } from '@/app/routes/app_routes';
+import type { ApiException } from '@/app/services/api_exceptions';
+import { AppConfig } from '@/app/services/app_config';
+import { BaseClient, RequestType } from '@/app/services/base_client';
+import { Colors } from '@/config/theme/colors';
+import { MyNav } from '@/core/navigation';
+import { Device } from '@/platform/device';
+import { announceSocial, type SocialProvider } from '@/utils/social_login';
+import { TextEditingController } from '@/utils/text_editing_controller';
 
 /** The address of the terms of use on the platform's site. */
 export function termsUrl(): string {

@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { ResetPasswordScreenController } from '../controllers/reset_password_screen_controller';
+import { ResetPasswordScreenController } from '@/app/modules/reset_password_screen/controllers/reset_password_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const ResetPasswordScreenBinding = {
   dependencies() {

@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { argAt, MyNav } from '../../../../core/navigation';
-import { answerError, postForm } from '../../../../utils/form_post';
-import { TextEditingController } from '../../../../utils/text_editing_controller';
-import { CustomSnackBar } from '../../../components/custom_snackbar';
-import { closeCustomDialogue, showCustomDialogue } from '../../../components/default_dialogue';
-import { Routes } from '../../../routes/app_routes';
-import { AppConfig } from '../../../services/app_config';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
+import { Routes } from '@/app/routes/app_routes';
+import { AppConfig } from '@/app/services/app_config';
+import { argAt, MyNav } from '@/core/navigation';
+import { answerError, postForm } from '@/utils/form_post';
+import { TextEditingController } from '@/utils/text_editing_controller';
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 

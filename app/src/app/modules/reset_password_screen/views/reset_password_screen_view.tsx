@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
-import { useController } from '../../../../core/route_context';
-import { AccountFrame, BusyButton, redHint } from '../../../../utils/account_frame';
-import { CustomTextFieldWidget, FieldKind } from '../../../../utils/custom_textfield_widget';
-import { ResetPasswordScreenController } from '../controllers/reset_password_screen_controller';
+import { ResetPasswordScreenController } from '@/app/modules/reset_password_screen/controllers/reset_password_screen_controller';
+import { useController } from '@/core/route_context';
+import { AccountFrame, BusyButton, redHint } from '@/utils/account_frame';
+import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
 
 export const ResetPasswordScreenView = observer(function ResetPasswordScreenView() {
   const controller = useController(ResetPasswordScreenController);

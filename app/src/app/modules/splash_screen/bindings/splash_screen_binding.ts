@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { SplashScreenController } from '../controllers/splash_screen_controller';
+import { SplashScreenController } from '@/app/modules/splash_screen/controllers/splash_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const SplashScreenBinding = {
   dependencies() {

@@ -1,8 +1,8 @@
-import { MyNav } from '../../../../core/navigation';
-import { CustomSnackBar } from '../../../components/custom_snackbar';
-import { MySharedPref } from '../../../data/local/my_shared_pref';
-import { Routes } from '../../../routes/app_routes';
-import { homeEntry } from '../../../routes/home_entry';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { Routes } from '@/app/routes/app_routes';
+import { homeEntry } from '@/app/routes/home_entry';
+import { MyNav } from '@/core/navigation';
 
 export const SPLASH_DELAY_MS = 2000;
 

@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../core/route_context';
-import { assetImage, ImageLocations } from '../../../../config/images/image_locations';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { AppBar } from '../../../../utils/app_bar';
-import { Refreshable } from '../../../../utils/refreshable';
-import { SplashScreenController } from '../controllers/splash_screen_controller';
+import { SplashScreenController } from '@/app/modules/splash_screen/controllers/splash_screen_controller';
+import { assetImage, ImageLocations } from '@/config/images/image_locations';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { AppBar } from '@/utils/app_bar';
+import { Refreshable } from '@/utils/refreshable';
 
 export function SplashScreenView() {
   const controller = useController(SplashScreenController);

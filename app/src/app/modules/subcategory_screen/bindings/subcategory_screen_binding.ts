@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { SubCategoryScreenController } from '../controllers/subcategory_screen_controller';
+import { SubCategoryScreenController } from '@/app/modules/subcategory_screen/controllers/subcategory_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const SubCategoryScreenBinding = {
   dependencies() {

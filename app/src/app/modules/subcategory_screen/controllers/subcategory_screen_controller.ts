@@ -1,7 +1,7 @@
 import { observable, type ObservableSet } from 'mobx';
 
-import { MyNav } from '../../../../core/navigation';
-import { Routes } from '../../../routes/app_routes';
+import { Routes } from '@/app/routes/app_routes';
+import { MyNav } from '@/core/navigation';
 
 /** The championships screen renders from the dashboard controller; this one starts like the Sports tab's. */
 export class SubCategoryScreenController {

@@ -2,20 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../core/route_context';
-import { useScale } from '../../../../core/scale';
-import { Text } from '../../../../core/text';
-import { assetImage, sportPicture } from '../../../../config/images/image_locations';
-import { cardColor, Colors } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import type { SubCategory } from '../../../data/models/response/home_screen_model';
-import { championshipId, favouriteChampionships } from '../../category_screen/controllers/favourites';
-import { CircleButton } from '../../../../utils/circle_button';
-import { BrowseFrame, CountBubble } from '../../category_screen/views/browse_frame';
-import { StarButton } from '../../category_screen/views/category_screen_view';
-import { DashboardScreenController } from '../../dashboard_screen/controllers/dashboard_screen_controller';
-import { useHomeController } from '../../home/views/use_home_controller';
-import { SubCategoryScreenController } from '../controllers/subcategory_screen_controller';
+import type { SubCategory } from '@/app/data/models/response/home_screen_model';
+import { championshipId, favouriteChampionships } from '@/app/modules/category_screen/controllers/favourites';
+import { BrowseFrame, CountBubble } from '@/app/modules/category_screen/views/browse_frame';
+import { StarButton } from '@/app/modules/category_screen/views/category_screen_view';
+import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { useHomeController } from '@/app/modules/home/views/use_home_controller';
+import { SubCategoryScreenController } from '@/app/modules/subcategory_screen/controllers/subcategory_screen_controller';
+import { assetImage, sportPicture } from '@/config/images/image_locations';
+import { cardColor, Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+import { CircleButton } from '@/utils/circle_button';
 
 function ChampionshipRow({
   championship,

@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { TermsAndSconditionsScreenController } from '../controllers/terms_and_sconditions_screen_controller';
+import { TermsAndSconditionsScreenController } from '@/app/modules/terms_and_sconditions_screen/controllers/terms_and_sconditions_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const TermsAndSconditionsScreenBinding = {
   dependencies() {

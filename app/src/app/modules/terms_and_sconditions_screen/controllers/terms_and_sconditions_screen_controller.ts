@@ -1,4 +1,4 @@
-import { Registry } from '../../../../core/registry';
+import { Registry } from '@/core/registry';
 
 /** The terms page lives on the platform's site; this screen only holds its place. */
 export class TermsAndSconditionsScreenController {

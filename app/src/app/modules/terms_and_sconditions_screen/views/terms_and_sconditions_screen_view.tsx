@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../../../core/route_context';
-import { Text } from '../../../../core/text';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { BackButton } from '../../../../utils/account_frame';
-import { TermsAndSconditionsScreenController } from '../controllers/terms_and_sconditions_screen_controller';
+import { TermsAndSconditionsScreenController } from '@/app/modules/terms_and_sconditions_screen/controllers/terms_and_sconditions_screen_controller';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { Text } from '@/core/text';
+import { BackButton } from '@/utils/account_frame';
 
 export function TermsAndSconditionsScreenView() {
   useController(TermsAndSconditionsScreenController);

@@ -1,5 +1,5 @@
-import { Registry } from '../../../../core/registry';
-import { WelcomeScreenController } from '../controllers/welcome_screen_controller';
+import { WelcomeScreenController } from '@/app/modules/welcome_screen/controllers/welcome_screen_controller';
+import { Registry } from '@/core/registry';
 
 export const WelcomeScreenBinding = {
   dependencies() {

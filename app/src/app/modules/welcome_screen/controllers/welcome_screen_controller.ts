@@ -1,6 +1,6 @@
-import { MyNav } from '../../../../core/navigation';
-import { announceSocial, type SocialProvider } from '../../../../utils/social_login';
-import { Routes } from '../../../routes/app_routes';
+import { Routes } from '@/app/routes/app_routes';
+import { MyNav } from '@/core/navigation';
+import { announceSocial, type SocialProvider } from '@/utils/social_login';
 
 export class WelcomeScreenController {
   toLogin(): void {

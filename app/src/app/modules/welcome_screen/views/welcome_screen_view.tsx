@@ -1,13 +1,13 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../../core/route_context';
-import { Text } from '../../../../core/text';
-import { assetImage, ImageLocations } from '../../../../config/images/image_locations';
-import { Colors, cardColor, softTextColor } from '../../../../config/theme/colors';
-import { useAppTheme } from '../../../../config/theme/theme_context';
-import { RaisedButton } from '../../../../utils/raised_button';
-import { SocialBadges } from '../../../../utils/social_badges';
-import { WelcomeScreenController } from '../controllers/welcome_screen_controller';
+import { WelcomeScreenController } from '@/app/modules/welcome_screen/controllers/welcome_screen_controller';
+import { assetImage, ImageLocations } from '@/config/images/image_locations';
+import { Colors, cardColor, softTextColor } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { Text } from '@/core/text';
+import { RaisedButton } from '@/utils/raised_button';
+import { SocialBadges } from '@/utils/social_badges';
 
 export function WelcomeScreenView() {
   const controller = useController(WelcomeScreenController);
