@@ -72,6 +72,20 @@ describe('bars', () => {
     expect(screen.queryByText('patience')).toBeNull();
   });
 
+  test('a bar saying the same as one shown or waiting is not queued again; once gone it may come back', () => {
+    render(<FeedbackHost />);
+    act(() => {
+      for (let i = 0; i < 3; i++) CustomSnackBar.showCustomErrorToast('Server error');
+      CustomSnackBar.showStandardSnackBar({ title: 'Évènement', message: 'Aucun jeu' });
+      CustomSnackBar.showStandardSnackBar({ title: 'Évènement', message: 'Aucun jeu' });
+      CustomSnackBar.showStandardSnackBar({ title: 'Évènement', message: 'Autre chose' });
+    });
+    expect(feedbackStore.queue.map((b) => b.message)).toEqual(['Server error', 'Aucun jeu', 'Autre chose']);
+    act(() => jest.advanceTimersByTime(4000));
+    act(() => CustomSnackBar.showCustomErrorToast('Server error'));
+    expect(feedbackStore.queue.map((b) => b.message)).toEqual(['Aucun jeu', 'Autre chose', 'Server error']);
+  });
+
   test('the error snackbar has its fixed texts', () => {
     render(<FeedbackHost />);
     act(() => CustomSnackBar.showCustomErrorSnackBar());
