@@ -10,6 +10,7 @@ import { openStore, type Store } from './db.ts';
 import type { Ctx } from './records.ts';
 import { accountRoutes, type Mailbox } from './routes/accounts.ts';
 import { contentRoutes } from './routes/content.ts';
+import { devPushRoutes } from './routes/dev_push.ts';
 import { homeRoutes } from './routes/home.ts';
 import { imageRoutes } from './routes/images.ts';
 import { pageRoutes } from './routes/pages.ts';
@@ -24,6 +25,8 @@ export interface AppOptions {
   dataDir: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
   devMailbox?: boolean;
+  /** Sends push messages to signed-in web clients through POST /v2/dev/push (tests and local runs only). */
+  devPush?: boolean;
   /** Folder of the exported web client, served at "/" when it exists. */
   webDir?: string | null;
   /** Public address ending in "/v2"; when absent it is taken from the request's host. */
@@ -99,6 +102,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(contentRoutes(env), { prefix: '/v2' });
   await app.register(pageRoutes(env), { prefix: '/v2' });
   await app.register(imageRoutes(env), { prefix: '/v2' });
+  if (options.devPush) await app.register(devPushRoutes(store), { prefix: '/v2' });
 
   const webDir = options.webDir ? resolve(options.webDir) : null;
   const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;

@@ -13,10 +13,12 @@ const webDir =
     ? resolve(new URL('../../app/dist', import.meta.url).pathname)
     : process.env.WEB_DIR;
 const devMailbox = process.env.DEV_MAILBOX === '1';
+const devPush = process.env.DEV_PUSH === '1';
 
 const app = await buildApp({
   dataDir,
   devMailbox,
+  devPush,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
   logger: { level: process.env.LOG_LEVEL || 'warn' },
@@ -31,6 +33,7 @@ try {
   if (!webDir || !existsSync(join(webDir, 'index.html')))
     console.log('The web client is not built: serving the API, pictures and pages only.');
   if (devMailbox) console.log(`Development mailbox: ${shown}/v2/dev/mailbox?email=...`);
+  if (devPush) console.log(`Development push: POST ${shown}/v2/dev/push`);
 } catch (err) {
   console.error(`Could not start the server: ${(err as Error).message}`);
   process.exit(1);
