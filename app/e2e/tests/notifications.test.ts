@@ -100,6 +100,22 @@ describe('push messages in the browser', () => {
       second.map((n) => [n.title, n.body]),
       [['Title', 'Body']],
     );
+
+    // A click in the service worker reaches the page as a message: the home shell opens on top.
+    await page.evaluate(() => (window as any).vantiro.toNamed('/notification-screen'));
+    await page.getByText('La gestion des notifications sera bientôt disponible').waitFor();
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'vantiro-notification-click', tag: 'vantiro-1', payload: {} },
+        }),
+      ),
+    );
+    await until(
+      () => page.evaluate(() => (window as any).vantiro.currentRoute() as string),
+      (route) => route === '/home',
+      'the click did not open the home shell',
+    );
     await context.close();
   });
 });
