@@ -7,8 +7,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { openStore, type Store } from './db.ts';
-import type { Ctx } from './records.ts';
-import { accountRoutes, type Mailbox } from './routes/accounts.ts';
+import type { Env } from './env.ts';
+import { accountRoutes } from './routes/accounts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { homeRoutes } from './routes/home.ts';
 import { imageRoutes } from './routes/images.ts';
@@ -16,6 +16,8 @@ import { pageRoutes } from './routes/pages.ts';
 import { predictionRoutes } from './routes/predictions.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { walletRoutes } from './routes/wallet.ts';
+// The start-up is the one place that seeds.
+// eslint-disable-next-line import/no-restricted-paths
 import { retimeMatches, seed } from './seed.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -29,12 +31,6 @@ export interface AppOptions {
   /** Public address ending in "/v2"; when absent it is taken from the request's host. */
   publicUrl?: string;
   logger?: boolean | object;
-}
-
-export interface Env {
-  store: Store;
-  mailbox: Mailbox | null;
-  ctx(request: FastifyRequest): Ctx;
 }
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;

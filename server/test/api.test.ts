@@ -493,6 +493,30 @@ describe('content and pages', () => {
     assert.equal((await get('/v2/api/profile-setting', token)).json().user.ref_id, 2);
   });
 
+  it('keeps the rules of the registration on the invitation page, under concurrent sign-ups too', async () => {
+    const signUp = (fields: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/v2/register/abc',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          password: 'motdepasse',
+          password_confirmation: 'motdepasse',
+          ...fields,
+        }).toString(),
+      });
+    const long = await signUp({ name: 'N'.repeat(61), email: 'long@example.test' });
+    assert.equal(long.statusCode, 400);
+    assert.match(long.body, /60 caractères/);
+    assert.equal((await login(app, 'long@example.test', 'motdepasse').catch(() => null)) === null, true);
+
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => signUp({ name: 'Double', email: 'double@example.test' })),
+    );
+    assert.deepEqual(answers.map((r) => r.statusCode).sort(), [200, ...Array(19).fill(400)]);
+    assert.ok(answers.filter((r) => r.statusCode === 400).every((r) => r.body.includes('déjà utilisée')));
+  });
+
   it('answers unknown API paths with a JSON 404', async () => {
     const res = await get('/v2/api/nope');
     assert.equal(res.statusCode, 404);

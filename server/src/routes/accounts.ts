@@ -2,31 +2,15 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Env } from '../app.ts';
+import { createAccount, validatePassword } from '../accounts_service.ts';
 import { hashPassword, issueToken, requireUser, authed, sha256, verifyPassword, bearer } from '../auth.ts';
 import { platform } from '../config.ts';
 import type { UserRow } from '../db.ts';
+import type { Env } from '../env.ts';
 import { bodyObject, FailureLimiter, queryObject, text } from '../http.ts';
 import { loginData } from '../records.ts';
-import { referralToken } from '../seed.ts';
-
-export type Mailbox = { email: string; subject: string; code: string; sent_at: string }[];
 
 const RESET_CODE_TTL = 15 * 60_000;
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function validatePassword(
-  password: string | null,
-  confirmation: string | null,
-): Record<string, string[]> {
-  const errors: Record<string, string[]> = {};
-  if (!password || password.length < 8)
-    errors.password = ['Le mot de passe doit contenir au moins 8 caractères.'];
-  else if (password.length > 200) errors.password = ['Le mot de passe est trop long.'];
-  if (password !== confirmation)
-    errors.password_confirmation = ['La confirmation ne correspond pas au mot de passe.'];
-  return errors;
-}
 
 export function accountRoutes(env: Env) {
   const { store } = env;
@@ -55,49 +39,17 @@ export function accountRoutes(env: Env) {
 
     app.post('/api/register', async (request, reply) => {
       const body = bodyObject(request);
-      const name = (text(body, 'name', 1000) ?? '').trim();
-      const email = (text(body, 'email', 1000) ?? '').trim();
-      const password = text(body, 'password', 1000);
-      const confirmation = text(body, 'password_confirmation', 1000);
-      // The sponsor's code, under the name the user records give it.
-      const referral = (text(body, 'referral_token', 100) ?? '').trim();
-
-      const errors: Record<string, string[]> = {};
-      if (!name) errors.name = ['Le pseudo est requis.'];
-      else if (name.length > 60) errors.name = ['Le pseudo ne doit pas dépasser 60 caractères.'];
-      if (!EMAIL_RE.test(email) || email.length > 190) errors.email = ["L'adresse e-mail n'est pas valide."];
-      else if (q.userByEmail.get(email)) errors.email = ['Cette adresse e-mail est déjà utilisée.'];
-      Object.assign(errors, validatePassword(password, confirmation));
-      if (Object.keys(errors).length) return reply.code(400).send({ validator_errors: errors });
-
-      const sponsor = referral ? (q.userByReferral.get(referral) as UserRow | undefined) : undefined;
-      const now = Date.now();
-      let id: number;
-      try {
-        id = Number(
-          q.insertUser.run({
-            name,
-            email,
-            password_hash: await hashPassword(password as string),
-            referral_token: referralToken(),
-            ref_id: sponsor?.id ?? null,
-            id_sp: 0,
-            balance: 0,
-            pronos: 0,
-            cryptos: 0,
-            cat_favoris: '',
-            now,
-          }).lastInsertRowid,
-        );
-      } catch (err) {
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-          return reply
-            .code(400)
-            .send({ validator_errors: { email: ['Cette adresse e-mail est déjà utilisée.'] } });
-        throw err;
-      }
-      const user = q.userById.get(id) as UserRow;
-      const token = issueToken(store, id);
+      const result = await createAccount(store, {
+        name: text(body, 'name', 1000) ?? '',
+        email: text(body, 'email', 1000) ?? '',
+        password: text(body, 'password', 1000),
+        confirmation: text(body, 'password_confirmation', 1000),
+        // The sponsor's code, under the name the user records give it.
+        referral: (text(body, 'referral_token', 100) ?? '').trim(),
+      });
+      if (result.errors) return reply.code(400).send({ validator_errors: result.errors });
+      const user = result.user;
+      const token = issueToken(store, user.id);
       return { login: true, token, message: 'Inscription réussie', data: loginData(env.ctx(request), user) };
     });
 

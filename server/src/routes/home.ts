@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Env } from '../app.ts';
 import { userFromToken } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
+import type { Env } from '../env.ts';
 import { HttpError, queryObject } from '../http.ts';
+import { listedMatches as listed } from '../listing.ts';
 import {
   cat,
   type Ctx,
@@ -15,7 +16,6 @@ import {
   social,
   subCategory,
 } from '../records.ts';
-import { LIST_GRACE } from '../seed.ts';
 import { isoTime, toId } from '../util.ts';
 
 const WEEK = 7 * 24 * 3600_000;
@@ -35,7 +35,7 @@ export function toggleFavourite(text: string, id: number): string {
 }
 
 function listedMatches(ctx: Ctx): Row[] {
-  return ctx.store.q.listedMatches.all(ctx.now - LIST_GRACE, ctx.now) as Row[];
+  return listed(ctx.store, ctx.now);
 }
 
 export function homeRoutes(env: Env) {

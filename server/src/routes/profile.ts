@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Env } from '../app.ts';
 import { authed, requireUser } from '../auth.ts';
 import type { UserRow } from '../db.ts';
+import type { Env } from '../env.ts';
 import { HttpError } from '../http.ts';
 import { profileUser } from '../records.ts';
 
