@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { openStore, type Store } from './db.ts';
 import type { Env } from './env.ts';
+import { createLimits, type LimitName } from './limiter.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -31,6 +32,8 @@ export interface AppOptions {
   /** Public address ending in "/v2"; when absent it is taken from the request's host. */
   publicUrl?: string;
   logger?: boolean | object;
+  /** Other attempt counts than the defaults (tests). */
+  limits?: Partial<Record<LimitName, number>>;
 }
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -58,6 +61,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   const env: Env = {
     store,
     mailbox: options.devMailbox ? [] : null,
+    limits: createLimits(options.limits),
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
   };
 

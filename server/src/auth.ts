@@ -4,7 +4,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Store, UserRow } from './db.ts';
 
-const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
+// N = 2^17 is the current minimum advice; hashes of a lower cost are redone at the next login.
+const SCRYPT = { N: 131072, r: 8, p: 1, keylen: 32 };
+// scrypt needs 128 × N × r bytes; Node's default ceiling is 32 MiB.
+const MAXMEM = 256 * 1024 * 1024;
 
 function scryptAsync(
   password: string,
@@ -13,13 +16,15 @@ function scryptAsync(
   options: ScryptOptions,
 ): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scrypt(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
+    scrypt(password, salt, keylen, { ...options, maxmem: MAXMEM }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    ),
   );
 }
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT);
+  const key = await scryptAsync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -33,6 +38,24 @@ export async function verifyPassword(password: string, stored: string): Promise<
     p: Number(p),
   });
   return timingSafeEqual(expected, actual);
+}
+
+/** A stored hash made with a lower cost than today's. */
+export function needsRehash(stored: string): boolean {
+  const [scheme, n, r] = stored.split('$');
+  return scheme !== 'scrypt' || Number(n) < SCRYPT.N || Number(r) < SCRYPT.r;
+}
+
+let dummy: Promise<string> | null = null;
+
+/**
+ * Spends the time of one password check for an unknown address, so the answer's timing does not tell
+ * who has an account.
+ */
+export async function verifyNobody(password: string): Promise<false> {
+  dummy ??= hashPassword(randomBytes(16).toString('hex'));
+  await verifyPassword(password, await dummy);
+  return false;
 }
 
 export function sha256(text: string): string {

@@ -41,6 +41,8 @@ export async function register(
     method: 'POST',
     url: '/v2/api/register',
     payload: { name, email, password: 'motdepasse', password_confirmation: 'motdepasse' },
+    // Each test account as if from its own device, so the registration limit per address holds for the others.
+    remoteAddress: `10.250.${(counter >> 8) & 255}.${counter & 255}`,
   });
   if (res.statusCode !== 200) throw new Error(`register failed: ${res.body}`);
   const body = res.json();
