@@ -30,3 +30,8 @@ export function text(body: Record<string, unknown>, key: string, max = 255): str
   if (s.length > max) throw new HttpError(400, `Champ « ${key} » trop long`);
   return s;
 }
+
+/** NUL and the other control characters, which no name, address or e-mail holds. */
+export function hasControlChars(text: string): boolean {
+  return /[\u0000-\u001f\u007f-\u009f]/.test(text);
+}

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { auth, register, startApp, type App } from './helpers.ts';
+import { auth, multipart, register, startApp, type App } from './helpers.ts';
 import { DEFAULT_LIMITS } from '../src/limiter.ts';
+import { encodePng } from '../src/png.ts';
 
 let t: Awaited<ReturnType<typeof startApp>>;
 let app: App;
@@ -108,5 +111,78 @@ describe('guessing limits', () => {
     const limit = DEFAULT_LIMITS.passwordPerAccount[0];
     assert.deepEqual(statuses(answers), { 422: limit, 429: 40 - limit });
     assert.equal((await change('motdepasse')).statusCode, 429);
+  });
+});
+
+describe('refused profile updates', () => {
+  const png = Buffer.concat([encodePng(4, 4, () => [10, 200, 10, 255])]);
+  const bigPng = Buffer.concat([png, Buffer.alloc(1024 * 1024)]);
+  const send = (token: string, body: { payload: Buffer; headers: Record<string, string> }) =>
+    app.inject({
+      method: 'POST',
+      url: '/v2/api/profile-setting',
+      headers: { ...auth(token), ...body.headers },
+      payload: body.payload,
+    });
+  const update = (token: string, fields: Record<string, string>, file?: Buffer) =>
+    send(token, multipart(fields, file && { name: 'image', filename: 'photo.png', data: file }));
+  const folder = (id: number) => {
+    const dir = join(t.dataDir, 'images', 'user', String(id));
+    return existsSync(dir) ? readdirSync(dir) : [];
+  };
+  const profile = async (token: string) =>
+    (await app.inject({ url: '/v2/api/profile-setting', headers: auth(token) })).json().user;
+
+  it('keep the current picture and leave no file behind', async () => {
+    const user = await register(app);
+    assert.equal((await update(user.token, { name: 'Avec photo' }, png)).statusCode, 200);
+    const before = await profile(user.token);
+    for (let i = 0; i < 20; i++) {
+      const res = await update(user.token, { name: 'Autre', city: 'C'.repeat(121) }, bigPng);
+      assert.equal(res.statusCode, 422);
+    }
+    assert.deepEqual(folder(user.id), [before.image]);
+    assert.deepEqual(await profile(user.token), before);
+    const pic = await app.inject({ url: new URL(before.image_url).pathname });
+    assert.deepEqual(pic.rawPayload, png);
+  });
+
+  it('remove the new file when the row cannot be written', async () => {
+    const user = await register(app);
+    assert.equal((await update(user.token, { name: 'Avec photo' }, png)).statusCode, 200);
+    const before = await profile(user.token);
+    const statement = app.store.q.updateProfile;
+    const run = statement.run;
+    statement.run = () => {
+      throw new Error('disk full');
+    };
+    try {
+      assert.equal((await update(user.token, { name: 'Autre' }, bigPng)).statusCode, 500);
+    } finally {
+      statement.run = run;
+    }
+    assert.deepEqual(folder(user.id), [before.image]);
+    assert.deepEqual(await profile(user.token), before);
+  });
+
+  it('answer a broken multipart form with a 4xx and change nothing', async () => {
+    const user = await register(app);
+    assert.equal((await update(user.token, { name: 'Avant', city: 'Lyon' })).statusCode, 200);
+    const before = await profile(user.token);
+    const good = multipart({ name: 'Après', city: 'Paris' }, { name: 'image', filename: 'a.png', data: png });
+    const cases: [string, Record<string, string>, Buffer][] = [
+      ['no boundary', { 'content-type': 'multipart/form-data' }, good.payload],
+      ['cut in the picture', good.headers, good.payload.subarray(0, good.payload.length - png.length / 2)],
+      ['cut before the closing line', good.headers, good.payload.subarray(0, good.payload.length - 8)],
+      ['another boundary', { 'content-type': 'multipart/form-data; boundary=autre' }, good.payload],
+      ['empty', good.headers, Buffer.alloc(0)],
+    ];
+    for (const [title, headers, payload] of cases) {
+      const res = await send(user.token, { headers, payload });
+      assert.equal(res.statusCode, 400, `${title}: ${res.statusCode} ${res.body}`);
+      assert.equal(typeof res.json().error, 'string', title);
+    }
+    assert.deepEqual(await profile(user.token), before);
+    assert.deepEqual(folder(user.id), []);
   });
 });
