@@ -23,6 +23,18 @@ import { retimeMatches, seed } from './seed.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
+/** How long a connection may take, in milliseconds; a stalled client never holds one for good. */
+export const TIMEOUTS = {
+  /** Headers and body of one request, a 5 MB picture from a slow phone included. */
+  request: 60_000,
+  /** The headers alone. */
+  headers: 10_000,
+  /** A connection with nothing moving on it. */
+  idle: 30_000,
+  /** An open connection between two requests. */
+  keepAlive: 5_000,
+};
+
 export interface AppOptions {
   dataDir: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
@@ -34,6 +46,8 @@ export interface AppOptions {
   logger?: boolean | object;
   /** Other attempt counts than the defaults (tests). */
   limits?: Partial<Record<LimitName, number>>;
+  /** Shorter time limits than the defaults (tests). */
+  timeouts?: Partial<typeof TIMEOUTS>;
 }
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -43,9 +57,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await seed(store);
   retimeMatches(store);
 
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      headersTimeout: Math.min(timeouts.headers, timeouts.request),
+      maxHeaderSize: 16 * 1024,
+      // How often the request and header limits are checked.
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headers, timeouts.request),
+    },
     // Ids in paths are short; the category list is asked for with a trailing slash.
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: true },
   });

@@ -2,17 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildApp } from '../src/app.ts';
+import { buildApp, type AppOptions } from '../src/app.ts';
 
 export type App = Awaited<ReturnType<typeof buildApp>>;
 
-export async function startApp(options: { devMailbox?: boolean; webDir?: string } = {}) {
+export async function startApp(
+  options: Partial<Pick<AppOptions, 'devMailbox' | 'webDir' | 'publicUrl' | 'timeouts' | 'limits'>> = {},
+) {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-test-'));
-  const app = await buildApp({
-    dataDir,
-    devMailbox: options.devMailbox ?? true,
-    webDir: options.webDir ?? null,
-  });
+  const app = await buildApp({ devMailbox: true, webDir: null, ...options, dataDir });
   return {
     app,
     dataDir,

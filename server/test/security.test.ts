@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -184,5 +185,47 @@ describe('refused profile updates', () => {
     }
     assert.deepEqual(await profile(user.token), before);
     assert.deepEqual(folder(user.id), []);
+  });
+});
+
+describe('stalled connections', () => {
+  it('are closed: silent, half-sent headers, a body that stops, a body that trickles, an idle keep-alive', async () => {
+    const short = await startApp({ timeouts: { request: 800, headers: 400, idle: 300, keepAlive: 300 } });
+    let sockets: Socket[] = [];
+    try {
+      const address = await short.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = new URL(address);
+      const open = (first: string) =>
+        new Promise<Socket>((resolve) => {
+          const socket = connect(Number(port), '127.0.0.1', () => {
+            if (first) socket.write(first);
+            resolve(socket);
+          });
+          socket.on('error', () => undefined);
+          socket.resume();
+        });
+      const post = 'POST /v2/api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
+      sockets = await Promise.all([
+        open(''),
+        open('POST /v2/api/login HTTP/1.1\r\nHost: 127.0.0.1\r\n'),
+        open(`${post}Content-Length: 1000\r\n\r\n{"email":`),
+        open(`${post}Content-Length: 1000\r\n\r\n`),
+        open('GET /v2/api/news HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+      ]);
+      const trickle = setInterval(() => sockets[3].writable && sockets[3].write(' '), 100);
+      const closed = sockets.map((s) => new Promise<number>((r) => s.on('close', () => r(Date.now()))));
+      const start = Date.now();
+      const outcome = await Promise.race([
+        Promise.all(closed).then(() => 'all closed'),
+        new Promise((r) => setTimeout(() => r('still open'), 4_000)),
+      ]);
+      clearInterval(trickle);
+      assert.equal(outcome, 'all closed', String(sockets.map((s) => s.closed)));
+      const times = await Promise.all(closed);
+      assert.ok(Math.max(...times) - start < 3_000, `closed after ${times.map((t) => t - start)} ms`);
+    } finally {
+      for (const s of sockets) s.destroy();
+      await short.close();
+    }
   });
 });
