@@ -3,11 +3,13 @@ import { randomBytes } from 'node:crypto';
 
 import { hashPassword } from './auth.ts';
 import type { Store, UserRow } from './db.ts';
+import { hasControlChars } from './http.ts';
 
 export type FieldErrors = Record<string, string[]>;
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const EMAIL_TAKEN = 'Cette adresse e-mail est déjà utilisée.';
+export const REGISTRATIONS_LIMITED = "Trop d'inscriptions depuis cette adresse, réessayez plus tard.";
 
 export function referralToken(): string {
   return randomBytes(7).toString('hex').slice(0, 13);
@@ -43,7 +45,9 @@ export async function createAccount(
   const errors: FieldErrors = {};
   if (!name) errors.name = ['Le pseudo est requis.'];
   else if (name.length > 60) errors.name = ['Le pseudo ne doit pas dépasser 60 caractères.'];
-  if (!EMAIL_RE.test(email) || email.length > 190) errors.email = ["L'adresse e-mail n'est pas valide."];
+  else if (hasControlChars(name)) errors.name = ['Le pseudo contient des caractères non autorisés.'];
+  if (!EMAIL_RE.test(email) || email.length > 190 || hasControlChars(email))
+    errors.email = ["L'adresse e-mail n'est pas valide."];
   else if (q.userByEmail.get(email)) errors.email = [EMAIL_TAKEN];
   Object.assign(errors, validatePassword(input.password, input.confirmation));
   if (Object.keys(errors).length) return { errors };

@@ -4,11 +4,12 @@ import { resolve } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { openStore, type Store } from './db.ts';
 import type { Env } from './env.ts';
 import { createLimits, type LimitName } from './limiter.ts';
+import { publicBase } from './public_address.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { contentRoutes } from './routes/content.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -41,7 +42,7 @@ export interface AppOptions {
   devMailbox?: boolean;
   /** Folder of the exported web client, served at "/" when it exists. */
   webDir?: string | null;
-  /** Public address ending in "/v2"; when absent it is taken from the request's host. */
+  /** Public address ending in "/v2"; when absent, the listening address (see public_address.ts). */
   publicUrl?: string;
   logger?: boolean | object;
   /** Other attempt counts than the defaults (tests). */
@@ -49,8 +50,6 @@ export interface AppOptions {
   /** Shorter time limits than the defaults (tests). */
   timeouts?: Partial<typeof TIMEOUTS>;
 }
-
-const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
   const store = openStore(options.dataDir);
@@ -76,12 +75,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   app.decorate('store', store);
   app.decorateRequest('user', null);
 
-  const baseFor = (request: FastifyRequest): string => {
-    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
-    const host = request.headers.host ?? '';
-    const safeHost = HOST_RE.test(host) ? host : '127.0.0.1';
-    return `${request.protocol}://${safeHost}/v2`;
-  };
+  const baseFor = publicBase(app.server, options.publicUrl);
   const env: Env = {
     store,
     mailbox: options.devMailbox ? [] : null,

@@ -65,7 +65,8 @@ export function sha256(text: string): string {
 /** Issues a fresh opaque token; only its hash is kept. */
 export function issueToken(store: Store, userId: number): string {
   const token = randomBytes(32).toString('base64url');
-  store.q.insertToken.run(sha256(token), userId, Date.now());
+  const now = Date.now();
+  store.q.insertToken.run(sha256(token), userId, now, now);
   return token;
 }
 
@@ -76,10 +77,24 @@ export function bearer(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
+/** A token not used for this long is refused and forgotten. */
+export const TOKEN_IDLE_MS = 90 * 24 * 3600_000;
+// Last use is written at most this often, so reads stay reads.
+const TOUCH_MS = 60_000;
+
 export function userFromToken(store: Store, request: FastifyRequest): UserRow | null {
   const token = bearer(request);
   if (!token || token.length > 200) return null;
-  return (store.q.userByToken.get(sha256(token)) as UserRow | undefined) ?? null;
+  const hash = sha256(token);
+  const row = store.q.tokenByHash.get(hash) as { user_id: number; used_at: number } | undefined;
+  if (!row) return null;
+  const now = Date.now();
+  if (now - row.used_at >= TOKEN_IDLE_MS) {
+    store.q.deleteToken.run(hash);
+    return null;
+  }
+  if (now - row.used_at >= TOUCH_MS) store.q.touchToken.run(now, hash);
+  return (store.q.userById.get(row.user_id) as UserRow | undefined) ?? null;
 }
 
 declare module 'fastify' {

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { auth, multipart, register, startApp, type App } from './helpers.ts';
+import { sha256 } from '../src/auth.ts';
 import { DEFAULT_LIMITS } from '../src/limiter.ts';
 import { encodePng } from '../src/png.ts';
 
@@ -226,6 +229,136 @@ describe('stalled connections', () => {
     } finally {
       for (const s of sockets) s.destroy();
       await short.close();
+    }
+  });
+});
+
+describe('smaller guards', () => {
+  const registerFrom = (remoteAddress: string, fields: Record<string, string>) =>
+    app.inject({
+      method: 'POST',
+      url: '/v2/api/register',
+      remoteAddress,
+      payload: { password: 'motdepasse', password_confirmation: 'motdepasse', ...fields },
+    });
+
+  it('refuses control characters in e-mails, pseudos and profile fields with a field message', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ name: 'Nul\u0000', email: 'nul1@example.test' }, 'name'],
+      [{ name: 'Cloche\u0007', email: 'nul2@example.test' }, 'name'],
+      [{ name: 'Normal', email: 'nul3\u0000@example.test' }, 'email'],
+      [{ name: 'Normal', email: 'nul4@exam\u001bple.test' }, 'email'],
+    ];
+    for (const [fields, field] of cases) {
+      const res = await registerFrom('10.8.0.1', fields);
+      assert.equal(res.statusCode, 400, JSON.stringify(fields));
+      assert.deepEqual(Object.keys(res.json().validator_errors), [field]);
+    }
+    const user = await register(app);
+    for (const field of ['city', 'nom', 'address', 'mobile']) {
+      const m = multipart({ name: 'Propre', [field]: `a\u0000b` });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/v2/api/profile-setting',
+        headers: { ...auth(user.token), ...m.headers },
+        payload: m.payload,
+      });
+      assert.equal(res.statusCode, 422, field);
+      assert.match(res.json().error, new RegExp(field));
+    }
+  });
+
+  it('limits registrations per network address, counting only the accounts made', async () => {
+    const limit = DEFAULT_LIMITS.registrationsPerAddress[0];
+    const refused = await registerFrom('10.9.0.1', { name: '', email: 'x' });
+    assert.equal(refused.statusCode, 400);
+    const answers = await Promise.all(
+      Array.from({ length: limit + 1 }, (_, i) =>
+        registerFrom('10.9.0.1', { name: `Compte ${i}`, email: `limite${i}@example.test` }),
+      ),
+    );
+    assert.deepEqual(statuses(answers), { 200: limit, 429: 1 });
+    const page = await app.inject({
+      method: 'POST',
+      url: '/v2/register/abc',
+      remoteAddress: '10.9.0.1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'name=Page&email=page%40example.test&password=motdepasse&password_confirmation=motdepasse',
+    });
+    assert.equal(page.statusCode, 429);
+    assert.equal(
+      (await registerFrom('10.9.0.2', { name: 'Ailleurs', email: 'ailleurs@example.test' })).statusCode,
+      200,
+    );
+  });
+
+  it('raises the cost of a stored password hash at its next login', async () => {
+    const user = await register(app);
+    const salt = randomBytes(16);
+    const key = scryptSync('motdepasse', salt, 32, { N: 16384, r: 8, p: 1 });
+    const old = `scrypt$16384$8$1$${salt.toString('base64')}$${key.toString('base64')}`;
+    app.store.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(old, user.id);
+    const stored = () =>
+      (
+        app.store.db.prepare('SELECT password_hash AS h FROM users WHERE id = ?').get(user.id) as {
+          h: string;
+        }
+      ).h;
+    assert.equal((await loginFrom('10.10.0.1', user.email, 'motdepasse')).statusCode, 200);
+    assert.match(stored(), /^scrypt\$131072\$8\$1\$/);
+    assert.equal((await loginFrom('10.10.0.1', user.email, 'motdepasse')).statusCode, 200);
+    assert.equal((await loginFrom('10.10.0.1', user.email, 'mauvais')).statusCode, 401);
+  });
+
+  it('expires a token after 90 days without use, and keeps a used one alive', async () => {
+    const day = 24 * 3600_000;
+    const profile = (token: string) => app.inject({ url: '/v2/api/profile-setting', headers: auth(token) });
+    const age = (token: string, days: number) =>
+      app.store.db
+        .prepare('UPDATE tokens SET last_used_at = ?, created_at = ? WHERE hash = ?')
+        .run(Date.now() - days * day, Date.now() - 200 * day, sha256(token));
+    const fresh = await register(app);
+    age(fresh.token, 89);
+    assert.equal((await profile(fresh.token)).statusCode, 200);
+    const row = app.store.db
+      .prepare('SELECT last_used_at AS t FROM tokens WHERE hash = ?')
+      .get(sha256(fresh.token)) as {
+      t: number;
+    };
+    assert.ok(Date.now() - row.t < 10_000, 'the use is recorded');
+    const stale = await register(app);
+    age(stale.token, 91);
+    assert.equal((await profile(stale.token)).statusCode, 401);
+    assert.equal((await profile(stale.token)).statusCode, 401);
+    assert.equal(
+      app.store.db.prepare('SELECT 1 FROM tokens WHERE hash = ?').get(sha256(stale.token)),
+      undefined,
+    );
+  });
+
+  it('never copies the Host header into the addresses of answers', async () => {
+    const inject = await app.inject({ url: '/v2/api/news', headers: { host: 'evil.example' } });
+    const urls = JSON.stringify(inject.json());
+    assert.ok(!urls.includes('evil.example'));
+    assert.match(inject.json().news[0].image_url, /^http:\/\/127\.0\.0\.1:8080\/v2\/public\/images\//);
+
+    const listening = await startApp();
+    try {
+      const address = await listening.app.listen({ host: '127.0.0.1', port: 0 });
+      const port = Number(new URL(address).port);
+      for (const host of ['evil.example', `evil.example:${port}`, `127.0.0.1:${port}`]) {
+        const body = await new Promise<string>((resolve, reject) =>
+          httpGet({ host: '127.0.0.1', port, path: '/v2/api/news', headers: { host } }, (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve(text));
+          }).on('error', reject),
+        );
+        assert.ok(!body.includes('evil.example'), host);
+        assert.ok(body.includes(`http://127.0.0.1:${port}/v2/public/images/`), host);
+      }
+    } finally {
+      await listening.close();
     }
   });
 });

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { createAccount, validatePassword } from '../accounts_service.ts';
+import { createAccount, REGISTRATIONS_LIMITED, validatePassword } from '../accounts_service.ts';
 import {
   authed,
   bearer,
@@ -52,6 +52,9 @@ export function accountRoutes(env: Env) {
 
     app.post('/api/register', async (request, reply) => {
       const body = bodyObject(request);
+      // Only accounts made count towards the limit; a refused form is given back.
+      if (!limits.registrationsPerAddress.take(request.ip))
+        return reply.code(429).send({ error: REGISTRATIONS_LIMITED });
       const result = await createAccount(store, {
         name: text(body, 'name', 1000) ?? '',
         email: text(body, 'email', 1000) ?? '',
@@ -60,7 +63,10 @@ export function accountRoutes(env: Env) {
         // The sponsor's code, under the name the user records give it.
         referral: (text(body, 'referral_token', 100) ?? '').trim(),
       });
-      if (result.errors) return reply.code(400).send({ validator_errors: result.errors });
+      if (result.errors) {
+        limits.registrationsPerAddress.refund(request.ip);
+        return reply.code(400).send({ validator_errors: result.errors });
+      }
       const user = result.user;
       const token = issueToken(store, user.id);
       return { login: true, token, message: 'Inscription réussie', data: loginData(env.ctx(request), user) };

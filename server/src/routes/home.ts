@@ -123,13 +123,13 @@ export function homeRoutes(env: Env) {
       const query = queryObject(request);
       const ctx = env.ctx(request);
       const userId = toId(query.userId);
-      let user = userId ? ((q.userById.get(userId) as UserRow | undefined) ?? null) : null;
+      // The personal parts (the favourite matches) are answered only for the token's own user.
+      const caller = userId ? userFromToken(store, request) : null;
+      let user = caller && caller.id === userId ? caller : null;
 
       if (query.catId !== undefined) {
         // Changing favourites acts on an account, so it needs that account's token.
-        const caller = userFromToken(store, request);
-        if (!caller || !user || caller.id !== user.id)
-          return reply.code(401).send({ error: 'Connectez-vous pour modifier vos favoris' });
+        if (!user) return reply.code(401).send({ error: 'Connectez-vous pour modifier vos favoris' });
         const catId =
           typeof query.catId === 'string' && /^-?\d{1,9}$/.test(query.catId) ? Number(query.catId) : 0;
         const known = catId > 0 ? q.categoryById.get(catId) : catId < 0 ? q.eventById.get(-catId) : undefined;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { createAccount } from '../accounts_service.ts';
+import { createAccount, REGISTRATIONS_LIMITED } from '../accounts_service.ts';
 import { platform } from '../config.ts';
 import type { Row } from '../db.ts';
 import type { Env } from '../env.ts';
@@ -113,6 +113,9 @@ export function pageRoutes(env: Env) {
       const code = request.params.code.slice(0, 40);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const get = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
+      const limit = env.limits.registrationsPerAddress;
+      if (!limit.take(request.ip))
+        return page(reply, 'Inscription', registerForm(code, REGISTRATIONS_LIMITED), 429);
       const result = await createAccount(store, {
         name: get('name'),
         email: get('email'),
@@ -120,6 +123,7 @@ export function pageRoutes(env: Env) {
         confirmation: get('password_confirmation'),
         referral: code,
       });
+      if (result.errors) limit.refund(request.ip);
       if (result.errors)
         return page(reply, 'Inscription', registerForm(code, Object.values(result.errors)[0][0]), 400);
       const name = result.user.name;
