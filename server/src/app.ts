@@ -18,8 +18,6 @@ import { pageRoutes } from './routes/pages.ts';
 import { predictionRoutes } from './routes/predictions.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { walletRoutes } from './routes/wallet.ts';
-// The start-up is the one place that seeds.
-// eslint-disable-next-line import/no-restricted-paths
 import { retimeMatches, seed } from './seed.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
