@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from './app/components/feedback_host';
 import { MySharedPref } from './app/data/local/my_shared_pref';
+import { DashboardScreenController } from './app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { homeEntry } from './app/modules/home/home_entry';
 import { hasSession } from './app/modules/splash_screen/controllers/splash_screen_controller';
 import { AppPages } from './app/routes/app_pages';
 import { documentTitle, routeAddress, Routes, startFromAddress } from './app/routes/app_routes';
@@ -21,16 +23,19 @@ import { Registry } from './core/registry';
 import { frameWidth, useScale } from './core/scale';
 import { Device } from './platform/device';
 import { webPage } from './platform/web_page';
+import { AwesomeNotificationsHelper } from './utils/awesome_notifications_helper';
+import { FcmHelper } from './utils/fcm_helper';
+import { NotificationController } from './utils/notification_controller';
 
 /** The startup sequence, strictly in order; each awaited step completes before the next starts. */
 export async function startup(): Promise<string> {
   // 1. The framework's binding exists once this module runs.
   // 2. Portrait up and down only; not awaited, a refusal is ignored.
   Device.orientation.lockPortrait().catch(() => undefined);
-  // 3. The push-messaging project is set up here once the notifications layer exists.
+  // 3, 5 and 6 (the push project, push messages, local notifications) run once the first screen is
+  // drawn: a permission prompt may wait for ever, and nothing the first screen does not draw waits.
   // 4. The preferences store: every later step reads it synchronously.
   await MySharedPref.init();
-  // 5 and 6. Push messages and local notifications are set up here with the notifications layer.
   // 7. The shared like state, for the whole run.
   Registry.put(new BetCommentController());
   themeMode.set(MySharedPref.getThemeIsLight());
@@ -103,10 +108,32 @@ export const AppRoot = observer(function AppRoot({
   );
 });
 
+/**
+ * A tap on a notification: over a live home shell a new shell is pushed; with a stored token but no
+ * shell (the login after a logout, say) the home entry runs; without a token nothing changes.
+ */
+export function openHomeFromNotification(): void {
+  if (Registry.isRegistered(DashboardScreenController)) MyNav.toNamed(Routes.home);
+  else if (MySharedPref.getData()) homeEntry();
+}
+
+let notificationsStarted: Promise<void> | undefined;
+
+/** Push messages, then local notifications; a failure is logged and the app goes on. */
+export function setUpNotifications(): Promise<void> {
+  return (notificationsStarted ??= (async () => {
+    NotificationController.configure({ openHome: openHomeFromNotification });
+    await FcmHelper.initFcm();
+    await AwesomeNotificationsHelper.init().catch((error: unknown) =>
+      console.log('Notifications: set-up failed', error),
+    );
+  })());
+}
+
 let started: Promise<string> | undefined;
 
 /** Draws nothing until startup has finished. */
-function Main() {
+export function Main() {
   const [initialRoute, setInitialRoute] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
@@ -118,7 +145,9 @@ function Main() {
     };
   }, []);
   useEffect(() => {
-    if (initialRoute !== null) webPage.removeBootSplash();
+    if (initialRoute === null) return;
+    webPage.removeBootSplash();
+    void setUpNotifications();
   }, [initialRoute]);
   return initialRoute !== null ? <AppRoot initialRoute={initialRoute} /> : null;
 }
