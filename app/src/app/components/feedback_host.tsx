@@ -70,6 +70,7 @@ function BarView({ bar, leaving }: { bar: Bar; leaving: boolean }) {
         testID={isToast ? 'toast' : 'snackbar'}
         accessibilityRole="alert"
         disabled={!isToast}
+        pointerEvents={isToast ? 'auto' : 'none'}
         onPress={() => feedbackStore.closeAll()}
         style={[
           isToast ? styles.toast : styles.snackbar,
