@@ -44,7 +44,7 @@ describe('first launch', () => {
     await page.getByText('Passer').first().waitFor({ timeout: 10_000 });
     const background = () =>
       page.evaluate(() => {
-        const root = document.querySelector('#root > div > div') ?? document.body;
+        const root = document.querySelector('[data-testid="app-column"]') ?? document.body;
         return getComputedStyle(root).backgroundColor;
       });
     assert.equal(await background(), 'rgb(247, 247, 247)');
