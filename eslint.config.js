@@ -1,3 +1,4 @@
+/* global __dirname */
 // Lint for the whole repository: the Expo rules for the client, plain TypeScript rules for the server,
 // and the one-way import order of both.
 const fs = require('node:fs');
@@ -13,18 +14,22 @@ const LAYERS = [
   { name: 'the page table', paths: [`${SRC}/app/routes/app_pages.ts`, `${SRC}/app/routes/home_pages.tsx`] },
   { name: 'screen modules', paths: [`${SRC}/app/modules`] },
   { name: 'shared widgets', paths: [`${SRC}/utils`] },
-  { name: 'components', paths: [`${SRC}/app/components`] },
+  // The components draw; the feedback facades beside them (custom_snackbar, default_dialogue and
+  // feedback_store) are plain stores that services may fill.
+  { name: 'components', paths: [`${SRC}/app/components/*.tsx`] },
   {
     name: 'services and records',
     paths: [
       `${SRC}/app/services`,
-      `${SRC}/app/data`,
+      `${SRC}/app/data/models`,
       `${SRC}/controllers`,
       `${SRC}/app/routes/app_routes.ts`,
+      `${SRC}/app/components/*.ts`,
     ],
   },
   { name: 'config', paths: [`${SRC}/config`] },
-  { name: 'core and platform', paths: [`${SRC}/core`, `${SRC}/platform`] },
+  // The preferences store is the platform's key-value store under the program's keys.
+  { name: 'core and platform', paths: [`${SRC}/core`, `${SRC}/platform`, `${SRC}/app/data/local`] },
 ];
 
 const layerZones = LAYERS.flatMap((layer, index) =>
@@ -63,10 +68,9 @@ const screenZones = modules.flatMap((name) =>
 // The server's routes reach the store, the environment and the account logic through their own modules.
 const serverZones = [
   {
-    target: './server/src',
+    target: './server/src/routes',
     from: './server/src/seed.ts',
-    except: [],
-    message: 'Only the start-up seeds: nothing imports the seed.',
+    message: 'Only the start-up seeds: nothing else imports the seed.',
   },
   {
     target: './server/src/routes',

@@ -11,3 +11,12 @@ export function useController<T>(key: ClassKey<T>): T {
   const [controller] = useState(() => Registry.find(key, routeKey));
   return controller;
 }
+
+/** Like `useController`, but undefined when nothing is registered under `key` (a shell page drawn alone). */
+export function useOptionalController<T>(key: ClassKey<T>): T | undefined {
+  const routeKey = useContext(RouteKeyContext);
+  const [controller] = useState(() =>
+    Registry.isRegistered(key) ? Registry.find(key, routeKey) : undefined,
+  );
+  return controller;
+}

@@ -1,9 +1,34 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/config/theme/colors';
 
-/** A scrolling page with pull-to-refresh; the spinner stays until `onRefresh` has finished. */
+/** A pull-to-refresh action whose spinner stays until `onRefresh` has finished. */
+export function usePullToRefresh(onRefresh: (() => Promise<void>) | undefined): {
+  refreshing: boolean;
+  refresh: (() => Promise<void>) | undefined;
+} {
+  const [refreshing, setRefreshing] = useState(false);
+  const run = useCallback(async () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+  return { refreshing, refresh: onRefresh ? run : undefined };
+}
+
+/** The pull-to-refresh control of a scrolling page. */
+export function refreshControl(refreshing: boolean, refresh: (() => Promise<void>) | undefined) {
+  return refresh ? (
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.accent]} />
+  ) : undefined;
+}
+
+/** A scrolling page with pull-to-refresh. */
 export function Refreshable({
   onRefresh,
   children,
@@ -15,20 +40,12 @@ export function Refreshable({
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(onRefresh);
   return (
     <ScrollView
       testID={testID}
       contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.accent]} />}
+      refreshControl={refreshControl(refreshing, refresh)}
     >
       {children}
     </ScrollView>

@@ -2,11 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Gateways } from '@/app/data/models/response/withdraw_method_model';
-import {
-  gatewayId,
-  type DashboardScreenController,
-} from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { gatewayId, type Gateways } from '@/app/data/models/response/withdraw_method_model';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
@@ -42,13 +38,16 @@ function Tile({ gateway, checked, onPress }: { gateway: Gateways; checked: boole
 
 /** The withdrawal categories as a grid of tiles; a tap selects one and opens its withdrawal screen. */
 export const VosComptesPanel = observer(function VosComptesPanel({
-  dashboard,
+  gateways = [],
+  selectedId,
+  onSelect,
 }: {
-  dashboard: DashboardScreenController;
+  gateways?: readonly Gateways[];
+  selectedId: number;
+  onSelect: (gateway: Gateways) => void;
 }) {
   const theme = useAppTheme();
   const scale = useScale();
-  const gateways = dashboard.withdrawCategories.gateways ?? [];
   const rows: Gateways[][] = [];
   for (let i = 0; i < gateways.length; i += PER_ROW) rows.push(gateways.slice(i, i + PER_ROW));
   return (
@@ -65,8 +64,8 @@ export const VosComptesPanel = observer(function VosComptesPanel({
               <View key={c} style={[styles.cell, spacing]}>
                 <Tile
                   gateway={gateway}
-                  checked={dashboard.selectedGatewayId === gatewayId(gateway) && gateway.id != null}
-                  onPress={() => dashboard.selectGateway(gateway)}
+                  checked={selectedId === gatewayId(gateway) && gateway.id != null}
+                  onPress={() => onSelect(gateway)}
                 />
               </View>
             );

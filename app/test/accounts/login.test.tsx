@@ -2,14 +2,14 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
-import { homeEntry } from '@/app/routes/home_entry';
+import { homeEntry } from '@/app/modules/home/home_entry';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 
 import { answerPost, press, shownBar, type, type Answer } from './support';
 import { renderRoute } from '../support/render_route';
 
-jest.mock('@/app/routes/home_entry', () => ({ homeEntry: jest.fn() }));
+jest.mock('@/app/modules/home/home_entry', () => ({ homeEntry: jest.fn() }));
 
 const entered = homeEntry as jest.Mock;
 let tokenAtEntry: (string | undefined)[] = [];

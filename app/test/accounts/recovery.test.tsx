@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { feedbackStore } from '@/app/components/feedback_store';
+import { homeEntry } from '@/app/modules/home/home_entry';
 import { OtpVerificationScreenController } from '@/app/modules/otp_verification_screen/controllers/otp_verification_screen_controller';
-import { homeEntry } from '@/app/routes/home_entry';
 import { AppConfig } from '@/app/services/app_config';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -10,7 +10,7 @@ import { Registry } from '@/core/registry';
 import { answerPost, press, shownBar, type, type Answer } from './support';
 import { renderRoute } from '../support/render_route';
 
-jest.mock('@/app/routes/home_entry', () => ({ homeEntry: jest.fn() }));
+jest.mock('@/app/modules/home/home_entry', () => ({ homeEntry: jest.fn() }));
 
 const names = () => MyNav.routes.map((r) => r.name);
 

@@ -7,7 +7,7 @@ import {
   favouriteChampionships,
   favouriteSports,
 } from '@/app/modules/category_screen/controllers/favourites';
-import { homeEntry } from '@/app/routes/home_entry';
+import { homeEntry } from '@/app/modules/home/home_entry';
 import { MyNav } from '@/core/navigation';
 
 import { HOUR, homeData, localText, match, serveHome } from './fixtures';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
-import { homeEntry } from '@/app/routes/home_entry';
+import { homeEntry } from '@/app/modules/home/home_entry';
 import { MyNav } from '@/core/navigation';
 
 import { homeData, match, profile, serveHome } from './fixtures';

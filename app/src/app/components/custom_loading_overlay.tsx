@@ -7,7 +7,7 @@ import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 
-function LoadingIndicator({ message }: { message: string }) {
+function LoadingIndicator({ message, onRetry }: { message: string; onRetry?: () => void }) {
   const scale = useScale();
   const theme = useAppTheme();
   const isLight = MySharedPref.getThemeIsLight();
@@ -28,15 +28,38 @@ function LoadingIndicator({ message }: { message: string }) {
       </Pressable>
       <View style={{ height: scale.h(8) }} />
       <Text style={theme.text.bodySmall}>{message}</Text>
+      {onRetry && (
+        <Pressable
+          testID="retry-button"
+          role="button"
+          aria-label="Réessayer"
+          onPress={onRetry}
+          style={[styles.retry, { marginTop: scale.h(12), borderRadius: scale.r(22) }]}
+        >
+          <Text style={[theme.text.bodyMedium, styles.retryText]}>Réessayer</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
 
-/** The loading block: the app's picture above a short message. */
-export function getLoadingIndicator(message: string) {
-  return <LoadingIndicator message={message} />;
+/**
+ * The loading block: the app's picture above a short message. An error block passes `onRetry`, the
+ * screen's own reload, and gets a "Réessayer" button: no error state without a way out.
+ */
+export function getLoadingIndicator(message: string, onRetry?: () => void) {
+  return <LoadingIndicator message={message} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', alignItems: 'center' },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#614BFF',
+  },
+  retryText: { color: '#FFFFFF', fontWeight: '700' },
 });

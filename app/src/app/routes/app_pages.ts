@@ -1,38 +1,38 @@
+import { CategoryDetailsScreenBinding } from '@/app/modules/category_details_screen/bindings/category_details_screen_binding';
+import { CategoryDetailsScreenView } from '@/app/modules/category_details_screen/views/category_details_screen_view';
+import { CategoryScreenBinding } from '@/app/modules/category_screen/bindings/category_screen_binding';
+import { CategoryScreenView } from '@/app/modules/category_screen/views/category_screen_view';
+import { ChangePasswordScreenBinding } from '@/app/modules/change_password_screen/bindings/change_password_screen_binding';
 import { ChangePasswordScreenView } from '@/app/modules/change_password_screen/views/change_password_screen_view';
+import { ChangeThemeScreenBinding } from '@/app/modules/change_theme_screen/bindings/change_theme_screen_binding';
+import { ChangeThemeScreenView } from '@/app/modules/change_theme_screen/views/change_theme_screen_view';
+import { DashboardScreenBinding } from '@/app/modules/dashboard_screen/bindings/dashboard_screen_binding';
+import { DashboardScreenView } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
 import { ForgetPasswordScreenBinding } from '@/app/modules/forget_password_screen/bindings/forget_password_screen_binding';
 import { ForgetPasswordScreenView } from '@/app/modules/forget_password_screen/views/forget_password_screen_view';
+import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
 import { LoginScreenBinding } from '@/app/modules/login_screen/bindings/login_screen_binding';
 import { LoginScreenView } from '@/app/modules/login_screen/views/login_screen_view';
+import { OnboardScreenBinding } from '@/app/modules/onboard_screen/bindings/onboard_screen_binding';
+import { OnboardScreenView } from '@/app/modules/onboard_screen/views/onboard_screen_view';
 import { OtpVerificationScreenBinding } from '@/app/modules/otp_verification_screen/bindings/otp_verification_screen_binding';
 import { OtpVerificationScreenView } from '@/app/modules/otp_verification_screen/views/otp_verification_screen_view';
 import { RegistrationScreenBinding } from '@/app/modules/registration_screen/bindings/registration_screen_binding';
 import { RegistrationScreenView } from '@/app/modules/registration_screen/views/registration_screen_view';
 import { ResetPasswordScreenBinding } from '@/app/modules/reset_password_screen/bindings/reset_password_screen_binding';
 import { ResetPasswordScreenView } from '@/app/modules/reset_password_screen/views/reset_password_screen_view';
-import { TermsAndSconditionsScreenBinding } from '@/app/modules/terms_and_sconditions_screen/bindings/terms_and_sconditions_screen_binding';
-import { TermsAndSconditionsScreenView } from '@/app/modules/terms_and_sconditions_screen/views/terms_and_sconditions_screen_view';
-import { CategoryDetailsScreenBinding } from '@/app/modules/category_details_screen/bindings/category_details_screen_binding';
-import { CategoryDetailsScreenView } from '@/app/modules/category_details_screen/views/category_details_screen_view';
-import { CategoryScreenBinding } from '@/app/modules/category_screen/bindings/category_screen_binding';
-import { CategoryScreenView } from '@/app/modules/category_screen/views/category_screen_view';
-import { ChangePasswordScreenBinding } from '@/app/modules/change_password_screen/bindings/change_password_screen_binding';
-import { ChangeThemeScreenBinding } from '@/app/modules/change_theme_screen/bindings/change_theme_screen_binding';
-import { ChangeThemeScreenView } from '@/app/modules/change_theme_screen/views/change_theme_screen_view';
-import { DashboardScreenBinding } from '@/app/modules/dashboard_screen/bindings/dashboard_screen_binding';
-import { DashboardScreenView } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
-import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
-import { HomeView } from '@/app/modules/home/views/home_view';
-import { OnboardScreenBinding } from '@/app/modules/onboard_screen/bindings/onboard_screen_binding';
-import { OnboardScreenView } from '@/app/modules/onboard_screen/views/onboard_screen_view';
 import { SplashScreenBinding } from '@/app/modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenView } from '@/app/modules/splash_screen/views/splash_screen_view';
 import { SubCategoryScreenBinding } from '@/app/modules/subcategory_screen/bindings/subcategory_screen_binding';
 import { SubCategoryScreenView } from '@/app/modules/subcategory_screen/views/subcategory_screen_view';
+import { TermsAndSconditionsScreenBinding } from '@/app/modules/terms_and_sconditions_screen/bindings/terms_and_sconditions_screen_binding';
+import { TermsAndSconditionsScreenView } from '@/app/modules/terms_and_sconditions_screen/views/terms_and_sconditions_screen_view';
 import { WelcomeScreenBinding } from '@/app/modules/welcome_screen/bindings/welcome_screen_binding';
 import { WelcomeScreenView } from '@/app/modules/welcome_screen/views/welcome_screen_view';
 import type { Page } from '@/core/page';
 
 import { Routes } from './app_routes';
+import { HomeScreen } from './home_pages';
 
 let routes: readonly Page[] | undefined;
 
@@ -42,7 +42,7 @@ export const AppPages = {
 
   get routes(): readonly Page[] {
     return (routes ??= [
-      { name: Routes.home, view: HomeView, binding: HomeBinding },
+      { name: Routes.home, view: HomeScreen, binding: HomeBinding },
       { name: Routes.splash, view: SplashScreenView, binding: SplashScreenBinding },
       { name: Routes.onboard, view: OnboardScreenView, binding: OnboardScreenBinding },
       { name: Routes.welcome, view: WelcomeScreenView, binding: WelcomeScreenBinding },

@@ -1,19 +1,16 @@
 import { AxiosError, create as createAxios, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
-import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
 import { LocalizationService } from '@/config/translations/localization_service';
 import { logBlock, maskBody, maskHeaders } from '@/core/logging';
 
 import { ApiException, type ApiResponse } from './api_exceptions';
+import type { Endpoint } from './endpoints';
 import { decodeJson } from './json_decoder';
+import { RequestType } from './request_type';
 
-export enum RequestType {
-  get = 'get',
-  post = 'post',
-  put = 'put',
-  delete = 'delete',
-}
+export { RequestType };
 
 let client: AxiosInstance | undefined;
 
@@ -146,6 +143,21 @@ export const BaseClient = {
       exception = toApiException(error);
     }
     await onError(exception);
+  },
+
+  /**
+   * Sends one request of the catalogue through `safeApiCall`, with the token header when the endpoint
+   * carries it, read right before the call.
+   */
+  async send(
+    endpoint: Endpoint,
+    onError: (error: ApiException) => void | Promise<void>,
+    onLoading: () => void | Promise<void>,
+    onSuccess: (response: ApiResponse) => void | Promise<void>,
+    data?: RequestBody,
+  ): Promise<void> {
+    const headers = endpoint.token ? { Authorization: bearerToken() } : undefined;
+    await BaseClient.safeApiCall(endpoint.url, endpoint.method, onError, onLoading, onSuccess, headers, data);
   },
 
   /** Shows the failure's text form as an error toast. */

@@ -1,10 +1,9 @@
+import { SUPPORTED_LANGUAGES, type AppLocale } from '@/core/locales';
+
 import { ar } from './ar';
 import { en } from './en';
 
-export interface AppLocale {
-  languageCode: string;
-  countryCode: string;
-}
+export type { AppLocale };
 
 export type MessageTable = Readonly<Record<string, string>>;
 
@@ -16,11 +15,7 @@ export class LocalizationService {
     return (LocalizationService.instance ??= new LocalizationService());
   }
 
-  static readonly supportedLanguages: Readonly<Record<string, AppLocale>> = {
-    en: { languageCode: 'en', countryCode: 'US' },
-    ar: { languageCode: 'ar', countryCode: 'AR' },
-    fr: { languageCode: 'fr', countryCode: 'FR' },
-  };
+  static readonly supportedLanguages: Readonly<Record<string, AppLocale>> = SUPPORTED_LANGUAGES;
 
   static readonly supportedLanguagesFontsFamilies: Readonly<Record<string, string>> = {
     en: 'Poppins',

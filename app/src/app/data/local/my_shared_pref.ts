@@ -1,4 +1,4 @@
-import { LocalizationService, type AppLocale } from '@/config/translations/localization_service';
+import { SUPPORTED_LANGUAGES, type AppLocale } from '@/core/locales';
 import { Device } from '@/platform/device';
 
 const TOKEN = 'token';
@@ -57,7 +57,7 @@ export const MySharedPref = {
 
   getCurrentLocal(): AppLocale {
     const code = opened()[CURRENT_LOCAL];
-    const languages = LocalizationService.supportedLanguages;
+    const languages = SUPPORTED_LANGUAGES;
     const known = code !== undefined && Object.hasOwn(languages, code) ? languages[code] : undefined;
     return known ?? { languageCode: 'en', countryCode: '' };
   },

@@ -30,3 +30,8 @@ export class WithdrawMethodModel extends defineRecord('WithdrawMethodModel', {
   gateways: list(Gateways),
   success: bool,
 }) {}
+
+/** A withdrawal category's id as an integer (0 when absent). */
+export function gatewayId(gateway: Gateways): number {
+  return typeof gateway.id === 'number' && Number.isFinite(gateway.id) ? Math.trunc(gateway.id) : 0;
+}

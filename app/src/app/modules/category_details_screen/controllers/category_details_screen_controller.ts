@@ -3,8 +3,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CategoryMatchModel, type Matches } from '@/app/data/models/response/category_match_model';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { ApiCallStatus } from '@/app/services/api_call_status';
-import { AppConfig } from '@/app/services/app_config';
-import { BaseClient, RequestType } from '@/app/services/base_client';
+import { BaseClient } from '@/app/services/base_client';
+import { Endpoints } from '@/app/services/endpoints';
 import { argAt, MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { isMoreThan24Hours, isWithin24Hours, matchDeadline } from '@/utils/date_utils';
@@ -33,9 +33,8 @@ export class CategoryDetailsScreenController {
   }
 
   async getData(userId: string): Promise<void> {
-    await BaseClient.safeApiCall(
-      `${AppConfig.apiUrl}/category/${encodeURIComponent(this.categorySlug)}/?userId=${encodeURIComponent(userId)}`,
-      RequestType.get,
+    await BaseClient.send(
+      Endpoints.category(this.categorySlug, userId),
       (error) => {
         BaseClient.handleApiError(error);
         runInAction(() => (this.apiCallStatus = ApiCallStatus.error));

@@ -1,43 +1,22 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useState } from 'react';
+import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/app/data/models/response/home_screen_model';
 import { CategoryScreenController } from '@/app/modules/category_screen/controllers/category_screen_controller';
 import { favouriteSports } from '@/app/modules/category_screen/controllers/favourites';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
-import { HomeRefreshContext } from '@/app/modules/home/views/home_refresh_context';
-import { useHomeController } from '@/app/modules/home/views/use_home_controller';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { assetImage, sportPicture } from '@/config/images/image_locations';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
-import { useController } from '@/core/route_context';
+import { useController, useOptionalController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
+import { BrowseFrame, CountBubble } from '@/utils/browse_frame';
 import { CircleButton } from '@/utils/circle_button';
-
-import { BrowseFrame, CountBubble } from './browse_frame';
-
-export function StarButton({ on, label, onPress }: { on: boolean; label: string; onPress?: () => void }) {
-  const scale = useScale();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
-      onPress={onPress}
-      hitSlop={6}
-      style={{ marginRight: scale.w(10) }}
-    >
-      <MaterialIcons
-        name={on ? 'star' : 'star-border'}
-        size={scale.r(26)}
-        color={on ? Colors.orange : Colors.grey}
-      />
-    </Pressable>
-  );
-}
+import { HomeRefreshContext } from '@/utils/home_refresh_context';
+import { StarButton } from '@/utils/star_button';
 
 function CategoryRow({
   category,
@@ -83,26 +62,17 @@ function CategoryRow({
 export const CategoryScreenView = observer(function CategoryScreenView() {
   const controller = useController(CategoryScreenController);
   const dashboard = useController(DashboardScreenController);
-  const home = useHomeController();
+  const home = useOptionalController(HomeController);
   const shellRefresh = useContext(HomeRefreshContext);
-  const [refreshing, setRefreshing] = useState(false);
   const favourites = favouriteSports(dashboard.profile.user?.cat_favoris);
-  const refresh = shellRefresh
-    ? async () => {
-        setRefreshing(true);
-        try {
-          await shellRefresh();
-        } finally {
-          setRefreshing(false);
-        }
-      }
-    : undefined;
   return (
     <BrowseFrame
-      dashboard={dashboard}
+      apiCallStatus={dashboard.apiCallStatus}
+      gateways={dashboard.withdrawCategories.gateways}
+      selectedGatewayId={dashboard.selectedGatewayId}
+      onSelectGateway={(gateway) => dashboard.selectGateway(gateway)}
       title="Sports"
-      onRefresh={refresh}
-      refreshing={refreshing}
+      onRefresh={shellRefresh ?? undefined}
       leading={
         <CircleButton
           icon="account-tree"

@@ -2,11 +2,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
-import { bearerToken } from '@/app/data/local/my_shared_pref';
 import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
-import { AppConfig } from '@/app/services/app_config';
-import { BaseClient, RequestType } from '@/app/services/base_client';
+import { BaseClient } from '@/app/services/base_client';
+import { Endpoints } from '@/app/services/endpoints';
 import { MyNav } from '@/core/navigation';
 import { TextEditingController } from '@/utils/text_editing_controller';
 
@@ -26,9 +25,8 @@ export class ChangePasswordScreenController {
       CustomSnackBar.showCustomErrorToast('Le mot de passe ne correspond pas!');
       return;
     }
-    await BaseClient.safeApiCall(
-      `${AppConfig.apiUrl}/password`,
-      RequestType.post,
+    await BaseClient.send(
+      Endpoints.password(),
       (error) => {
         BaseClient.handleApiError(error);
         this.setStatus(ApiCallStatus.error);
@@ -47,7 +45,6 @@ export class ChangePasswordScreenController {
           'Success!',
         );
       },
-      { Authorization: bearerToken() },
       {
         password,
         password_confirmation: password,

@@ -1,13 +1,18 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { bearerToken } from '@/app/data/local/my_shared_pref';
 import { HomeScreenModel, type Matches } from '@/app/data/models/response/home_screen_model';
 import { ProfileModel } from '@/app/data/models/response/profile_model';
-import { WithdrawMethodModel, type Gateways } from '@/app/data/models/response/withdraw_method_model';
+import {
+  gatewayId,
+  WithdrawMethodModel,
+  type Gateways,
+} from '@/app/data/models/response/withdraw_method_model';
 import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
+import type { ApiException } from '@/app/services/api_exceptions';
 import { AppConfig } from '@/app/services/app_config';
-import { BaseClient, RequestType } from '@/app/services/base_client';
+import { BaseClient } from '@/app/services/base_client';
+import { Endpoints, type Endpoint } from '@/app/services/endpoints';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -57,7 +62,6 @@ export class DashboardScreenController {
   userIdText: string | undefined = undefined;
   sponsorId = 0;
   userEmailText: string | undefined = undefined;
-  likeCount: number | undefined = undefined;
   gatewayLoadCounter = 0;
   readonly commentController: BetCommentController;
 
@@ -71,7 +75,6 @@ export class DashboardScreenController {
       userIdText: observable,
       sponsorId: observable,
       userEmailText: observable,
-      likeCount: observable,
       gatewayLoadCounter: observable,
       updateMatches: action,
       resetGatewayLoadCounter: action,
@@ -93,15 +96,14 @@ export class DashboardScreenController {
     runInAction(() => (this.apiCallStatus = status));
   }
 
-  private fail(error: Parameters<typeof BaseClient.handleApiError>[0]): void {
+  private fail(error: ApiException): void {
     BaseClient.handleApiError(error);
     this.setStatus(ApiCallStatus.error);
   }
 
   async getProfile(): Promise<void> {
-    await BaseClient.safeApiCall(
-      `${AppConfig.apiUrl}/profile-setting`,
-      RequestType.get,
+    await BaseClient.send(
+      Endpoints.profile(),
       (error) => this.fail(error),
       () => this.setStatus(ApiCallStatus.loading),
       async (response) => {
@@ -119,7 +121,6 @@ export class DashboardScreenController {
           this.userIdText = user.id === undefined || user.id === null ? undefined : String(user.id);
           this.sponsorId = idSp;
           this.userEmailText = user.email ?? undefined;
-          this.likeCount = likeCount;
           if (likeCount !== undefined && likeCount !== 0) {
             this.commentController.addLikes(likeCount);
             this.commentController.setIsLiked();
@@ -128,7 +129,6 @@ export class DashboardScreenController {
         });
         await this.getData(this.userIdForRequests);
       },
-      { Authorization: bearerToken() },
     );
   }
 
@@ -138,27 +138,52 @@ export class DashboardScreenController {
   }
 
   async getData(userId: string): Promise<void> {
-    await BaseClient.safeApiCall(
-      `${AppConfig.apiUrl}/index?userId=${encodeURIComponent(userId)}`,
-      RequestType.get,
+    await this.loadIndex(
+      Endpoints.index(userId),
       (error) => this.fail(error),
       () => this.setStatus(ApiCallStatus.loading),
-      async (response) => {
-        const data = HomeScreenModel.fromJson(response.data);
+      async (data) => {
         runInAction(() => {
           this.homeData = data;
           this.apiCallStatus = ApiCallStatus.success;
         });
         await this.getGateways();
       },
-      { Authorization: bearerToken() },
     );
   }
 
+  /**
+   * The shell's light reload and the favourite toggles: only the answer's matches are taken, an empty
+   * answer changes nothing, and a failure is a toast alone.
+   */
+  async reloadMatches(endpoint: Endpoint): Promise<void> {
+    await this.loadIndex(
+      endpoint,
+      (error) => BaseClient.handleApiError(error),
+      () => undefined,
+      (data) => this.updateMatches(data.matches),
+      true,
+    );
+  }
+
+  /** The one request of the home index, for every reader of the home data. */
+  private async loadIndex(
+    endpoint: Endpoint,
+    onError: (error: ApiException) => void,
+    onLoading: () => void,
+    onData: (data: HomeScreenModel) => void | Promise<void>,
+    ignoreEmpty = false,
+  ): Promise<void> {
+    await BaseClient.send(endpoint, onError, onLoading, async (response) => {
+      if (ignoreEmpty && (response.data === undefined || response.data === null || response.data === ''))
+        return;
+      await onData(HomeScreenModel.fromJson(response.data));
+    });
+  }
+
   async getGateways(): Promise<void> {
-    await BaseClient.safeApiCall(
-      `${AppConfig.apiUrl}/withdraw?type=4`,
-      RequestType.get,
+    await BaseClient.send(
+      Endpoints.withdrawCategories(),
       (error) => this.fail(error),
       () => this.setStatus(ApiCallStatus.loading),
       (response) => {
@@ -169,7 +194,6 @@ export class DashboardScreenController {
           this.gatewayLoadCounter += 1;
         });
       },
-      { Authorization: bearerToken() },
     );
   }
 
@@ -217,9 +241,4 @@ export class DashboardScreenController {
   openGamesList(): void {
     MyNav.toNamed(encodeURI(`${Routes.cryptoWeb}?vtrUrl=${AppConfig.serverBaseUrl}/games-list`));
   }
-}
-
-/** A withdrawal category's id as an integer (0 when absent). */
-export function gatewayId(gateway: Gateways): number {
-  return typeof gateway.id === 'number' && Number.isFinite(gateway.id) ? Math.trunc(gateway.id) : 0;
 }

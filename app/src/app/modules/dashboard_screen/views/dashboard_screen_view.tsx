@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
@@ -27,18 +19,16 @@ import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { BetCardWidget } from '@/utils/bet_card_widget';
+import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
+import { refreshControl, usePullToRefresh } from '@/utils/refreshable';
 import { RotatingListView } from '@/utils/rotating_list_view';
 import { showScreenSnackBar } from '@/utils/screen_snackbar';
 import { VosComptesPanel } from '@/utils/vos_comptes_panel';
 
 const EMPTY_TITLE = 'Évènements (Basket, Boxe, Football, Tennis, Rugby)';
 const EMPTY_MESSAGE = 'Aucun jeu favoris disponible pour le moment...';
-
-export function CenteredBlock({ children }: { children: ReactNode }) {
-  return <View style={styles.centered}>{children}</View>;
-}
 
 const DashboardHeader = observer(function DashboardHeader({
   dashboard,
@@ -160,15 +150,8 @@ export const DashboardContent = observer(function DashboardContent({
 }: {
   dashboard: DashboardScreenController;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await dashboard.getData(dashboard.userIdForRequests);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [dashboard]);
+  const reload = useCallback(() => dashboard.getData(dashboard.userIdForRequests), [dashboard]);
+  const { refreshing, refresh } = usePullToRefresh(reload);
   const matches = dashboard.homeData.matches ?? [];
   return (
     <FlatList
@@ -186,10 +169,14 @@ export const DashboardContent = observer(function DashboardContent({
         </>
       }
       ListEmptyComponent={<NoMatches dashboard={dashboard} />}
-      ListFooterComponent={<VosComptesPanel dashboard={dashboard} />}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.accent]} />
+      ListFooterComponent={
+        <VosComptesPanel
+          gateways={dashboard.withdrawCategories.gateways}
+          selectedId={dashboard.selectedGatewayId}
+          onSelect={(gateway) => dashboard.selectGateway(gateway)}
+        />
       }
+      refreshControl={refreshControl(refreshing, refresh)}
     />
   );
 });

@@ -3,16 +3,16 @@ import { createRef } from 'react';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { Routes } from '@/app/routes/app_routes';
-import { AppConfig } from '@/app/services/app_config';
+import { Endpoints } from '@/app/services/endpoints';
+import { PlainClient } from '@/app/services/plain_client';
 import { MyNav } from '@/core/navigation';
 import type { TextInputHandle } from '@/core/text';
 import { Device } from '@/platform/device';
-import { postForm } from '@/utils/form_post';
 import { TextEditingController } from '@/utils/text_editing_controller';
 
 /** Where codes are requested, by this screen and by the platform's own web page. */
 export function forgotSendUrl(): string {
-  return `${AppConfig.apiUrl}/forgot/send`;
+  return Endpoints.forgotSend().url;
 }
 
 export class ForgetPasswordScreenController {
@@ -35,7 +35,7 @@ export class ForgetPasswordScreenController {
     }
     this.setSending(true);
     try {
-      const answer = await postForm(forgotSendUrl(), { resetEmail: email });
+      const answer = await PlainClient.send(Endpoints.forgotSend(), { resetEmail: email });
       if (answer.status === 200) {
         MyNav.toNamed(Routes.otpVerification, [true]);
       } else {

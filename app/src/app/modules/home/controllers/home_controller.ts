@@ -1,12 +1,10 @@
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
-import { bearerToken } from '@/app/data/local/my_shared_pref';
-import { HomeScreenModel, type Matches } from '@/app/data/models/response/home_screen_model';
+import { type Matches } from '@/app/data/models/response/home_screen_model';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { Routes } from '@/app/routes/app_routes';
-import { AppConfig } from '@/app/services/app_config';
-import { BaseClient, RequestType } from '@/app/services/base_client';
+import { Endpoints } from '@/app/services/endpoints';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
@@ -17,7 +15,6 @@ export class HomeController {
   readonly dashboard: DashboardScreenController;
   widgetList: readonly HomeTab[] = [];
   tabIndex = 0;
-  lastMatches: Matches[] | undefined = undefined;
   private stopWatching: IReactionDisposer | undefined;
 
   constructor() {
@@ -25,7 +22,6 @@ export class HomeController {
     makeObservable(this, {
       widgetList: observableRef,
       tabIndex: observable,
-      lastMatches: observableRef,
       configureWidgetList: action,
       setTabIndex: action,
     });
@@ -54,25 +50,9 @@ export class HomeController {
     if (index >= 0 && index < this.widgetList.length) this.tabIndex = index;
   }
 
-  private async loadMatches(url: string): Promise<void> {
-    await BaseClient.safeApiCall(
-      url,
-      RequestType.get,
-      (error) => BaseClient.handleApiError(error),
-      () => undefined,
-      (response) => {
-        if (response.data === undefined || response.data === null || response.data === '') return;
-        const data = HomeScreenModel.fromJson(response.data);
-        action(() => (this.lastMatches = data.matches))();
-        this.updateMatches(data.matches);
-      },
-      { Authorization: bearerToken() },
-    );
-  }
-
   /** Reloads the home answer; only its matches reach the dashboard. */
   async getData(userId: string): Promise<void> {
-    await this.loadMatches(`${AppConfig.apiUrl}/index?userId=${encodeURIComponent(userId)}`);
+    await this.dashboard.reloadMatches(Endpoints.index(userId));
   }
 
   updateMatches(matches: Matches[] | undefined): void {
@@ -90,10 +70,9 @@ export class HomeController {
    * `wasFavourite` is what the user saw, so the server knows which way to go.
    */
   async saveFavorites(categoryId: number, wasFavourite: boolean): Promise<void> {
-    const query =
-      `userId=${encodeURIComponent(this.dashboard.userIdForRequests)}` +
-      `&catId=${encodeURIComponent(String(categoryId))}&isFavo=${wasFavourite ? 1 : 0}`;
-    await this.loadMatches(`${AppConfig.apiUrl}/index?${query}`);
+    await this.dashboard.reloadMatches(
+      Endpoints.saveFavorites(this.dashboard.userIdForRequests, categoryId, wasFavourite),
+    );
   }
 
   /** The Sports tab's star: toggle, show the dashboard, reload the matches; both requests at once. */

@@ -1,5 +1,5 @@
 // The pages the home shell can show, with their bar items. A page's view is attached in
-// views/home_pages.tsx.
+// the page table's app/routes/home_pages.tsx.
 
 export type HomePage = 'dashboard' | 'category' | 'myBet' | 'cryptoWeb' | 'news' | 'profile';
 

@@ -1,21 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import type { HomeTab } from '@/app/modules/home/controllers/home_tabs';
+import type { HomePage, HomeTab } from '@/app/modules/home/controllers/home_tabs';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
+import { HomeRefreshContext } from '@/utils/home_refresh_context';
 import { Refreshable } from '@/utils/refreshable';
-
-import { HOME_PAGE_VIEWS } from './home_pages';
-import { HomeRefreshContext } from './home_refresh_context';
 
 const BottomBar = observer(function BottomBar({ home }: { home: HomeController }) {
   const theme = useAppTheme();
@@ -55,14 +53,24 @@ const BottomBar = observer(function BottomBar({ home }: { home: HomeController }
   );
 });
 
+export interface HomePageView {
+  /** The page's screen; none until its screen exists (the tab then shows an empty page). */
+  view: ComponentType | null;
+  /** A page that scrolls by itself takes the shell's pull-to-refresh from `HomeRefreshContext`. */
+  scrolls: boolean;
+}
+
+/** What each tab shows; the page table provides it, so the shell imports no other screen. */
+export type HomePageViews = Readonly<Record<HomePage, HomePageView>>;
+
 /** The home shell: the selected tab's page above the bottom bar. */
-export const HomeView = observer(function HomeView() {
+export const HomeView = observer(function HomeView({ pages }: { pages: HomePageViews }) {
   const home = useController(HomeController);
   useController(DashboardScreenController);
   const theme = useAppTheme();
   const refresh = useCallback(() => home.refreshAll(), [home]);
   const tab = home.widgetList[home.tabIndex] ?? home.widgetList[0];
-  const page = tab ? HOME_PAGE_VIEWS[tab.page] : undefined;
+  const page = tab ? pages[tab.page] : undefined;
   const Page = page?.view;
   const body =
     Page && page.scrolls ? (

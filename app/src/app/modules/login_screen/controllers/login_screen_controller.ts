@@ -3,11 +3,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { LoginResponseModel } from '@/app/data/models/response/login_response_model';
+import { homeEntry } from '@/app/modules/home/home_entry';
 import { Routes } from '@/app/routes/app_routes';
-import { homeEntry } from '@/app/routes/home_entry';
 import type { ApiException } from '@/app/services/api_exceptions';
-import { AppConfig } from '@/app/services/app_config';
-import { BaseClient, RequestType } from '@/app/services/base_client';
+import { BaseClient } from '@/app/services/base_client';
+import { Endpoints } from '@/app/services/endpoints';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 import { announceSocial, type SocialProvider } from '@/utils/social_login';
@@ -62,9 +62,8 @@ export class LoginScreenController {
   }
 
   async login(): Promise<void> {
-    await BaseClient.safeApiCall(
-      `${AppConfig.apiUrl}/login`,
-      RequestType.post,
+    await BaseClient.send(
+      Endpoints.login(),
       (error) => {
         this.setLoading(false);
         this.showFailure(error);
@@ -74,7 +73,6 @@ export class LoginScreenController {
         this.setLoading(false);
         await enterWith(response.data);
       },
-      undefined,
       { email: this.emailController.text, password: this.passwordController.text },
     );
   }

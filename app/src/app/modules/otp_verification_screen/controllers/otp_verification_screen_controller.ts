@@ -2,11 +2,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
+import { homeEntry } from '@/app/modules/home/home_entry';
 import { Routes } from '@/app/routes/app_routes';
-import { homeEntry } from '@/app/routes/home_entry';
-import { AppConfig } from '@/app/services/app_config';
+import { Endpoints } from '@/app/services/endpoints';
+import { PlainClient } from '@/app/services/plain_client';
 import { argAt, MyNav } from '@/core/navigation';
-import { postForm } from '@/utils/form_post';
 
 export const COUNTDOWN_START = 59;
 
@@ -72,7 +72,7 @@ export class OtpVerificationScreenController {
     this.setVerifying(true);
     const code = this.code;
     try {
-      const answer = await postForm(`${AppConfig.apiUrl}/reset`, { code });
+      const answer = await PlainClient.send(Endpoints.reset(), { code });
       if (answer.status === 200) {
         this.routingLogic(code);
       } else {

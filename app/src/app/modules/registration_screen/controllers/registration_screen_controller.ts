@@ -9,7 +9,8 @@ import {
 import { Routes } from '@/app/routes/app_routes';
 import type { ApiException } from '@/app/services/api_exceptions';
 import { AppConfig } from '@/app/services/app_config';
-import { BaseClient, RequestType } from '@/app/services/base_client';
+import { BaseClient } from '@/app/services/base_client';
+import { Endpoints } from '@/app/services/endpoints';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 import { Device } from '@/platform/device';
@@ -83,9 +84,8 @@ export class RegistrationScreenController {
     if (referral.length > 0) {
       body.referral_token = referral;
     }
-    await BaseClient.safeApiCall(
-      `${AppConfig.apiUrl}/register`,
-      RequestType.post,
+    await BaseClient.send(
+      Endpoints.register(),
       (error) => {
         this.setLoading(false);
         this.showFailure(error);
@@ -95,7 +95,6 @@ export class RegistrationScreenController {
         this.setLoading(false);
         await enterWith(response.data);
       },
-      undefined,
       body,
     );
   }

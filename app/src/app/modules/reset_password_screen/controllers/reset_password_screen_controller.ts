@@ -3,9 +3,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
 import { Routes } from '@/app/routes/app_routes';
-import { AppConfig } from '@/app/services/app_config';
+import { Endpoints } from '@/app/services/endpoints';
+import { answerError, PlainClient } from '@/app/services/plain_client';
 import { argAt, MyNav } from '@/core/navigation';
-import { answerError, postForm } from '@/utils/form_post';
 import { TextEditingController } from '@/utils/text_editing_controller';
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -49,7 +49,7 @@ export class ResetPasswordScreenController {
     }
     this.setSending(true);
     try {
-      const answer = await postForm(`${AppConfig.apiUrl}/reset`, {
+      const answer = await PlainClient.send(Endpoints.reset(), {
         code: this.code,
         password: this.passwordController.text,
         password_confirmation: this.confirmPasswordController.text,

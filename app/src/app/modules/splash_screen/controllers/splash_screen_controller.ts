@@ -1,7 +1,7 @@
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { homeEntry } from '@/app/modules/home/home_entry';
 import { Routes } from '@/app/routes/app_routes';
-import { homeEntry } from '@/app/routes/home_entry';
 import { MyNav } from '@/core/navigation';
 
 export const SPLASH_DELAY_MS = 2000;

@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SubCategory } from '@/app/data/models/response/home_screen_model';
 import { championshipId, favouriteChampionships } from '@/app/modules/category_screen/controllers/favourites';
-import { BrowseFrame, CountBubble } from '@/app/modules/category_screen/views/browse_frame';
-import { StarButton } from '@/app/modules/category_screen/views/category_screen_view';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
-import { useHomeController } from '@/app/modules/home/views/use_home_controller';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { SubCategoryScreenController } from '@/app/modules/subcategory_screen/controllers/subcategory_screen_controller';
 import { assetImage, sportPicture } from '@/config/images/image_locations';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
-import { useController } from '@/core/route_context';
+import { useController, useOptionalController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
+import { BrowseFrame, CountBubble } from '@/utils/browse_frame';
 import { CircleButton } from '@/utils/circle_button';
+import { StarButton } from '@/utils/star_button';
 
 function ChampionshipRow({
   championship,
@@ -61,23 +61,19 @@ function ChampionshipRow({
 export const SubCategoryScreenView = observer(function SubCategoryScreenView() {
   const controller = useController(SubCategoryScreenController);
   const dashboard = useController(DashboardScreenController);
-  const home = useHomeController();
-  const [refreshing, setRefreshing] = useState(false);
+  const home = useOptionalController(HomeController);
   const favourites = favouriteChampionships(dashboard.profile.user?.cat_favoris);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await home?.refreshData(dashboard.userIdForRequests);
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const refresh = useCallback(async () => {
+    await home?.refreshData(dashboard.userIdForRequests);
+  }, [home, dashboard]);
   return (
     <BrowseFrame
-      dashboard={dashboard}
+      apiCallStatus={dashboard.apiCallStatus}
+      gateways={dashboard.withdrawCategories.gateways}
+      selectedGatewayId={dashboard.selectedGatewayId}
+      onSelectGateway={(gateway) => dashboard.selectGateway(gateway)}
       title="Championnats"
       onRefresh={refresh}
-      refreshing={refreshing}
       leading={<CircleButton icon="arrow-back" label="Retour" onPress={() => controller.backToHome()} />}
     >
       {(dashboard.homeData.sub_category ?? []).map((championship, i) => {

@@ -1,9 +1,8 @@
 import { CategoryScreenController } from '@/app/modules/category_screen/controllers/category_screen_controller';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { Routes } from '@/app/routes/app_routes';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
-
-import { Routes } from './app_routes';
 
 /**
  * Shared by the splash, login and registration: registers the home tab controllers at once, in

@@ -1,18 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
-import type { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
-import { CenteredBlock } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
-import { cardColor, Colors } from '@/config/theme/colors';
+import type { Gateways } from '@/app/data/models/response/withdraw_method_model';
+import type { ApiCallStatus } from '@/app/services/api_call_status';
+import { cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
+import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
+import { refreshControl, usePullToRefresh } from '@/utils/refreshable';
 import { VosComptesPanel } from '@/utils/vos_comptes_panel';
 
 /** A count bubble at the end of a row. */
@@ -49,27 +51,29 @@ export function CountBubble({
 }
 
 export interface BrowseFrameProps {
-  dashboard: DashboardScreenController;
+  /** The home data's request state. */
+  apiCallStatus: ApiCallStatus;
+  /** The "Vos Comptes" panel's categories, the selected one, and what a tap on one does. */
+  gateways: readonly Gateways[] | undefined;
+  selectedGatewayId: number;
+  onSelectGateway: (gateway: Gateways) => void;
   title: string;
   leading: ReactNode;
   onRefresh?: () => Promise<void>;
-  refreshing?: boolean;
   children: ReactNode;
 }
 
-/** The frame the Sports tab and the championships screen share, drawn from the dashboard's state. */
+/** The frame the Sports tab and the championships screen share. */
 export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps) {
-  const { dashboard, title, leading, onRefresh, refreshing, children } = props;
+  const { apiCallStatus, gateways, selectedGatewayId, onSelectGateway, title, leading, onRefresh, children } =
+    props;
   const theme = useAppTheme();
+  const { refreshing, refresh } = usePullToRefresh(onRefresh);
   const content = () => (
     <ScrollView
       testID="browse-scroll"
       contentContainerStyle={styles.grow}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} colors={[Colors.accent]} />
-        ) : undefined
-      }
+      refreshControl={refreshControl(refreshing, refresh)}
     >
       <HeaderCard style={styles.header}>
         {leading}
@@ -81,13 +85,13 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
       <View style={{ height: 10 }} />
       {children}
       <View style={{ height: 20 }} />
-      <VosComptesPanel dashboard={dashboard} />
+      <VosComptesPanel gateways={gateways} selectedId={selectedGatewayId} onSelect={onSelectGateway} />
     </ScrollView>
   );
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <MyWidgetsAnimator
-        apiCallStatus={dashboard.apiCallStatus}
+        apiCallStatus={apiCallStatus}
         loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
         errorWidget={() => <CenteredBlock>{getLoadingIndicator('Please Try Again')}</CenteredBlock>}
         successWidget={content}

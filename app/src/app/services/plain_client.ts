@@ -1,0 +1,75 @@
+import { bearerToken } from '@/app/data/local/my_shared_pref';
+import { logBlock } from '@/core/logging';
+
+import type { Endpoint } from './endpoints';
+
+export interface PlainAnswer {
+  status: number;
+  /** The decoded JSON body, when the answer carries one. */
+  body: unknown;
+}
+
+function encodeBody(endpoint: Endpoint, fields: Record<string, string> | FormData): BodyInit {
+  if (fields instanceof FormData) return fields;
+  if (endpoint.body === 'form') return new URLSearchParams(fields).toString();
+  return JSON.stringify(fields);
+}
+
+const CONTENT_TYPES: Partial<Record<Endpoint['body'], string>> = {
+  form: 'application/x-www-form-urlencoded',
+  json: 'application/json',
+};
+
+/**
+ * The few exchanges whose callers read the status themselves (password recovery, the profile update)
+ * and the picture checks. Their bodies are not logged: they hold codes, passwords and personal data.
+ */
+export const PlainClient = {
+  /**
+   * Sends one catalogue request. Rejects only when the request itself fails (no network); every answer,
+   * whatever its status, resolves.
+   */
+  async send(endpoint: Endpoint, fields: Record<string, string> | FormData): Promise<PlainAnswer> {
+    const method = endpoint.method.toUpperCase();
+    logBlock(`→ ${method} ${endpoint.url} (${endpoint.body})`);
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    const contentType = CONTENT_TYPES[endpoint.body];
+    if (contentType) headers['Content-Type'] = contentType;
+    if (endpoint.token) headers.Authorization = bearerToken();
+    const response = await fetch(endpoint.url, { method, headers, body: encodeBody(endpoint, fields) });
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch {
+      body = undefined;
+    }
+    logBlock(`← ${response.status} ${endpoint.url}`);
+    return { status: response.status, body };
+  },
+
+  /**
+   * Asks for a picture's address (not an API endpoint) and gives the status and content type; rejects on
+   * a failed request and, with `timeoutMs`, when no answer came in time.
+   */
+  async probe(
+    url: string,
+    method: 'GET' | 'HEAD',
+    timeoutMs?: number,
+  ): Promise<{ status: number; contentType: string }> {
+    const controller = new AbortController();
+    const timer = timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await fetch(url, { method, signal: controller.signal });
+      return { status: response.status, contentType: response.headers.get('content-type') ?? '' };
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  },
+};
+
+/** The answer's non-empty "error" text, if any. */
+export function answerError(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const error = (body as Record<string, unknown>).error;
+  return typeof error === 'string' && error.length > 0 ? error : undefined;
+}
