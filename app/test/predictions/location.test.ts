@@ -1,3 +1,8 @@
+import {
+  oddsText,
+  shortestDecimal,
+  sponsorTile,
+} from '@/app/modules/bet_details_screen/controllers/prediction_rules';
 import { geocodeOnce, NO_PLACE_FOUND } from '@/app/services/geocoding';
 import { setDeviceServices } from '@/platform/device';
 import { distanceInMeters } from '@/platform/distance';
@@ -97,5 +102,30 @@ describe('permission states', () => {
     });
     await expect(webLocation.permission()).resolves.toBe('denied');
     expect(query).toHaveBeenCalledWith({ name: 'geolocation' });
+  });
+});
+
+describe('the 50 km rule and the texts of the page', () => {
+  const local = { geoloc: 1 };
+  it.each<[string, { geoloc?: number }, number | undefined, string]>([
+    ['exactly 50 km', local, 50, 'shown'],
+    ['50.1 km', local, 50.1, 'hidden'],
+    ['no distance', local, -1, 'enableLocation'],
+    ['distance still computed', local, undefined, 'waiting'],
+    ['"geoloc" absent counts as local', {}, 50.1, 'hidden'],
+    ['"geoloc" 0 far away', { geoloc: 0 }, 300, 'shown'],
+    ['"geoloc" 0 while computing', { geoloc: 0 }, undefined, 'shown'],
+  ])('a sponsor at %s', (_label, sponsor, km, tile) => {
+    expect(sponsorTile(sponsor, km)).toBe(tile);
+  });
+
+  it('writes odds and selections as the page shows them', () => {
+    expect([shortestDecimal(2), shortestDecimal(1.85), shortestDecimal(0)]).toEqual(['2.0', '1.85', '0.0']);
+    expect([oddsText('1.85'), oddsText('2'), oddsText(undefined), oddsText('abc')]).toEqual([
+      '1.85',
+      '2.00',
+      '0.00',
+      '0.00',
+    ]);
   });
 });
