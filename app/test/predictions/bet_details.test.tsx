@@ -67,14 +67,14 @@ describe('choosing an option', () => {
     await tap('Choisir Paris');
     expect(within(screen.getByTestId('option-chosen')).getByText('2.10')).toBeTruthy();
     expect(within(screen.getByTestId('selection-box')).getByText('Lyon - Paris:')).toBeTruthy();
-    await tap('Choisir le match nul');
+    await act(async () => fireEvent.press(screen.getByTestId('details-middle')));
     expect(within(screen.getByTestId('option-chosen')).getByText('3.20')).toBeTruthy();
     expect(within(screen.getByTestId('selection-box')).getByText('Nul')).toBeTruthy();
   });
 
   test('the middle column of a match with a single option, and a match without questions or options', async () => {
     await openDetails([detailsMatch([option(51, 'Lyon', '1.85')]), -1]);
-    await tap('Choisir le match nul');
+    await act(async () => fireEvent.press(screen.getByTestId('details-middle')));
     expect(snackbars().map((b) => b.message)).toEqual(["Le prono est indisponible pour l'instant!"]);
 
     await openDetails([{ id: 9 }, 0]);

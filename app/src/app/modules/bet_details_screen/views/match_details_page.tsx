@@ -90,9 +90,9 @@ const OptionCell = observer(function OptionCell({
     <View style={styles.gridCell}>
       <Pressable
         testID="option-cell"
-        role="button"
-        aria-label={`${option.option_name ?? ''} ${odds}`}
-        aria-selected={chosen}
+        role="radio"
+        aria-label={`${odds} ${option.option_name ?? ''}`}
+        aria-checked={chosen}
         onPress={() => controller.chooseOption(position)}
         style={styles.cellInner}
       >
@@ -327,8 +327,8 @@ const DetailsContent = observer(function DetailsContent({
             onPress={() => controller.chooseOption(0)}
           />
           <Pressable
+            testID="details-middle"
             role="button"
-            aria-label="Choisir le match nul"
             onPress={() => controller.chooseOption(1)}
             style={[styles.column, styles.middle]}
           >
@@ -356,7 +356,7 @@ const DetailsContent = observer(function DetailsContent({
             onPress={() => controller.chooseLastOption()}
           />
         </View>
-        <View style={styles.grid}>
+        <View role="radiogroup" aria-label="Options" style={styles.grid}>
           {controller.options.map((option, i) => (
             <OptionCell
               key={`${String(option.id)}-${i}`}

@@ -103,16 +103,16 @@ const Content = observer(function Content({
           </View>
           <Team name={team2} uri={match.image_url_team_2 ?? ''} />
         </View>
-        <View style={styles.grid}>
+        <View role="radiogroup" aria-label="Options" style={styles.grid}>
           {(match.options ?? []).map((option, i) => {
             const chosen = option.id !== undefined && option.id === controller.selectedOptionId;
             return (
               <View key={`${String(option.id)}-${i}`} style={styles.gridCell}>
                 <Pressable
                   testID="option-cell"
-                  role="button"
-                  aria-label={`${option.option_name ?? ''} 1 x ${option.ratio2 ?? ''}`}
-                  aria-selected={chosen}
+                  role="radio"
+                  aria-label={`1 x ${option.ratio2 ?? ''} ${option.option_name ?? ''}`}
+                  aria-checked={chosen}
                   onPress={() => controller.chooseOption(i)}
                   style={styles.cellInner}
                 >
