@@ -73,6 +73,7 @@ export function serveDetails(
     sponsors?: unknown;
     prediction?: { status: number; body: unknown };
     predictionDelayMs?: number;
+    profileDelayMs?: number;
   } = {},
 ) {
   const sent: Recorded[] = [];
@@ -88,6 +89,7 @@ export function serveDetails(
   api.use(
     http.get(apiUrl('profile-setting'), async ({ request }) => {
       await record(request);
+      if (answers.profileDelayMs) await new Promise((r) => setTimeout(r, answers.profileDelayMs));
       return HttpResponse.json((answers.profile ?? profile()) as object);
     }),
     http.get(apiUrl('withdraw'), async ({ request }) => {

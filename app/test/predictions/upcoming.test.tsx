@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { feedbackStore } from '@/app/components/feedback_store';
-import { minutesSince } from '@/app/modules/upcoming_bet_details_screen/controllers/upcoming_bet_details_screen_controller';
+import {
+  minutesSince,
+  UpComingBetDetailsScreenController,
+} from '@/app/modules/upcoming_bet_details_screen/controllers/upcoming_bet_details_screen_controller';
 import { MyNav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
 
 import { detailsMatch, option, predictions, serveDetails, THREE } from './fixtures';
 import { HOUR, profile } from '../home/fixtures';
@@ -100,6 +104,20 @@ describe('the upcoming match', () => {
     expect(bars()).toContain('Les pronostics sur ce match sont clos');
     expect(screen.getByLabelText('Retour')).toBeTruthy();
     expect(screen.getByLabelText('Réessayer')).toBeTruthy();
+  });
+
+  test('"VALIDER" before the profile has arrived waits for it rather than judging a balance of 0', async () => {
+    const sent = serveDetails({ profile: profile({ balance: '10.00' }), profileDelayMs: 80 });
+    await renderRoute('/change-theme-screen', { token: 'tok-1' });
+    await act(async () => MyNav.toNamed('/upcoming-bet-details-screen', [detailsMatch()]));
+    const controller = Registry.find(UpComingBetDetailsScreenController);
+    act(() => {
+      controller.chooseOption(0);
+      controller.amountController.setText('5');
+    });
+    await act(async () => controller.validate());
+    expect(feedbackStore.dialog?.title).toBe('Félicitation!');
+    expect(JSON.parse(predictions(sent)[0].body)).toMatchObject({ invest_amount: '5', return_amount: 9.25 });
   });
 
   test.each([

@@ -105,7 +105,11 @@ const OptionCell = observer(function OptionCell({
         >
           <Text style={[theme.text.bodyLarge, chosen && { color: Colors.white }]}>{odds}</Text>
         </View>
-        <Text style={[theme.text.bodySmall, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={[theme.text.bodySmall, styles.centered, { color: theme.colors.text }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {option.option_name ?? ''}
         </Text>
       </Pressable>
@@ -185,7 +189,8 @@ const SponsorCell = observer(function SponsorCell({
       </Pressable>
     );
   } else if (state === 'hidden') {
-    content = <Text testID="sponsor-hidden">{''}</Text>;
+    // Out of range: the tile takes no room, so the grid keeps no hole.
+    return null;
   } else {
     const selected = sponsor.id !== undefined && Math.trunc(sponsor.id) === controller.selectedSponsorId;
     content = (
@@ -203,7 +208,11 @@ const SponsorCell = observer(function SponsorCell({
           ) : (
             <View style={styles.sponsorLogo} />
           )}
-          <Text style={[theme.text.bodySmall, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            style={[theme.text.bodySmall, styles.centered, { color: theme.colors.text }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {name}
           </Text>
         </Pressable>

@@ -128,7 +128,7 @@ const Content = observer(function Content({
                     </Text>
                   </View>
                   <Text
-                    style={[theme.text.bodySmall, styles.centered]}
+                    style={[theme.text.bodySmall, styles.centered, { color: theme.colors.text }]}
                     numberOfLines={2}
                     ellipsizeMode="tail"
                   >
