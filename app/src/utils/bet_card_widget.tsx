@@ -56,7 +56,7 @@ function Countdown({ match, onPress }: { match: CardMatch; onPress: () => void }
         style={{ width: scale.r(18), height: scale.r(18) }}
       />
       <View style={{ width: scale.w(4) }} />
-      <Text style={theme.text.bodySmall}>{cardCountdown(match, new Date(now))}</Text>
+      <Text style={theme.text.bodySmall}>{cardCountdown(match, now)}</Text>
     </Pressable>
   );
 }
@@ -66,7 +66,7 @@ function VoteButton({ match, onPress }: { match: CardMatch; onPress: () => void 
   const scale = useScale();
   const now = useNow();
   const deadline = matchDeadline(match);
-  if (deadline && isFinished(deadline, new Date(now))) return null;
+  if (deadline && isFinished(deadline, now)) return null;
   return (
     <RaisedButton
       testID="card-vote"

@@ -1,19 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
-// One timer for every countdown on screen, running only while one is drawn.
-const TICK_MS = 1000;
+// One second tick shared by every countdown on screen, running only while one is drawn.
+const SECOND_MS = 1000;
 const listeners = new Set<() => void>();
 let timer: ReturnType<typeof setInterval> | null = null;
-let now = Date.now();
+let now = new Date();
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   if (!timer) {
-    now = Date.now();
+    now = new Date();
     timer = setInterval(() => {
-      now = Date.now();
+      now = new Date();
       for (const l of listeners) l();
-    }, TICK_MS);
+    }, SECOND_MS);
   }
   return () => {
     listeners.delete(listener);
@@ -24,7 +24,24 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/** The time now, in milliseconds, redrawing its user once a second. */
-export function useNow(): number {
-  return useSyncExternalStore(subscribe, () => now);
+function usePeriodicNow(periodMs: number, enabled: boolean): Date {
+  const [own, setOwn] = useState(() => new Date());
+  useEffect(() => {
+    if (!enabled) return;
+    const t = setInterval(() => setOwn(new Date()), periodMs);
+    return () => clearInterval(t);
+  }, [periodMs, enabled]);
+  return own;
+}
+
+/** The current time, renewed every `periodMs`, so countdowns tick while the screen is shown. */
+export function useNow(periodMs = SECOND_MS): Date {
+  const shared = periodMs === SECOND_MS;
+  const ticked = useSyncExternalStore(shared ? subscribe : noSubscription, () => now);
+  const own = usePeriodicNow(periodMs, !shared);
+  return shared ? ticked : own;
+}
+
+function noSubscription(): () => void {
+  return () => undefined;
 }
