@@ -106,5 +106,6 @@ export function Refreshable({
 
 const styles = StyleSheet.create({
   button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  webBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
+  // Out of the page's own layout, which may centre its content.
+  webBar: { position: 'absolute', top: 4, right: 8, zIndex: 1 },
 });
