@@ -57,7 +57,8 @@ describe('first launch', () => {
     await page.getByTestId('theme-switch').click();
     await page.waitForFunction(() => localStorage.getItem('vantiro.is_theme_light') === 'false');
     await page.reload();
-    await page.getByText('Vantiro Apps').waitFor();
+    // Reloaded without a session, the page opens the login.
+    await page.getByTestId('login-email').filter({ visible: true }).waitFor();
     await page.waitForTimeout(300);
     assert.equal(await background(), 'rgb(17, 14, 51)');
     await context.close();
