@@ -27,10 +27,12 @@ export function freePort() {
 export async function startServer({ webDir = '', env = {} } = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vantiro-bench-'));
+  // The server has a tsconfig of its own; the client's (set for the benchmarks) must not reach it.
+  const { TSX_TSCONFIG_PATH: _client, ...inherited } = process.env;
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
     cwd: path.join(root, 'server'),
     env: {
-      ...process.env,
+      ...inherited,
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
@@ -114,4 +116,35 @@ export function spread(xs, digits = 0, unit = '') {
 export function percentile(xs, p) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
+/** Logs the demo account in and makes every sport one of its favourites: its dashboard lists all open matches. */
+export async function demoWithEveryMatch(base) {
+  const api = `${base}/v2/api`;
+  const login = await fetch(`${api}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@vantiro.fr', password: 'demo1234' }),
+  });
+  const { token } = await login.json();
+  const headers = { Authorization: `Bearer ${token}` };
+  const { user } = await (await fetch(`${api}/profile-setting`, { headers })).json();
+  const home = await (await fetch(`${api}/index?userId=${user.id}`, { headers })).json();
+  const favourites = String(user.cat_favoris ?? '').split(',');
+  for (const category of home.category) {
+    if (!favourites.includes(String(category.id)))
+      await fetch(`${api}/index?userId=${user.id}&catId=${category.id}&isFavo=0`, { headers });
+  }
+  return { token, userId: user.id, headers };
+}
+
+/** The platform server's own index answer for the demo account, with `openMatches` open matches. */
+export async function serverIndexAnswer(openMatches) {
+  const server = await startServer({ env: { SEED_OPEN_MATCHES: String(openMatches) } });
+  try {
+    const { userId, headers } = await demoWithEveryMatch(server.base);
+    return await (await fetch(`${server.base}/v2/api/index?userId=${userId}`, { headers })).text();
+  } finally {
+    await server.stop();
+  }
 }
