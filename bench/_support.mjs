@@ -28,7 +28,8 @@ export async function startServer({ webDir = '', env = {} } = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vantiro-bench-'));
   // The server has a tsconfig of its own; the client's (set for the benchmarks) must not reach it.
-  const { TSX_TSCONFIG_PATH: _client, ...inherited } = process.env;
+  const inherited = { ...process.env };
+  delete inherited.TSX_TSCONFIG_PATH;
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
     cwd: path.join(root, 'server'),
     env: {
