@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
@@ -37,6 +38,17 @@ async function openHistory() {
   await page.getByRole('tab', { name: 'Prono' }).click({ timeout: 15_000 });
   await page.getByText('Mes Pronos', { exact: true }).waitFor();
   return { context, page };
+}
+
+/** Accessibility faults that would stop someone: none of impact critical or serious. */
+async function assertAccessible(page: Page, where: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    where,
+  );
 }
 
 const cards = (page: Page) => page.getByTestId('my-bet-card').filter({ visible: true });
@@ -86,6 +98,7 @@ describe('prediction history', () => {
     for (const text of ['Gagné', 'Perdu', 'Remboursé', 'En Attente']) {
       assert.ok((await all.getByText(text, { exact: true }).count()) >= 2, text);
     }
+    await assertAccessible(page, 'the history');
     await context.close();
   });
 
@@ -137,12 +150,14 @@ describe('prediction history', () => {
     await page.getByLabel('Vues: 42').waitFor();
     await page.getByRole('button', { name: 'Participants: 7' }).click();
     await page.getByLabel('Vues: 43').waitFor();
+    await assertAccessible(page, 'the participants');
     await page.getByRole('button', { name: 'Commentaires: 3' }).filter({ visible: true }).click();
     await page.getByText('Total: 3 commentaire(s)', { exact: true }).waitFor();
     // The demo account's count from the server, liked; a tap takes the like back.
     const heart = page.getByTestId('like-button').filter({ visible: true });
     const count = page.getByTestId('like-count').filter({ visible: true });
     assert.equal(await count.textContent(), '4');
+    await assertAccessible(page, 'the comments');
     await heart.click();
     assert.equal(await count.textContent(), '3');
     await heart.click();

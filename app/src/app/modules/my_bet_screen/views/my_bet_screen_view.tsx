@@ -86,6 +86,10 @@ export const MyBetScreenView = observer(function MyBetScreenView() {
       </View>
       <ScrollView
         testID={`my-bet-tab-${filter}`}
+        role="tabpanel"
+        aria-label={MY_BET_TABS[tab].label}
+        // Reachable by keyboard on the web, so the list scrolls without a pointer.
+        focusable
         nestedScrollEnabled
         style={{ width: scale.width, height: scale.height / 1.45, marginTop: scale.h(12) }}
         contentContainerStyle={{ paddingBottom: scale.h(12) }}
