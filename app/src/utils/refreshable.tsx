@@ -65,6 +65,8 @@ export function useWebPullGesture(refresh: (() => Promise<void>) | undefined) {
     if (Platform.OS !== 'web' || !refresh) return;
     const node = (ref.current as unknown as ScrollableNode | null)?.getScrollableNode?.();
     if (!node) return;
+    // The page's own pull, not the browser's reload of the whole document.
+    node.style.overscrollBehaviorY = 'contain';
     let startY: number | null = null;
     let distance = 0;
     const onStart = (event: TouchEvent) => {
