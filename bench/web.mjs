@@ -27,7 +27,8 @@ console.log(
   `web bundle: ${(raw / 1024).toFixed(0)} KiB (${(gzip / 1024).toFixed(0)} KiB gzipped), ${bundles.length} file(s)`,
 );
 
-const executablePath = findChromium();
+const found = await findChromium();
+const executablePath = found?.path;
 if (!executablePath) {
   console.log('time to first screen: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
   process.exit(0);
@@ -52,8 +53,10 @@ const args = [
   '--disable-component-update',
   '--no-first-run',
 ];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath, args, chromiumSandbox: process.getuid?.() !== 0 });
+// As root, or in the packaged shell that has no sandbox helper, Chromium runs without its sandbox.
+const sandbox = process.getuid?.() !== 0 && !found.packaged;
+if (!sandbox) args.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath, args, chromiumSandbox: sandbox });
 
 async function timed(url, ready) {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });

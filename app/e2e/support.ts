@@ -13,15 +13,20 @@ const FLAGS = [
 
 let browser: Browser | undefined;
 
+/** The headless shell of @sparticuz/chromium, used when the machine has no Chromium of its own. */
+export const packagedShell = process.env.E2E_CHROMIUM_PACKAGED === '1';
+
 export async function openBrowser(): Promise<Browser> {
   const args = [...FLAGS];
-  // Chromium refuses to start as root without it; users are never root.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // Chromium refuses to start as root without it (users are never root), and the packaged shell
+  // ships without the sandbox helper.
+  const sandbox = process.getuid?.() !== 0 && !packagedShell;
+  if (!sandbox) args.push('--no-sandbox');
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args,
-    chromiumSandbox: process.getuid?.() !== 0,
+    chromiumSandbox: sandbox,
   });
   return browser;
 }
@@ -48,4 +53,31 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
 /** Stores a token the way the web build keeps it, before the app starts. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((value) => localStorage.setItem('vantiro.secure.token', value), token);
+}
+
+type Permission = 'notifications' | 'geolocation' | 'clipboard-read' | 'clipboard-write';
+
+/**
+ * Why this Chromium cannot give a permission, or null when it can: a test that needs one skips
+ * itself with this reason (the packaged headless shell denies notifications whatever is granted).
+ */
+export async function permissionRefused(name: Permission): Promise<string | null> {
+  const context = await (await openBrowser()).newContext();
+  try {
+    await context.grantPermissions([name], { origin: new URL(baseUrl).origin });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/v2/api/news`);
+    const state = await page.evaluate(async (permission) => {
+      const queried = (await navigator.permissions.query({ name: permission as PermissionName })).state;
+      if (permission !== 'notifications') return queried;
+      return typeof Notification === 'undefined' ? 'absent' : Notification.permission;
+    }, name);
+    if (state === 'granted') return null;
+    const which = packagedShell ? 'the packaged headless Chromium' : 'this Chromium';
+    return `${which} refuses the ${name} permission (${state})`;
+  } catch (error) {
+    return `${name} permission unavailable: ${(error as Error).message.split('\n')[0]}`;
+  } finally {
+    await context.close();
+  }
 }
