@@ -60,7 +60,28 @@ describe('the dashboard chain', () => {
       1,
       'not an integer',
     ],
+    [
+      'the sponsor id is written 3.0',
+      { profile: JSON.stringify(profile()).replace('"id_sp":0', '"id_sp":3.0') },
+      ['loading', 'error'],
+      1,
+      'not an integer',
+    ],
+    [
+      'the sponsor id is beyond 2^53',
+      { profile: JSON.stringify(profile()).replace('"id_sp":0', '"id_sp":9007199254740993') },
+      ['loading', 'error'],
+      1,
+      'not an integer',
+    ],
     ['the home data fail', { index: 500 }, ['loading', 'success', 'loading', 'error'], 2, 'Server error'],
+    [
+      'the home data hold an id beyond 2^53',
+      { index: JSON.stringify(homeData()).replace('"id":1,', '"id":9007199254740993,') },
+      ['loading', 'success', 'loading', 'error'],
+      2,
+      'Slider.id: expected a number, got an integer beyond 2^53',
+    ],
     [
       'the home data have a wrong kind',
       { index: { matches: [{ cat_id: '13' }] } },
@@ -77,8 +98,13 @@ describe('the dashboard chain', () => {
     ],
   ])('%s: the chain stops there with the error toast', async (_label, answers, expected, requests, toast) => {
     const sent: string[] = [];
+    // A text is sent as written, so the lexemes a JSON writer would change (3.0) reach the client.
     const reply = (body: unknown) =>
-      typeof body === 'number' ? new HttpResponse(null, { status: body }) : HttpResponse.json(body as object);
+      typeof body === 'number'
+        ? new HttpResponse(null, { status: body })
+        : typeof body === 'string'
+          ? new HttpResponse(body, { headers: { 'content-type': 'application/json' } })
+          : HttpResponse.json(body as object);
     const a = answers as { profile?: unknown; index?: unknown; withdraw?: unknown };
     api.use(
       http.get(apiUrl('profile-setting'), () => (sent.push('profile'), reply(a.profile ?? profile()))),
