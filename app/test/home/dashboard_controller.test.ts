@@ -1,5 +1,5 @@
 import { observe } from 'mobx';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { User } from '@/app/data/models/response/profile_model';
@@ -10,6 +10,7 @@ import {
   hasFavouriteMarker,
 } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { ApiCallStatus } from '@/app/services/api_call_status';
+import { BaseClient, RECEIVE_TIMEOUT_MS } from '@/app/services/base_client';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { Registry } from '@/core/registry';
 
@@ -117,6 +118,24 @@ describe('the dashboard chain', () => {
     expect(sent).toHaveLength(requests);
     expect(toasts().join(' ')).toContain(toast);
     expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
+  });
+
+  test('a server that never answers ends the loading state in the error state', async () => {
+    api.use(
+      http.get(apiUrl('profile-setting'), async () => {
+        await delay('infinite');
+        return HttpResponse.json(profile());
+      }),
+    );
+    BaseClient.client.defaults.timeout = 200; // the receive limit, shortened for the test
+    try {
+      const { controller, states } = tracked();
+      await controller.getProfile();
+      expect(states).toEqual(['loading', 'error']);
+      expect(toasts()).toEqual(['Server is not responding!']);
+    } finally {
+      BaseClient.client.defaults.timeout = RECEIVE_TIMEOUT_MS;
+    }
   });
 
   test('a failed reload keeps what the earlier load brought', async () => {
