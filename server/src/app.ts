@@ -12,6 +12,7 @@ import { createLimits, type LimitName } from './limiter.ts';
 import { publicBase } from './public_address.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { contentRoutes } from './routes/content.ts';
+import { devPushRoutes } from './routes/dev_push.ts';
 import { homeRoutes } from './routes/home.ts';
 import { imageRoutes } from './routes/images.ts';
 import { pageRoutes } from './routes/pages.ts';
@@ -35,9 +36,13 @@ export const TIMEOUTS = {
 };
 
 export interface AppOptions {
+  /** Open matches seeded into a new database (benchmarks); the demo's own schedule when absent. */
+  seedOpenMatches?: number;
   dataDir: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
   devMailbox?: boolean;
+  /** Sends push messages to signed-in web clients through POST /v2/dev/push (tests and local runs only). */
+  devPush?: boolean;
   /** Folder of the exported web client, served at "/" when it exists. */
   webDir?: string | null;
   /** Public address ending in "/v2"; when absent, the listening address (see public_address.ts). */
@@ -51,7 +56,7 @@ export interface AppOptions {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
   const store = openStore(options.dataDir);
-  await seed(store);
+  await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
   retimeMatches(store);
 
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
@@ -115,6 +120,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(contentRoutes(env), { prefix: '/v2' });
   await app.register(pageRoutes(env), { prefix: '/v2' });
   await app.register(imageRoutes(env), { prefix: '/v2' });
+  if (options.devPush) await app.register(devPushRoutes(store), { prefix: '/v2' });
 
   const webDir = options.webDir ? resolve(options.webDir) : null;
   const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;

@@ -92,6 +92,11 @@ CREATE TABLE IF NOT EXISTS predictions (
   status INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS predictions_user ON predictions(user_id, id);
+-- Per-match lookups of the index and category answers: without these each match scans the tables.
+CREATE INDEX IF NOT EXISTS questions_match ON questions(match_id, id);
+CREATE INDEX IF NOT EXISTS options_match ON options(match_id, question_id, id);
+CREATE INDEX IF NOT EXISTS predictions_match ON predictions(match_id, user_id);
+CREATE INDEX IF NOT EXISTS matches_listed ON matches(status, end_date);
 CREATE TABLE IF NOT EXISTS gateways (
   id INTEGER PRIMARY KEY, position INTEGER NOT NULL, name TEXT NOT NULL, image TEXT NOT NULL,
   min_amount INTEGER NOT NULL, max_amount INTEGER NOT NULL, account_details TEXT NOT NULL,

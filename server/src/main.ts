@@ -12,10 +12,16 @@ const webDir =
     ? resolve(new URL('../../app/dist', import.meta.url).pathname)
     : process.env.WEB_DIR;
 const devMailbox = process.env.DEV_MAILBOX === '1';
+const devPush = process.env.DEV_PUSH === '1';
+const seedOpenMatches = /^\d{1,6}$/.test(process.env.SEED_OPEN_MATCHES ?? '')
+  ? Number(process.env.SEED_OPEN_MATCHES)
+  : undefined;
 
 const app = await buildApp({
   dataDir,
   devMailbox,
+  devPush,
+  seedOpenMatches,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
   logger: { level: process.env.LOG_LEVEL || 'warn' },
@@ -31,6 +37,7 @@ try {
   if (!webDir || !existsSync(join(webDir, 'index.html')))
     console.log('The web client is not built: serving the API, pictures and pages only.');
   if (devMailbox) console.log(`Development mailbox: ${shown}/v2/dev/mailbox?email=...`);
+  if (devPush) console.log(`Development push: POST ${shown}/v2/dev/push`);
 } catch (err) {
   console.error(`Could not start the server: ${(err as Error).message}`);
   process.exit(1);
