@@ -54,30 +54,3 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((value) => localStorage.setItem('vantiro.secure.token', value), token);
 }
-
-type Permission = 'notifications' | 'geolocation' | 'clipboard-read' | 'clipboard-write';
-
-/**
- * Why this Chromium cannot give a permission, or null when it can: a test that needs one skips
- * itself with this reason (the packaged headless shell denies notifications whatever is granted).
- */
-export async function permissionRefused(name: Permission): Promise<string | null> {
-  const context = await (await openBrowser()).newContext();
-  try {
-    await context.grantPermissions([name], { origin: new URL(baseUrl).origin });
-    const page = await context.newPage();
-    await page.goto(`${baseUrl}/v2/api/news`);
-    const state = await page.evaluate(async (permission) => {
-      const queried = (await navigator.permissions.query({ name: permission as PermissionName })).state;
-      if (permission !== 'notifications') return queried;
-      return typeof Notification === 'undefined' ? 'absent' : Notification.permission;
-    }, name);
-    if (state === 'granted') return null;
-    const which = packagedShell ? 'the packaged headless Chromium' : 'this Chromium';
-    return `${which} refuses the ${name} permission (${state})`;
-  } catch (error) {
-    return `${name} permission unavailable: ${(error as Error).message.split('\n')[0]}`;
-  } finally {
-    await context.close();
-  }
-}
