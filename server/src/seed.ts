@@ -184,6 +184,18 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       [7, 'Jeu Concours', 'jeu-concours.png', null, 0, 'https://vantiro.fr', t, t],
       [8, 'Fournil du Port', 'fournil-du-port.png', '13002', 1, 'fournil-du-port.example', t, t],
       [9, 'Librairie Plume', 'librairie-plume.png', null, 0, 'https://librairie-plume.example', t, t],
+      // Near the demo account (Lyon): within the 50 km that local sponsors are offered in.
+      [10, 'Café des Pentes', 'cafe-des-pentes.png', '69001', 1, 'https://cafe-des-pentes.example', t, t],
+      [
+        11,
+        'Cycles Villeurbanne',
+        'cycles-villeurbanne.png',
+        '69100',
+        1,
+        'https://cycles-villeurbanne.example',
+        t,
+        t,
+      ],
     );
     ins(
       'INSERT INTO withdraw_categories (id, name, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
