@@ -19,15 +19,20 @@ const FLAGS = [
 
 let browser: Browser | undefined;
 
+/** The headless shell of @sparticuz/chromium, used when the machine has no Chromium of its own. */
+export const packagedShell = process.env.E2E_CHROMIUM_PACKAGED === '1';
+
 export async function openBrowser(): Promise<Browser> {
   const args = [...FLAGS];
-  // Chromium refuses to start as root without it; users are never root.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // Chromium refuses to start as root without it (users are never root), and the packaged shell
+  // ships without the sandbox helper.
+  const sandbox = process.getuid?.() !== 0 && !packagedShell;
+  if (!sandbox) args.push('--no-sandbox');
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args,
-    chromiumSandbox: process.getuid?.() !== 0,
+    chromiumSandbox: sandbox,
   });
   return browser;
 }
