@@ -13,6 +13,8 @@ import { ForgetPasswordScreenView } from '@/app/modules/forget_password_screen/v
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
 import { LoginScreenBinding } from '@/app/modules/login_screen/bindings/login_screen_binding';
 import { LoginScreenView } from '@/app/modules/login_screen/views/login_screen_view';
+import { MyWalletScreenBinding } from '@/app/modules/my_wallet_screen/bindings/my_wallet_screen_binding';
+import { MyWalletScreenView } from '@/app/modules/my_wallet_screen/views/my_wallet_screen_view';
 import { OnboardScreenBinding } from '@/app/modules/onboard_screen/bindings/onboard_screen_binding';
 import { OnboardScreenView } from '@/app/modules/onboard_screen/views/onboard_screen_view';
 import { OtpVerificationScreenBinding } from '@/app/modules/otp_verification_screen/bindings/otp_verification_screen_binding';
@@ -67,6 +69,7 @@ export const AppPages = {
         view: CategoryDetailsScreenView,
         binding: CategoryDetailsScreenBinding,
       },
+      { name: Routes.myWallet, view: MyWalletScreenView, binding: MyWalletScreenBinding },
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
       { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
       { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },
