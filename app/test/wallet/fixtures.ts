@@ -79,3 +79,53 @@ export function serveWallet(
   );
   return sent;
 }
+
+export function gateway(id: number | null, overrides: Record<string, unknown> = {}) {
+  return {
+    ...(id === null ? {} : { id }),
+    name: `Gateway ${id}`,
+    image_url: `http://img/g${id}.png`,
+    gateway_key_four: `Compte ${id}`,
+    status: 1,
+    ...overrides,
+  };
+}
+
+/** The gateways as the platform lists them: PayPal, the sponsor transfer, then packs. */
+export const GATEWAYS = [
+  gateway(1, { name: 'PayPal' }),
+  gateway(16, { name: 'Transfert Sponsor', id_sp: 7 }),
+  gateway(17, { name: 'Pack 1 000 clics', tarif: 50 }),
+  gateway(18, { name: 'Pack 5 000 clics', tarif: '99' }),
+];
+
+/** Answers the deposit screen's loads, the wallet's and the deposit request; records them all. */
+export function serveDeposit(
+  answers: {
+    gateways?: unknown;
+    profile?: unknown;
+    deposit?: () => Response;
+  } = {},
+): Sent[] {
+  const sent = serveWallet({ profile: answers.profile });
+  api.use(
+    http.get(apiUrl('deposit'), ({ request }) => {
+      sent.push({ path: '/deposit', method: 'GET', authorization: request.headers.get('authorization') });
+      return HttpResponse.json(answers.gateways ?? { page_title: 'Campagne de clics', gateways: GATEWAYS });
+    }),
+    http.post(apiUrl('deposit-callback'), async ({ request }) => {
+      const form = await request.formData();
+      const fields: Record<string, string> = {};
+      // The platform's FormData, not the one React Native declares.
+      for (const [key, value] of form as unknown as Iterable<[string, unknown]>) fields[key] = String(value);
+      sent.push({
+        path: '/deposit-callback',
+        method: 'POST',
+        authorization: request.headers.get('authorization'),
+        fields,
+      });
+      return answers.deposit?.() ?? HttpResponse.json({ success: true });
+    }),
+  );
+  return sent;
+}

@@ -8,6 +8,8 @@ import { ChangeThemeScreenBinding } from '@/app/modules/change_theme_screen/bind
 import { ChangeThemeScreenView } from '@/app/modules/change_theme_screen/views/change_theme_screen_view';
 import { DashboardScreenBinding } from '@/app/modules/dashboard_screen/bindings/dashboard_screen_binding';
 import { DashboardScreenView } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
+import { DepositScreenBinding } from '@/app/modules/deposit_screen/bindings/deposit_screen_binding';
+import { DepositScreenView } from '@/app/modules/deposit_screen/views/deposit_screen_view';
 import { ForgetPasswordScreenBinding } from '@/app/modules/forget_password_screen/bindings/forget_password_screen_binding';
 import { ForgetPasswordScreenView } from '@/app/modules/forget_password_screen/views/forget_password_screen_view';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
@@ -70,6 +72,7 @@ export const AppPages = {
         binding: CategoryDetailsScreenBinding,
       },
       { name: Routes.myWallet, view: MyWalletScreenView, binding: MyWalletScreenBinding },
+      { name: Routes.deposit, view: DepositScreenView, binding: DepositScreenBinding },
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
       { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
       { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },
