@@ -33,6 +33,8 @@ import { TermsAndSconditionsScreenBinding } from '@/app/modules/terms_and_scondi
 import { TermsAndSconditionsScreenView } from '@/app/modules/terms_and_sconditions_screen/views/terms_and_sconditions_screen_view';
 import { WelcomeScreenBinding } from '@/app/modules/welcome_screen/bindings/welcome_screen_binding';
 import { WelcomeScreenView } from '@/app/modules/welcome_screen/views/welcome_screen_view';
+import { WithdrawalScreenBinding } from '@/app/modules/withdrawal_screen/bindings/withdrawal_screen_binding';
+import { WithdrawalScreenView } from '@/app/modules/withdrawal_screen/views/withdrawal_screen_view';
 import type { Page } from '@/core/page';
 
 import { Routes } from './app_routes';
@@ -73,6 +75,7 @@ export const AppPages = {
       },
       { name: Routes.myWallet, view: MyWalletScreenView, binding: MyWalletScreenBinding },
       { name: Routes.deposit, view: DepositScreenView, binding: DepositScreenBinding },
+      { name: Routes.withdrawal, view: WithdrawalScreenView, binding: WithdrawalScreenBinding },
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
       { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
       { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },
