@@ -15,6 +15,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The notification services have no native side here; tests use the adapters' fakes.
+jest.mock('expo-notifications', () => ({}));
+jest.mock('expo-task-manager', () => ({ defineTask: () => undefined }));
+
 // Node's own HTTP stack, which the fake API intercepts.
 BaseClient.client.defaults.adapter = 'http';
 

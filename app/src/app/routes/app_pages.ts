@@ -17,6 +17,8 @@ import { LoginScreenBinding } from '@/app/modules/login_screen/bindings/login_sc
 import { LoginScreenView } from '@/app/modules/login_screen/views/login_screen_view';
 import { MyWalletScreenBinding } from '@/app/modules/my_wallet_screen/bindings/my_wallet_screen_binding';
 import { MyWalletScreenView } from '@/app/modules/my_wallet_screen/views/my_wallet_screen_view';
+import { NotificationScreenBinding } from '@/app/modules/notification_screen/bindings/notification_screen_binding';
+import { NotificationScreenView } from '@/app/modules/notification_screen/views/notification_screen_view';
 import { OnboardScreenBinding } from '@/app/modules/onboard_screen/bindings/onboard_screen_binding';
 import { OnboardScreenView } from '@/app/modules/onboard_screen/views/onboard_screen_view';
 import { OtpVerificationScreenBinding } from '@/app/modules/otp_verification_screen/bindings/otp_verification_screen_binding';
@@ -79,6 +81,7 @@ export const AppPages = {
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
       { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
       { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },
+      { name: Routes.notification, view: NotificationScreenView, binding: NotificationScreenBinding },
     ]);
   },
 };
