@@ -81,6 +81,14 @@ const GatewayGrid = observer(function GatewayGrid({ controller }: { controller: 
             ]}
           >
             <Image source={{ uri: gateway.image_url ?? '' }} style={styles.tileImage} resizeMode="cover" />
+            {gateway.name !== undefined && (
+              // The server's picture may carry no name; the caption tells the gateways apart.
+              <View style={styles.caption}>
+                <Text style={[theme.text.bodySmall, styles.captionText]} numberOfLines={2}>
+                  {gateway.name}
+                </Text>
+              </View>
+            )}
             {selected && (
               <View style={styles.mark} testID="gateway-mark">
                 <MaterialIcons name="check-circle" size={scale.r(22)} color={Colors.accent} />
@@ -231,6 +239,16 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { overflow: 'hidden', borderWidth: 2 },
   tileImage: { width: '100%', height: '100%' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  captionText: { color: Colors.white, textAlign: 'center' },
   mark: { position: 'absolute', top: 4, right: 4, backgroundColor: Colors.white, borderRadius: 12 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   price: {

@@ -71,7 +71,14 @@ const MethodGrid = observer(function MethodGrid({ controller }: { controller: Wi
               source={{ uri: method.image_url ?? '' }}
               style={[styles.logo, { borderRadius: scale.r(8) }]}
             />
-            <Text style={[theme.text.bodySmall, styles.tileName]} numberOfLines={2}>
+            <Text
+              style={[
+                theme.text.bodySmall,
+                styles.tileName,
+                { color: theme.colors.text, fontSize: scale.sp(11) },
+              ]}
+              numberOfLines={2}
+            >
               {method.name ?? ''}
             </Text>
             {marked && (
