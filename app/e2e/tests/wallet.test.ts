@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
@@ -39,6 +40,17 @@ const visibleText = (page: Page, text: string | RegExp) =>
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
+/** No critical or serious accessibility fault on the page as shown. */
+async function assertAccessible(page: Page, where: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    where,
+  );
+}
+
 async function openApp(token: string) {
   const { context, page } = await newPhone();
   await storeToken(context, token);
@@ -64,6 +76,7 @@ describe('wallet', () => {
       await visibleText(page, `T. ID: ${row.trx}`).waitFor();
     }
     assert.equal(await page.getByText('Invalid Date').count(), 0);
+    await assertAccessible(page, 'the wallet');
     await context.close();
   });
 
@@ -95,6 +108,7 @@ describe('wallet', () => {
     await visibleButton(page, 'Bannière Total').click();
     await visibleText(page, 'Campagne de clics').waitFor();
     await visibleText(page, 'Montant à recharger').waitFor();
+    await assertAccessible(page, 'the deposit screen');
     await page.getByLabel(`Votre recharge max: ${before.pronos} §`).fill('60');
     await visibleButton(page, 'Valider').click();
     await visibleText(page, 'Confirmation de transfert').waitFor();
@@ -127,6 +141,7 @@ describe('wallet', () => {
       .locator('img')
       .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
     assert.ok(loaded, 'the QR image is drawn');
+    await assertAccessible(page, 'the withdrawal screen');
     await context.close();
   });
 });
