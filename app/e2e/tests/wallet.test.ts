@@ -42,10 +42,14 @@ const visibleButton = (page: Page, name: string) =>
 
 /** No critical or serious accessibility fault on the page as shown. */
 async function assertAccessible(page: Page, where: string) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The shared bars are checked with the feedback components, not with each screen they pass over.
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[data-testid="toast"]')
+    .exclude('[data-testid="snackbar"]')
+    .analyze();
   const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   assert.deepEqual(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`),
     [],
     where,
   );
