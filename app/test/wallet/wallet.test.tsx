@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
-import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { MyNav } from '@/core/navigation';
-import { Registry } from '@/core/registry';
 import { longDateText } from '@/utils/date_utils';
 
-import { profileAnswer, serveWallet, transaction, transactionAnswer } from './fixtures';
+import { profileAnswer, serveDeposit, serveWallet, transaction, transactionAnswer } from './fixtures';
 import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
 
@@ -131,7 +129,7 @@ describe('the transaction rows', () => {
 describe('the low-banner-balance alert', () => {
   const alerts = () => bars('toast').filter((b) => b.message.startsWith('Le solde sur votre bannière'));
 
-  test('at 99.00 once per stay, with a reload of the profile and transactions; again after a reset', async () => {
+  test('at 99.00 once per stay, with a reload of the profile and transactions; again after a visit to the deposit screen', async () => {
     const sent = await openWallet({ profile: profileAnswer({ id_sp: 8, balance: '99.00' }) });
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(alerts()[0]).toMatchObject({
@@ -145,9 +143,12 @@ describe('the low-banner-balance alert', () => {
     await screen.findByTestId('wallet-success');
     expect(alerts()).toHaveLength(1);
 
-    // The deposit screen sets the counter back when it is built.
-    const wallet = Registry.find(MyWalletScreenController);
-    await act(async () => wallet.resetLowBalanceAlerts());
+    // A visit to the deposit screen sets the counter back: coming back alerts again.
+    serveDeposit({ profile: profileAnswer({ id_sp: 8, balance: '99.00' }) });
+    await act(async () => MyNav.toNamed('/deposit-screen'));
+    await screen.findByTestId('deposit-success');
+    expect(alerts()).toHaveLength(1);
+    await act(async () => MyNav.back());
     await waitFor(() => expect(alerts()).toHaveLength(2));
   });
 

@@ -152,8 +152,11 @@ export class DepositScreenController {
     this.pageScroll?.scrollToEnd({ animated: true });
   }
 
-  /** The wallet controller the screen reports to (the binding makes sure one is registered). */
+  /** The wallet controller the screen reports to; one is registered when none is. */
   wallet(): MyWalletScreenController {
+    if (!Registry.isRegistered(MyWalletScreenController)) {
+      Registry.lazyPut(MyWalletScreenController, () => new MyWalletScreenController());
+    }
     return Registry.find(MyWalletScreenController);
   }
 
