@@ -1,3 +1,7 @@
+import { BetDetailsScreenBinding } from '@/app/modules/bet_details_screen/bindings/bet_details_screen_binding';
+import { CategoryBetDetailsScreenBinding } from '@/app/modules/bet_details_screen/bindings/category_bet_details_screen_binding';
+import { BetDetailsScreenView } from '@/app/modules/bet_details_screen/views/bet_details_screen_view';
+import { CategoryBetDetailsScreenView } from '@/app/modules/bet_details_screen/views/category_bet_details_screen_view';
 import { CategoryDetailsScreenBinding } from '@/app/modules/category_details_screen/bindings/category_details_screen_binding';
 import { CategoryDetailsScreenView } from '@/app/modules/category_details_screen/views/category_details_screen_view';
 import { CategoryScreenBinding } from '@/app/modules/category_screen/bindings/category_screen_binding';
@@ -33,6 +37,8 @@ import { SubCategoryScreenBinding } from '@/app/modules/subcategory_screen/bindi
 import { SubCategoryScreenView } from '@/app/modules/subcategory_screen/views/subcategory_screen_view';
 import { TermsAndSconditionsScreenBinding } from '@/app/modules/terms_and_sconditions_screen/bindings/terms_and_sconditions_screen_binding';
 import { TermsAndSconditionsScreenView } from '@/app/modules/terms_and_sconditions_screen/views/terms_and_sconditions_screen_view';
+import { UpComingBetDetailsScreenBinding } from '@/app/modules/upcoming_bet_details_screen/bindings/upcoming_bet_details_screen_binding';
+import { UpComingBetDetailsScreenView } from '@/app/modules/upcoming_bet_details_screen/views/upcoming_bet_details_screen_view';
 import { WelcomeScreenBinding } from '@/app/modules/welcome_screen/bindings/welcome_screen_binding';
 import { WelcomeScreenView } from '@/app/modules/welcome_screen/views/welcome_screen_view';
 import { WithdrawalScreenBinding } from '@/app/modules/withdrawal_screen/bindings/withdrawal_screen_binding';
@@ -81,6 +87,17 @@ export const AppPages = {
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
       { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
       { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },
+      { name: Routes.betDetails, view: BetDetailsScreenView, binding: BetDetailsScreenBinding },
+      {
+        name: Routes.categoryBetDetails,
+        view: CategoryBetDetailsScreenView,
+        binding: CategoryBetDetailsScreenBinding,
+      },
+      {
+        name: Routes.upcomingBetDetails,
+        view: UpComingBetDetailsScreenView,
+        binding: UpComingBetDetailsScreenBinding,
+      },
       { name: Routes.notification, view: NotificationScreenView, binding: NotificationScreenBinding },
     ]);
   },
