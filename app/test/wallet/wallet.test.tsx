@@ -182,10 +182,13 @@ describe('the invoice request', () => {
     expect(sent).toHaveLength(3);
   });
 
-  test('"Non" closes the dialog with nothing shown', async () => {
+  test('"Non", or a tap outside, closes the dialog with nothing shown', async () => {
     await openWallet({ profile: profileAnswer({ id_sp: 8, pronos: '150.00', balance: '500' }) });
     pressed('Gains Total €150.00');
     await act(async () => pressed('Non'));
+    expect(screen.queryByText('Le service comptable')).toBeNull();
+    pressed('Gains Total €150.00');
+    await act(async () => fireEvent.press(screen.getByTestId('confirmation-backdrop')));
     expect(screen.queryByText('Le service comptable')).toBeNull();
     expect(feedbackStore.queue).toHaveLength(0);
   });
