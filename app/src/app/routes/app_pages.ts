@@ -18,6 +18,8 @@ import { CreateBetCommentScreenBinding } from '@/app/modules/create_bet_comment_
 import { CreateBetCommentScreenView } from '@/app/modules/create_bet_comment_screen/views/create_bet_comment_screen_view';
 import { DashboardScreenBinding } from '@/app/modules/dashboard_screen/bindings/dashboard_screen_binding';
 import { DashboardScreenView } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
+import { DepositScreenBinding } from '@/app/modules/deposit_screen/bindings/deposit_screen_binding';
+import { DepositScreenView } from '@/app/modules/deposit_screen/views/deposit_screen_view';
 import { ForgetPasswordScreenBinding } from '@/app/modules/forget_password_screen/bindings/forget_password_screen_binding';
 import { ForgetPasswordScreenView } from '@/app/modules/forget_password_screen/views/forget_password_screen_view';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
@@ -25,6 +27,8 @@ import { LoginScreenBinding } from '@/app/modules/login_screen/bindings/login_sc
 import { LoginScreenView } from '@/app/modules/login_screen/views/login_screen_view';
 import { MyBetScreenBinding } from '@/app/modules/my_bet_screen/bindings/my_bet_screen_binding';
 import { MyBetScreenView } from '@/app/modules/my_bet_screen/views/my_bet_screen_view';
+import { MyWalletScreenBinding } from '@/app/modules/my_wallet_screen/bindings/my_wallet_screen_binding';
+import { MyWalletScreenView } from '@/app/modules/my_wallet_screen/views/my_wallet_screen_view';
 import { NotificationScreenBinding } from '@/app/modules/notification_screen/bindings/notification_screen_binding';
 import { NotificationScreenView } from '@/app/modules/notification_screen/views/notification_screen_view';
 import { OnboardScreenBinding } from '@/app/modules/onboard_screen/bindings/onboard_screen_binding';
@@ -45,6 +49,8 @@ import { UpComingBetDetailsScreenBinding } from '@/app/modules/upcoming_bet_deta
 import { UpComingBetDetailsScreenView } from '@/app/modules/upcoming_bet_details_screen/views/upcoming_bet_details_screen_view';
 import { WelcomeScreenBinding } from '@/app/modules/welcome_screen/bindings/welcome_screen_binding';
 import { WelcomeScreenView } from '@/app/modules/welcome_screen/views/welcome_screen_view';
+import { WithdrawalScreenBinding } from '@/app/modules/withdrawal_screen/bindings/withdrawal_screen_binding';
+import { WithdrawalScreenView } from '@/app/modules/withdrawal_screen/views/withdrawal_screen_view';
 import type { Page } from '@/core/page';
 
 import { Routes } from './app_routes';
@@ -95,6 +101,9 @@ export const AppPages = {
         binding: CreateBetCommentScreenBinding,
       },
       { name: Routes.myBet, view: MyBetScreenView, binding: MyBetScreenBinding },
+      { name: Routes.myWallet, view: MyWalletScreenView, binding: MyWalletScreenBinding },
+      { name: Routes.deposit, view: DepositScreenView, binding: DepositScreenBinding },
+      { name: Routes.withdrawal, view: WithdrawalScreenView, binding: WithdrawalScreenBinding },
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
       { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
       { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },
