@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { startApp } from './helpers.ts';
 import type { UserRow } from '../src/db.ts';
 import { money } from '../src/util.ts';
-import { startApp } from './helpers.ts';
 
 describe('web pages', () => {
   let t: Awaited<ReturnType<typeof startApp>>;
