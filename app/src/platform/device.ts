@@ -1,18 +1,26 @@
+import type { CameraScanner } from './camera_scanner';
+import { DeviceCameraScanner } from './camera_scanner_view';
 import { deviceLinks, type LinksAdapter } from './links';
 import { deviceOrientation, type OrientationAdapter } from './orientation';
 import { devicePreferences, type PreferencesAdapter } from './preferences';
+import type { WebFrame } from './web_frame';
+import { DeviceWebFrame } from './web_frame_view';
 
 /** The device services in use; tests swap in fakes with `setDeviceServices`. */
 export interface DeviceServices {
   preferences: PreferencesAdapter;
   orientation: OrientationAdapter;
   links: LinksAdapter;
+  webFrame: WebFrame;
+  cameraScanner: CameraScanner;
 }
 
 export const Device: DeviceServices = {
   preferences: devicePreferences,
   orientation: deviceOrientation,
   links: deviceLinks,
+  webFrame: DeviceWebFrame,
+  cameraScanner: DeviceCameraScanner,
 };
 
 export function setDeviceServices(overrides: Partial<DeviceServices>): void {

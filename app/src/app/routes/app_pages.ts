@@ -6,6 +6,8 @@ import { ChangePasswordScreenBinding } from '@/app/modules/change_password_scree
 import { ChangePasswordScreenView } from '@/app/modules/change_password_screen/views/change_password_screen_view';
 import { ChangeThemeScreenBinding } from '@/app/modules/change_theme_screen/bindings/change_theme_screen_binding';
 import { ChangeThemeScreenView } from '@/app/modules/change_theme_screen/views/change_theme_screen_view';
+import { CryptoWebScreenBinding } from '@/app/modules/crypto_web_screen/bindings/crypto_web_screen_binding';
+import { CryptoWebScreenView } from '@/app/modules/crypto_web_screen/views/crypto_web_screen_view';
 import { DashboardScreenBinding } from '@/app/modules/dashboard_screen/bindings/dashboard_screen_binding';
 import { DashboardScreenView } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
 import { ForgetPasswordScreenBinding } from '@/app/modules/forget_password_screen/bindings/forget_password_screen_binding';
@@ -17,6 +19,8 @@ import { OnboardScreenBinding } from '@/app/modules/onboard_screen/bindings/onbo
 import { OnboardScreenView } from '@/app/modules/onboard_screen/views/onboard_screen_view';
 import { OtpVerificationScreenBinding } from '@/app/modules/otp_verification_screen/bindings/otp_verification_screen_binding';
 import { OtpVerificationScreenView } from '@/app/modules/otp_verification_screen/views/otp_verification_screen_view';
+import { QrCodeScannerScreenBinding } from '@/app/modules/qr_code_scanner_screen/bindings/qr_code_scanner_screen_binding';
+import { QrCodeScannerScreenView } from '@/app/modules/qr_code_scanner_screen/views/qr_code_scanner_screen_view';
 import { RegistrationScreenBinding } from '@/app/modules/registration_screen/bindings/registration_screen_binding';
 import { RegistrationScreenView } from '@/app/modules/registration_screen/views/registration_screen_view';
 import { ResetPasswordScreenBinding } from '@/app/modules/reset_password_screen/bindings/reset_password_screen_binding';
@@ -69,6 +73,8 @@ export const AppPages = {
       },
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
       { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
+      { name: Routes.cryptoWeb, view: CryptoWebScreenView, binding: CryptoWebScreenBinding },
+      { name: Routes.qrCodeScanner, view: QrCodeScannerScreenView, binding: QrCodeScannerScreenBinding },
       { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },
     ]);
   },
