@@ -144,7 +144,7 @@ export const CryptoWebScreenView = observer(function CryptoWebScreenView() {
         centerTitle
         onTitle={() => controller.openHome()}
         leadingIcon={posTag !== '' ? 'arrow-back' : 'home'}
-        leadingLabel={posTag !== '' && !inShell ? 'Retour' : 'Accueil'}
+        leadingLabel={inShell ? 'Tableau de bord' : posTag !== '' ? 'Retour' : 'Accueil'}
         onLeading={onLeading}
         actions={
           <BarButton
