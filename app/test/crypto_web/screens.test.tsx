@@ -150,6 +150,9 @@ describe('the QR code scanner', () => {
     expect(routeNames().at(-1)).toBe('/crypto-web-screen');
     expect(frames()).toEqual([]);
     expect(screen.getByText("Ce code n'est pas une adresse web.")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Scanner un autre code' }));
+    await act(async () => {});
+    expect(routeNames().slice(-2)).toEqual(['/home', '/qr-code-scanner-screen']);
   });
 
   test('the QR icon restarts the scanner with a fresh controller; leaving releases the camera', async () => {

@@ -54,4 +54,11 @@ export class CryptoWebScreenController {
   openScanner(): void {
     MyNav.toNamed(Routes.qrCodeScanner);
   }
+
+  /** After a refused code: back to the scanner that read it, else a scanner. */
+  scanAgain(): void {
+    const routes = MyNav.routes;
+    if (routes.at(-2)?.name === Routes.qrCodeScanner) MyNav.back();
+    else MyNav.toNamed(Routes.qrCodeScanner);
+  }
 }

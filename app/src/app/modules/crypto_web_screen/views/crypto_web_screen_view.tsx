@@ -131,7 +131,7 @@ export const CryptoWebScreenView = observer(function CryptoWebScreenView() {
       <CenteredBlock>
         <View style={styles.message}>
           <Text style={[theme.text.bodyLarge, styles.centred]}>{NOT_A_WEB_ADDRESS}</Text>
-          <ActionButton label="Scanner un autre code" onPress={() => controller.openScanner()} />
+          <ActionButton label="Scanner un autre code" onPress={() => controller.scanAgain()} />
         </View>
       </CenteredBlock>
     );
