@@ -54,6 +54,12 @@ describe('web pages', () => {
     // The address's e-mail only pre-fills the form, escaped.
     const crafted = await get('/v2/withdraw?getUrlTag=delCrypto&userEmail=%22%3E%3Cscript%3Ex');
     assert.match(crafted.body, /value="&quot;&gt;&lt;script&gt;x"/);
+    for (const tag of ['toString', '__proto__', '999999', 'x<b>'])
+      assert.match(
+        (await get(`/v2/withdraw?getUrlTag=${encodeURIComponent(tag)}`)).body,
+        /Service inconnu/,
+        tag,
+      );
   });
 
   it('refuses a wrong password, a foreign origin, and a return address off the site', async () => {

@@ -1,10 +1,26 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { ScanStream, type CameraScannerProps } from './camera_scanner';
 
-/** expo-camera's scanner: the back camera, every code format it knows (its default). */
+const EVERY_FORMAT: BarcodeType[] = [
+  'qr',
+  'aztec',
+  'datamatrix',
+  'pdf417',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code39',
+  'code93',
+  'code128',
+  'codabar',
+  'itf14',
+];
+
+/** expo-camera's scanner: the back camera, every code format it knows. */
 export function DeviceCameraScanner({ onCreated, onState, style }: CameraScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [stream] = useState(() => new ScanStream());
@@ -32,6 +48,7 @@ export function DeviceCameraScanner({ onCreated, onState, style }: CameraScanner
     <CameraView
       style={style}
       facing="back"
+      barcodeScannerSettings={{ barcodeTypes: EVERY_FORMAT }}
       onBarcodeScanned={(result) => stream.emit(result.data || undefined)}
     />
   );

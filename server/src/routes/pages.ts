@@ -145,8 +145,14 @@ export function pageRoutes(env: Env) {
       const user = session.user(request);
       const next = request.url;
       const method = /^\d{1,9}$/.test(tag) ? (q.methodById.get(Number(tag)) as Row | undefined) : undefined;
-      const known = method || tag === '' || tag in TITLES;
-      const title = method ? 'Bon sponsor' : (TITLES[tag] ?? (crypto ? TITLES.delCrypto : 'Mes gains'));
+      const known = method || tag === '' || Object.hasOwn(TITLES, tag);
+      const title = method
+        ? 'Bon sponsor'
+        : Object.hasOwn(TITLES, tag)
+          ? TITLES[tag]
+          : crypto
+            ? TITLES.delCrypto
+            : 'Mes gains';
       let body: string;
       if (!known) body = card(`<h2>Service inconnu</h2><p>Cette page n'existe pas ou plus.</p>`);
       else if (method) body = methodSection(method, user, query);
