@@ -1,10 +1,11 @@
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { referralToken } from './accounts_service.ts';
 import { hashPassword } from './auth.ts';
 import { platform } from './config.ts';
 import type { Store } from './db.ts';
+import { LIST_GRACE } from './listing.ts';
 import { badge, banner } from './png.ts';
 import { slugify } from './util.ts';
 
@@ -14,13 +15,6 @@ export const DEFAULT_SPONSOR_PICTURE = '66ec41661eae7170.png';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
-/** Matches closed less than this long ago stay listed, so the short tab is never empty. */
-export const LIST_GRACE = 3 * HOUR;
-
-export function referralToken(): string {
-  return randomBytes(7).toString('hex').slice(0, 13);
-}
-
 function writeImage(store: Store, path: string, data: () => Buffer) {
   const file = join(store.imageDir, path);
   if (existsSync(file)) return;

@@ -107,7 +107,7 @@ describe('token checks', () => {
 
 describe('home data and favourites', () => {
   it('answers the home record with the kinds the client reads', async () => {
-    const body = (await get('/v2/api/index?userId=2')).json();
+    const body = (await get('/v2/api/index?userId=2', demo)).json();
     for (const key of [
       'testimonial',
       'service',
@@ -131,7 +131,7 @@ describe('home data and favourites', () => {
     assert.ok(Number.isInteger(m.cat_id) && Number.isInteger(m.nbrVue) && Number.isInteger(m.nbrParticipant));
     assert.match(m.end_date, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     assert.ok(m.options.length === 3 && m.options.every((o: { ratio2: string }) => isDecimalText(o.ratio2)));
-    assert.ok(m.image_url_team_1.startsWith('http://localhost:80/v2/public/images/team/'));
+    assert.ok(m.image_url_team_1.startsWith('http://127.0.0.1:8080/v2/public/images/team/'));
     assert.equal(typeof m.cat.nbr_online, 'number');
     for (const l of body.leader) assert.equal(l.user.email, null, 'leaders never show an address');
     // Favourites are sports 13 and 4 and championship 7.
@@ -142,9 +142,17 @@ describe('home data and favourites', () => {
     );
   });
 
-  it('answers no favourite matches for an unknown user', async () => {
-    for (const q of ['userId=null', 'userId=999999', ''])
-      assert.deepEqual((await get(`/v2/api/index?${q}`)).json().matches, []);
+  it("answers no favourite matches for an unknown user, nor for a user without that user's token", async () => {
+    const other = await register(app);
+    for (const [q, token] of [
+      ['userId=null', demo],
+      ['userId=999999', demo],
+      ['', demo],
+      ['userId=2', undefined],
+      ['userId=2', other.token],
+    ])
+      assert.deepEqual((await get(`/v2/api/index?${q}`, token)).json().matches, [], `${q} ${token}`);
+    assert.ok((await get('/v2/api/index?userId=2', demo)).json().matches.length > 0);
   });
 
   it('toggles sport and championship ids in cat_favoris', async () => {
@@ -397,7 +405,7 @@ describe('pictures', () => {
     const res = await get('/v2/public/images/user/2/0__2qrc_user2.png');
     assert.equal(res.statusCode, 200);
     assert.match(res.headers['content-type'] as string, /^image\/png/);
-    const expected = await QRCode.toBuffer(`http://localhost:80/v2/register/${user.referral_token}`, {
+    const expected = await QRCode.toBuffer(`http://127.0.0.1:8080/v2/register/${user.referral_token}`, {
       type: 'png',
       width: 400,
       margin: 2,
@@ -491,6 +499,31 @@ describe('content and pages', () => {
     assert.equal(res.statusCode, 200);
     const token = await login(app, 'ami@example.test', 'motdepasse');
     assert.equal((await get('/v2/api/profile-setting', token)).json().user.ref_id, 2);
+  });
+
+  it('keeps the rules of the registration on the invitation page, under concurrent sign-ups too', async () => {
+    const signUp = (fields: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/v2/register/abc',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        remoteAddress: '10.7.0.1',
+        payload: new URLSearchParams({
+          password: 'motdepasse',
+          password_confirmation: 'motdepasse',
+          ...fields,
+        }).toString(),
+      });
+    const long = await signUp({ name: 'N'.repeat(61), email: 'long@example.test' });
+    assert.equal(long.statusCode, 400);
+    assert.match(long.body, /60 caractères/);
+    assert.equal((await login(app, 'long@example.test', 'motdepasse').catch(() => null)) === null, true);
+
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => signUp({ name: 'Double', email: 'double@example.test' })),
+    );
+    assert.deepEqual(answers.map((r) => r.statusCode).sort(), [200, ...Array(19).fill(400)]);
+    assert.ok(answers.filter((r) => r.statusCode === 400).every((r) => r.body.includes('déjà utilisée')));
   });
 
   it('answers unknown API paths with a JSON 404', async () => {

@@ -1,8 +1,10 @@
 import type { CameraScanner } from './camera_scanner';
 import { DeviceCameraScanner } from './camera_scanner_view';
 import { deviceLinks, type LinksAdapter } from './links';
+import { deviceLocalNotifications, type LocalNotificationsAdapter } from './local_notifications';
 import { deviceOrientation, type OrientationAdapter } from './orientation';
 import { devicePreferences, type PreferencesAdapter } from './preferences';
+import { devicePushMessaging, type PushMessagingAdapter } from './push_messaging';
 import type { WebFrame } from './web_frame';
 import { DeviceWebFrame } from './web_frame_view';
 
@@ -13,6 +15,8 @@ export interface DeviceServices {
   links: LinksAdapter;
   webFrame: WebFrame;
   cameraScanner: CameraScanner;
+  localNotifications: LocalNotificationsAdapter;
+  push: PushMessagingAdapter;
 }
 
 export const Device: DeviceServices = {
@@ -21,6 +25,8 @@ export const Device: DeviceServices = {
   links: deviceLinks,
   webFrame: DeviceWebFrame,
   cameraScanner: DeviceCameraScanner,
+  localNotifications: deviceLocalNotifications,
+  push: devicePushMessaging,
 };
 
 export function setDeviceServices(overrides: Partial<DeviceServices>): void {

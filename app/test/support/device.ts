@@ -4,8 +4,15 @@ import { View } from 'react-native';
 import { ScanStream, type CameraScannerProps, type CameraState } from '@/platform/camera_scanner';
 import { setDeviceServices } from '@/platform/device';
 import type { LinksAdapter } from '@/platform/links';
+import type {
+  LocalNotification,
+  LocalNotificationsAdapter,
+  NotificationListeners,
+  NotificationPermission,
+} from '@/platform/local_notifications';
 import type { OrientationAdapter } from '@/platform/orientation';
 import { memoryPreferences } from '@/platform/preferences';
+import type { PushMessage, PushMessagingAdapter, PushSession } from '@/platform/push_messaging';
 import type { WebFrameProps } from '@/platform/web_frame';
 
 export interface FakeDevice {
@@ -14,6 +21,8 @@ export interface FakeDevice {
   links: LinksAdapter & { opened: string[] };
   webFrame: ReturnType<typeof fakeWebFrame>;
   cameraScanner: ReturnType<typeof fakeCameraScanner>;
+  localNotifications: FakeLocalNotifications;
+  push: FakePush;
 }
 
 /** A frame that draws nothing but its address, and remembers every page it loaded. */
@@ -54,6 +63,98 @@ function fakeCameraScanner() {
   });
 }
 
+export interface FakeLocalNotifications extends LocalNotificationsAdapter {
+  /** What the user answers to the next requests, and where the permission stands. */
+  state: NotificationPermission;
+  answer: NotificationPermission;
+  requests: number;
+  settingsOpened: number;
+  /** Every notification posted, and the ones shown now (one per id). */
+  posted: LocalNotification[];
+  shown: Map<number, LocalNotification>;
+  listeners?: NotificationListeners;
+  channels: string[];
+  groups: string[];
+}
+
+export interface FakePush extends PushMessagingAdapter {
+  /** What the next `getToken` calls give, in order; a thrown Error ends the attempts. */
+  tokens: (string | null | Error)[];
+  tokenCalls: number;
+  permissionAsked: number;
+  foreground?: (message: PushMessage) => void;
+  background?: (message: PushMessage) => void;
+  sessions: string[];
+}
+
+export function fakeLocalNotifications(): FakeLocalNotifications {
+  const fake: FakeLocalNotifications = {
+    state: 'granted',
+    answer: 'granted',
+    requests: 0,
+    settingsOpened: 0,
+    posted: [],
+    shown: new Map(),
+    channels: [],
+    groups: [],
+    async initialize(channels, groups) {
+      fake.channels = channels.map((c) => c.key);
+      fake.groups = groups.map((g) => g.key);
+    },
+    async permission() {
+      return fake.state;
+    },
+    async requestPermission() {
+      fake.requests++;
+      if (fake.state !== 'permanentlyDenied' && fake.state !== 'granted') fake.state = fake.answer;
+      return fake.state;
+    },
+    async post(notification) {
+      fake.posted.push(notification);
+      fake.shown.set(notification.id, notification);
+    },
+    setListeners(listeners) {
+      fake.listeners = listeners;
+    },
+    async openSettings() {
+      fake.settingsOpened++;
+      return true;
+    },
+  };
+  return fake;
+}
+
+export function fakePush(): FakePush {
+  const fake: FakePush = {
+    tokens: [],
+    tokenCalls: 0,
+    permissionAsked: 0,
+    sessions: [],
+    async initializeProject() {},
+    async setForegroundPresentation() {},
+    async requestPermission() {
+      fake.permissionAsked++;
+    },
+    async getToken() {
+      fake.tokenCalls++;
+      const next = fake.tokens.shift();
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    },
+    onForegroundMessage(handler) {
+      fake.foreground = handler;
+      return () => undefined;
+    },
+    setBackgroundHandler(handler) {
+      fake.background = handler;
+    },
+    sessionChanged(session: PushSession) {
+      fake.sessions.push(session.token());
+    },
+  };
+  return fake;
+}
+
 /** Installs fakes for every device service and returns them for inspection. */
 export function installFakeDevice(
   values: Record<string, string> = {},
@@ -78,6 +179,8 @@ export function installFakeDevice(
     links,
     webFrame: fakeWebFrame(),
     cameraScanner: fakeCameraScanner(),
+    localNotifications: fakeLocalNotifications(),
+    push: fakePush(),
   };
   setDeviceServices(fake);
   return fake;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Env } from '../app.ts';
 import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
+import type { Env } from '../env.ts';
 import { bodyObject, HttpError } from '../http.ts';
 import { betLogUser, matchCore, option, question } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';

@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { issueToken, sha256, verifyPassword } from '../auth.ts';
+import { issueToken, sha256, userOfToken, verifyNobody, verifyPassword } from '../auth.ts';
 import type { Store, UserRow } from '../db.ts';
-import { FailureLimiter } from '../http.ts';
+import { refundAll, takeAll, type AttemptLimiter, type Limits } from '../limiter.ts';
 
 // The platform's web pages know their reader by a session cookie of their own, set by the sign-in
 // form on the page. The e-mail in a page's address only pre-fills that form: anyone can write it.
@@ -26,16 +26,13 @@ export function safeNext(value: unknown): string {
   return /^\/v2\/(?!\/)[^\\\s]*$/.test(text) && text.length <= 2000 ? text : '/v2/withdraw';
 }
 
-export function webSession(store: Store) {
-  const failures = new FailureLimiter(20, 15 * 60_000);
-  const deleteToken = store.db.prepare('DELETE FROM tokens WHERE hash = ?');
-
+/** The pages' sign-in counts its guesses with the API's login, per address and per account. */
+export function webSession(store: Store, limits: Limits) {
   return {
     /** The signed-in reader of this request, if any. */
     user(request: FastifyRequest): UserRow | null {
       const token = cookieValue(request, SESSION_COOKIE);
-      if (!token || !/^[A-Za-z0-9_-]{20,200}$/.test(token)) return null;
-      return (store.q.userByToken.get(sha256(token)) as UserRow | undefined) ?? null;
+      return token && /^[A-Za-z0-9_-]{20,200}$/.test(token) ? userOfToken(store, token) : null;
     },
 
     /** Forms post only from the platform's own pages (a browser always names the origin of a POST). */
@@ -56,13 +53,15 @@ export function webSession(store: Store) {
       email: string,
       password: string,
     ): Promise<'ok' | 'refused' | 'blocked'> {
-      const key = `${request.ip}|${email.toLowerCase()}`;
-      if (failures.blocked(key)) return 'blocked';
+      const attempts: [AttemptLimiter, string][] = [
+        [limits.loginPerAddress, request.ip],
+        [limits.loginPerAccount, email.toLowerCase()],
+      ];
+      if (!takeAll(attempts)) return 'blocked';
       const user = store.q.userByEmail.get(email) as UserRow | undefined;
-      if (!user || !(await verifyPassword(password, user.password_hash))) {
-        failures.fail(key);
-        return 'refused';
-      }
+      const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
+      if (!user || !valid) return 'refused';
+      refundAll(attempts);
       const token = issueToken(store, user.id);
       reply.header(
         'set-cookie',
@@ -74,7 +73,7 @@ export function webSession(store: Store) {
 
     signOut(request: FastifyRequest, reply: FastifyReply): void {
       const token = cookieValue(request, SESSION_COOKIE);
-      if (token) deleteToken.run(sha256(token));
+      if (token) store.q.deleteToken.run(sha256(token));
       reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/v2; HttpOnly; SameSite=Lax; Max-Age=0`);
     },
   };

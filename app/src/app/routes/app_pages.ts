@@ -15,6 +15,8 @@ import { ForgetPasswordScreenView } from '@/app/modules/forget_password_screen/v
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
 import { LoginScreenBinding } from '@/app/modules/login_screen/bindings/login_screen_binding';
 import { LoginScreenView } from '@/app/modules/login_screen/views/login_screen_view';
+import { NotificationScreenBinding } from '@/app/modules/notification_screen/bindings/notification_screen_binding';
+import { NotificationScreenView } from '@/app/modules/notification_screen/views/notification_screen_view';
 import { OnboardScreenBinding } from '@/app/modules/onboard_screen/bindings/onboard_screen_binding';
 import { OnboardScreenView } from '@/app/modules/onboard_screen/views/onboard_screen_view';
 import { OtpVerificationScreenBinding } from '@/app/modules/otp_verification_screen/bindings/otp_verification_screen_binding';
@@ -76,6 +78,7 @@ export const AppPages = {
       { name: Routes.cryptoWeb, view: CryptoWebScreenView, binding: CryptoWebScreenBinding },
       { name: Routes.qrCodeScanner, view: QrCodeScannerScreenView, binding: QrCodeScannerScreenBinding },
       { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },
+      { name: Routes.notification, view: NotificationScreenView, binding: NotificationScreenBinding },
     ]);
   },
 };
