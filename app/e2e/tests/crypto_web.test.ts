@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Frame, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
@@ -63,6 +64,14 @@ function qrVideo(text: string): string {
   return file;
 }
 
+/** Critical and serious accessibility faults of what is on screen, the frame's page included. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.html} ${n.failureSummary}`).join(', ')}`);
+}
+
 /** The platform page in the visible crypto web screen's frame. */
 async function visibleFrame(page: Page): Promise<Frame> {
   const handle = await page.locator('iframe[title="Vantiro Web"]').filter({ visible: true }).elementHandle();
@@ -95,6 +104,7 @@ describe('the platform pages inside the app', () => {
     await frame.getByRole('button', { name: 'Se connecter' }).click();
     await frame.locator('#crypto-balance').waitFor();
     assert.equal(await frame.locator('#crypto-balance').textContent(), cryptos);
+    assert.deepEqual(await seriousViolations(page), []);
     await context.close();
   });
 
@@ -123,6 +133,7 @@ describe('the platform pages inside the app', () => {
       `${baseUrl}/v2/games-list?source=bon&ref=A1&getUrlTag=delCrypto&userEmail=demo%40vantiro.fr&active_crypto=1#jeux`,
     );
     await frame.getByText('Les jeux ouverts en ce moment :').waitFor();
+    assert.deepEqual(await seriousViolations(page), []);
     // The camera keeps showing the code: still one page.
     await page.waitForTimeout(2000);
     assert.equal(await page.getByTestId('crypto-web-screen').count(), 1);
