@@ -23,6 +23,7 @@ import { AppBar } from '@/utils/app_bar';
 import { CenteredBlock } from '@/utils/centered_block';
 
 const NOT_A_WEB_ADDRESS = "Ce code n'est pas une adresse web.";
+const REFUSAL_RED = '#C62828';
 
 /** How the screen starts: its route's parameters (none inside the home shell) and the user's e-mail. */
 function useStart(routeKey: string | null, dashboard: DashboardScreenController | undefined) {
@@ -87,7 +88,14 @@ export const CryptoWebScreenView = observer(function CryptoWebScreenView() {
     dashboard?.resetGatewayLoadCounter();
     if (target.kind === 'browser') void controller.openInBrowser(target.url);
     if (target.kind === 'refused')
-      CustomSnackBar.showStandardSnackBar({ title: 'Adresse refusée', message: NOT_A_WEB_ADDRESS });
+      CustomSnackBar.showStandardSnackBar({
+        title: 'Adresse refusée',
+        message: NOT_A_WEB_ADDRESS,
+        // Readable on both looks, unlike the plain bar's black text.
+        backgroundColor: REFUSAL_RED,
+        colorText: Colors.white,
+        icon: 'error-outline',
+      });
     // Once, when the screen starts: its address is fixed from then on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
