@@ -7,6 +7,8 @@ export interface WebFrameProps {
   /** The frame's accessible name. */
   title: string;
   style?: StyleProp<ViewStyle>;
+  /** Each time a page has loaded. */
+  onLoad?: () => void;
 }
 
 /** An embedded page of the platform's site, filling its place. */

@@ -10,9 +10,9 @@ import { Device } from '@/platform/device';
 /** The crypto web screen's actions; the page itself is the screen's own state. */
 export class CryptoWebScreenController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
-  /** Whether the page reported its load. */
+  /** Whether the frame has loaded a page. */
   pageLoaded = false;
-  /** How many pages the frame has loaded. */
+  /** How many pages the frame has loaded (the page's own navigation included). */
   pageLoads = 0;
 
   constructor() {
@@ -25,6 +25,7 @@ export class CryptoWebScreenController {
   }
 
   onPageLoaded(): void {
+    this.apiCallStatus = ApiCallStatus.success;
     this.pageLoaded = true;
     this.pageLoads += 1;
   }

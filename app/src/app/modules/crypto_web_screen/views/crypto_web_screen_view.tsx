@@ -81,7 +81,6 @@ export const CryptoWebScreenView = observer(function CryptoWebScreenView() {
   const theme = useAppTheme();
   const { params, inShell, target } = useStart(routeKey, dashboard);
   const [posTag, setPosTag] = useState(params.posTag);
-  const [, setGateTag] = useState(params.gateTag);
 
   useEffect(() => {
     CustomSnackBar.showCustomToast('Connexion au service Web en cours...');
@@ -102,16 +101,23 @@ export const CryptoWebScreenView = observer(function CryptoWebScreenView() {
 
   const onLeading = () => {
     if (posTag !== '' && !inShell) return controller.back();
-    // The home icon, and the arrow inside the shell: the dashboard tab (the page is not reloaded).
+    // The home icon, and the arrow inside the shell: the dashboard tab. The page is not reloaded, so of
+    // the tags reset only the position tag shows (its icon).
     controller.showDashboardTab(inShell);
-    setGateTag('delCrypto');
     setPosTag('');
   };
 
   const WebFrame = Device.webFrame;
   let body;
   if (target.kind === 'frame') {
-    body = <WebFrame url={target.url} title="Vantiro Web" style={styles.grow} />;
+    body = (
+      <WebFrame
+        url={target.url}
+        title="Vantiro Web"
+        style={styles.grow}
+        onLoad={() => controller.onPageLoaded()}
+      />
+    );
   } else if (target.kind === 'browser') {
     body = (
       <CenteredBlock>
