@@ -36,6 +36,8 @@ export const TIMEOUTS = {
 };
 
 export interface AppOptions {
+  /** Open matches seeded into a new database (benchmarks); the demo's own schedule when absent. */
+  seedOpenMatches?: number;
   dataDir: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
   devMailbox?: boolean;
@@ -54,7 +56,7 @@ export interface AppOptions {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
   const store = openStore(options.dataDir);
-  await seed(store);
+  await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
   retimeMatches(store);
 
   const timeouts = { ...TIMEOUTS, ...options.timeouts };

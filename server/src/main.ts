@@ -13,11 +13,15 @@ const webDir =
     : process.env.WEB_DIR;
 const devMailbox = process.env.DEV_MAILBOX === '1';
 const devPush = process.env.DEV_PUSH === '1';
+const seedOpenMatches = /^\d{1,6}$/.test(process.env.SEED_OPEN_MATCHES ?? '')
+  ? Number(process.env.SEED_OPEN_MATCHES)
+  : undefined;
 
 const app = await buildApp({
   dataDir,
   devMailbox,
   devPush,
+  seedOpenMatches,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
   logger: { level: process.env.LOG_LEVEL || 'warn' },

@@ -231,6 +231,23 @@ describe('predictions', () => {
     assert.ok(!('cat' in log.match) && Number.isInteger(log.user.nbr_like));
   });
 
+  it("answers the demo account's seeded history: won, lost, refunded and pending, with its like count", async () => {
+    const body = (await get('/v2/api/bet-log', demo)).json();
+    assert.equal(body.page_title, 'Mes Pronos');
+    const statuses = body.logs.map((l: { status: number }) => l.status);
+    for (const status of [0, 1, -1, 2]) assert.ok(statuses.includes(status), `status ${status}`);
+    for (const log of body.logs) {
+      assert.equal(log.user.nbr_like, 4);
+      assert.ok(
+        isDecimalText(log.invest_amount) && isDecimalText(log.return_amount) && isDecimalText(log.ratio),
+      );
+      assert.equal(typeof log.betoption.option_name, 'string');
+      assert.equal(typeof log.match.team_1, 'string');
+      assert.match(log.ques.end_time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    }
+    assert.equal((await get('/v2/api/profile-setting', demo)).json().user.nbr_like, 4);
+  });
+
   it('refuses inconsistent or closed predictions', async () => {
     const user = await register(app);
     const { match, question, options } = await openMatch();
@@ -248,19 +265,27 @@ describe('predictions', () => {
       return_amount: 1.5,
       id_sp: 7,
     };
-    const cases: [string, Record<string, unknown>, number][] = [
+    const cases: [string, Record<string, unknown>, number, string?][] = [
       ['option of another match', { ...ok, betoption_id: other.options[0].id }, 422],
       ['question of another match', { ...ok, betquestion_id: other.questions[0].id }, 422],
-      ['unknown option', { ...ok, betoption_id: 99999 }, 404],
-      ['closed match', { ...ok, match_id: closed.m, betquestion_id: closed.q, betoption_id: closed.o }, 422],
+      ['unknown option', { ...ok, betoption_id: 99999 }, 422, 'Match, question ou option inconnu'],
+      [
+        'closed match',
+        { ...ok, match_id: closed.m, betquestion_id: closed.q, betoption_id: closed.o },
+        422,
+        'Les pronostics sur ce match sont clos',
+      ],
       ['unknown sponsor', { ...ok, id_sp: 4242 }, 422],
       ['zero stake', { ...ok, invest_amount: '0' }, 422],
       ['stake as words', { ...ok, invest_amount: 'un euro' }, 422],
       ['id as text of a fraction', { ...ok, match_id: '1.5' }, 422],
       ['negative likes', { ...ok, nbr_like: -1 }, 422],
     ];
-    for (const [label, payload, status] of cases)
-      assert.equal((await send(user.token, payload)).statusCode, status, label);
+    for (const [label, payload, status, message] of cases) {
+      const res = await send(user.token, payload);
+      assert.equal(res.statusCode, status, label);
+      if (message) assert.equal(res.json().error, message, label);
+    }
     assert.deepEqual((await get('/v2/api/bet-log', user.token)).json().logs, []);
     // The upcoming-match screen sends a whole-number stake; the default sponsor applies without one.
     const { id_sp: _ignored, ...noSponsor } = ok;
@@ -277,10 +302,21 @@ describe('withdrawal methods', () => {
         cats.gateways.every((g: { image_url: string }) => g.image_url.includes('/v2/public/images/')),
     );
     const sponsors = (await get('/v2/api/withdraw?type=1', demo)).json().gateways;
+    // Enough to show every tile rule from Lyon: local ones near and far, and ones offered anywhere.
     const local = sponsors.filter((s: { geoloc: number }) => s.geoloc !== 0);
-    assert.equal(local.length, 1);
-    assert.match(local[0].spZipCode, /^\d{5}$/);
-    assert.equal(sponsors.filter((s: { geoloc: number }) => s.geoloc === 0).length, 2);
+    const zips = local.map((s: { spZipCode: string }) => s.spZipCode);
+    assert.ok(zips.every((z: string) => /^\d{5}$/.test(z)));
+    assert.ok(
+      zips.filter((z: string) => z.startsWith('69')).length >= 2 &&
+        zips.some((z: string) => z.startsWith('13')),
+    );
+    const anywhere = sponsors.filter((s: { geoloc: number }) => s.geoloc === 0);
+    assert.ok(
+      anywhere.some((s: { id_sp: number; name: string }) => s.id_sp === 7 && s.name === 'Jeu Concours'),
+    );
+    assert.ok(
+      sponsors.every((s: { image_url: string }) => s.image_url.includes('/v2/public/images/withdraw/')),
+    );
     const methods = (await get('/v2/api/withdraw?type=1&idCat=2&my_wallet=1', demo)).json();
     assert.ok(
       methods.gateways.length > 0 &&

@@ -1,7 +1,9 @@
 import type { CameraScanner } from './camera_scanner';
 import { DeviceCameraScanner } from './camera_scanner_view';
+import { deviceGeocoder, type GeocoderAdapter } from './geocoder';
 import { deviceLinks, type LinksAdapter } from './links';
 import { deviceLocalNotifications, type LocalNotificationsAdapter } from './local_notifications';
+import { deviceLocation, type LocationAdapter } from './location';
 import { deviceOrientation, type OrientationAdapter } from './orientation';
 import { devicePreferences, type PreferencesAdapter } from './preferences';
 import { devicePushMessaging, type PushMessagingAdapter } from './push_messaging';
@@ -15,6 +17,8 @@ export interface DeviceServices {
   links: LinksAdapter;
   webFrame: WebFrame;
   cameraScanner: CameraScanner;
+  location: LocationAdapter;
+  geocoder: GeocoderAdapter;
   localNotifications: LocalNotificationsAdapter;
   push: PushMessagingAdapter;
 }
@@ -25,6 +29,8 @@ export const Device: DeviceServices = {
   links: deviceLinks,
   webFrame: DeviceWebFrame,
   cameraScanner: DeviceCameraScanner,
+  location: deviceLocation,
+  geocoder: deviceGeocoder,
   localNotifications: deviceLocalNotifications,
   push: devicePushMessaging,
 };

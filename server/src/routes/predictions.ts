@@ -32,7 +32,8 @@ export function predictionRoutes(env: Env) {
       const opt = q.optionById.get(optionId) as Row | undefined;
       const ques = q.questionById.get(questionId) as Row | undefined;
       const match = q.matchById.get(matchId) as Row | undefined;
-      if (!opt || !ques || !match) throw new HttpError(404, 'Match, question ou option inconnu');
+      // 422, not 404: the client shows the reason only for answers that are not a missing page.
+      if (!opt || !ques || !match) throw new HttpError(422, 'Match, question ou option inconnu');
       if (opt.question_id !== ques.id || ques.match_id !== match.id || opt.match_id !== match.id)
         throw new HttpError(422, "Cette option n'appartient pas à cette question de ce match");
       const now = Date.now();
