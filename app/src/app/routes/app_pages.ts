@@ -16,6 +16,8 @@ import { ChangeThemeScreenBinding } from '@/app/modules/change_theme_screen/bind
 import { ChangeThemeScreenView } from '@/app/modules/change_theme_screen/views/change_theme_screen_view';
 import { CreateBetCommentScreenBinding } from '@/app/modules/create_bet_comment_screen/bindings/create_bet_comment_screen_binding';
 import { CreateBetCommentScreenView } from '@/app/modules/create_bet_comment_screen/views/create_bet_comment_screen_view';
+import { CryptoWebScreenBinding } from '@/app/modules/crypto_web_screen/bindings/crypto_web_screen_binding';
+import { CryptoWebScreenView } from '@/app/modules/crypto_web_screen/views/crypto_web_screen_view';
 import { DashboardScreenBinding } from '@/app/modules/dashboard_screen/bindings/dashboard_screen_binding';
 import { DashboardScreenView } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
 import { DepositScreenBinding } from '@/app/modules/deposit_screen/bindings/deposit_screen_binding';
@@ -35,6 +37,8 @@ import { OnboardScreenBinding } from '@/app/modules/onboard_screen/bindings/onbo
 import { OnboardScreenView } from '@/app/modules/onboard_screen/views/onboard_screen_view';
 import { OtpVerificationScreenBinding } from '@/app/modules/otp_verification_screen/bindings/otp_verification_screen_binding';
 import { OtpVerificationScreenView } from '@/app/modules/otp_verification_screen/views/otp_verification_screen_view';
+import { QrCodeScannerScreenBinding } from '@/app/modules/qr_code_scanner_screen/bindings/qr_code_scanner_screen_binding';
+import { QrCodeScannerScreenView } from '@/app/modules/qr_code_scanner_screen/views/qr_code_scanner_screen_view';
 import { RegistrationScreenBinding } from '@/app/modules/registration_screen/bindings/registration_screen_binding';
 import { RegistrationScreenView } from '@/app/modules/registration_screen/views/registration_screen_view';
 import { ResetPasswordScreenBinding } from '@/app/modules/reset_password_screen/bindings/reset_password_screen_binding';
@@ -106,6 +110,8 @@ export const AppPages = {
       { name: Routes.withdrawal, view: WithdrawalScreenView, binding: WithdrawalScreenBinding },
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
       { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
+      { name: Routes.cryptoWeb, view: CryptoWebScreenView, binding: CryptoWebScreenBinding },
+      { name: Routes.qrCodeScanner, view: QrCodeScannerScreenView, binding: QrCodeScannerScreenBinding },
       { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },
       { name: Routes.betDetails, view: BetDetailsScreenView, binding: BetDetailsScreenBinding },
       {
