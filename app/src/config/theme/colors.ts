@@ -10,6 +10,8 @@ export const Colors = {
   divider: '#BDBDBE',
   secondaryLight: '#D9EDE1',
   green: '#4CAF50',
+  /** The green of bars holding white text (4.5:1 and more). */
+  greenBar: '#2E7D32',
   redAccent: '#FF5252',
   orange: '#FF9800',
   red: '#F44336',
@@ -32,4 +34,9 @@ export function pageBackground(isLight: boolean): string {
 /** Body text that is black on the light look and soft grey on the dark one. */
 export function softTextColor(isLight: boolean): string {
   return isLight ? Colors.black : Colors.softText;
+}
+
+/** The accent for text on a card: lightened on the dark look, where the plain accent is too dim. */
+export function accentTextColor(isLight: boolean): string {
+  return isLight ? Colors.accent : '#A99BFF';
 }
