@@ -107,7 +107,9 @@ describe('the browser', () => {
 
   test('a reload on a match, whose record lives in memory, shows the home shell', async () => {
     const { context, page } = await signedIn();
-    await page.goto(`${baseUrl}/bet-details-screen`);
+    await page.getByTestId('card-vote').first().click();
+    await page.waitForURL(/\/bet-details-screen$/);
+    await page.reload();
     await greeting(page).waitFor({ timeout: 15_000 });
     assert.equal(here(page), '/home');
     await context.close();
