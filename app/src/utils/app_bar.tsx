@@ -29,7 +29,7 @@ export function AppBar({ title, centerTitle, leadingIcon, leadingLabel, onLeadin
               accessibilityRole="button"
               accessibilityLabel={leadingLabel ?? title}
               onPress={onLeading}
-              hitSlop={8}
+              hitSlop={10}
             >
               <MaterialIcons name={leadingIcon as never} size={24} color={theme.appBar.iconColor} />
             </Pressable>

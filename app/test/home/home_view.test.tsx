@@ -55,7 +55,7 @@ describe('the home shell', () => {
     await openHome({ profile: profile({ id_sp: 3 }) });
     await waitFor(() => expect(tabLabels()).toEqual(['Compte', 'Infos']));
     fireEvent.press(screen.getByRole('tab', { name: 'Infos' }));
-    expect(screen.getByTestId('home-page-news')).toBeTruthy();
+    expect(await screen.findByTestId('news-success')).toBeTruthy();
   });
 
   test('a tab whose page is still to come shows an empty page; "Accueil" brings the dashboard back', async () => {

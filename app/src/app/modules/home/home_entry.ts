@@ -1,5 +1,7 @@
 import { CategoryScreenController } from '@/app/modules/category_screen/controllers/category_screen_controller';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { NewsScreenController } from '@/app/modules/news_screen/controllers/news_screen_controller';
+import { ProfileScreenController } from '@/app/modules/profile_screen/controllers/profile_screen_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -11,7 +13,8 @@ import { Registry } from '@/core/registry';
 export function homeEntry(): void {
   Registry.put(new DashboardScreenController());
   Registry.put(new CategoryScreenController());
-  // MyBetScreenController, NewsScreenController and ProfileScreenController are put here, in that
-  // order, when their screens arrive.
+  // MyBetScreenController is put here, before the news, when its screen arrives.
+  Registry.put(new NewsScreenController());
+  Registry.put(new ProfileScreenController());
   MyNav.toNamed(Routes.home);
 }

@@ -1,0 +1,59 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+
+export type ImageSource = 'gallery' | 'camera';
+
+/** A picture chosen on the device: where it is and, where the platform hands them over, its bytes. */
+export interface PickedImage {
+  /** A local address the image views can draw. */
+  uri: string;
+  /** The last segment of the local path. */
+  fileName: string;
+  /** The file's bytes (the web); on devices the upload reads `uri`. */
+  blob?: Blob;
+}
+
+export interface ImagePickerAdapter {
+  /** One image from the gallery or the rear camera; null when none was returned. */
+  pickImage(source: ImageSource): Promise<PickedImage | null>;
+}
+
+/** The last segment of a local path or address. */
+export function lastSegment(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  return clean.slice(clean.lastIndexOf('/') + 1) || 'image';
+}
+
+/** Adds the picture as a file part: octet-stream, named after its local path. */
+export function appendImagePart(form: FormData, field: string, image: PickedImage): void {
+  if (image.blob) {
+    form.append(field, new Blob([image.blob], { type: 'application/octet-stream' }), image.fileName);
+    return;
+  }
+  // React Native's form data reads the file from its address.
+  const part = { uri: image.uri, name: image.fileName, type: 'application/octet-stream' };
+  form.append(field, part as unknown as Blob);
+}
+
+export const deviceImagePicker: ImagePickerAdapter = {
+  async pickImage(source) {
+    try {
+      let result: ExpoImagePicker.ImagePickerResult;
+      if (source === 'camera') {
+        const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+        if (!permission.granted) return null;
+        result = await ExpoImagePicker.launchCameraAsync({
+          mediaTypes: ['images'],
+          cameraType: ExpoImagePicker.CameraType.back,
+        });
+      } else {
+        result = await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+      }
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (!asset) return null;
+      return { uri: asset.uri, fileName: lastSegment(asset.uri) };
+    } catch (error) {
+      console.log('Image picker: no image', error);
+      return null;
+    }
+  },
+};
