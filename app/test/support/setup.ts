@@ -15,6 +15,13 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The build settings as the app's build gives them (the shared settings file).
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  default: { expoConfig: require('../../app.config').default },
+}));
+
 // Node's own HTTP stack, which the fake API intercepts.
 BaseClient.client.defaults.adapter = 'http';
 

@@ -50,7 +50,11 @@ export const NewsDetailsScreenView = observer(function NewsDetailsScreenView() {
           </View>
         )}
         <View style={{ height: 10 }} />
-        <Text testID="news-details-description" numberOfLines={500} style={theme.text.bodySmall}>
+        <Text
+          testID="news-details-description"
+          numberOfLines={500}
+          style={[theme.text.bodySmall, { color: theme.colors.text }]}
+        >
           {news.description ?? ''}
         </Text>
       </View>

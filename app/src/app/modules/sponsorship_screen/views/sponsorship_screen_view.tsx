@@ -82,6 +82,7 @@ const SponsorshipContent = observer(function SponsorshipContent({
           onPress={() => MyNav.toNamed(cryptoRoute)}
         >
           <Image
+            testID="qr-picture"
             source={{ uri: qrUrl }}
             resizeMode="cover"
             style={[styles.qr, { width: frame, height: frame, backgroundColor: Colors.white }]}
