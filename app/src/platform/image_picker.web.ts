@@ -1,7 +1,8 @@
-import type { ImagePickerAdapter, ImageSource, PickedImage } from './image_picker';
+import type { PickedImage } from './image_parts';
+import type { ImagePickerAdapter, ImageSource } from './image_picker';
 
-export { appendImagePart, lastSegment } from './image_picker';
-export type { ImagePickerAdapter, ImageSource, PickedImage } from './image_picker';
+export type { PickedImage } from './image_parts';
+export type { ImagePickerAdapter, ImageSource } from './image_picker';
 
 /**
  * A file chooser for images; for the camera it asks for the rear one, which browsers with a camera

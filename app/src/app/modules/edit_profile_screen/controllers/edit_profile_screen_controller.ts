@@ -14,7 +14,8 @@ import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { Device } from '@/platform/device';
-import { appendImagePart, type ImageSource, type PickedImage } from '@/platform/image_picker';
+import { appendImagePart, type PickedImage } from '@/platform/image_parts';
+import type { ImageSource } from '@/platform/image_picker';
 import { TextEditingController } from '@/utils/text_editing_controller';
 
 export const GENDERS: readonly { value: number; label: string }[] = [
