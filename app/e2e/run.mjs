@@ -50,7 +50,14 @@ process.exit(tests.status ?? 1);
 async function startServer(dir) {
   const platformServer = path.resolve(appDir, '../server/src/main.ts');
   const port = await freePort();
-  const env = { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dir, DEV_MAILBOX: '1' };
+  const env = {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATA_DIR: dir,
+    DEV_MAILBOX: '1',
+    DEV_PUSH: '1',
+  };
   const args = existsSync(platformServer)
     ? ['--import', 'tsx', platformServer]
     : [path.join(here, 'static_server.mjs'), path.join(appDir, 'dist')];

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 
@@ -32,13 +38,16 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** A fresh phone-sized page (375 × 812) on a new, empty profile. */
-export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await openBrowser();
   const context = await b.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: false,
     hasTouch: true,
+    ...options,
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log('page error:', error.message));

@@ -89,7 +89,7 @@ describe('profile', () => {
     // Back on the profile tab, reloaded: the new picture.
     await page.waitForFunction(
       (url) =>
-        [...document.querySelectorAll('[data-testid="profile-picture"] img')].some(
+        Array.from(document.querySelectorAll('[data-testid="profile-picture"] img')).some(
           (img) => (img as HTMLImageElement).src === url,
         ),
       after.image_url,
@@ -112,7 +112,9 @@ describe('profile', () => {
     const qr = byId(page, 'qr-picture').locator('img');
     await page.waitForFunction(
       () => {
-        const imgs = [...document.querySelectorAll('[data-testid="qr-picture"] img')] as HTMLImageElement[];
+        const imgs = Array.from(
+          document.querySelectorAll('[data-testid="qr-picture"] img'),
+        ) as HTMLImageElement[];
         return imgs.some((img) => img.complete && img.naturalWidth > 0);
       },
       undefined,

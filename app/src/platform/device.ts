@@ -1,9 +1,13 @@
 import { deviceClipboard, type ClipboardAdapter } from './clipboard';
 import { deviceDatePicker, type DatePickerAdapter } from './date_picker';
+import { deviceGeocoder, type GeocoderAdapter } from './geocoder';
 import { deviceImagePicker, type ImagePickerAdapter } from './image_picker';
 import { deviceLinks, type LinksAdapter } from './links';
+import { deviceLocalNotifications, type LocalNotificationsAdapter } from './local_notifications';
+import { deviceLocation, type LocationAdapter } from './location';
 import { deviceOrientation, type OrientationAdapter } from './orientation';
 import { devicePreferences, type PreferencesAdapter } from './preferences';
+import { devicePushMessaging, type PushMessagingAdapter } from './push_messaging';
 import { deviceShare, type ShareAdapter } from './share';
 
 /** The device services in use; tests swap in fakes with `setDeviceServices`. */
@@ -15,6 +19,10 @@ export interface DeviceServices {
   share: ShareAdapter;
   imagePicker: ImagePickerAdapter;
   datePicker: DatePickerAdapter;
+  location: LocationAdapter;
+  geocoder: GeocoderAdapter;
+  localNotifications: LocalNotificationsAdapter;
+  push: PushMessagingAdapter;
 }
 
 export const Device: DeviceServices = {
@@ -25,6 +33,10 @@ export const Device: DeviceServices = {
   share: deviceShare,
   imagePicker: deviceImagePicker,
   datePicker: deviceDatePicker,
+  location: deviceLocation,
+  geocoder: deviceGeocoder,
+  localNotifications: deviceLocalNotifications,
+  push: devicePushMessaging,
 };
 
 export function setDeviceServices(overrides: Partial<DeviceServices>): void {

@@ -3,14 +3,23 @@ import type { DatePickerAdapter, DatePickOptions } from '@/platform/date_picker'
 import { setDeviceServices } from '@/platform/device';
 import type { ImagePickerAdapter, ImageSource, PickedImage } from '@/platform/image_picker';
 import type { LinksAdapter } from '@/platform/links';
+import type {
+  LocalNotification,
+  LocalNotificationsAdapter,
+  NotificationListeners,
+  NotificationPermission,
+} from '@/platform/local_notifications';
 import type { OrientationAdapter } from '@/platform/orientation';
 import { memoryPreferences } from '@/platform/preferences';
+import type { PushMessage, PushMessagingAdapter, PushSession } from '@/platform/push_messaging';
 import type { ShareAdapter, ShareOutcome } from '@/platform/share';
 
 export interface FakeDevice {
   preferences: ReturnType<typeof memoryPreferences>;
   orientation: OrientationAdapter & { locks: number };
   links: LinksAdapter & { opened: string[] };
+  localNotifications: FakeLocalNotifications;
+  push: FakePush;
   /** `text` holds what was copied last; `refuse` makes the next copies fail. */
   clipboard: ClipboardAdapter & { text: string | null; refuse: boolean };
   /** Every shared text, and the outcome the next shares report. */
@@ -19,6 +28,98 @@ export interface FakeDevice {
   imagePicker: ImagePickerAdapter & { requests: ImageSource[]; next: PickedImage | null };
   /** Every opening of the picker, and the date the next picks return. */
   datePicker: DatePickerAdapter & { requests: DatePickOptions[]; next: Date | null };
+}
+
+export interface FakeLocalNotifications extends LocalNotificationsAdapter {
+  /** What the user answers to the next requests, and where the permission stands. */
+  state: NotificationPermission;
+  answer: NotificationPermission;
+  requests: number;
+  settingsOpened: number;
+  /** Every notification posted, and the ones shown now (one per id). */
+  posted: LocalNotification[];
+  shown: Map<number, LocalNotification>;
+  listeners?: NotificationListeners;
+  channels: string[];
+  groups: string[];
+}
+
+export interface FakePush extends PushMessagingAdapter {
+  /** What the next `getToken` calls give, in order; a thrown Error ends the attempts. */
+  tokens: (string | null | Error)[];
+  tokenCalls: number;
+  permissionAsked: number;
+  foreground?: (message: PushMessage) => void;
+  background?: (message: PushMessage) => void;
+  sessions: string[];
+}
+
+export function fakeLocalNotifications(): FakeLocalNotifications {
+  const fake: FakeLocalNotifications = {
+    state: 'granted',
+    answer: 'granted',
+    requests: 0,
+    settingsOpened: 0,
+    posted: [],
+    shown: new Map(),
+    channels: [],
+    groups: [],
+    async initialize(channels, groups) {
+      fake.channels = channels.map((c) => c.key);
+      fake.groups = groups.map((g) => g.key);
+    },
+    async permission() {
+      return fake.state;
+    },
+    async requestPermission() {
+      fake.requests++;
+      if (fake.state !== 'permanentlyDenied' && fake.state !== 'granted') fake.state = fake.answer;
+      return fake.state;
+    },
+    async post(notification) {
+      fake.posted.push(notification);
+      fake.shown.set(notification.id, notification);
+    },
+    setListeners(listeners) {
+      fake.listeners = listeners;
+    },
+    async openSettings() {
+      fake.settingsOpened++;
+      return true;
+    },
+  };
+  return fake;
+}
+
+export function fakePush(): FakePush {
+  const fake: FakePush = {
+    tokens: [],
+    tokenCalls: 0,
+    permissionAsked: 0,
+    sessions: [],
+    async initializeProject() {},
+    async setForegroundPresentation() {},
+    async requestPermission() {
+      fake.permissionAsked++;
+    },
+    async getToken() {
+      fake.tokenCalls++;
+      const next = fake.tokens.shift();
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    },
+    onForegroundMessage(handler) {
+      fake.foreground = handler;
+      return () => undefined;
+    },
+    setBackgroundHandler(handler) {
+      fake.background = handler;
+    },
+    sessionChanged(session: PushSession) {
+      fake.sessions.push(session.token());
+    },
+  };
+  return fake;
 }
 
 /** Installs fakes for every device service and returns them for inspection. */
@@ -76,6 +177,8 @@ export function installFakeDevice(
     preferences: memoryPreferences(values, secrets),
     orientation,
     links,
+    localNotifications: fakeLocalNotifications(),
+    push: fakePush(),
     clipboard,
     share,
     imagePicker,

@@ -22,6 +22,10 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: require('../../app.config').default },
 }));
 
+// The notification services have no native side here; tests use the adapters' fakes.
+jest.mock('expo-notifications', () => ({}));
+jest.mock('expo-task-manager', () => ({ defineTask: () => undefined }));
+
 // Node's own HTTP stack, which the fake API intercepts.
 BaseClient.client.defaults.adapter = 'http';
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
-import type { Env } from '../app.ts';
 import type { UserRow } from '../db.ts';
+import type { Env } from '../env.ts';
 
 const PERSONAL_QR = /^0__(\d+)qrc_user(\d+)\.png$/;
 const SPONSOR_QR = /^(\d+)_(\d+)qrc_user(\d+)\.png$/;

@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Env } from '../app.ts';
-import { hashPassword } from '../auth.ts';
+import { createAccount, REGISTRATIONS_LIMITED } from '../accounts_service.ts';
 import { platform } from '../config.ts';
-import type { Row, UserRow } from '../db.ts';
+import type { Row } from '../db.ts';
+import type { Env } from '../env.ts';
 import { queryObject } from '../http.ts';
-import { LIST_GRACE, referralToken } from '../seed.ts';
+import { listedMatches } from '../listing.ts';
 import { escapeHtml as h, localDateTime } from '../util.ts';
-import { validatePassword } from './accounts.ts';
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;background:#f4f3ff;color:#1b183e}
 header{background:#614bff;color:#fff;padding:16px 20px;font-size:20px;font-weight:600}
@@ -60,9 +59,7 @@ export function pageRoutes(env: Env) {
 
     app.get('/games-list', async (request, reply) => {
       const now = Date.now();
-      const rows = (q.listedMatches.all(now - LIST_GRACE, now) as Row[]).filter(
-        (m) => (m.end_date as number) > now,
-      );
+      const rows = listedMatches(store, now).filter((m) => (m.end_date as number) > now);
       const items = rows
         .slice(0, 30)
         .map(
@@ -115,39 +112,21 @@ export function pageRoutes(env: Env) {
     app.post<{ Params: { code: string } }>('/register/:code', async (request, reply) => {
       const code = request.params.code.slice(0, 40);
       const body = (request.body ?? {}) as Record<string, unknown>;
-      const get = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : '');
-      const name = get('name').slice(0, 60);
-      const email = get('email');
-      const password = typeof body.password === 'string' ? body.password : '';
-      const errors = validatePassword(
-        password,
-        typeof body.password_confirmation === 'string' ? body.password_confirmation : '',
-      );
-      if (!name || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 190)
-        return page(
-          reply,
-          'Inscription',
-          registerForm(code, 'Pseudo et adresse e-mail valides requis.'),
-          400,
-        );
-      if (Object.keys(errors).length)
-        return page(reply, 'Inscription', registerForm(code, Object.values(errors)[0][0]), 400);
-      if (q.userByEmail.get(email))
-        return page(reply, 'Inscription', registerForm(code, 'Cette adresse e-mail est déjà utilisée.'), 400);
-      const sponsor = q.userByReferral.get(code) as UserRow | undefined;
-      q.insertUser.run({
-        name,
-        email,
-        password_hash: await hashPassword(password),
-        referral_token: referralToken(),
-        ref_id: sponsor?.id ?? null,
-        id_sp: 0,
-        balance: 0,
-        pronos: 0,
-        cryptos: 0,
-        cat_favoris: '',
-        now: Date.now(),
+      const get = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
+      const limit = env.limits.registrationsPerAddress;
+      if (!limit.take(request.ip))
+        return page(reply, 'Inscription', registerForm(code, REGISTRATIONS_LIMITED), 429);
+      const result = await createAccount(store, {
+        name: get('name'),
+        email: get('email'),
+        password: get('password'),
+        confirmation: get('password_confirmation'),
+        referral: code,
       });
+      if (result.errors) limit.refund(request.ip);
+      if (result.errors)
+        return page(reply, 'Inscription', registerForm(code, Object.values(result.errors)[0][0]), 400);
+      const name = result.user.name;
       return page(
         reply,
         'Inscription',

@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Env } from '../app.ts';
 import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
+import type { Env } from '../env.ts';
 import { bodyObject, HttpError, queryObject } from '../http.ts';
 import { imageUrl, withdrawEntry } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';

@@ -1,3 +1,7 @@
+import { BetDetailsScreenBinding } from '@/app/modules/bet_details_screen/bindings/bet_details_screen_binding';
+import { CategoryBetDetailsScreenBinding } from '@/app/modules/bet_details_screen/bindings/category_bet_details_screen_binding';
+import { BetDetailsScreenView } from '@/app/modules/bet_details_screen/views/bet_details_screen_view';
+import { CategoryBetDetailsScreenView } from '@/app/modules/bet_details_screen/views/category_bet_details_screen_view';
 import { CategoryDetailsScreenBinding } from '@/app/modules/category_details_screen/bindings/category_details_screen_binding';
 import { CategoryDetailsScreenView } from '@/app/modules/category_details_screen/views/category_details_screen_view';
 import { CategoryScreenBinding } from '@/app/modules/category_screen/bindings/category_screen_binding';
@@ -25,6 +29,8 @@ import { NewsDetailsScreenBinding } from '@/app/modules/news_details_screen/bind
 import { NewsDetailsScreenView } from '@/app/modules/news_details_screen/views/news_details_screen_view';
 import { NewsScreenBinding } from '@/app/modules/news_screen/bindings/news_screen_binding';
 import { NewsScreenView } from '@/app/modules/news_screen/views/news_screen_view';
+import { NotificationScreenBinding } from '@/app/modules/notification_screen/bindings/notification_screen_binding';
+import { NotificationScreenView } from '@/app/modules/notification_screen/views/notification_screen_view';
 import { OnboardScreenBinding } from '@/app/modules/onboard_screen/bindings/onboard_screen_binding';
 import { OnboardScreenView } from '@/app/modules/onboard_screen/views/onboard_screen_view';
 import { OtpVerificationScreenBinding } from '@/app/modules/otp_verification_screen/bindings/otp_verification_screen_binding';
@@ -45,6 +51,8 @@ import { SubCategoryScreenBinding } from '@/app/modules/subcategory_screen/bindi
 import { SubCategoryScreenView } from '@/app/modules/subcategory_screen/views/subcategory_screen_view';
 import { TermsAndSconditionsScreenBinding } from '@/app/modules/terms_and_sconditions_screen/bindings/terms_and_sconditions_screen_binding';
 import { TermsAndSconditionsScreenView } from '@/app/modules/terms_and_sconditions_screen/views/terms_and_sconditions_screen_view';
+import { UpComingBetDetailsScreenBinding } from '@/app/modules/upcoming_bet_details_screen/bindings/upcoming_bet_details_screen_binding';
+import { UpComingBetDetailsScreenView } from '@/app/modules/upcoming_bet_details_screen/views/upcoming_bet_details_screen_view';
 import { WelcomeScreenBinding } from '@/app/modules/welcome_screen/bindings/welcome_screen_binding';
 import { WelcomeScreenView } from '@/app/modules/welcome_screen/views/welcome_screen_view';
 import type { Page } from '@/core/page';
@@ -97,6 +105,18 @@ export const AppPages = {
       { name: Routes.profile, view: ProfileScreenView, binding: ProfileScreenBinding },
       { name: Routes.searchNews, view: SearchNewsScreenView, binding: SearchNewsScreenBinding },
       { name: Routes.sponsorship, view: SponsorshipScreenView, binding: SponsorshipScreenBinding },
+      { name: Routes.betDetails, view: BetDetailsScreenView, binding: BetDetailsScreenBinding },
+      {
+        name: Routes.categoryBetDetails,
+        view: CategoryBetDetailsScreenView,
+        binding: CategoryBetDetailsScreenBinding,
+      },
+      {
+        name: Routes.upcomingBetDetails,
+        view: UpComingBetDetailsScreenView,
+        binding: UpComingBetDetailsScreenBinding,
+      },
+      { name: Routes.notification, view: NotificationScreenView, binding: NotificationScreenBinding },
     ]);
   },
 };
