@@ -189,6 +189,9 @@ describe('profile', () => {
     await page.waitForFunction(() => (globalThis as any).vantiro.currentRoute() === '/login-screen');
     await byId(page, 'login-email').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('vantiro.secure.token')), '');
+    // The home shell pushed before the logout is never built, so no request of it fails on screen.
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('toast').count(), 0);
     assert.notEqual((await apiLogin(account.email, account.password)).status, 200);
     assert.equal((await api('profile-setting', token)).status, 401);
     await context.close();
