@@ -112,6 +112,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     redirect: false,
   });
 
+  // A constant answer: health checks, and the floor of the load benchmark.
+  app.get('/v2/health', async () => ({ ok: true }));
   await app.register(accountRoutes(env), { prefix: '/v2' });
   await app.register(homeRoutes(env), { prefix: '/v2' });
   await app.register(predictionRoutes(env), { prefix: '/v2' });

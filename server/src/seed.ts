@@ -329,6 +329,8 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       t,
       t,
     );
+    // The demo account likes the testimonial: its count shows on the comments screen.
+    db.prepare('UPDATE users SET nbr_like = 4 WHERE id = 2').run();
 
     const open = db
       .prepare('SELECT * FROM matches WHERE status = 1 AND end_date > ? ORDER BY end_date')

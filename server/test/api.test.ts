@@ -231,6 +231,23 @@ describe('predictions', () => {
     assert.ok(!('cat' in log.match) && Number.isInteger(log.user.nbr_like));
   });
 
+  it("answers the demo account's seeded history: won, lost, refunded and pending, with its like count", async () => {
+    const body = (await get('/v2/api/bet-log', demo)).json();
+    assert.equal(body.page_title, 'Mes Pronos');
+    const statuses = body.logs.map((l: { status: number }) => l.status);
+    for (const status of [0, 1, -1, 2]) assert.ok(statuses.includes(status), `status ${status}`);
+    for (const log of body.logs) {
+      assert.equal(log.user.nbr_like, 4);
+      assert.ok(
+        isDecimalText(log.invest_amount) && isDecimalText(log.return_amount) && isDecimalText(log.ratio),
+      );
+      assert.equal(typeof log.betoption.option_name, 'string');
+      assert.equal(typeof log.match.team_1, 'string');
+      assert.match(log.ques.end_time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    }
+    assert.equal((await get('/v2/api/profile-setting', demo)).json().user.nbr_like, 4);
+  });
+
   it('refuses inconsistent or closed predictions', async () => {
     const user = await register(app);
     const { match, question, options } = await openMatch();

@@ -113,6 +113,8 @@ export function serveHome(
     }),
     // The "Infos" tab loads with the shell.
     http.get(apiUrl('news'), () => HttpResponse.json({ page_title: 'News', news: [], success: true })),
+    // The shell's history tab loads with the home entry; its own tests answer it themselves.
+    http.get(apiUrl('bet-log'), () => HttpResponse.json({ logs: [] })),
   );
   return sent;
 }

@@ -1,7 +1,11 @@
+import { BetCommentScreenBinding } from '@/app/modules/bet_comment_screen/bindings/bet_comment_screen_binding';
+import { BetCommentScreenView } from '@/app/modules/bet_comment_screen/views/bet_comment_screen_view';
 import { BetDetailsScreenBinding } from '@/app/modules/bet_details_screen/bindings/bet_details_screen_binding';
 import { CategoryBetDetailsScreenBinding } from '@/app/modules/bet_details_screen/bindings/category_bet_details_screen_binding';
 import { BetDetailsScreenView } from '@/app/modules/bet_details_screen/views/bet_details_screen_view';
 import { CategoryBetDetailsScreenView } from '@/app/modules/bet_details_screen/views/category_bet_details_screen_view';
+import { BetParticipantListScreenBinding } from '@/app/modules/bet_participant_list_screen/bindings/bet_participant_list_screen_binding';
+import { BetParticipantListScreenView } from '@/app/modules/bet_participant_list_screen/views/bet_participant_list_screen_view';
 import { CategoryDetailsScreenBinding } from '@/app/modules/category_details_screen/bindings/category_details_screen_binding';
 import { CategoryDetailsScreenView } from '@/app/modules/category_details_screen/views/category_details_screen_view';
 import { CategoryScreenBinding } from '@/app/modules/category_screen/bindings/category_screen_binding';
@@ -10,6 +14,8 @@ import { ChangePasswordScreenBinding } from '@/app/modules/change_password_scree
 import { ChangePasswordScreenView } from '@/app/modules/change_password_screen/views/change_password_screen_view';
 import { ChangeThemeScreenBinding } from '@/app/modules/change_theme_screen/bindings/change_theme_screen_binding';
 import { ChangeThemeScreenView } from '@/app/modules/change_theme_screen/views/change_theme_screen_view';
+import { CreateBetCommentScreenBinding } from '@/app/modules/create_bet_comment_screen/bindings/create_bet_comment_screen_binding';
+import { CreateBetCommentScreenView } from '@/app/modules/create_bet_comment_screen/views/create_bet_comment_screen_view';
 import { DashboardScreenBinding } from '@/app/modules/dashboard_screen/bindings/dashboard_screen_binding';
 import { DashboardScreenView } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
 import { EditProfileScreenBinding } from '@/app/modules/edit_profile_screen/bindings/edit_profile_screen_binding';
@@ -23,6 +29,8 @@ import { InviteFriendScreenBinding } from '@/app/modules/invite_friend_screen/bi
 import { InviteFriendScreenView } from '@/app/modules/invite_friend_screen/views/invite_friend_screen_view';
 import { LoginScreenBinding } from '@/app/modules/login_screen/bindings/login_screen_binding';
 import { LoginScreenView } from '@/app/modules/login_screen/views/login_screen_view';
+import { MyBetScreenBinding } from '@/app/modules/my_bet_screen/bindings/my_bet_screen_binding';
+import { MyBetScreenView } from '@/app/modules/my_bet_screen/views/my_bet_screen_view';
 import { MyProfileScreenBinding } from '@/app/modules/my_profile_screen/bindings/my_profile_screen_binding';
 import { MyProfileScreenView } from '@/app/modules/my_profile_screen/views/my_profile_screen_view';
 import { NewsDetailsScreenBinding } from '@/app/modules/news_details_screen/bindings/news_details_screen_binding';
@@ -93,6 +101,18 @@ export const AppPages = {
         view: CategoryDetailsScreenView,
         binding: CategoryDetailsScreenBinding,
       },
+      { name: Routes.betComment, view: BetCommentScreenView, binding: BetCommentScreenBinding },
+      {
+        name: Routes.betParticipantList,
+        view: BetParticipantListScreenView,
+        binding: BetParticipantListScreenBinding,
+      },
+      {
+        name: Routes.createBetComment,
+        view: CreateBetCommentScreenView,
+        binding: CreateBetCommentScreenBinding,
+      },
+      { name: Routes.myBet, view: MyBetScreenView, binding: MyBetScreenBinding },
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
       { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
       { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },

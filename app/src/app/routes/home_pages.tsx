@@ -1,6 +1,7 @@
 import { CategoryScreenView } from '@/app/modules/category_screen/views/category_screen_view';
 import { DashboardScreenView } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
 import { HomeView, type HomePageViews } from '@/app/modules/home/views/home_view';
+import { MyBetScreenView } from '@/app/modules/my_bet_screen/views/my_bet_screen_view';
 import { NewsScreenView } from '@/app/modules/news_screen/views/news_screen_view';
 import { ProfileScreenView } from '@/app/modules/profile_screen/views/profile_screen_view';
 
@@ -8,7 +9,7 @@ import { ProfileScreenView } from '@/app/modules/profile_screen/views/profile_sc
 export const HOME_PAGE_VIEWS: HomePageViews = {
   dashboard: { view: DashboardScreenView, scrolls: true },
   category: { view: CategoryScreenView, scrolls: true },
-  myBet: { view: null, scrolls: false },
+  myBet: { view: MyBetScreenView, scrolls: true },
   cryptoWeb: { view: null, scrolls: false },
   news: { view: NewsScreenView, scrolls: true },
   profile: { view: ProfileScreenView, scrolls: true },

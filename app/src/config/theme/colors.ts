@@ -33,3 +33,8 @@ export function pageBackground(isLight: boolean): string {
 export function softTextColor(isLight: boolean): string {
   return isLight ? Colors.black : Colors.softText;
 }
+
+/** The accent for text on a card: lightened on the dark look, where the plain accent is too dim. */
+export function accentTextColor(isLight: boolean): string {
+  return isLight ? Colors.accent : '#A99BFF';
+}
