@@ -67,8 +67,8 @@ export async function startServer({ webDir = '', env = {} } = {}) {
 }
 
 export async function launchChromium() {
-  const executablePath = findChromium();
-  if (!executablePath) return null;
+  const found = await findChromium();
+  if (!found) return null;
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
@@ -76,8 +76,10 @@ export async function launchChromium() {
     '--no-first-run',
     '--disable-quic',
   ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, args, chromiumSandbox: process.getuid?.() !== 0 });
+  // As root, or in the packaged shell that has no sandbox helper, Chromium runs without its sandbox.
+  const sandbox = process.getuid?.() !== 0 && !found.packaged;
+  if (!sandbox) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: found.path, args, chromiumSandbox: sandbox });
 }
 
 function newest(dir) {

@@ -277,6 +277,11 @@ function statements(db: Database.Database) {
          created_at, updated_at)
        VALUES (@user_id, @description, @title, @amount, 0, @old_bal, @new_bal, @type, @trx, 1, @now, @now)`,
     ),
+    insertPendingTransaction: p(
+      `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
+         created_at, updated_at)
+       VALUES (@user_id, @description, @title, @amount, 0, @old_bal, @new_bal, @type, @trx, 0, @now, @now)`,
+    ),
     countTransactions: p('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?'),
     transactionsPage: p('SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
 

@@ -1,3 +1,5 @@
+import type { CameraScanner } from './camera_scanner';
+import { DeviceCameraScanner } from './camera_scanner_view';
 import { deviceClipboard, type ClipboardAdapter } from './clipboard';
 import { deviceDatePicker, type DatePickerAdapter } from './date_picker';
 import { deviceGeocoder, type GeocoderAdapter } from './geocoder';
@@ -9,6 +11,8 @@ import { deviceOrientation, type OrientationAdapter } from './orientation';
 import { devicePreferences, type PreferencesAdapter } from './preferences';
 import { devicePushMessaging, type PushMessagingAdapter } from './push_messaging';
 import { deviceShare, type ShareAdapter } from './share';
+import type { WebFrame } from './web_frame';
+import { DeviceWebFrame } from './web_frame_view';
 
 /** The device services in use; tests swap in fakes with `setDeviceServices`. */
 export interface DeviceServices {
@@ -19,6 +23,8 @@ export interface DeviceServices {
   share: ShareAdapter;
   imagePicker: ImagePickerAdapter;
   datePicker: DatePickerAdapter;
+  webFrame: WebFrame;
+  cameraScanner: CameraScanner;
   location: LocationAdapter;
   geocoder: GeocoderAdapter;
   localNotifications: LocalNotificationsAdapter;
@@ -33,6 +39,8 @@ export const Device: DeviceServices = {
   share: deviceShare,
   imagePicker: deviceImagePicker,
   datePicker: deviceDatePicker,
+  webFrame: DeviceWebFrame,
+  cameraScanner: DeviceCameraScanner,
   location: deviceLocation,
   geocoder: deviceGeocoder,
   localNotifications: deviceLocalNotifications,

@@ -5,6 +5,7 @@ import { feedbackStore } from '@/app/components/feedback_store';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { EditProfileScreenController } from '@/app/modules/edit_profile_screen/controllers/edit_profile_screen_controller';
 import { homeEntry } from '@/app/modules/home/home_entry';
+import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { ProfileScreenController } from '@/app/modules/profile_screen/controllers/profile_screen_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -47,6 +48,8 @@ describe('the profile screen', () => {
       'Se Déconnecter',
     ];
     expect(tiles()).toEqual(expected);
+    // Registered for the wallet and deposit screens, and not created (no wallet request is answered here).
+    expect(Registry.isRegistered(MyWalletScreenController)).toBe(true);
     const pushed = spyPushes();
     fireEvent.press(screen.getByLabelText('Mon Profil'));
     fireEvent.press(screen.getByLabelText('Mon Compte'));

@@ -1,3 +1,7 @@
+import { createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { ScanStream, type CameraScannerProps, type CameraState } from '@/platform/camera_scanner';
 import type { ClipboardAdapter } from '@/platform/clipboard';
 import type { DatePickerAdapter, DatePickOptions } from '@/platform/date_picker';
 import { setDeviceServices } from '@/platform/device';
@@ -13,11 +17,14 @@ import type { OrientationAdapter } from '@/platform/orientation';
 import { memoryPreferences } from '@/platform/preferences';
 import type { PushMessage, PushMessagingAdapter, PushSession } from '@/platform/push_messaging';
 import type { ShareAdapter, ShareOutcome } from '@/platform/share';
+import type { WebFrameProps } from '@/platform/web_frame';
 
 export interface FakeDevice {
   preferences: ReturnType<typeof memoryPreferences>;
   orientation: OrientationAdapter & { locks: number };
   links: LinksAdapter & { opened: string[] };
+  webFrame: ReturnType<typeof fakeWebFrame>;
+  cameraScanner: ReturnType<typeof fakeCameraScanner>;
   localNotifications: FakeLocalNotifications;
   push: FakePush;
   /** `text` holds what was copied last; `refuse` makes the next copies fail. */
@@ -28,6 +35,44 @@ export interface FakeDevice {
   imagePicker: ImagePickerAdapter & { requests: ImageSource[]; next: PickedImage | null };
   /** Every opening of the picker, and the date the next picks return. */
   datePicker: DatePickerAdapter & { requests: DatePickOptions[]; next: Date | null };
+}
+
+/** A frame that draws nothing but its address, and remembers every page it loaded. */
+function fakeWebFrame() {
+  const loaded: string[] = [];
+  function FakeWebFrame({ url, title }: WebFrameProps) {
+    useEffect(() => void loaded.push(url), [url]);
+    return createElement(View, { testID: 'web-frame', accessibilityLabel: title, accessibilityHint: url });
+  }
+  return Object.assign(FakeWebFrame, { loaded });
+}
+
+/** A camera the test holds codes in front of: `show` reports a code to every open view. */
+function fakeCameraScanner() {
+  const streams: ScanStream[] = [];
+  let state: CameraState = 'running';
+  function FakeCameraScanner({ onCreated, onState }: CameraScannerProps) {
+    const [stream] = useState(() => new ScanStream());
+    useEffect(() => {
+      streams.push(stream);
+      onCreated(stream);
+      onState(state);
+      return () => stream.dispose();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [stream]);
+    return createElement(View, { testID: 'camera-view' });
+  }
+  return Object.assign(FakeCameraScanner, {
+    streams,
+    /** The camera's next views report this state. */
+    startAs(next: CameraState) {
+      state = next;
+    },
+    /** One report of the stream, to every view still open. */
+    show(text: string | undefined) {
+      for (const stream of streams) stream.emit(text);
+    },
+  });
 }
 
 export interface FakeLocalNotifications extends LocalNotificationsAdapter {
@@ -177,6 +222,8 @@ export function installFakeDevice(
     preferences: memoryPreferences(values, secrets),
     orientation,
     links,
+    webFrame: fakeWebFrame(),
+    cameraScanner: fakeCameraScanner(),
     localNotifications: fakeLocalNotifications(),
     push: fakePush(),
     clipboard,

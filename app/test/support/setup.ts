@@ -22,6 +22,8 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: require('../../app.config').default },
 }));
 
+// The web view's native module is absent here; screens draw the fake frame of support/device.ts.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // The notification services have no native side here; tests use the adapters' fakes.
 jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-task-manager', () => ({ defineTask: () => undefined }));

@@ -16,8 +16,12 @@ import { ChangeThemeScreenBinding } from '@/app/modules/change_theme_screen/bind
 import { ChangeThemeScreenView } from '@/app/modules/change_theme_screen/views/change_theme_screen_view';
 import { CreateBetCommentScreenBinding } from '@/app/modules/create_bet_comment_screen/bindings/create_bet_comment_screen_binding';
 import { CreateBetCommentScreenView } from '@/app/modules/create_bet_comment_screen/views/create_bet_comment_screen_view';
+import { CryptoWebScreenBinding } from '@/app/modules/crypto_web_screen/bindings/crypto_web_screen_binding';
+import { CryptoWebScreenView } from '@/app/modules/crypto_web_screen/views/crypto_web_screen_view';
 import { DashboardScreenBinding } from '@/app/modules/dashboard_screen/bindings/dashboard_screen_binding';
 import { DashboardScreenView } from '@/app/modules/dashboard_screen/views/dashboard_screen_view';
+import { DepositScreenBinding } from '@/app/modules/deposit_screen/bindings/deposit_screen_binding';
+import { DepositScreenView } from '@/app/modules/deposit_screen/views/deposit_screen_view';
 import { EditProfileScreenBinding } from '@/app/modules/edit_profile_screen/bindings/edit_profile_screen_binding';
 import { EditProfileScreenView } from '@/app/modules/edit_profile_screen/views/edit_profile_screen_view';
 import { ForgetPasswordScreenBinding } from '@/app/modules/forget_password_screen/bindings/forget_password_screen_binding';
@@ -33,6 +37,8 @@ import { MyBetScreenBinding } from '@/app/modules/my_bet_screen/bindings/my_bet_
 import { MyBetScreenView } from '@/app/modules/my_bet_screen/views/my_bet_screen_view';
 import { MyProfileScreenBinding } from '@/app/modules/my_profile_screen/bindings/my_profile_screen_binding';
 import { MyProfileScreenView } from '@/app/modules/my_profile_screen/views/my_profile_screen_view';
+import { MyWalletScreenBinding } from '@/app/modules/my_wallet_screen/bindings/my_wallet_screen_binding';
+import { MyWalletScreenView } from '@/app/modules/my_wallet_screen/views/my_wallet_screen_view';
 import { NewsDetailsScreenBinding } from '@/app/modules/news_details_screen/bindings/news_details_screen_binding';
 import { NewsDetailsScreenView } from '@/app/modules/news_details_screen/views/news_details_screen_view';
 import { NewsScreenBinding } from '@/app/modules/news_screen/bindings/news_screen_binding';
@@ -45,6 +51,8 @@ import { OtpVerificationScreenBinding } from '@/app/modules/otp_verification_scr
 import { OtpVerificationScreenView } from '@/app/modules/otp_verification_screen/views/otp_verification_screen_view';
 import { ProfileScreenBinding } from '@/app/modules/profile_screen/bindings/profile_screen_binding';
 import { ProfileScreenView } from '@/app/modules/profile_screen/views/profile_screen_view';
+import { QrCodeScannerScreenBinding } from '@/app/modules/qr_code_scanner_screen/bindings/qr_code_scanner_screen_binding';
+import { QrCodeScannerScreenView } from '@/app/modules/qr_code_scanner_screen/views/qr_code_scanner_screen_view';
 import { RegistrationScreenBinding } from '@/app/modules/registration_screen/bindings/registration_screen_binding';
 import { RegistrationScreenView } from '@/app/modules/registration_screen/views/registration_screen_view';
 import { ResetPasswordScreenBinding } from '@/app/modules/reset_password_screen/bindings/reset_password_screen_binding';
@@ -63,6 +71,8 @@ import { UpComingBetDetailsScreenBinding } from '@/app/modules/upcoming_bet_deta
 import { UpComingBetDetailsScreenView } from '@/app/modules/upcoming_bet_details_screen/views/upcoming_bet_details_screen_view';
 import { WelcomeScreenBinding } from '@/app/modules/welcome_screen/bindings/welcome_screen_binding';
 import { WelcomeScreenView } from '@/app/modules/welcome_screen/views/welcome_screen_view';
+import { WithdrawalScreenBinding } from '@/app/modules/withdrawal_screen/bindings/withdrawal_screen_binding';
+import { WithdrawalScreenView } from '@/app/modules/withdrawal_screen/views/withdrawal_screen_view';
 import type { Page } from '@/core/page';
 
 import { Routes } from './app_routes';
@@ -113,8 +123,13 @@ export const AppPages = {
         binding: CreateBetCommentScreenBinding,
       },
       { name: Routes.myBet, view: MyBetScreenView, binding: MyBetScreenBinding },
+      { name: Routes.myWallet, view: MyWalletScreenView, binding: MyWalletScreenBinding },
+      { name: Routes.deposit, view: DepositScreenView, binding: DepositScreenBinding },
+      { name: Routes.withdrawal, view: WithdrawalScreenView, binding: WithdrawalScreenBinding },
       { name: Routes.changeTheme, view: ChangeThemeScreenView, binding: ChangeThemeScreenBinding },
       { name: Routes.changePassword, view: ChangePasswordScreenView, binding: ChangePasswordScreenBinding },
+      { name: Routes.cryptoWeb, view: CryptoWebScreenView, binding: CryptoWebScreenBinding },
+      { name: Routes.qrCodeScanner, view: QrCodeScannerScreenView, binding: QrCodeScannerScreenBinding },
       { name: Routes.subcategory, view: SubCategoryScreenView, binding: SubCategoryScreenBinding },
       { name: Routes.editProfile, view: EditProfileScreenView, binding: EditProfileScreenBinding },
       { name: Routes.help, view: HelpScreenView, binding: HelpScreenBinding },

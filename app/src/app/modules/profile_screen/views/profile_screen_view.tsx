@@ -1,14 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
+import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { ProfileScreenController } from '@/app/modules/profile_screen/controllers/profile_screen_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { Colors, cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
-import { useController } from '@/core/route_context';
+import { Registry } from '@/core/registry';
+import { RouteKeyContext, useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CenteredBlock } from '@/utils/centered_block';
@@ -146,6 +149,13 @@ const ProfileContent = observer(function ProfileContent({
 export const ProfileScreenView = observer(function ProfileScreenView() {
   const controller = useController(ProfileScreenController);
   const theme = useAppTheme();
+  const routeKey = useContext(RouteKeyContext);
+  // The wallet and deposit screens find a wallet controller; created only when one of them looks.
+  if (!Registry.isRegistered(MyWalletScreenController)) {
+    const register = () => Registry.lazyPut(MyWalletScreenController, () => new MyWalletScreenController());
+    if (routeKey) Registry.withRoute(routeKey, register);
+    else register();
+  }
   return (
     <View
       testID={`profile-${controller.apiCallStatus}`}
