@@ -343,7 +343,8 @@ describe('account deletion', () => {
   });
 
   test.each<[string, Answer]>([
-    ['401', { status: 401, body: { error: 'Session expirée' } }],
+    // Not a 401: a refused token ends the session and opens the login.
+    ['403', { status: 403, body: { error: 'Refusé' } }],
     ['no network', 'network'],
   ])('%s: the toast, the error text, and "Réessayer" brings the form back', async (_name, answer) => {
     answerPost('password', answer);

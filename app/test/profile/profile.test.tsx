@@ -72,7 +72,8 @@ describe('the profile screen', () => {
     api.use(
       http.get(apiUrl('profile-setting'), () =>
         fail
-          ? HttpResponse.json({ error: 'Token invalide' }, { status: 401 })
+          ? // Not a 401: a refused token ends the session and opens the login.
+            HttpResponse.json({ error: 'Token invalide' }, { status: 403 })
           : HttpResponse.json({ user: { id: 4, name: 'Léa' } }),
       ),
     );
