@@ -62,7 +62,7 @@ describe('bars', () => {
     });
     expect(screen.getByText('Success')).toBeTruthy();
     expect(screen.getByText('profile Update Successful')).toBeTruthy();
-    expect(feedbackStore.current?.backgroundColor).toBe('#4CAF50');
+    expect(feedbackStore.current?.backgroundColor).toBe('#39843C');
     act(() => jest.advanceTimersByTime(3999));
     expect(screen.queryByText('patience')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
