@@ -26,10 +26,10 @@ export function AppBar({ title, centerTitle, leadingIcon, leadingLabel, onLeadin
         <View style={styles.side}>
           {leadingIcon && (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={leadingLabel ?? title}
+              role="button"
+              aria-label={leadingLabel ?? title}
               onPress={onLeading}
-              hitSlop={8}
+              style={styles.target}
             >
               <MaterialIcons name={leadingIcon as never} size={24} color={theme.appBar.iconColor} />
             </Pressable>
@@ -51,7 +51,8 @@ export function AppBar({ title, centerTitle, leadingIcon, leadingLabel, onLeadin
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  side: { minWidth: 40 },
+  side: { minWidth: 44 },
+  target: { width: 44, height: 44, marginLeft: -10, alignItems: 'center', justifyContent: 'center' },
   actions: { alignItems: 'flex-end' },
   title: { flex: 1 },
   centered: { textAlign: 'center' },

@@ -40,9 +40,18 @@ export function cardCountdown(match: CardMatch, now: Date = new Date()): string 
   return deadline ? getDurationText(deadline, now) : '';
 }
 
-function TeamPicture({ uri, size }: { uri: string; size: number }) {
+/** A team's crest, named after the team. */
+function TeamPicture({ uri, size, name }: { uri: string; size: number; name: string }) {
   if (!uri) return <View style={{ width: size, height: size }} />;
-  return <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" />;
+  return (
+    <Image
+      source={{ uri }}
+      role="img"
+      aria-label={name || undefined}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+    />
+  );
 }
 
 export interface MatchCardProps {
@@ -56,8 +65,18 @@ export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProp
   const theme = useAppTheme();
   const scale = useScale();
   const open = (option: number) => MyNav.toNamed(route, [match, option]);
-  const teamText = [theme.text.titleLarge, styles.centered];
+  const team1 = teamName(match.team_1);
+  const team2 = teamName(match.team_2);
+  const teamSize = theme.text.titleLarge.fontSize ?? 20;
+  // Two lines at most; both names take two lines' room, so the crests stay level.
+  const teamText = [
+    theme.text.titleLarge,
+    styles.centered,
+    { lineHeight: Math.round(teamSize * 1.25), minHeight: 2 * Math.round(teamSize * 1.25) },
+  ];
   const gap = { height: scale.h(6) };
+  const countdown = cardCountdown(match);
+  const eventName = match.event?.name ?? '';
   return (
     <View
       testID="match-card"
@@ -65,47 +84,67 @@ export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProp
     >
       <Pressable
         testID="card-team-1"
-        accessibilityRole="button"
+        role="button"
+        aria-label={team1 || 'Équipe 1'}
         style={styles.column}
         onPress={() => open(0)}
       >
-        <TeamPicture uri={match.image_url_team_1 ?? ''} size={scale.r(60)} />
-        <Text style={teamText}>{teamName(match.team_1)}</Text>
+        <TeamPicture uri={match.image_url_team_1 ?? ''} size={scale.r(60)} name={team1} />
+        <Text style={teamText} numberOfLines={2} ellipsizeMode="tail">
+          {team1}
+        </Text>
       </Pressable>
       <View style={[styles.column, styles.middle]}>
         <Text style={[theme.text.headlineSmall, styles.centered]} numberOfLines={1}>
           {match.cat?.name ?? ''}
         </Text>
         <View style={gap} />
-        <Pressable testID="card-event" onPress={() => open(1)}>
-          <Text style={[theme.text.bodyMedium, styles.centered]}>{match.event?.name ?? ''}</Text>
+        <Pressable
+          testID="card-event"
+          role="button"
+          aria-label={eventName || 'Détails du match'}
+          onPress={() => open(1)}
+        >
+          <Text style={[theme.text.bodyMedium, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
+            {eventName}
+          </Text>
         </Pressable>
         <View style={gap} />
-        <Pressable testID="card-countdown" style={styles.countdownLine} onPress={() => open(1)}>
+        <Pressable
+          testID="card-countdown"
+          role="button"
+          aria-label={countdown ? `Temps restant ${countdown}` : 'Détails du match'}
+          style={styles.countdownLine}
+          onPress={() => open(1)}
+        >
           <Image
             source={assetImage(sportPicture(match.cat_id))}
             style={{ width: scale.r(18), height: scale.r(18) }}
           />
           <View style={{ width: scale.w(4) }} />
-          <Text style={theme.text.bodySmall}>{cardCountdown(match)}</Text>
+          <Text style={theme.text.bodySmall}>{countdown}</Text>
         </Pressable>
         <View style={gap} />
         <RaisedButton
           testID="card-vote"
           label="Voter"
+          accessibilityLabel={`Voter : ${team1} – ${team2}`}
           onPress={() => open(-1)}
-          style={{ paddingVertical: scale.h(6), paddingHorizontal: scale.w(14) }}
+          style={{ minHeight: 44, paddingVertical: scale.h(6), paddingHorizontal: scale.w(14) }}
           fontSize={scale.sp(14)}
         />
       </View>
       <Pressable
         testID="card-team-2"
-        accessibilityRole="button"
+        role="button"
+        aria-label={team2 || 'Équipe 2'}
         style={styles.column}
         onPress={() => open(2)}
       >
-        <TeamPicture uri={match.image_url_team_2 ?? ''} size={scale.r(60)} />
-        <Text style={teamText}>{teamName(match.team_2)}</Text>
+        <TeamPicture uri={match.image_url_team_2 ?? ''} size={scale.r(60)} name={team2} />
+        <Text style={teamText} numberOfLines={2} ellipsizeMode="tail">
+          {team2}
+        </Text>
       </Pressable>
     </View>
   );
@@ -118,7 +157,7 @@ export function BetCardWidget({ match }: { match: Matches }) {
 
 const styles = StyleSheet.create({
   panel: { flexDirection: 'row', borderRadius: 10, alignItems: 'center' },
-  column: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, minWidth: 0, alignItems: 'center' },
   middle: { justifyContent: 'center' },
   centered: { textAlign: 'center' },
   countdownLine: { flexDirection: 'row', alignItems: 'center' },
