@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
+import { startApp } from './helpers.ts';
 import { Canvas, drawText, wrapText } from '../src/canvas.ts';
 import { openStore, type Store } from '../src/db.ts';
 import { categoryTile, crest, initials } from '../src/demo_pictures.ts';
 import { seedImages } from '../src/seed.ts';
 
-import { startApp } from './helpers.ts';
 
 /** Reads back an 8-bit RGBA PNG with the filters the encoder writes (none, left, up). */
 function decode(png: Buffer): { width: number; height: number; at: (x: number, y: number) => number[] } {

@@ -47,7 +47,7 @@ function TeamPicture({ uri, size, name }: { uri: string; size: number; name: str
     <Image
       source={{ uri }}
       role="img"
-      aria-label={name || undefined}
+      aria-label={name ? `Écusson ${name}` : undefined}
       style={{ width: size, height: size }}
       resizeMode="contain"
     />

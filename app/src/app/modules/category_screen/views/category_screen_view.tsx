@@ -61,7 +61,7 @@ function CategoryRow({
         <Image source={assetImage(sportPicture(category.id))} style={{ width: 24, height: 24 }} />
         <View style={{ width: 20 }} />
       </Pressable>
-      <CountBubble testID="category-count" onPress={onBubble} label={`Championnats ${name}`}>
+      <CountBubble testID="category-count" onPress={onBubble} label={`${String(category.nbr_online ?? 0)} : championnats ${name}`}>
         <Text style={[theme.text.bodyMedium, { marginRight: 4 }]}>{String(category.nbr_online ?? 0)}</Text>
       </CountBubble>
     </View>

@@ -74,7 +74,7 @@ const DashboardHeader = observer(function DashboardHeader({
       <Pressable
         testID="balance-pill"
         role="button"
-        aria-label={`Portefeuille : ${balanceText(user)}`}
+        aria-label={`${balanceText(user)} Jeu Concours 100% Gratuit! : portefeuille`}
         onPress={() => dashboard.openWallet()}
         style={[
           styles.pill,

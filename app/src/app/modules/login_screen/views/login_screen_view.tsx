@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   remember: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tall: { minHeight: 44, justifyContent: 'center' },
-  footer: { flexDirection: 'row', justifyContent: 'center', padding: 20 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: 20 },
 });

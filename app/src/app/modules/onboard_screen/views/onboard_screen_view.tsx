@@ -76,6 +76,7 @@ const Ring = observer(function Ring({
       strokeWidth={3}
       trackColor={isLight ? Colors.black : Colors.softText}
       fillColor={Colors.accent}
+      label="Progression de la présentation"
     >
       <Pressable
         role="button"
