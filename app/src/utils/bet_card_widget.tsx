@@ -34,6 +34,19 @@ export function teamName(value: unknown): string {
   return JSON.stringify(value);
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The name of a card's "Voter" button: the match, and its closing time when it can be read, since
+ * the same two teams may meet twice in a list.
+ */
+export function voteLabel(match: CardMatch): string {
+  const base = `Voter : ${teamName(match.team_1)} – ${teamName(match.team_2)}`;
+  const d = matchDeadline(match);
+  if (!d) return base;
+  return `${base}, clôture le ${two(d.getDate())}/${two(d.getMonth() + 1)} à ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
 /** The countdown of a card, or the empty text when its deadline cannot be read. */
 export function cardCountdown(match: CardMatch, now: Date = new Date()): string {
   const deadline = matchDeadline(match);
@@ -128,7 +141,7 @@ export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProp
         <RaisedButton
           testID="card-vote"
           label="Voter"
-          accessibilityLabel={`Voter : ${team1} – ${team2}`}
+          accessibilityLabel={voteLabel(match)}
           onPress={() => open(-1)}
           style={{ minHeight: 44, paddingVertical: scale.h(6), paddingHorizontal: scale.w(14) }}
           fontSize={scale.sp(14)}

@@ -1,3 +1,4 @@
+import { voteLabel } from '@/utils/bet_card_widget';
 import { getDurationText, isMoreThan24Hours, isWithin24Hours, parseDateTime } from '@/utils/date_utils';
 
 const now = new Date(2025, 4, 10, 12, 0, 0);
@@ -35,4 +36,14 @@ describe('reading a deadline', () => {
       expect(parseDateTime(text)).toBeUndefined();
     },
   );
+});
+
+describe('the name of a card\'s "Voter" button', () => {
+  test.each([
+    ['2026-12-20 07:02:57', 'Voter : Lille – Nantes, clôture le 20/12 à 07:02'],
+    [undefined, 'Voter : Lille – Nantes'],
+    ['pas une date', 'Voter : Lille – Nantes'],
+  ])('closing %s: %s', (end_date, name) => {
+    expect(voteLabel({ team_1: 'Lille', team_2: 'Nantes', end_date })).toBe(name);
+  });
 });
