@@ -323,3 +323,15 @@ export function demoPicture(db: Database.Database, folder: string, file: string)
   }
   return null;
 }
+
+/** The picture of a user without one: a head and shoulders on the accent's light tint. */
+export function defaultAvatar(size = 128): Buffer {
+  const c = new Canvas(size, size);
+  const disc = circle(size / 2, size / 2, size / 2 - 1);
+  c.fill(disc, LAVENDER);
+  c.fill(circle(size / 2, size * 0.4, size * 0.19), ACCENT);
+  const shoulders: Shape = (x, y) =>
+    ((x - size / 2) / (size * 0.34)) ** 2 + ((y - size * 0.95) / (size * 0.34)) ** 2 <= 1;
+  c.fill(and(disc, shoulders), ACCENT);
+  return c.png();
+}

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { hashPassword } from './auth.ts';
 import { platform } from './config.ts';
 import type { Store } from './db.ts';
-import { DEMO_FOLDERS, demoPicture, monogram, sponsorLogo } from './demo_pictures.ts';
+import { DEMO_FOLDERS, defaultAvatar, demoPicture, sponsorLogo } from './demo_pictures.ts';
 import { slugify } from './util.ts';
 
 export const DEMO_ACCOUNT = platform.demoAccounts.player;
@@ -477,7 +477,7 @@ export function seedImages(store: Store): void {
     }
   }
   writeImage(store, `withdraw/${DEFAULT_SPONSOR_PICTURE}`, () => sponsorLogo('Vantiro'), redraw);
-  writeImage(store, 'user/default.png', () => monogram('Vantiro'), redraw);
+  writeImage(store, 'user/default.png', () => defaultAvatar(), redraw);
   if (redraw) writeFileSync(marker, '');
 }
 
