@@ -16,11 +16,12 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'fr.vantiro.app' },
   android: { package: 'fr.vantiro.app' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation', 'expo-notifications'],
   extra: {
     serverBaseUrl,
     defaultServerBaseUrl: `http://${platform.server.host}:${platform.server.port}${platform.server.basePath}`,
     website: platform.website,
+    defaultSponsorSite: platform.defaultSponsorSite,
     defaultReferralCode: platform.defaultReferralCode,
     accountDeletion: platform.accountDeletion,
     push: platform.push,

@@ -1,123 +1,136 @@
-// Load benchmark: a server on a free loopback port, 20 users sending 200 predictions at once.
-// Prints how many were recorded and the p50 / p99 latencies. Run: node bench/load.mjs
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Load on the platform server seeded with 1,000 open matches: a warm-up, then a constant "floor" route,
+// predictions and index loads at 1, 10 and 50 clients, each figure as a ratio to the floor at the same
+// concurrency; then the p99 of predictions while 50 clients load the index, against their p99 alone.
+// Nothing acknowledged may be lost: the database's rows are counted afterwards.
+import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
+import { demoWithEveryMatch, percentile, startServer } from './_support.mjs';
+
+const MATCHES = 1000;
+const CLIENTS = [1, 10, 50];
+const PER_CLIENT = { floor: 40, prediction: 6, index: 2 };
 const USERS = 20;
-const PREDICTIONS = 200;
-const TIME_LIMIT_MS = 60_000;
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const server = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES) } });
+const api = `${server.base}/v2/api`;
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
+const demo = await demoWithEveryMatch(server.base);
+const users = [];
+for (let i = 0; i < USERS; i++) {
+  const res = await fetch(`${api}/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      name: `Charge ${i}`,
+      email: `charge${i}-${Date.now()}@example.test`,
+      password: 'motdepasse',
+      password_confirmation: 'motdepasse',
+    }),
   });
+  if (res.status !== 200) throw new Error(`registration answered ${res.status}`);
+  users.push((await res.json()).token);
+}
+const home = await (await fetch(`${api}/index?userId=${demo.userId}`, { headers: demo.headers })).json();
+const open = home.matches.filter(
+  (m) => m.options?.length > 0 && Date.parse(m.end_date.replace(' ', 'T')) > Date.now() + 3_600_000,
+);
+if (home.matches.length !== MATCHES) throw new Error(`the index lists ${home.matches.length} matches`);
 
-const port = await freePort();
-const base = `http://127.0.0.1:${port}/v2/api`;
-const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-bench-'));
-const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-  cwd: root,
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    WEB_DIR: '',
-    LOG_LEVEL: 'warn',
+let accepted = 0;
+let sent = 0;
+const requests = {
+  floor: () => fetch(`${server.base}/v2/health`).then((r) => r.arrayBuffer()),
+  index: () =>
+    fetch(`${api}/index?userId=${demo.userId}`, { headers: demo.headers }).then((r) => r.arrayBuffer()),
+  prediction: async () => {
+    const n = sent++;
+    const match = open[n % open.length];
+    const option = match.options[n % match.options.length];
+    const res = await fetch(`${api}/prediction`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${users[n % USERS]}` },
+      body: JSON.stringify({
+        invest_amount: '1.00',
+        betoption_id: option.id,
+        match_id: match.id,
+        betquestion_id: option.question_id,
+        return_amount: Number(option.ratio2),
+        id_sp: 7,
+        nbr_like: 0,
+      }),
+    });
+    await res.arrayBuffer();
+    if (res.status === 200) accepted++;
   },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const deadline = setTimeout(() => {
-  console.error('benchmark time limit reached');
-  finish(1);
-}, TIME_LIMIT_MS);
+};
 
-function finish(code) {
-  clearTimeout(deadline);
-  server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-  process.exit(code);
-}
-
-async function call(path, { token, body } = {}) {
-  const res = await fetch(base + path, {
-    method: body ? 'POST' : 'GET',
-    headers: {
-      ...(body ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, body: await res.json() };
-}
-
-try {
-  await new Promise((resolve, reject) => {
-    server.stdout.on('data', (chunk) => String(chunk).includes('is running at') && resolve());
-    server.once('exit', () => reject(new Error('server exited')));
-  });
-
-  const users = await Promise.all(
-    Array.from({ length: USERS }, (_, i) =>
-      call('/register', {
-        body: {
-          name: `Charge ${i}`,
-          email: `charge${i}@example.test`,
-          password: 'motdepasse',
-          password_confirmation: 'motdepasse',
-        },
-      }).then((r) => r.body.token),
-    ),
-  );
-  const matches = (await call('/category/football/?userId=null')).body.matches.filter(
-    (m) => new Date(m.end_date.replace(' ', 'T')) > new Date(),
-  );
-
+/** `clients` loops at once, each sending `count` requests of one kind; the latencies of all of them. */
+async function load(kind, clients, count) {
   const latencies = [];
-  let accepted = 0;
-  const jobs = Array.from({ length: PREDICTIONS }, (_, i) => {
-    const m = matches[i % matches.length];
-    const option = m.options[i % m.options.length];
-    const body = {
-      invest_amount: '1.00',
-      betoption_id: option.id,
-      match_id: m.id,
-      betquestion_id: option.question_id,
-      return_amount: Number(option.ratio2),
-      id_sp: 7,
-      nbr_like: 0,
-    };
-    const started = performance.now();
-    return call('/prediction', { token: users[i % USERS], body }).then((r) => {
-      latencies.push(performance.now() - started);
-      if (r.status === 200) accepted++;
-    });
-  });
-  const wall = performance.now();
-  await Promise.all(jobs);
-  const elapsed = performance.now() - wall;
-
-  let recorded = 0;
-  for (const token of users) recorded += (await call('/bet-log', { token })).body.logs.length;
-
-  latencies.sort((a, b) => a - b);
-  const pct = (p) => latencies[Math.min(latencies.length - 1, Math.ceil((p / 100) * latencies.length) - 1)];
-  console.log(`predictions sent: ${PREDICTIONS} from ${USERS} users at once, in ${elapsed.toFixed(0)} ms`);
-  console.log(`accepted: ${accepted}, recorded: ${recorded} (expected ${PREDICTIONS})`);
-  console.log(`latency p50: ${pct(50).toFixed(1)} ms, p99: ${pct(99).toFixed(1)} ms`);
-  finish(recorded === PREDICTIONS && accepted === PREDICTIONS ? 0 : 1);
-} catch (err) {
-  console.error(`benchmark failed: ${err.message}`);
-  finish(1);
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      for (let i = 0; i < count; i++) {
+        const start = performance.now();
+        await requests[kind]();
+        latencies.push(performance.now() - start);
+      }
+    }),
+  );
+  return latencies;
 }
+
+// Warm-up: compiled code paths, statement caches, the connection pool.
+await load('floor', 5, 20);
+await load('index', 2, 2);
+await load('prediction', 2, 5);
+
+const fmt = (ms) => `${ms.toFixed(1)} ms`;
+console.log(
+  `platform server, ${MATCHES} open matches (index answer ${(JSON.stringify(home).length / 1e6).toFixed(2)} MB)`,
+);
+for (const clients of CLIENTS) {
+  const floor = await load('floor', clients, PER_CLIENT.floor);
+  const f50 = percentile(floor, 50);
+  const f99 = percentile(floor, 99);
+  const line = [`${String(clients).padStart(2)} clients: floor p50 ${fmt(f50)}, p99 ${fmt(f99)}`];
+  for (const kind of ['prediction', 'index']) {
+    const times = await load(kind, clients, PER_CLIENT[kind]);
+    line.push(
+      `${kind} p50 ${(percentile(times, 50) / f50).toFixed(1)}×, p99 ${(percentile(times, 99) / f99).toFixed(1)}×`,
+    );
+  }
+  console.log('  ' + line.join('; '));
+}
+
+const alone = await load('prediction', 1, 30);
+let loading = true;
+const loaders = Promise.all(
+  Array.from({ length: 50 }, async () => {
+    // A connection the server closed between two loads is opened again.
+    while (loading) await requests.index().catch(() => undefined);
+  }),
+);
+await new Promise((r) => setTimeout(r, 300));
+const underLoad = await load('prediction', 1, 15);
+loading = false;
+await loaders;
+const ratio = percentile(underLoad, 99) / percentile(alone, 99);
+console.log(
+  `prediction p99 while 50 clients load the index: ${fmt(percentile(underLoad, 99))} against ${fmt(percentile(alone, 99))} alone, ${ratio.toFixed(1)}× (target ≤ 5×)`,
+);
+
+// Counted in the database itself (WAL: a reader sees every committed row while the server runs).
+const db = new Database(path.join(server.dataDir, 'vantiro.sqlite'), { readonly: true });
+const rows = db
+  .prepare(
+    "SELECT COUNT(*) AS n FROM predictions p JOIN users u ON u.id = p.user_id WHERE u.email LIKE 'charge%@example.test'",
+  )
+  .get();
+db.close();
+await server.stop();
+console.log(
+  `predictions acknowledged: ${accepted}, rows recorded: ${rows.n}${rows.n === accepted ? '' : ' (LOST)'}`,
+);
+process.exit(rows.n === accepted ? 0 : 1);

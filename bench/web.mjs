@@ -1,79 +1,61 @@
-// The web client's weight and its time to the first screen, beside a blank page served the same way.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
+// The client's first screen against a blank Expo app of the same versions, both exported the same way
+// and served by the platform server: first contentful paint and bytes fetched, interleaved runs.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { exportWeb, launchChromium, median, root, spread, startServer } from './_support.mjs';
 
-import { findChromium } from '../app/e2e/chromium.mjs';
+const RUNS = 9;
+const appDir = path.join(root, 'app');
+const blankDir = path.join(root, 'bench', 'blank_app');
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'app', 'dist');
-const RUNS = 7;
+exportWeb(appDir);
+exportWeb(blankDir);
 
-if (!existsSync(path.join(dist, 'index.html'))) {
-  const build = spawnSync('npm', ['run', 'build:web', '-w', 'app'], { cwd: root, stdio: 'ignore' });
-  if (build.status !== 0) throw new Error('the web build failed');
-}
-
-const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-const bundles = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-const raw = bundles.reduce((sum, f) => sum + statSync(path.join(jsDir, f)).size, 0);
-const gzip = bundles.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(jsDir, f))).length, 0);
-console.log(
-  `web bundle: ${(raw / 1024).toFixed(0)} KiB (${(gzip / 1024).toFixed(0)} KiB gzipped), ${bundles.length} file(s)`,
-);
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.log('time to first screen: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
+const browser = await launchChromium();
+if (!browser) {
+  console.log('web: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
   process.exit(0);
 }
+const client = await startServer({ webDir: path.join(appDir, 'dist') });
+const blank = await startServer({ webDir: path.join(blankDir, 'dist') });
 
-const port = await new Promise((resolve) => {
-  const srv = createServer().listen(0, '127.0.0.1', () => {
-    const { port: p } = srv.address();
-    srv.close(() => resolve(p));
+/** One cold visit: the first contentful paint and the bytes the page fetched until it was drawn. */
+async function visit(base, firstText) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  let bytes = 0;
+  page.on('requestfinished', async (request) => {
+    const sizes = await request.sizes().catch(() => null);
+    if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
   });
-});
-const server = spawn(process.execPath, [path.join(root, 'app', 'e2e', 'static_server.mjs'), dist], {
-  env: { ...process.env, PORT: String(port) },
-  stdio: 'ignore',
-});
-await new Promise((r) => setTimeout(r, 500));
-const base = `http://127.0.0.1:${port}`;
-
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath, args, chromiumSandbox: process.getuid?.() !== 0 });
-
-async function timed(url, ready) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-  const start = performance.now();
-  await page.goto(url);
-  await ready(page);
-  const ms = performance.now() - start;
-  await page.close();
-  return ms;
+  await page.goto(base + '/');
+  await page.getByText(firstText).first().waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  await context.close();
+  return { fcp, bytes };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const app = [];
-const blank = [];
+const runs = { client: [], blank: [] };
 for (let i = 0; i < RUNS; i++) {
-  app.push(await timed(base + '/', (p) => p.getByText('Vantiro Apps').waitFor()));
-  blank.push(await timed(base + '/favicon.ico', (p) => p.waitForLoadState('load')));
+  runs.client.push(await visit(client.base, 'Vantiro Apps'));
+  runs.blank.push(await visit(blank.base, 'Blank'));
 }
 await browser.close();
-server.kill();
+await client.stop();
+await blank.stop();
+
+const fcp = (list) => list.map((r) => r.fcp);
+const kb = (list) => list.map((r) => r.bytes / 1024);
 console.log(
-  `time to first screen: ${median(app).toFixed(0)} ms median of ${RUNS}, ${(median(app) / median(blank)).toFixed(1)}× a blank page (${median(blank).toFixed(0)} ms)`,
+  `first contentful paint: client ${spread(fcp(runs.client), 0, ' ms')}, blank ${spread(fcp(runs.blank), 0, ' ms')}`,
 );
+console.log(
+  `  ratio ${(median(fcp(runs.client)) / median(fcp(runs.blank))).toFixed(2)}× (target ≤ 1.5×), ${RUNS} interleaved runs`,
+);
+console.log(
+  `bytes for the first screen: client ${spread(kb(runs.client), 0, ' KiB')}, blank ${spread(kb(runs.blank), 0, ' KiB')}`,
+);
+console.log(`  ratio ${(median(kb(runs.client)) / median(kb(runs.blank))).toFixed(2)}×`);

@@ -17,6 +17,8 @@ for (const name of scripts) {
   const run = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'bench', name)], {
     cwd: root,
     stdio: 'inherit',
+    // The client's modules import each other through its "@/" alias.
+    env: { ...process.env, TSX_TSCONFIG_PATH: join(root, 'app', 'tsconfig.json') },
   });
   if (run.status !== 0) failed++;
 }

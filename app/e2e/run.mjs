@@ -10,13 +10,15 @@ import { findChromium } from './chromium.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const appDir = path.resolve(here, '..');
 
-const chromium = findChromium();
+const chromium = await findChromium();
 if (!chromium) {
   console.error(
-    "e2e: no Chromium found; install Debian's package (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary",
+    "e2e: no Chromium found (none on PATH, and the packaged one of @sparticuz/chromium is missing or not for this system); install Debian's package (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary",
   );
   process.exit(1);
 }
+if (chromium.packaged)
+  console.log(`e2e: no Chromium on PATH; using the packaged headless shell ${chromium.path}`);
 
 const build = spawnSync('npm', ['run', 'build:web'], {
   cwd: appDir,
@@ -39,7 +41,13 @@ const files = process.argv.slice(2).length
 const tests = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   cwd: appDir,
   stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromium, E2E_DATA_DIR: dataDir },
+  env: {
+    ...process.env,
+    E2E_BASE_URL: baseUrl,
+    CHROMIUM_PATH: chromium.path,
+    E2E_CHROMIUM_PACKAGED: chromium.packaged ? '1' : '',
+    E2E_DATA_DIR: dataDir,
+  },
 });
 
 server.kill('SIGTERM');
@@ -50,7 +58,14 @@ process.exit(tests.status ?? 1);
 async function startServer(dir) {
   const platformServer = path.resolve(appDir, '../server/src/main.ts');
   const port = await freePort();
-  const env = { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dir, DEV_MAILBOX: '1' };
+  const env = {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATA_DIR: dir,
+    DEV_MAILBOX: '1',
+    DEV_PUSH: '1',
+  };
   const args = existsSync(platformServer)
     ? ['--import', 'tsx', platformServer]
     : [path.join(here, 'static_server.mjs'), path.join(appDir, 'dist')];

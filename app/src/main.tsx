@@ -8,7 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from './app/components/feedback_host';
 import { MySharedPref } from './app/data/local/my_shared_pref';
+import { DashboardScreenController } from './app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { homeEntry } from './app/modules/home/home_entry';
 import { AppPages } from './app/routes/app_pages';
+import { Routes } from './app/routes/app_routes';
 import { MyFonts } from './config/theme/my_fonts';
 import { MyTheme, themeMode } from './config/theme/my_theme';
 import { ThemeContext } from './config/theme/theme_context';
@@ -18,16 +21,19 @@ import { MyNav } from './core/navigation';
 import { Registry } from './core/registry';
 import { useScale } from './core/scale';
 import { Device } from './platform/device';
+import { AwesomeNotificationsHelper } from './utils/awesome_notifications_helper';
+import { FcmHelper } from './utils/fcm_helper';
+import { NotificationController } from './utils/notification_controller';
 
 /** The startup sequence, strictly in order; each awaited step completes before the next starts. */
 export async function startup(): Promise<void> {
   // 1. The framework's binding exists once this module runs.
   // 2. Portrait up and down only; not awaited, a refusal is ignored.
   Device.orientation.lockPortrait().catch(() => undefined);
-  // 3. The push-messaging project is set up here once the notifications layer exists.
+  // 3, 5 and 6 (the push project, push messages, local notifications) run once the first screen is
+  // drawn: a permission prompt may wait for ever, and nothing the first screen does not draw waits.
   // 4. The preferences store: every later step reads it synchronously.
   await MySharedPref.init();
-  // 5 and 6. Push messages and local notifications are set up here with the notifications layer.
   // 7. The shared like state, for the whole run.
   Registry.put(new BetCommentController());
   themeMode.set(MySharedPref.getThemeIsLight());
@@ -77,10 +83,32 @@ export const AppRoot = observer(function AppRoot({
   );
 });
 
+/**
+ * A tap on a notification: over a live home shell a new shell is pushed; with a stored token but no
+ * shell (the login after a logout, say) the home entry runs; without a token nothing changes.
+ */
+export function openHomeFromNotification(): void {
+  if (Registry.isRegistered(DashboardScreenController)) MyNav.toNamed(Routes.home);
+  else if (MySharedPref.getData()) homeEntry();
+}
+
+let notificationsStarted: Promise<void> | undefined;
+
+/** Push messages, then local notifications; a failure is logged and the app goes on. */
+export function setUpNotifications(): Promise<void> {
+  return (notificationsStarted ??= (async () => {
+    NotificationController.configure({ openHome: openHomeFromNotification });
+    await FcmHelper.initFcm();
+    await AwesomeNotificationsHelper.init().catch((error: unknown) =>
+      console.log('Notifications: set-up failed', error),
+    );
+  })());
+}
+
 let started: Promise<void> | undefined;
 
 /** Draws nothing until startup has finished. */
-function Main() {
+export function Main() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -91,6 +119,9 @@ function Main() {
       alive = false;
     };
   }, []);
+  useEffect(() => {
+    if (ready) void setUpNotifications();
+  }, [ready]);
   return ready ? <AppRoot /> : null;
 }
 

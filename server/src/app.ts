@@ -4,12 +4,15 @@ import { resolve } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { openStore, type Store } from './db.ts';
-import type { Ctx } from './records.ts';
-import { accountRoutes, type Mailbox } from './routes/accounts.ts';
+import type { Env } from './env.ts';
+import { createLimits, type LimitName } from './limiter.ts';
+import { publicBase } from './public_address.ts';
+import { accountRoutes } from './routes/accounts.ts';
 import { contentRoutes } from './routes/content.ts';
+import { devPushRoutes } from './routes/dev_push.ts';
 import { homeRoutes } from './routes/home.ts';
 import { imageRoutes } from './routes/images.ts';
 import { pageRoutes } from './routes/pages.ts';
@@ -20,48 +23,66 @@ import { retimeMatches, seed } from './seed.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
+/** How long a connection may take, in milliseconds; a stalled client never holds one for good. */
+export const TIMEOUTS = {
+  /** Headers and body of one request, a 5 MB picture from a slow phone included. */
+  request: 60_000,
+  /** The headers alone. */
+  headers: 10_000,
+  /** A connection with nothing moving on it. */
+  idle: 30_000,
+  /** An open connection between two requests. */
+  keepAlive: 5_000,
+};
+
 export interface AppOptions {
+  /** Open matches seeded into a new database (benchmarks); the demo's own schedule when absent. */
+  seedOpenMatches?: number;
   dataDir: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
   devMailbox?: boolean;
+  /** Sends push messages to signed-in web clients through POST /v2/dev/push (tests and local runs only). */
+  devPush?: boolean;
   /** Folder of the exported web client, served at "/" when it exists. */
   webDir?: string | null;
-  /** Public address ending in "/v2"; when absent it is taken from the request's host. */
+  /** Public address ending in "/v2"; when absent, the listening address (see public_address.ts). */
   publicUrl?: string;
   logger?: boolean | object;
+  /** Other attempt counts than the defaults (tests). */
+  limits?: Partial<Record<LimitName, number>>;
+  /** Shorter time limits than the defaults (tests). */
+  timeouts?: Partial<typeof TIMEOUTS>;
 }
-
-export interface Env {
-  store: Store;
-  mailbox: Mailbox | null;
-  ctx(request: FastifyRequest): Ctx;
-}
-
-const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
   const store = openStore(options.dataDir);
-  await seed(store);
+  await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
   retimeMatches(store);
 
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      headersTimeout: Math.min(timeouts.headers, timeouts.request),
+      maxHeaderSize: 16 * 1024,
+      // How often the request and header limits are checked.
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headers, timeouts.request),
+    },
     // Ids in paths are short; the category list is asked for with a trailing slash.
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: true },
   });
   app.decorate('store', store);
   app.decorateRequest('user', null);
 
-  const baseFor = (request: FastifyRequest): string => {
-    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
-    const host = request.headers.host ?? '';
-    const safeHost = HOST_RE.test(host) ? host : '127.0.0.1';
-    return `${request.protocol}://${safeHost}/v2`;
-  };
+  const baseFor = publicBase(app.server, options.publicUrl);
   const env: Env = {
     store,
     mailbox: options.devMailbox ? [] : null,
+    limits: createLimits(options.limits),
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
   };
 
@@ -91,6 +112,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     redirect: false,
   });
 
+  // A constant answer: health checks, and the floor of the load benchmark.
+  app.get('/v2/health', async () => ({ ok: true }));
   await app.register(accountRoutes(env), { prefix: '/v2' });
   await app.register(homeRoutes(env), { prefix: '/v2' });
   await app.register(predictionRoutes(env), { prefix: '/v2' });
@@ -99,6 +122,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(contentRoutes(env), { prefix: '/v2' });
   await app.register(pageRoutes(env), { prefix: '/v2' });
   await app.register(imageRoutes(env), { prefix: '/v2' });
+  if (options.devPush) await app.register(devPushRoutes(store), { prefix: '/v2' });
 
   const webDir = options.webDir ? resolve(options.webDir) : null;
   const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;

@@ -4,7 +4,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Store, UserRow } from './db.ts';
 
-const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
+// N = 2^17 is the current minimum advice; hashes of a lower cost are redone at the next login.
+const SCRYPT = { N: 131072, r: 8, p: 1, keylen: 32 };
+// scrypt needs 128 × N × r bytes; Node's default ceiling is 32 MiB.
+const MAXMEM = 256 * 1024 * 1024;
 
 function scryptAsync(
   password: string,
@@ -13,13 +16,15 @@ function scryptAsync(
   options: ScryptOptions,
 ): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scrypt(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
+    scrypt(password, salt, keylen, { ...options, maxmem: MAXMEM }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    ),
   );
 }
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT);
+  const key = await scryptAsync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -35,6 +40,24 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(expected, actual);
 }
 
+/** A stored hash made with a lower cost than today's. */
+export function needsRehash(stored: string): boolean {
+  const [scheme, n, r] = stored.split('$');
+  return scheme !== 'scrypt' || Number(n) < SCRYPT.N || Number(r) < SCRYPT.r;
+}
+
+let dummy: Promise<string> | null = null;
+
+/**
+ * Spends the time of one password check for an unknown address, so the answer's timing does not tell
+ * who has an account.
+ */
+export async function verifyNobody(password: string): Promise<false> {
+  dummy ??= hashPassword(randomBytes(16).toString('hex'));
+  await verifyPassword(password, await dummy);
+  return false;
+}
+
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
@@ -42,7 +65,8 @@ export function sha256(text: string): string {
 /** Issues a fresh opaque token; only its hash is kept. */
 export function issueToken(store: Store, userId: number): string {
   const token = randomBytes(32).toString('base64url');
-  store.q.insertToken.run(sha256(token), userId, Date.now());
+  const now = Date.now();
+  store.q.insertToken.run(sha256(token), userId, now, now);
   return token;
 }
 
@@ -53,10 +77,28 @@ export function bearer(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
+/** A token not used for this long is refused and forgotten. */
+export const TOKEN_IDLE_MS = 90 * 24 * 3600_000;
+// Last use is written at most this often, so reads stay reads.
+const TOUCH_MS = 60_000;
+
 export function userFromToken(store: Store, request: FastifyRequest): UserRow | null {
-  const token = bearer(request);
+  return userOfToken(store, bearer(request));
+}
+
+/** The user a token stands for, whether it came in a header or in the web pages' cookie. */
+export function userOfToken(store: Store, token: string | null): UserRow | null {
   if (!token || token.length > 200) return null;
-  return (store.q.userByToken.get(sha256(token)) as UserRow | undefined) ?? null;
+  const hash = sha256(token);
+  const row = store.q.tokenByHash.get(hash) as { user_id: number; used_at: number } | undefined;
+  if (!row) return null;
+  const now = Date.now();
+  if (now - row.used_at >= TOKEN_IDLE_MS) {
+    store.q.deleteToken.run(hash);
+    return null;
+  }
+  if (now - row.used_at >= TOUCH_MS) store.q.touchToken.run(now, hash);
+  return (store.q.userById.get(row.user_id) as UserRow | undefined) ?? null;
 }
 
 declare module 'fastify' {

@@ -27,7 +27,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS reset_codes (
   id INTEGER PRIMARY KEY,
@@ -91,6 +92,11 @@ CREATE TABLE IF NOT EXISTS predictions (
   status INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS predictions_user ON predictions(user_id, id);
+-- Per-match lookups of the index and category answers: without these each match scans the tables.
+CREATE INDEX IF NOT EXISTS questions_match ON questions(match_id, id);
+CREATE INDEX IF NOT EXISTS options_match ON options(match_id, question_id, id);
+CREATE INDEX IF NOT EXISTS predictions_match ON predictions(match_id, user_id);
+CREATE INDEX IF NOT EXISTS matches_listed ON matches(status, end_date);
 CREATE TABLE IF NOT EXISTS gateways (
   id INTEGER PRIMARY KEY, position INTEGER NOT NULL, name TEXT NOT NULL, image TEXT NOT NULL,
   min_amount INTEGER NOT NULL, max_amount INTEGER NOT NULL, account_details TEXT NOT NULL,
@@ -169,7 +175,11 @@ function statements(db: Database.Database) {
     userById: p('SELECT * FROM users WHERE id = ?'),
     userByEmail: p('SELECT * FROM users WHERE email = ?'),
     userByReferral: p('SELECT * FROM users WHERE referral_token = ?'),
-    userByToken: p('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?'),
+    tokenByHash: p(
+      'SELECT user_id, COALESCE(last_used_at, created_at) AS used_at FROM tokens WHERE hash = ?',
+    ),
+    touchToken: p('UPDATE tokens SET last_used_at = ? WHERE hash = ?'),
+    deleteToken: p('DELETE FROM tokens WHERE hash = ?'),
     insertUser: p(
       `INSERT INTO users (name, email, password_hash, referral_token, ref_id, id_sp, balance, pronos, cryptos,
          cat_favoris, created_at, updated_at)
@@ -185,7 +195,7 @@ function statements(db: Database.Database) {
     updateFavourites: p('UPDATE users SET cat_favoris = ?, updated_at = ? WHERE id = ?'),
     updateBalances: p('UPDATE users SET balance = ?, pronos = ?, cryptos = ?, updated_at = ? WHERE id = ?'),
     deleteUser: p('DELETE FROM users WHERE id = ?'),
-    insertToken: p('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)'),
+    insertToken: p('INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)'),
     deleteOtherTokens: p('DELETE FROM tokens WHERE user_id = ? AND hash <> ?'),
     deleteTokens: p('DELETE FROM tokens WHERE user_id = ?'),
     invalidateResetCodes: p('UPDATE reset_codes SET used = 1 WHERE user_id = ? AND used = 0'),
@@ -267,6 +277,11 @@ function statements(db: Database.Database) {
          created_at, updated_at)
        VALUES (@user_id, @description, @title, @amount, 0, @old_bal, @new_bal, @type, @trx, 1, @now, @now)`,
     ),
+    insertPendingTransaction: p(
+      `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
+         created_at, updated_at)
+       VALUES (@user_id, @description, @title, @amount, 0, @old_bal, @new_bal, @type, @trx, 0, @now, @now)`,
+    ),
     countTransactions: p('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?'),
     transactionsPage: p('SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
 
@@ -299,5 +314,9 @@ export function openStore(dataDir: string): Store {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  // Databases made before tokens expired lack the column of their last use.
+  const tokenColumns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+  if (!tokenColumns.some((c) => c.name === 'last_used_at'))
+    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER');
   return { db, q: statements(db), imageDir };
 }

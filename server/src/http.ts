@@ -31,24 +31,7 @@ export function text(body: Record<string, unknown>, key: string, max = 255): str
   return s;
 }
 
-/** Counts failures per key in a sliding window, to slow down guessing. */
-export class FailureLimiter {
-  private hits = new Map<string, number[]>();
-  constructor(
-    private max: number,
-    private windowMs: number,
-  ) {}
-  blocked(key: string): boolean {
-    return this.recent(key).length >= this.max;
-  }
-  fail(key: string): void {
-    const list = this.recent(key);
-    list.push(Date.now());
-    this.hits.set(key, list);
-    if (this.hits.size > 10_000) this.hits.clear();
-  }
-  private recent(key: string): number[] {
-    const since = Date.now() - this.windowMs;
-    return (this.hits.get(key) ?? []).filter((t) => t > since);
-  }
+/** NUL and the other control characters, which no name, address or e-mail holds. */
+export function hasControlChars(text: string): boolean {
+  return /[\u0000-\u001f\u007f-\u009f]/.test(text);
 }

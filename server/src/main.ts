@@ -3,7 +3,6 @@ import { join, resolve } from 'node:path';
 
 import { buildApp } from './app.ts';
 import { platform } from './config.ts';
-import { DEMO_ACCOUNT, SPONSOR_ACCOUNT } from './seed.ts';
 
 const host = process.env.HOST || platform.server.host;
 const port = process.env.PORT ? Number(process.env.PORT) : platform.server.port;
@@ -13,10 +12,16 @@ const webDir =
     ? resolve(new URL('../../app/dist', import.meta.url).pathname)
     : process.env.WEB_DIR;
 const devMailbox = process.env.DEV_MAILBOX === '1';
+const devPush = process.env.DEV_PUSH === '1';
+const seedOpenMatches = /^\d{1,6}$/.test(process.env.SEED_OPEN_MATCHES ?? '')
+  ? Number(process.env.SEED_OPEN_MATCHES)
+  : undefined;
 
 const app = await buildApp({
   dataDir,
   devMailbox,
+  devPush,
+  seedOpenMatches,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
   logger: { level: process.env.LOG_LEVEL || 'warn' },
@@ -26,11 +31,13 @@ try {
   const address = await app.listen({ host, port });
   const shown = address.replace('://0.0.0.0', '://127.0.0.1');
   console.log(`Vantiro is running at ${shown}  (API ${shown}/v2/api/)`);
-  console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
-  console.log(`Sponsor demo account: ${SPONSOR_ACCOUNT.email} / ${SPONSOR_ACCOUNT.password}`);
+  const { player, sponsor } = platform.demoAccounts;
+  console.log(`Demo account: ${player.email} / ${player.password}`);
+  console.log(`Sponsor demo account: ${sponsor.email} / ${sponsor.password}`);
   if (!webDir || !existsSync(join(webDir, 'index.html')))
     console.log('The web client is not built: serving the API, pictures and pages only.');
   if (devMailbox) console.log(`Development mailbox: ${shown}/v2/dev/mailbox?email=...`);
+  if (devPush) console.log(`Development push: POST ${shown}/v2/dev/push`);
 } catch (err) {
   console.error(`Could not start the server: ${(err as Error).message}`);
   process.exit(1);

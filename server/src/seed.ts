@@ -1,11 +1,12 @@
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { referralToken } from './accounts_service.ts';
 import { hashPassword } from './auth.ts';
 import { platform } from './config.ts';
 import type { Store } from './db.ts';
 import { DEMO_FOLDERS, defaultAvatar, demoPicture, sponsorLogo } from './demo_pictures.ts';
+import { LIST_GRACE } from './listing.ts';
 import { slugify } from './util.ts';
 
 export const DEMO_ACCOUNT = platform.demoAccounts.player;
@@ -14,13 +15,6 @@ export const DEFAULT_SPONSOR_PICTURE = '66ec41661eae7170.png';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
-/** Matches closed less than this long ago stay listed, so the short tab is never empty. */
-export const LIST_GRACE = 3 * HOUR;
-
-export function referralToken(): string {
-  return randomBytes(7).toString('hex').slice(0, 13);
-}
-
 function writeImage(store: Store, path: string, data: () => Buffer, replace = false) {
   const file = join(store.imageDir, path);
   if (existsSync(file) && !replace) return;
@@ -69,7 +63,26 @@ const SCHEDULE: [number, number][] = [
   [8, 2],
 ];
 
-export async function seed(store: Store, now = Date.now()): Promise<void> {
+/**
+ * The open matches per championship for `total` matches in all, in the demo schedule's proportions
+ * (benchmarks seed thousands; the demo keeps its own).
+ */
+export function scaledSchedule(total: number | undefined): [number, number][] {
+  const base = SCHEDULE.reduce((n, [, c]) => n + c, 0);
+  if (total === undefined || total === base) return SCHEDULE;
+  const counts = SCHEDULE.map(([ev, c]) => [ev, Math.floor((c * total) / base)] as [number, number]);
+  let rest = total - counts.reduce((n, [, c]) => n + c, 0);
+  for (let k = 0; rest > 0; k = (k + 1) % counts.length, rest--) counts[k][1]++;
+  return counts.filter(([, c]) => c > 0);
+}
+
+export interface SeedOptions {
+  /** How many open matches to seed (the demo's 34 when absent). */
+  openMatches?: number;
+}
+
+export async function seed(store: Store, now = Date.now(), options: SeedOptions = {}): Promise<void> {
+  const schedule = scaledSchedule(options.openMatches);
   const { db, q } = store;
   if ((q.countUsers.get() as { n: number }).n > 0) {
     seedImages(store);
@@ -94,7 +107,7 @@ export async function seed(store: Store, now = Date.now()): Promise<void> {
     );
 
     // Open matches: deadlines spread from two hours ago to ten days ahead.
-    const openCount = SCHEDULE.reduce((n, [, c]) => n + c, 0);
+    const openCount = schedule.reduce((n, [, c]) => n + c, 0);
     const insMatch = db.prepare(
       `INSERT INTO matches (cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
          start_date, end_date, status, nbr_vue, nbr_comment, created_at, updated_at)
@@ -150,14 +163,16 @@ export async function seed(store: Store, now = Date.now()): Promise<void> {
       return matchId;
     };
     let i = 0;
-    for (const [ev, count] of SCHEDULE) {
+    for (const [ev, count] of schedule) {
       const cat = CHAMPIONSHIPS.find((c) => c[0] === ev)![1];
       const teams = TEAMS[cat];
       for (let k = 0; k < count; k++, i++) {
         const a = teams[(2 * k + ev) % teams.length];
         const b = teams[(2 * k + ev + 1) % teams.length];
         const end =
-          now - 2 * HOUR + Math.round((i * (10 * DAY + 2 * HOUR)) / (openCount - 1) / 60_000) * 60_000;
+          now -
+          2 * HOUR +
+          Math.round((i * (10 * DAY + 2 * HOUR)) / Math.max(1, openCount - 1) / 60_000) * 60_000;
         addMatch(cat, ev, a, b, end, 1, i);
       }
     }
@@ -172,6 +187,18 @@ export async function seed(store: Store, now = Date.now()): Promise<void> {
       [7, 'Jeu Concours', 'jeu-concours.png', null, 0, 'https://vantiro.fr', t, t],
       [8, 'Fournil du Port', 'fournil-du-port.png', '13002', 1, 'fournil-du-port.example', t, t],
       [9, 'Librairie Plume', 'librairie-plume.png', null, 0, 'https://librairie-plume.example', t, t],
+      // Near the demo account (Lyon): within the 50 km that local sponsors are offered in.
+      [10, 'Café des Pentes', 'cafe-des-pentes.png', '69001', 1, 'https://cafe-des-pentes.example', t, t],
+      [
+        11,
+        'Cycles Villeurbanne',
+        'cycles-villeurbanne.png',
+        '69100',
+        1,
+        'https://cycles-villeurbanne.example',
+        t,
+        t,
+      ],
     );
     ins(
       'INSERT INTO withdraw_categories (id, name, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
@@ -305,6 +332,8 @@ export async function seed(store: Store, now = Date.now()): Promise<void> {
       t,
       t,
     );
+    // The demo account likes the testimonial: its count shows on the comments screen.
+    db.prepare('UPDATE users SET nbr_like = 4 WHERE id = 2').run();
 
     const open = db
       .prepare('SELECT * FROM matches WHERE status = 1 AND end_date > ? ORDER BY end_date')

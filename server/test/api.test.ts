@@ -107,7 +107,7 @@ describe('token checks', () => {
 
 describe('home data and favourites', () => {
   it('answers the home record with the kinds the client reads', async () => {
-    const body = (await get('/v2/api/index?userId=2')).json();
+    const body = (await get('/v2/api/index?userId=2', demo)).json();
     for (const key of [
       'testimonial',
       'service',
@@ -131,7 +131,7 @@ describe('home data and favourites', () => {
     assert.ok(Number.isInteger(m.cat_id) && Number.isInteger(m.nbrVue) && Number.isInteger(m.nbrParticipant));
     assert.match(m.end_date, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     assert.ok(m.options.length === 3 && m.options.every((o: { ratio2: string }) => isDecimalText(o.ratio2)));
-    assert.ok(m.image_url_team_1.startsWith('http://localhost:80/v2/public/images/team/'));
+    assert.ok(m.image_url_team_1.startsWith('http://127.0.0.1:8080/v2/public/images/team/'));
     assert.equal(typeof m.cat.nbr_online, 'number');
     for (const l of body.leader) assert.equal(l.user.email, null, 'leaders never show an address');
     // Favourites are sports 13 and 4 and championship 7.
@@ -142,9 +142,17 @@ describe('home data and favourites', () => {
     );
   });
 
-  it('answers no favourite matches for an unknown user', async () => {
-    for (const q of ['userId=null', 'userId=999999', ''])
-      assert.deepEqual((await get(`/v2/api/index?${q}`)).json().matches, []);
+  it("answers no favourite matches for an unknown user, nor for a user without that user's token", async () => {
+    const other = await register(app);
+    for (const [q, token] of [
+      ['userId=null', demo],
+      ['userId=999999', demo],
+      ['', demo],
+      ['userId=2', undefined],
+      ['userId=2', other.token],
+    ])
+      assert.deepEqual((await get(`/v2/api/index?${q}`, token)).json().matches, [], `${q} ${token}`);
+    assert.ok((await get('/v2/api/index?userId=2', demo)).json().matches.length > 0);
   });
 
   it('toggles sport and championship ids in cat_favoris', async () => {
@@ -223,6 +231,23 @@ describe('predictions', () => {
     assert.ok(!('cat' in log.match) && Number.isInteger(log.user.nbr_like));
   });
 
+  it("answers the demo account's seeded history: won, lost, refunded and pending, with its like count", async () => {
+    const body = (await get('/v2/api/bet-log', demo)).json();
+    assert.equal(body.page_title, 'Mes Pronos');
+    const statuses = body.logs.map((l: { status: number }) => l.status);
+    for (const status of [0, 1, -1, 2]) assert.ok(statuses.includes(status), `status ${status}`);
+    for (const log of body.logs) {
+      assert.equal(log.user.nbr_like, 4);
+      assert.ok(
+        isDecimalText(log.invest_amount) && isDecimalText(log.return_amount) && isDecimalText(log.ratio),
+      );
+      assert.equal(typeof log.betoption.option_name, 'string');
+      assert.equal(typeof log.match.team_1, 'string');
+      assert.match(log.ques.end_time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    }
+    assert.equal((await get('/v2/api/profile-setting', demo)).json().user.nbr_like, 4);
+  });
+
   it('refuses inconsistent or closed predictions', async () => {
     const user = await register(app);
     const { match, question, options } = await openMatch();
@@ -240,19 +265,27 @@ describe('predictions', () => {
       return_amount: 1.5,
       id_sp: 7,
     };
-    const cases: [string, Record<string, unknown>, number][] = [
+    const cases: [string, Record<string, unknown>, number, string?][] = [
       ['option of another match', { ...ok, betoption_id: other.options[0].id }, 422],
       ['question of another match', { ...ok, betquestion_id: other.questions[0].id }, 422],
-      ['unknown option', { ...ok, betoption_id: 99999 }, 404],
-      ['closed match', { ...ok, match_id: closed.m, betquestion_id: closed.q, betoption_id: closed.o }, 422],
+      ['unknown option', { ...ok, betoption_id: 99999 }, 422, 'Match, question ou option inconnu'],
+      [
+        'closed match',
+        { ...ok, match_id: closed.m, betquestion_id: closed.q, betoption_id: closed.o },
+        422,
+        'Les pronostics sur ce match sont clos',
+      ],
       ['unknown sponsor', { ...ok, id_sp: 4242 }, 422],
       ['zero stake', { ...ok, invest_amount: '0' }, 422],
       ['stake as words', { ...ok, invest_amount: 'un euro' }, 422],
       ['id as text of a fraction', { ...ok, match_id: '1.5' }, 422],
       ['negative likes', { ...ok, nbr_like: -1 }, 422],
     ];
-    for (const [label, payload, status] of cases)
-      assert.equal((await send(user.token, payload)).statusCode, status, label);
+    for (const [label, payload, status, message] of cases) {
+      const res = await send(user.token, payload);
+      assert.equal(res.statusCode, status, label);
+      if (message) assert.equal(res.json().error, message, label);
+    }
     assert.deepEqual((await get('/v2/api/bet-log', user.token)).json().logs, []);
     // The upcoming-match screen sends a whole-number stake; the default sponsor applies without one.
     const { id_sp: _ignored, ...noSponsor } = ok;
@@ -269,10 +302,21 @@ describe('withdrawal methods', () => {
         cats.gateways.every((g: { image_url: string }) => g.image_url.includes('/v2/public/images/')),
     );
     const sponsors = (await get('/v2/api/withdraw?type=1', demo)).json().gateways;
+    // Enough to show every tile rule from Lyon: local ones near and far, and ones offered anywhere.
     const local = sponsors.filter((s: { geoloc: number }) => s.geoloc !== 0);
-    assert.equal(local.length, 1);
-    assert.match(local[0].spZipCode, /^\d{5}$/);
-    assert.equal(sponsors.filter((s: { geoloc: number }) => s.geoloc === 0).length, 2);
+    const zips = local.map((s: { spZipCode: string }) => s.spZipCode);
+    assert.ok(zips.every((z: string) => /^\d{5}$/.test(z)));
+    assert.ok(
+      zips.filter((z: string) => z.startsWith('69')).length >= 2 &&
+        zips.some((z: string) => z.startsWith('13')),
+    );
+    const anywhere = sponsors.filter((s: { geoloc: number }) => s.geoloc === 0);
+    assert.ok(
+      anywhere.some((s: { id_sp: number; name: string }) => s.id_sp === 7 && s.name === 'Jeu Concours'),
+    );
+    assert.ok(
+      sponsors.every((s: { image_url: string }) => s.image_url.includes('/v2/public/images/withdraw/')),
+    );
     const methods = (await get('/v2/api/withdraw?type=1&idCat=2&my_wallet=1', demo)).json();
     assert.ok(
       methods.gateways.length > 0 &&
@@ -397,7 +441,7 @@ describe('pictures', () => {
     const res = await get('/v2/public/images/user/2/0__2qrc_user2.png');
     assert.equal(res.statusCode, 200);
     assert.match(res.headers['content-type'] as string, /^image\/png/);
-    const expected = await QRCode.toBuffer(`http://localhost:80/v2/register/${user.referral_token}`, {
+    const expected = await QRCode.toBuffer(`http://127.0.0.1:8080/v2/register/${user.referral_token}`, {
       type: 'png',
       width: 400,
       margin: 2,
@@ -491,6 +535,31 @@ describe('content and pages', () => {
     assert.equal(res.statusCode, 200);
     const token = await login(app, 'ami@example.test', 'motdepasse');
     assert.equal((await get('/v2/api/profile-setting', token)).json().user.ref_id, 2);
+  });
+
+  it('keeps the rules of the registration on the invitation page, under concurrent sign-ups too', async () => {
+    const signUp = (fields: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/v2/register/abc',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        remoteAddress: '10.7.0.1',
+        payload: new URLSearchParams({
+          password: 'motdepasse',
+          password_confirmation: 'motdepasse',
+          ...fields,
+        }).toString(),
+      });
+    const long = await signUp({ name: 'N'.repeat(61), email: 'long@example.test' });
+    assert.equal(long.statusCode, 400);
+    assert.match(long.body, /60 caractères/);
+    assert.equal((await login(app, 'long@example.test', 'motdepasse').catch(() => null)) === null, true);
+
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => signUp({ name: 'Double', email: 'double@example.test' })),
+    );
+    assert.deepEqual(answers.map((r) => r.statusCode).sort(), [200, ...Array(19).fill(400)]);
+    assert.ok(answers.filter((r) => r.statusCode === 400).every((r) => r.body.includes('déjà utilisée')));
   });
 
   it('answers unknown API paths with a JSON 404', async () => {

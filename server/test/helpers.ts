@@ -2,17 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildApp } from '../src/app.ts';
+import { buildApp, type AppOptions } from '../src/app.ts';
 
 export type App = Awaited<ReturnType<typeof buildApp>>;
 
-export async function startApp(options: { devMailbox?: boolean; webDir?: string } = {}) {
+export async function startApp(
+  options: Partial<Pick<AppOptions, 'devMailbox' | 'webDir' | 'publicUrl' | 'timeouts' | 'limits'>> = {},
+) {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-test-'));
-  const app = await buildApp({
-    dataDir,
-    devMailbox: options.devMailbox ?? true,
-    webDir: options.webDir ?? null,
-  });
+  const app = await buildApp({ devMailbox: true, webDir: null, ...options, dataDir });
   return {
     app,
     dataDir,
@@ -41,6 +39,8 @@ export async function register(
     method: 'POST',
     url: '/v2/api/register',
     payload: { name, email, password: 'motdepasse', password_confirmation: 'motdepasse' },
+    // Each test account as if from its own device, so the registration limit per address holds for the others.
+    remoteAddress: `10.250.${(counter >> 8) & 255}.${counter & 255}`,
   });
   if (res.statusCode !== 200) throw new Error(`register failed: ${res.body}`);
   const body = res.json();

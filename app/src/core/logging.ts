@@ -1,18 +1,34 @@
 // Console lines for the server exchanges. Credentials never reach the console in clear.
 
 const MASK = '••••••';
-const SECRET_FIELDS = new Set(['password', 'password_confirmation', 'current_password']);
 const SECRET_HEADERS = new Set(['authorization']);
+
+/**
+ * Member names whose values are secrets, in request and answer bodies alike: tokens ("token",
+ * "fcm_token", "accessToken"), passwords ("password", "current_password"), the recovery "code" and
+ * secrets ("secretcode").
+ */
+export function isSecretName(name: string): boolean {
+  const n = name.toLowerCase();
+  return (
+    n === 'token' ||
+    n.endsWith('_token') ||
+    /[a-z]Token$/.test(name) ||
+    n.includes('password') ||
+    n.startsWith('secret') ||
+    n === 'code'
+  );
+}
 const WIDTH = 90;
 
-/** A copy of `value` with the password fields masked, at any depth. */
+/** A copy of `value` with every secret-named member masked, at any depth. */
 export function maskBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskBody);
   if (isFormData(value)) return maskFormData(value);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value)) {
-      out[key] = SECRET_FIELDS.has(key) ? MASK : maskBody(inner);
+      out[key] = isSecretName(key) ? MASK : maskBody(inner);
     }
     return out;
   }
@@ -39,14 +55,14 @@ function maskFormData(form: FormData): Record<string, unknown> {
   const parts = (form as unknown as { getParts?: () => { fieldName: string; string?: string }[] }).getParts;
   if (parts) {
     for (const part of parts.call(form)) {
-      out[part.fieldName] = SECRET_FIELDS.has(part.fieldName) ? MASK : (part.string ?? '[file]');
+      out[part.fieldName] = isSecretName(part.fieldName) ? MASK : (part.string ?? '[file]');
     }
     return out;
   }
   const entries = (form as unknown as { entries?: () => Iterable<[string, unknown]> }).entries;
   if (entries) {
     for (const [key, value] of entries.call(form)) {
-      out[key] = SECRET_FIELDS.has(key) ? MASK : typeof value === 'string' ? value : '[file]';
+      out[key] = isSecretName(key) ? MASK : typeof value === 'string' ? value : '[file]';
     }
   }
   return out;
@@ -62,10 +78,20 @@ function maskEncodedText(text: string): string {
       // not JSON after all
     }
   }
-  if (/(^|&)(password|password_confirmation|current_password)=/.test(text)) {
-    return text.replace(/(^|&)(password|password_confirmation|current_password)=[^&]*/g, `$1$2=${MASK}`);
+  if (/^[^\s=&]+=[^\s&]*(&[^\s=&]+=[^\s&]*)*$/.test(trimmed)) {
+    return trimmed.replace(/(^|&)([^=&]+)=([^&]*)/g, (whole, lead: string, key: string) =>
+      isSecretName(safeDecode(key)) ? `${lead}${key}=${MASK}` : whole,
+    );
   }
   return text;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
 }
 
 function compact(value: unknown): string {

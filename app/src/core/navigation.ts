@@ -92,10 +92,13 @@ export const MyNav = {
     knownRoutes = new Set(names);
   },
 
-  /** Pushes a route; ignored when its name is the current route's name. */
-  toNamed(text: string, args?: readonly unknown[]): void {
+  /**
+   * Pushes a route; ignored when its name is the current route's name, unless `allowDuplicate` (a
+   * screen opening another copy of itself on top).
+   */
+  toNamed(text: string, args?: readonly unknown[], { allowDuplicate = false } = {}): void {
     const { name, params } = paramsFor(text, args);
-    if (!accepts(name) || name === MyNav.currentRoute) return;
+    if (!accepts(name) || (!allowDuplicate && name === MyNav.currentRoute)) return;
     dispatch(StackActions.push(name, params), name);
   },
 

@@ -73,3 +73,32 @@ export function getDurationText(deadline: Date, now: Date = new Date()): string 
   const seconds = totalSeconds - 60 * totalMinutes;
   return `${days}j:${hours}h:${minutes}m:${seconds}`;
 }
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * The "l j F Y" form of a date-time text ("Monday 5 February 2024"), from the date as written (no
+ * conversion to local time); undefined when the text is absent or not a date-time.
+ */
+export function longDateText(text: unknown): string | undefined {
+  if (parseDateTime(text) === undefined) return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec((text as string).trim())!;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return `${WEEKDAYS[date.getUTCDay()]} ${day} ${MONTHS[month - 1]} ${year}`;
+}

@@ -1,5 +1,14 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '@/config/theme/colors';
 
@@ -28,7 +37,81 @@ export function refreshControl(refreshing: boolean, refresh: (() => Promise<void
   ) : undefined;
 }
 
-/** A scrolling page with pull-to-refresh. */
+/** How far a finger has to pull the page down, in points, to refresh it in the browser. */
+export const WEB_PULL_DISTANCE = 70;
+
+interface ScrollableNode {
+  getScrollableNode?: () => HTMLElement | null;
+}
+
+/** Whether nothing between the touched element and the page's scroller is scrolled down. */
+function scrolledToTop(target: EventTarget | null, page: HTMLElement): boolean {
+  for (let el = target as HTMLElement | null; el; el = el.parentElement) {
+    if (el.scrollTop > 0) return false;
+    if (el === page) return true;
+  }
+  return true;
+}
+
+/**
+ * The browser has no pull-to-refresh of its own for a scroller: a finger that pulls the page down from
+ * its top by `WEB_PULL_DISTANCE` runs `refresh` when it lifts. Returns the ref for the scroller and the
+ * distance pulled so far (for the indicator). Does nothing on devices, where `RefreshControl` serves.
+ */
+export function useWebPullGesture(refresh: (() => Promise<void>) | undefined) {
+  const ref = useRef<ScrollView>(null);
+  const [pulled, setPulled] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !refresh) return;
+    const node = (ref.current as unknown as ScrollableNode | null)?.getScrollableNode?.();
+    if (!node) return;
+    // The page's own pull, not the browser's reload of the whole document.
+    node.style.overscrollBehaviorY = 'contain';
+    let startY: number | null = null;
+    let distance = 0;
+    const onStart = (event: TouchEvent) => {
+      distance = 0;
+      startY =
+        event.touches.length === 1 && scrolledToTop(event.target, node) ? event.touches[0].clientY : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (startY === null) return;
+      distance = event.touches[0].clientY - startY;
+      setPulled(Math.max(0, Math.min(distance, WEB_PULL_DISTANCE * 1.5)));
+    };
+    const onEnd = () => {
+      if (startY !== null && distance >= WEB_PULL_DISTANCE) void refresh();
+      startY = null;
+      setPulled(0);
+    };
+    node.addEventListener('touchstart', onStart, { passive: true });
+    node.addEventListener('touchmove', onMove, { passive: true });
+    node.addEventListener('touchend', onEnd);
+    node.addEventListener('touchcancel', onEnd);
+    return () => {
+      node.removeEventListener('touchstart', onStart);
+      node.removeEventListener('touchmove', onMove);
+      node.removeEventListener('touchend', onEnd);
+      node.removeEventListener('touchcancel', onEnd);
+    };
+  }, [refresh]);
+  return { ref, pulled };
+}
+
+/** The browser's stand-in for the device spinner: shown while pulling and while refreshing. */
+function WebPullIndicator({ pulled, refreshing }: { pulled: number; refreshing: boolean }) {
+  if (Platform.OS !== 'web' || (!refreshing && pulled === 0)) return null;
+  return (
+    <View
+      testID="pull-indicator"
+      style={[styles.indicator, { opacity: refreshing ? 1 : Math.min(1, pulled / WEB_PULL_DISTANCE) }]}
+    >
+      <ActivityIndicator color={Colors.accent} />
+    </View>
+  );
+}
+
+/** A scrolling page with pull-to-refresh (by touch in the browser too). */
 export function Refreshable({
   onRefresh,
   children,
@@ -41,13 +124,20 @@ export function Refreshable({
   testID?: string;
 }) {
   const { refreshing, refresh } = usePullToRefresh(onRefresh);
+  const { ref, pulled } = useWebPullGesture(refresh);
   return (
     <ScrollView
+      ref={ref}
       testID={testID}
       contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
       refreshControl={refreshControl(refreshing, refresh)}
     >
+      <WebPullIndicator pulled={pulled} refreshing={refreshing} />
       {children}
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  indicator: { alignItems: 'center', paddingVertical: 8 },
+});

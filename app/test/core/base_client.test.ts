@@ -1,9 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
 import { ApiException } from '@/app/services/api_exceptions';
-import { BaseClient, RequestType } from '@/app/services/base_client';
+import { BaseClient, RECEIVE_TIMEOUT_MS, RequestType } from '@/app/services/base_client';
 
 import { api, apiUrl } from '../support/api';
 import { startWith } from '../support/render_route';
@@ -65,6 +65,32 @@ describe('safeApiCall', () => {
     const { events, failure } = await call(apiUrl('thing'));
     expect(events).toEqual(['loading', 'error']);
     expect(failure!.toString()).toBe('No internet connection!');
+  });
+
+  test.each([
+    'Data.name: expected an integer, got "socket hang up"',
+    'Data.name: expected an integer, got "Network Error"',
+    'Data.name: expected an integer, got "Failed to fetch"',
+  ])('a reading failure quoting a connection word stays itself: %s', async (message) => {
+    api.use(http.get(apiUrl('thing'), () => HttpResponse.json({})));
+    const { failure } = await call(apiUrl('thing'), () => {
+      throw new Error(message);
+    });
+    expect(failure!.toString()).toBe(message);
+  });
+
+  test('a server that never answers ends in "Server is not responding!" after the receive limit', async () => {
+    expect(RECEIVE_TIMEOUT_MS).toBe(30_000);
+    expect(BaseClient.client.defaults.timeout).toBe(RECEIVE_TIMEOUT_MS);
+    api.use(http.get(apiUrl('thing'), async () => (await delay('infinite'), HttpResponse.json({}))));
+    BaseClient.client.defaults.timeout = 200;
+    try {
+      const { events, failure } = await call(apiUrl('thing'));
+      expect(events).toEqual(['loading', 'error']);
+      expect(failure!.toString()).toBe('Server is not responding!');
+    } finally {
+      BaseClient.client.defaults.timeout = RECEIVE_TIMEOUT_MS;
+    }
   });
 
   test('a body that fails to read ends in the error callback after the loading one', async () => {

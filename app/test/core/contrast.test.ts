@@ -61,7 +61,7 @@ function pairs(isLight: boolean): [string, string, string, number][] {
     ['app bar title', appBar.title.color as string, appBar.backgroundColor, TEXT],
     ['welcome join button', Colors.white, isLight ? Colors.black : Colors.softButtonDark, TEXT],
     ['category tab label', Colors.white, Colors.accent, TEXT],
-    ['success toast', Colors.white, Colors.green, TEXT],
+    ['success toast', Colors.white, Colors.greenBar, TEXT],
     ['error toast', Colors.white, Colors.redAccent, TEXT],
     ['wait toast', readableTextOn(Colors.orange), Colors.orange, TEXT],
     ['red snackbar', readableTextOn(Colors.red), Colors.red, TEXT],

@@ -62,7 +62,7 @@ describe('bars', () => {
     });
     expect(screen.getByText('Success')).toBeTruthy();
     expect(screen.getByText('profile Update Successful')).toBeTruthy();
-    expect(feedbackStore.current?.backgroundColor).toBe('#39843C');
+    expect(feedbackStore.current?.backgroundColor).toBe('#2E7D32');
     act(() => jest.advanceTimersByTime(3999));
     expect(screen.queryByText('patience')).toBeNull();
     act(() => jest.advanceTimersByTime(1));

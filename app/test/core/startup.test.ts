@@ -26,15 +26,47 @@ describe('startup', () => {
 });
 
 describe('like state', () => {
+  const state = (likes: BetCommentController) => [likes.likeCount, likes.isLiked];
+
   test('two toggles return to the start; a profile count of 4 then a toggle gives 3, not liked', () => {
     const likes = new BetCommentController();
     likes.toggleLike();
-    expect([likes.likeCount, likes.isLiked]).toEqual([1, true]);
+    expect(state(likes)).toEqual([1, true]);
     likes.toggleLike();
-    expect([likes.likeCount, likes.isLiked]).toEqual([0, false]);
-    likes.addLikes(4);
+    expect(state(likes)).toEqual([0, false]);
+    likes.setServerCount(4);
     likes.setIsLiked();
     likes.toggleLike();
-    expect([likes.likeCount, likes.isLiked]).toEqual([3, false]);
+    expect(state(likes)).toEqual([3, false]);
+  });
+
+  test("the server's count is set again by each load, with the user's own tap kept on top", () => {
+    const likes = new BetCommentController();
+    likes.setServerCount(4);
+    likes.setServerCount(4);
+    expect(state(likes)).toEqual([4, false]);
+    likes.toggleLike();
+    likes.setServerCount(4);
+    expect(state(likes)).toEqual([5, true]);
+    // The profile then says the user likes it: the server's count already holds that like.
+    likes.setIsLiked();
+    expect(state(likes)).toEqual([4, true]);
+    likes.toggleLike();
+    expect(state(likes)).toEqual([3, false]);
+  });
+
+  test("a home entry's session starts from 0, and its close forgets the account unless a newer one began", () => {
+    const likes = new BetCommentController();
+    likes.setServerCount(4);
+    likes.setIsLiked();
+    const first = likes.startSession();
+    expect(state(likes)).toEqual([0, false]);
+    likes.setServerCount(2);
+    const second = likes.startSession();
+    likes.setServerCount(7);
+    first.onClose();
+    expect(state(likes)).toEqual([7, false]);
+    second.onClose();
+    expect(state(likes)).toEqual([0, false]);
   });
 });

@@ -1,5 +1,5 @@
 import { observe } from 'mobx';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { User } from '@/app/data/models/response/profile_model';
@@ -10,6 +10,7 @@ import {
   hasFavouriteMarker,
 } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { ApiCallStatus } from '@/app/services/api_call_status';
+import { BaseClient, RECEIVE_TIMEOUT_MS } from '@/app/services/base_client';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { Registry } from '@/core/registry';
 
@@ -60,7 +61,28 @@ describe('the dashboard chain', () => {
       1,
       'not an integer',
     ],
+    [
+      'the sponsor id is written 3.0',
+      { profile: JSON.stringify(profile()).replace('"id_sp":0', '"id_sp":3.0') },
+      ['loading', 'error'],
+      1,
+      'not an integer',
+    ],
+    [
+      'the sponsor id is beyond 2^53',
+      { profile: JSON.stringify(profile()).replace('"id_sp":0', '"id_sp":9007199254740993') },
+      ['loading', 'error'],
+      1,
+      'not an integer',
+    ],
     ['the home data fail', { index: 500 }, ['loading', 'success', 'loading', 'error'], 2, 'Server error'],
+    [
+      'the home data hold an id beyond 2^53',
+      { index: JSON.stringify(homeData()).replace('"id":1,', '"id":9007199254740993,') },
+      ['loading', 'success', 'loading', 'error'],
+      2,
+      'Slider.id: expected a number, got an integer beyond 2^53',
+    ],
     [
       'the home data have a wrong kind',
       { index: { matches: [{ cat_id: '13' }] } },
@@ -77,8 +99,13 @@ describe('the dashboard chain', () => {
     ],
   ])('%s: the chain stops there with the error toast', async (_label, answers, expected, requests, toast) => {
     const sent: string[] = [];
+    // A text is sent as written, so the lexemes a JSON writer would change (3.0) reach the client.
     const reply = (body: unknown) =>
-      typeof body === 'number' ? new HttpResponse(null, { status: body }) : HttpResponse.json(body as object);
+      typeof body === 'number'
+        ? new HttpResponse(null, { status: body })
+        : typeof body === 'string'
+          ? new HttpResponse(body, { headers: { 'content-type': 'application/json' } })
+          : HttpResponse.json(body as object);
     const a = answers as { profile?: unknown; index?: unknown; withdraw?: unknown };
     api.use(
       http.get(apiUrl('profile-setting'), () => (sent.push('profile'), reply(a.profile ?? profile()))),
@@ -91,6 +118,24 @@ describe('the dashboard chain', () => {
     expect(sent).toHaveLength(requests);
     expect(toasts().join(' ')).toContain(toast);
     expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
+  });
+
+  test('a server that never answers ends the loading state in the error state', async () => {
+    api.use(
+      http.get(apiUrl('profile-setting'), async () => {
+        await delay('infinite');
+        return HttpResponse.json(profile());
+      }),
+    );
+    BaseClient.client.defaults.timeout = 200; // the receive limit, shortened for the test
+    try {
+      const { controller, states } = tracked();
+      await controller.getProfile();
+      expect(states).toEqual(['loading', 'error']);
+      expect(toasts()).toEqual(['Server is not responding!']);
+    } finally {
+      BaseClient.client.defaults.timeout = RECEIVE_TIMEOUT_MS;
+    }
   });
 
   test('a failed reload keeps what the earlier load brought', async () => {

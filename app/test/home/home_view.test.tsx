@@ -60,8 +60,8 @@ describe('the home shell', () => {
 
   test('a tab whose page is still to come shows an empty page; "Accueil" brings the dashboard back', async () => {
     await openHome();
-    fireEvent.press(screen.getByRole('tab', { name: 'Prono' }));
-    expect(screen.getByTestId('home-page-myBet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Infos' }));
+    expect(screen.getByTestId('home-page-news')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-success')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Accueil' }));
     expect(screen.getByTestId('dashboard-success')).toBeTruthy();

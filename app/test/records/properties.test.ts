@@ -38,13 +38,17 @@ const answers: [string, AnyRecordClass][] = [
 const jsonText = (value: unknown) => JSON.stringify(value);
 const integer = fc.integer({ min: -1e6, max: 1e6 });
 
-/** Number lexemes of every shape: integers, integral reals (12.0, 12e0, 1.2e1) and fractions. */
+/** Number lexemes of every shape a double holds: integers, integral reals (12.0, 12e0, 1.2e1), fractions. */
 const numberLexeme = fc.oneof(
   integer.map(String),
   integer.map((i) => `${i}.0`),
   integer.map((i) => `${i}e0`),
   fc.integer({ min: 1, max: 99 }).map((i) => `${i / 10}e1`),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+  fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    .map(String)
+    // an integer lexeme beyond 2^53 is one a double cannot hold as written: refused, not valid
+    .filter((lexeme) => !/^-?\d+$/.test(lexeme) || Number.isSafeInteger(Number(lexeme))),
 );
 
 /** Any JSON text, numbers written in every lexeme shape. */

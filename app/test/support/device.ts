@@ -1,12 +1,158 @@
+import { createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { ScanStream, type CameraScannerProps, type CameraState } from '@/platform/camera_scanner';
 import { setDeviceServices } from '@/platform/device';
 import type { LinksAdapter } from '@/platform/links';
+import type {
+  LocalNotification,
+  LocalNotificationsAdapter,
+  NotificationListeners,
+  NotificationPermission,
+} from '@/platform/local_notifications';
 import type { OrientationAdapter } from '@/platform/orientation';
 import { memoryPreferences } from '@/platform/preferences';
+import type { PushMessage, PushMessagingAdapter, PushSession } from '@/platform/push_messaging';
+import type { WebFrameProps } from '@/platform/web_frame';
 
 export interface FakeDevice {
   preferences: ReturnType<typeof memoryPreferences>;
   orientation: OrientationAdapter & { locks: number };
   links: LinksAdapter & { opened: string[] };
+  webFrame: ReturnType<typeof fakeWebFrame>;
+  cameraScanner: ReturnType<typeof fakeCameraScanner>;
+  localNotifications: FakeLocalNotifications;
+  push: FakePush;
+}
+
+/** A frame that draws nothing but its address, and remembers every page it loaded. */
+function fakeWebFrame() {
+  const loaded: string[] = [];
+  function FakeWebFrame({ url, title }: WebFrameProps) {
+    useEffect(() => void loaded.push(url), [url]);
+    return createElement(View, { testID: 'web-frame', accessibilityLabel: title, accessibilityHint: url });
+  }
+  return Object.assign(FakeWebFrame, { loaded });
+}
+
+/** A camera the test holds codes in front of: `show` reports a code to every open view. */
+function fakeCameraScanner() {
+  const streams: ScanStream[] = [];
+  let state: CameraState = 'running';
+  function FakeCameraScanner({ onCreated, onState }: CameraScannerProps) {
+    const [stream] = useState(() => new ScanStream());
+    useEffect(() => {
+      streams.push(stream);
+      onCreated(stream);
+      onState(state);
+      return () => stream.dispose();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [stream]);
+    return createElement(View, { testID: 'camera-view' });
+  }
+  return Object.assign(FakeCameraScanner, {
+    streams,
+    /** The camera's next views report this state. */
+    startAs(next: CameraState) {
+      state = next;
+    },
+    /** One report of the stream, to every view still open. */
+    show(text: string | undefined) {
+      for (const stream of streams) stream.emit(text);
+    },
+  });
+}
+
+export interface FakeLocalNotifications extends LocalNotificationsAdapter {
+  /** What the user answers to the next requests, and where the permission stands. */
+  state: NotificationPermission;
+  answer: NotificationPermission;
+  requests: number;
+  settingsOpened: number;
+  /** Every notification posted, and the ones shown now (one per id). */
+  posted: LocalNotification[];
+  shown: Map<number, LocalNotification>;
+  listeners?: NotificationListeners;
+  channels: string[];
+  groups: string[];
+}
+
+export interface FakePush extends PushMessagingAdapter {
+  /** What the next `getToken` calls give, in order; a thrown Error ends the attempts. */
+  tokens: (string | null | Error)[];
+  tokenCalls: number;
+  permissionAsked: number;
+  foreground?: (message: PushMessage) => void;
+  background?: (message: PushMessage) => void;
+  sessions: string[];
+}
+
+export function fakeLocalNotifications(): FakeLocalNotifications {
+  const fake: FakeLocalNotifications = {
+    state: 'granted',
+    answer: 'granted',
+    requests: 0,
+    settingsOpened: 0,
+    posted: [],
+    shown: new Map(),
+    channels: [],
+    groups: [],
+    async initialize(channels, groups) {
+      fake.channels = channels.map((c) => c.key);
+      fake.groups = groups.map((g) => g.key);
+    },
+    async permission() {
+      return fake.state;
+    },
+    async requestPermission() {
+      fake.requests++;
+      if (fake.state !== 'permanentlyDenied' && fake.state !== 'granted') fake.state = fake.answer;
+      return fake.state;
+    },
+    async post(notification) {
+      fake.posted.push(notification);
+      fake.shown.set(notification.id, notification);
+    },
+    setListeners(listeners) {
+      fake.listeners = listeners;
+    },
+    async openSettings() {
+      fake.settingsOpened++;
+      return true;
+    },
+  };
+  return fake;
+}
+
+export function fakePush(): FakePush {
+  const fake: FakePush = {
+    tokens: [],
+    tokenCalls: 0,
+    permissionAsked: 0,
+    sessions: [],
+    async initializeProject() {},
+    async setForegroundPresentation() {},
+    async requestPermission() {
+      fake.permissionAsked++;
+    },
+    async getToken() {
+      fake.tokenCalls++;
+      const next = fake.tokens.shift();
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    },
+    onForegroundMessage(handler) {
+      fake.foreground = handler;
+      return () => undefined;
+    },
+    setBackgroundHandler(handler) {
+      fake.background = handler;
+    },
+    sessionChanged(session: PushSession) {
+      fake.sessions.push(session.token());
+    },
+  };
+  return fake;
 }
 
 /** Installs fakes for every device service and returns them for inspection. */
@@ -27,7 +173,15 @@ export function installFakeDevice(
       return true;
     },
   };
-  const fake: FakeDevice = { preferences: memoryPreferences(values, secrets), orientation, links };
+  const fake: FakeDevice = {
+    preferences: memoryPreferences(values, secrets),
+    orientation,
+    links,
+    webFrame: fakeWebFrame(),
+    cameraScanner: fakeCameraScanner(),
+    localNotifications: fakeLocalNotifications(),
+    push: fakePush(),
+  };
   setDeviceServices(fake);
   return fake;
 }

@@ -15,6 +15,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The web view's native module is absent here; screens draw the fake frame of support/device.ts.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// The notification services have no native side here; tests use the adapters' fakes.
+jest.mock('expo-notifications', () => ({}));
+jest.mock('expo-task-manager', () => ({ defineTask: () => undefined }));
+
 // Node's own HTTP stack, which the fake API intercepts.
 BaseClient.client.defaults.adapter = 'http';
 

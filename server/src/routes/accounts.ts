@@ -2,111 +2,81 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Env } from '../app.ts';
-import { hashPassword, issueToken, requireUser, authed, sha256, verifyPassword, bearer } from '../auth.ts';
+import { createAccount, REGISTRATIONS_LIMITED, validatePassword } from '../accounts_service.ts';
+import {
+  authed,
+  bearer,
+  hashPassword,
+  issueToken,
+  needsRehash,
+  requireUser,
+  sha256,
+  verifyNobody,
+  verifyPassword,
+} from '../auth.ts';
 import { platform } from '../config.ts';
 import type { UserRow } from '../db.ts';
-import { bodyObject, FailureLimiter, queryObject, text } from '../http.ts';
+import type { Env } from '../env.ts';
+import { bodyObject, queryObject, text } from '../http.ts';
+import { refundAll, takeAll, type AttemptLimiter } from '../limiter.ts';
 import { loginData } from '../records.ts';
-import { referralToken } from '../seed.ts';
-
-export type Mailbox = { email: string; subject: string; code: string; sent_at: string }[];
 
 const RESET_CODE_TTL = 15 * 60_000;
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function validatePassword(
-  password: string | null,
-  confirmation: string | null,
-): Record<string, string[]> {
-  const errors: Record<string, string[]> = {};
-  if (!password || password.length < 8)
-    errors.password = ['Le mot de passe doit contenir au moins 8 caractères.'];
-  else if (password.length > 200) errors.password = ['Le mot de passe est trop long.'];
-  if (password !== confirmation)
-    errors.password_confirmation = ['La confirmation ne correspond pas au mot de passe.'];
-  return errors;
-}
 
 export function accountRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
-  const loginFailures = new FailureLimiter(20, 15 * 60_000);
-  const resetFailures = new FailureLimiter(10, 15 * 60_000);
-  // Every request counts here: it bounds both address probing and mail flooding.
-  const codeRequests = new FailureLimiter(30, 15 * 60_000);
+  const limits = env.limits;
+  const tooMany = 'Trop de tentatives, réessayez plus tard.';
 
   return async (app: FastifyInstance) => {
     app.post('/api/login', async (request, reply) => {
       const body = bodyObject(request);
       const email = text(body, 'email') ?? '';
       const password = text(body, 'password', 200) ?? '';
-      const key = `${request.ip}|${email.toLowerCase()}`;
-      if (loginFailures.blocked(key))
-        return reply.code(429).send({ login: false, message: 'Trop de tentatives, réessayez plus tard.' });
+      const attempts: [AttemptLimiter, string][] = [
+        [limits.loginPerAddress, request.ip],
+        [limits.loginPerAccount, email.trim().toLowerCase()],
+      ];
+      if (!takeAll(attempts)) return reply.code(429).send({ login: false, message: tooMany });
       const user = q.userByEmail.get(email.trim()) as UserRow | undefined;
-      if (!user || !(await verifyPassword(password, user.password_hash))) {
-        loginFailures.fail(key);
+      const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
+      if (!user || !valid)
         return reply.code(401).send({ login: false, message: 'Email ou Mot de Passe invalide!' });
-      }
+      refundAll(attempts);
+      if (needsRehash(user.password_hash))
+        q.updatePassword.run(await hashPassword(password), user.updated_at, user.id);
       const token = issueToken(store, user.id);
       return { login: true, token, message: 'Connexion réussie', data: loginData(env.ctx(request), user) };
     });
 
     app.post('/api/register', async (request, reply) => {
       const body = bodyObject(request);
-      const name = (text(body, 'name', 1000) ?? '').trim();
-      const email = (text(body, 'email', 1000) ?? '').trim();
-      const password = text(body, 'password', 1000);
-      const confirmation = text(body, 'password_confirmation', 1000);
-      // The sponsor's code, under the name the user records give it.
-      const referral = (text(body, 'referral_token', 100) ?? '').trim();
-
-      const errors: Record<string, string[]> = {};
-      if (!name) errors.name = ['Le pseudo est requis.'];
-      else if (name.length > 60) errors.name = ['Le pseudo ne doit pas dépasser 60 caractères.'];
-      if (!EMAIL_RE.test(email) || email.length > 190) errors.email = ["L'adresse e-mail n'est pas valide."];
-      else if (q.userByEmail.get(email)) errors.email = ['Cette adresse e-mail est déjà utilisée.'];
-      Object.assign(errors, validatePassword(password, confirmation));
-      if (Object.keys(errors).length) return reply.code(400).send({ validator_errors: errors });
-
-      const sponsor = referral ? (q.userByReferral.get(referral) as UserRow | undefined) : undefined;
-      const now = Date.now();
-      let id: number;
-      try {
-        id = Number(
-          q.insertUser.run({
-            name,
-            email,
-            password_hash: await hashPassword(password as string),
-            referral_token: referralToken(),
-            ref_id: sponsor?.id ?? null,
-            id_sp: 0,
-            balance: 0,
-            pronos: 0,
-            cryptos: 0,
-            cat_favoris: '',
-            now,
-          }).lastInsertRowid,
-        );
-      } catch (err) {
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-          return reply
-            .code(400)
-            .send({ validator_errors: { email: ['Cette adresse e-mail est déjà utilisée.'] } });
-        throw err;
+      // Only accounts made count towards the limit; a refused form is given back.
+      if (!limits.registrationsPerAddress.take(request.ip))
+        return reply.code(429).send({ error: REGISTRATIONS_LIMITED });
+      const result = await createAccount(store, {
+        name: text(body, 'name', 1000) ?? '',
+        email: text(body, 'email', 1000) ?? '',
+        password: text(body, 'password', 1000),
+        confirmation: text(body, 'password_confirmation', 1000),
+        // The sponsor's code, under the name the user records give it.
+        referral: (text(body, 'referral_token', 100) ?? '').trim(),
+      });
+      if (result.errors) {
+        limits.registrationsPerAddress.refund(request.ip);
+        return reply.code(400).send({ validator_errors: result.errors });
       }
-      const user = q.userById.get(id) as UserRow;
-      const token = issueToken(store, id);
+      const user = result.user;
+      const token = issueToken(store, user.id);
       return { login: true, token, message: 'Inscription réussie', data: loginData(env.ctx(request), user) };
     });
 
     app.post('/api/forgot/send', async (request, reply) => {
       const body = bodyObject(request);
       const email = (text(body, 'resetEmail') ?? '').trim();
-      if (codeRequests.blocked(request.ip))
+      if (!limits.codeRequestsPerAddress.take(request.ip))
         return reply.code(429).send({ error: 'Trop de demandes, réessayez plus tard.' });
-      codeRequests.fail(request.ip);
       const user = email ? (q.userByEmail.get(email) as UserRow | undefined) : undefined;
       if (!user) return reply.code(404).send({ error: 'E-mail non disponible' });
       const now = Date.now();
@@ -134,17 +104,15 @@ export function accountRoutes(env: Env) {
 
     app.post('/api/reset', async (request, reply) => {
       const body = bodyObject(request);
-      if (resetFailures.blocked(request.ip))
-        return reply.code(429).send({ error: 'Trop de tentatives, réessayez plus tard.' });
+      if (!limits.resetPerAddress.take(request.ip)) return reply.code(429).send({ error: tooMany });
       const code = (text(body, 'code', 20) ?? '').trim();
       const row = /^\d{6}$/.test(code)
         ? (q.resetCodeByHash.get(sha256(code)) as
             { id: number; user_id: number; expires_at: number; used: number } | undefined)
         : undefined;
-      if (!row || row.used || row.expires_at <= Date.now()) {
-        resetFailures.fail(request.ip);
+      if (!row || row.used || row.expires_at <= Date.now())
         return reply.code(422).send({ error: 'Le code est incorrect ou a expiré' });
-      }
+      limits.resetPerAddress.refund(request.ip);
       const password = text(body, 'password', 1000);
       if (password === null) return { success: true, message: 'Code valide' };
       const errors = validatePassword(password, text(body, 'password_confirmation', 1000));
@@ -176,8 +144,14 @@ export function accountRoutes(env: Env) {
         request.log.info(`account ${user.id} deleted at its owner's request`);
         return { success: true, message: 'Compte supprimé' };
       }
+      const attempts: [AttemptLimiter, string][] = [
+        [limits.passwordPerAddress, request.ip],
+        [limits.passwordPerAccount, String(user.id)],
+      ];
+      if (!takeAll(attempts)) return reply.code(429).send({ error: tooMany });
       if (!current || !(await verifyPassword(current, user.password_hash)))
         return reply.code(422).send({ error: 'Le mot de passe actuel est incorrect' });
+      refundAll(attempts);
       const errors = validatePassword(password, confirmation);
       if (Object.keys(errors).length) return reply.code(422).send({ error: Object.values(errors)[0][0] });
       const hash = await hashPassword(password as string);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Env } from '../app.ts';
 import type { Row } from '../db.ts';
+import type { Env } from '../env.ts';
 import { HttpError, queryObject } from '../http.ts';
 import { news, social } from '../records.ts';
 import { toId } from '../util.ts';

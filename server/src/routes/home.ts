@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Env } from '../app.ts';
 import { userFromToken } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
+import type { Env } from '../env.ts';
 import { HttpError, queryObject } from '../http.ts';
+import { listedMatches as listed } from '../listing.ts';
 import {
   cat,
   type Ctx,
@@ -15,7 +16,6 @@ import {
   social,
   subCategory,
 } from '../records.ts';
-import { LIST_GRACE } from '../seed.ts';
 import { isoTime, toId } from '../util.ts';
 
 const WEEK = 7 * 24 * 3600_000;
@@ -35,7 +35,7 @@ export function toggleFavourite(text: string, id: number): string {
 }
 
 function listedMatches(ctx: Ctx): Row[] {
-  return ctx.store.q.listedMatches.all(ctx.now - LIST_GRACE, ctx.now) as Row[];
+  return listed(ctx.store, ctx.now);
 }
 
 export function homeRoutes(env: Env) {
@@ -123,13 +123,13 @@ export function homeRoutes(env: Env) {
       const query = queryObject(request);
       const ctx = env.ctx(request);
       const userId = toId(query.userId);
-      let user = userId ? ((q.userById.get(userId) as UserRow | undefined) ?? null) : null;
+      // The personal parts (the favourite matches) are answered only for the token's own user.
+      const caller = userId ? userFromToken(store, request) : null;
+      let user = caller && caller.id === userId ? caller : null;
 
       if (query.catId !== undefined) {
         // Changing favourites acts on an account, so it needs that account's token.
-        const caller = userFromToken(store, request);
-        if (!caller || !user || caller.id !== user.id)
-          return reply.code(401).send({ error: 'Connectez-vous pour modifier vos favoris' });
+        if (!user) return reply.code(401).send({ error: 'Connectez-vous pour modifier vos favoris' });
         const catId =
           typeof query.catId === 'string' && /^-?\d{1,9}$/.test(query.catId) ? Number(query.catId) : 0;
         const known = catId > 0 ? q.categoryById.get(catId) : catId < 0 ? q.eventById.get(-catId) : undefined;

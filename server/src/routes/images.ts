@@ -5,9 +5,9 @@ import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
-import type { Env } from '../app.ts';
 import type { UserRow } from '../db.ts';
 import { DEMO_FOLDERS, demoPicture } from '../demo_pictures.ts';
+import type { Env } from '../env.ts';
 
 const PERSONAL_QR = /^0__(\d+)qrc_user(\d+)\.png$/;
 const SPONSOR_QR = /^(\d+)_(\d+)qrc_user(\d+)\.png$/;

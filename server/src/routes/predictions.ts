@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Env } from '../app.ts';
 import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
+import type { Env } from '../env.ts';
 import { bodyObject, HttpError } from '../http.ts';
 import { betLogUser, matchCore, option, question } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
@@ -32,7 +32,8 @@ export function predictionRoutes(env: Env) {
       const opt = q.optionById.get(optionId) as Row | undefined;
       const ques = q.questionById.get(questionId) as Row | undefined;
       const match = q.matchById.get(matchId) as Row | undefined;
-      if (!opt || !ques || !match) throw new HttpError(404, 'Match, question ou option inconnu');
+      // 422, not 404: the client shows the reason only for answers that are not a missing page.
+      if (!opt || !ques || !match) throw new HttpError(422, 'Match, question ou option inconnu');
       if (opt.question_id !== ques.id || ques.match_id !== match.id || opt.match_id !== match.id)
         throw new HttpError(422, "Cette option n'appartient pas à cette question de ce match");
       const now = Date.now();

@@ -2,12 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Env } from '../app.ts';
 import { authed, requireUser } from '../auth.ts';
 import type { UserRow } from '../db.ts';
-import { HttpError } from '../http.ts';
+import type { Env } from '../env.ts';
+import { hasControlChars, HttpError } from '../http.ts';
 import { profileUser } from '../records.ts';
 
 const TEXT_FIELDS = [
@@ -41,6 +41,59 @@ export function pictureKind(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null
   return null;
 }
 
+function removeQuietly(file: string): void {
+  try {
+    unlinkSync(file);
+  } catch {
+    // Already gone: nothing to clean.
+  }
+}
+
+/**
+ * Reads the whole multipart form. A form without a boundary, cut short or whose boundary never
+ * appears is the caller's mistake (400), and nothing of it is used.
+ */
+async function readForm(
+  request: FastifyRequest,
+): Promise<{ fields: Record<string, string>; picture: Buffer | null }> {
+  if (!request.isMultipart()) throw new HttpError(415, 'Formulaire multipart attendu');
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(String(request.headers['content-type']));
+  if (!boundary) throw new HttpError(400, 'Formulaire multipart sans délimiteur');
+  // The form is complete only when its closing delimiter has arrived.
+  const closing = Buffer.from(`--${boundary[1] ?? boundary[2]}--`);
+  let tail = Buffer.alloc(0);
+  let closed = false;
+  request.raw.on('data', (chunk: Buffer) => {
+    if (closed) return;
+    const window = Buffer.concat([tail, chunk]);
+    closed = window.includes(closing);
+    tail = window.subarray(Math.max(0, window.length - closing.length + 1));
+  });
+
+  const fields: Record<string, string> = {};
+  let picture: Buffer | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'image') {
+          part.file.resume();
+          throw new HttpError(400, 'Fichier inattendu');
+        }
+        const data = await part.toBuffer();
+        if (part.file.truncated) throw new HttpError(413, "L'image dépasse 5 Mo");
+        if (data.length) picture = data;
+      } else if (TEXT_FIELDS.includes(part.fieldname)) {
+        fields[part.fieldname] = String(part.value).trim();
+      }
+    }
+  } catch (err) {
+    if ((err as { statusCode?: number }).statusCode) throw err;
+    throw new HttpError(400, 'Formulaire multipart illisible');
+  }
+  if (!closed) throw new HttpError(400, 'Formulaire multipart incomplet');
+  return { fields, picture };
+}
+
 export function profileRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
@@ -54,27 +107,14 @@ export function profileRoutes(env: Env) {
 
     app.post('/api/profile-setting', auth, async (request, reply) => {
       const user = authed(request);
-      if (!request.isMultipart()) throw new HttpError(415, 'Formulaire multipart attendu');
-      const fields: Record<string, string> = {};
-      let picture: Buffer | null = null;
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'image') {
-            part.file.resume();
-            throw new HttpError(400, 'Fichier inattendu');
-          }
-          const data = await part.toBuffer();
-          if (part.file.truncated) throw new HttpError(413, "L'image dépasse 5 Mo");
-          if (data.length) picture = data;
-        } else if (TEXT_FIELDS.includes(part.fieldname)) {
-          fields[part.fieldname] = String(part.value).trim();
-        }
-      }
+      const { fields, picture } = await readForm(request);
 
+      // Everything is checked before anything is written, so a refused update changes nothing.
       const value = (key: string, max = 120): string | null => {
         const v = fields[key];
         if (v === undefined) return (user as unknown as Record<string, string | null>)[key];
         if (v.length > max) throw new HttpError(422, `Champ « ${key} » trop long`);
+        if (hasControlChars(v)) throw new HttpError(422, `Champ « ${key} » : caractères non autorisés`);
         return v === '' ? null : v;
       };
       const name = value('name', 60);
@@ -84,26 +124,7 @@ export function profileRoutes(env: Env) {
         if (!/^\d$/.test(fields.gender)) throw new HttpError(422, 'Genre invalide');
         gender = Number(fields.gender);
       }
-
-      let image = user.image;
-      if (picture) {
-        const kind = pictureKind(picture);
-        if (!kind)
-          return reply.code(415).send({ error: 'Seules les images PNG, JPEG, GIF ou WebP sont acceptées' });
-        const dir = join(store.imageDir, 'user', String(user.id));
-        mkdirSync(dir, { recursive: true });
-        image = `avatar_${randomBytes(8).toString('hex')}.${kind}`;
-        writeFileSync(join(dir, image), picture);
-        if (user.image?.startsWith('avatar_')) {
-          try {
-            unlinkSync(join(dir, user.image));
-          } catch {
-            // Already gone: nothing to clean.
-          }
-        }
-      }
-
-      q.updateProfile.run({
+      const row = {
         id: user.id,
         name,
         nom: value('nom'),
@@ -115,9 +136,30 @@ export function profileRoutes(env: Env) {
         zip_code: value('zip_code', 16),
         city: value('city'),
         country: value('country'),
-        image,
+        image: user.image,
         now: Date.now(),
-      });
+      };
+      const kind = picture ? pictureKind(picture) : null;
+      if (picture && !kind)
+        return reply.code(415).send({ error: 'Seules les images PNG, JPEG, GIF ou WebP sont acceptées' });
+
+      // New file, then the row, then the old file: a failure or a crash at any step leaves the
+      // profile naming a file that exists.
+      const dir = join(store.imageDir, 'user', String(user.id));
+      let written: string | null = null;
+      if (picture && kind) {
+        mkdirSync(dir, { recursive: true });
+        written = `avatar_${randomBytes(8).toString('hex')}.${kind}`;
+        row.image = written;
+      }
+      try {
+        if (written) writeFileSync(join(dir, written), picture as Buffer);
+        q.updateProfile.run(row);
+      } catch (err) {
+        if (written) removeQuietly(join(dir, written));
+        throw err;
+      }
+      if (written && user.image?.startsWith('avatar_')) removeQuietly(join(dir, user.image));
       const fresh = q.userById.get(user.id) as UserRow;
       return { success: true, message: 'Profil mis à jour', user: profileUser(env.ctx(request), fresh) };
     });

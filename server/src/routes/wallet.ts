@@ -2,14 +2,16 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Env } from '../app.ts';
 import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
+import type { Env } from '../env.ts';
 import { bodyObject, HttpError, queryObject } from '../http.ts';
 import { imageUrl, withdrawEntry } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
 const PER_PAGE = 20;
+/** A deposit must be above 49 €, as the deposit screen asks. */
+export const DEPOSIT_FLOOR_CENTS = 4900;
 
 export const trx = (prefix: string) => prefix + randomBytes(6).toString('hex').toUpperCase();
 
@@ -138,8 +140,8 @@ export function walletRoutes(env: Env) {
       const gatewayId = toId(fields.gateway_id);
       const amount = parseAmount(fields.amount);
       if (!gatewayId) throw new HttpError(422, 'Moyen de paiement manquant');
-      if (amount === null || amount <= 0 || amount > 100_000_000)
-        throw new HttpError(422, 'Montant invalide');
+      if (amount === null || amount > 100_000_000) throw new HttpError(422, 'Montant invalide');
+      if (amount <= DEPOSIT_FLOOR_CENTS) throw new HttpError(422, 'Le montant doit être supérieur à 49 €');
       const gateway = q.gatewayById.get(gatewayId) as Row | undefined;
       if (!gateway) throw new HttpError(404, 'Moyen de paiement inconnu');
       if (amount < (gateway.min_amount as number) || amount > (gateway.max_amount as number))
@@ -150,8 +152,10 @@ export function walletRoutes(env: Env) {
       const now = Date.now();
 
       if (gateway.kind === 'transfer') {
-        // Gains move to the advertising banner at once.
+        // Only a sponsor account has a banner to move its gains to; they move at once.
+        if (user.id_sp === 0) throw new HttpError(403, 'Réservé aux comptes sponsors');
         const result = store.db.transaction(() => {
+          // Read again inside the transaction: the balance the check sees is the one that is changed.
           const fresh = q.userById.get(user.id) as UserRow;
           if (amount > fresh.pronos) return null;
           const code = trx('DEP');
@@ -185,17 +189,30 @@ export function walletRoutes(env: Env) {
 
       if (gateway.kind === 'pack' && amount !== (gateway.tarif as number) * 100)
         throw new HttpError(422, `Le prix de ce pack est de ${gateway.tarif} €`);
-      // Packs and online payments wait for the invoice or the payment to be confirmed.
-      const id = Number(
-        q.insertDeposit.run({
-          user_id: user.id,
-          gateway_id: gatewayId,
-          amount,
-          trx: trx('DEP'),
-          status: 0,
-          now,
-        }).lastInsertRowid,
-      );
+      // Packs and online payments wait for the invoice or the payment to be confirmed: the order is
+      // pending, and a pack shows in the wallet's transactions without moving any balance.
+      const id = store.db.transaction(() => {
+        const code = trx('DEP');
+        const depositId = Number(
+          q.insertDeposit.run({ user_id: user.id, gateway_id: gatewayId, amount, trx: code, status: 0, now })
+            .lastInsertRowid,
+        );
+        if (gateway.kind === 'pack') {
+          const fresh = q.userById.get(user.id) as UserRow;
+          q.insertPendingTransaction.run({
+            user_id: user.id,
+            description: `Commande ${gateway.name as string} (facture à venir)`,
+            title: 'Commande',
+            amount,
+            old_bal: fresh.balance,
+            new_bal: fresh.balance,
+            type: '*',
+            trx: code,
+            now,
+          });
+        }
+        return depositId;
+      })();
       return { success: true, message: 'Demande de dépôt enregistrée', deposit_id: id };
     });
 

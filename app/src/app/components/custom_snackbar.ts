@@ -40,7 +40,7 @@ function toast(
 /** Short bars: toasts at the bottom, snackbars floating at the top. */
 export const CustomSnackBar = {
   showCustomToast(message: string): void {
-    toast(message, Colors.green);
+    toast(message, Colors.greenBar);
   },
 
   showCustomErrorToast(message: string): void {
@@ -58,7 +58,7 @@ export const CustomSnackBar = {
       title,
       message,
       colorText: Colors.white,
-      backgroundColor: Colors.green,
+      backgroundColor: Colors.greenBar,
       icon: 'check-circle-outline',
       margin: BAR_MARGIN,
     });

@@ -19,3 +19,8 @@ export function showCustomDialogue(
 export function closeCustomDialogue(): void {
   feedbackStore.closeDialog();
 }
+
+/** The yes-or-no dialog with its "Non" and "Oui" buttons; resolves true for "Oui" only. */
+export function showConfirmDialogue(title: string, message: string): Promise<boolean> {
+  return feedbackStore.ask(title, message);
+}

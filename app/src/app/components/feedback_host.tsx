@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
-import { Colors, cardColor, pageBackground } from '@/config/theme/colors';
+import { Colors, cardColor, pageBackground, softTextColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
@@ -143,6 +143,60 @@ const DialogView = observer(function DialogView() {
   );
 });
 
+const ConfirmationView = observer(function ConfirmationView() {
+  const confirmation = feedbackStore.confirmation;
+  const theme = useAppTheme();
+  const scale = useScale();
+  if (!confirmation) return null;
+  const isLight = MySharedPref.getThemeIsLight();
+  const choice = (label: string, yes: boolean) => (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={() => confirmation.answer(yes)}
+      style={({ pressed }) => [
+        theme.button.container,
+        styles.choice,
+        pressed && { backgroundColor: theme.button.pressedBackground },
+      ]}
+    >
+      <Text style={[theme.button.text, { fontSize: scale.sp(16) }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => confirmation.answer(false)}>
+      <Pressable
+        testID="confirmation-backdrop"
+        aria-label="Fermer"
+        style={styles.backdrop}
+        onPress={() => confirmation.answer(false)}
+      >
+        <Pressable
+          testID="confirmation"
+          role="alertdialog"
+          aria-label={confirmation.title}
+          style={[styles.confirmation, { backgroundColor: pageBackground(isLight) }]}
+          onPress={() => undefined}
+        >
+          <Text role="heading" style={[theme.text.titleLarge, styles.confirmationTitle]}>
+            {confirmation.title}
+          </Text>
+          <Text
+            testID="confirmation-message"
+            style={[theme.text.bodyMedium, styles.dialogMessage, { color: softTextColor(isLight) }]}
+          >
+            {confirmation.message}
+          </Text>
+          <View style={styles.choices}>
+            {choice('Non', false)}
+            {choice('Oui', true)}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+});
+
 /** Draws the bar queue and the dialog; mounted once at the root. */
 export const FeedbackHost = observer(function FeedbackHost() {
   const bar = feedbackStore.current;
@@ -152,6 +206,7 @@ export const FeedbackHost = observer(function FeedbackHost() {
         {bar && <BarView key={bar.id} bar={bar} leaving={feedbackStore.leaving} />}
       </View>
       <DialogView />
+      <ConfirmationView />
     </>
   );
 });
@@ -176,4 +231,15 @@ const styles = StyleSheet.create({
   badge: { width: 100, height: 100, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
   dialogMessage: { textAlign: 'center', padding: 14 },
   dialogButton: { alignSelf: 'stretch', paddingHorizontal: 16 },
+  confirmation: {
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: Colors.orange,
+    padding: 20,
+    alignSelf: 'stretch',
+    maxWidth: 500,
+  },
+  confirmationTitle: { textAlign: 'center' },
+  choices: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  choice: { minWidth: 88, minHeight: 44, paddingHorizontal: 16 },
 });

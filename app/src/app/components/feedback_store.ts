@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type BarKind = 'toast' | 'snackbar';
@@ -26,6 +26,14 @@ export interface Dialog {
   onPressed: () => void;
 }
 
+/** A yes-or-no question; `answer` settles its promise (false for "Non" and for a dismissal). */
+export interface Confirmation {
+  id: number;
+  title: string;
+  message: string;
+  answer: (yes: boolean) => void;
+}
+
 /** How long a bar takes to slide out before the next one comes. */
 export const SLIDE_MS = 1000;
 
@@ -36,6 +44,7 @@ class FeedbackStore {
   queue: Bar[] = [];
   leaving = false;
   dialog: Dialog | null = null;
+  confirmation: Confirmation | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -75,9 +84,30 @@ class FeedbackStore {
     this.dialog = null;
   }
 
+  /** Asks a yes-or-no question; a new question answers the one still open with no. */
+  ask(title: string, message: string): Promise<boolean> {
+    this.confirmation?.answer(false);
+    return new Promise<boolean>((resolve) => {
+      const id = nextId++;
+      this.confirmation = {
+        id,
+        title,
+        message,
+        answer: (yes) => {
+          runInAction(() => {
+            if (this.confirmation?.id === id) this.confirmation = null;
+          });
+          resolve(yes);
+        },
+      };
+    });
+  }
+
   reset(): void {
     this.closeAll();
     this.dialog = null;
+    this.confirmation?.answer(false);
+    this.confirmation = null;
   }
 
   private schedule(): void {

@@ -5,6 +5,7 @@ interface Extra {
   serverBaseUrl?: string;
   defaultServerBaseUrl?: string;
   website?: string;
+  defaultSponsorSite?: string;
   defaultReferralCode?: string;
   accountDeletion?: { password: string; currentPassword: string; email: string };
   push?: { apiKey: string; appId: string; messagingSenderId: string; projectId: string };
@@ -25,6 +26,8 @@ function resolveServerBaseUrl(): string {
 export const AppConfig = {
   serverBaseUrl: resolveServerBaseUrl(),
   website: extra.website ?? '',
+  /** Opened by the withdrawal screen's " Informations" when no sponsor names its own site. */
+  defaultSponsorSite: extra.defaultSponsorSite ?? extra.website ?? '',
   defaultReferralCode: extra.defaultReferralCode ?? '',
   accountDeletion: extra.accountDeletion ?? { password: '', currentPassword: '', email: '' },
   push: extra.push ?? { apiKey: '', appId: '', messagingSenderId: '', projectId: '' },

@@ -14,7 +14,11 @@ export { RequestType };
 
 let client: AxiosInstance | undefined;
 
-// Connection failures that mean the network (or the server's host) cannot be reached.
+/** How long an answer may take to arrive; past it the call ends in "server not responding". */
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+// Failures are told apart by the HTTP client's error codes, never by their message: a message may
+// quote a value of the answer.
 const UNREACHABLE = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
@@ -25,14 +29,16 @@ const UNREACHABLE = new Set([
   'EHOSTUNREACH',
   'EPIPE',
 ]);
-const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+// With `clarifyTimeoutError`, a time-out is ETIMEDOUT; ECONNABORTED is then a cancelled request.
+const TIMED_OUT = new Set(['ETIMEDOUT']);
 
-/** A connection failure, however the platform's fetch, XHR or socket layer words it. */
-function unreachable(message: string, code: string | undefined): boolean {
-  return (
-    UNREACHABLE.has(code ?? '') ||
-    /socket|network error|network request failed|failed to fetch/i.test(message)
-  );
+/**
+ * A request the network never carried: one of the codes above, or the TypeError that a fetch rejects
+ * with exactly when the network fails (the fetch adapter passes it on without a code).
+ */
+function unreachable(error: AxiosError): boolean {
+  if (UNREACHABLE.has(error.code ?? '')) return true;
+  return error.name === 'TypeError' || (error as { cause?: unknown }).cause instanceof TypeError;
 }
 
 function decodeBody(data: unknown): unknown {
@@ -45,8 +51,14 @@ function decodeBody(data: unknown): unknown {
 }
 
 function createClient(): AxiosInstance {
-  // No time-outs: a slow answer is waited for.
-  const instance = createAxios({ timeout: 0, responseType: 'text', transformResponse: [decodeBody] });
+  // A generous receive limit, so a server that accepts the connection and never answers does not
+  // keep a screen loading for good.
+  const instance = createAxios({
+    timeout: RECEIVE_TIMEOUT_MS,
+    transitional: { clarifyTimeoutError: true },
+    responseType: 'text',
+    transformResponse: [decodeBody],
+  });
   instance.interceptors.request.use((config) => {
     logBlock(`→ ${config.method?.toUpperCase()} ${config.url}`);
     logBlock('  headers', maskHeaders(config.headers as Record<string, unknown>));
@@ -88,26 +100,20 @@ export function toApiException(error: unknown): ApiException {
     console.log(error.stack);
     const response = error.response ? toResponse(error.response) : undefined;
     if (response?.status === 404) return new ApiException(translate('Url not found'));
-    const message = error.message ?? '';
-    if (message.toLowerCase().includes('socket') || (!response && unreachable(message, error.code))) {
-      return new ApiException(translate('no internet connection'));
-    }
     if (!response && TIMED_OUT.has(error.code ?? ''))
       return new ApiException(translate('server not responding'));
+    if (!response && unreachable(error)) return new ApiException(translate('no internet connection'));
     if (response?.status === 500) return new ApiException(translate('Server error'));
-    return new ApiException(message, response);
+    return new ApiException(error.message ?? '', response);
   }
-  const text = error instanceof Error ? error.message : String(error);
-  // The platform's own connection failures (fetch and XHR layers word them differently).
-  if (
-    /socket|network error|network request failed|failed to fetch/i.test(text) ||
-    (error as { code?: string })?.code === 'ERR_NETWORK'
-  ) {
+  // Failures outside the HTTP client (a record that cannot be read, a callback's own error) keep
+  // their text, whatever words it holds; only the platform's own kinds are mapped.
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && UNREACHABLE.has(code))
     return new ApiException(translate('no internet connection'));
-  }
   if (error instanceof Error && error.name === 'TimeoutError')
     return new ApiException(translate('server not responding'));
-  return new ApiException(error instanceof Error ? String(error.message || error) : text);
+  return new ApiException(error instanceof Error ? String(error.message || error) : String(error));
 }
 
 export type RequestBody = Record<string, unknown> | FormData;

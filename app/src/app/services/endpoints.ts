@@ -63,4 +63,6 @@ export const Endpoints = {
     api(`/withdraw?type=1&idCat=${c(String(categoryId))}&my_wallet=1`, get, true, 'none'),
   news: () => api('/news', get, false, 'none'),
   help: () => api('/news?blog_cat_id=5', get, false, 'none'),
+  /** The development push stream, for clients without a device push service (the browser). */
+  pushStream: () => api('/push-stream', get, true, 'none'),
 };

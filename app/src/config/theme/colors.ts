@@ -9,8 +9,10 @@ export const Colors = {
   hint: '#686868',
   divider: '#BDBDBE',
   secondaryLight: '#D9EDE1',
-  // Darkened so white text on the toasts reads at 4.5:1.
-  green: '#39843C',
+  green: '#4CAF50',
+  /** The green of bars holding white text (4.5:1 and more). */
+  greenBar: '#2E7D32',
+  // Darkened so white text on the error toasts reads at 4.5:1.
   redAccent: '#EB0000',
   orange: '#FF9800',
   /** The star and coin on the light card: the orange darkened to 3:1. */
@@ -49,4 +51,9 @@ export function softTextColor(isLight: boolean): string {
 /** Red texts (hints, error messages) that read on the look's page, card and snackbar veil. */
 export function errorTextColor(isLight: boolean): string {
   return isLight ? Colors.red : Colors.redOnDark;
+}
+
+/** The accent for text on a card: lightened on the dark look, where the plain accent is too dim. */
+export function accentTextColor(isLight: boolean): string {
+  return isLight ? Colors.accent : '#A99BFF';
 }

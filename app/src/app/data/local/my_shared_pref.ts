@@ -8,6 +8,7 @@ const FCM_TOKEN = 'fcm_token';
 
 let values: Record<string, string> | null = null;
 let token: string | undefined;
+const tokenListeners = new Set<() => void>();
 
 function opened(): Record<string, string> {
   if (!values) throw new Error('MySharedPref.init() has not completed');
@@ -48,6 +49,13 @@ export const MySharedPref = {
   async setData(value: string): Promise<void> {
     opened();
     token = value;
+    for (const listener of tokenListeners) {
+      try {
+        listener();
+      } catch (error) {
+        console.log('MySharedPref: a token listener failed', error);
+      }
+    }
     try {
       await Device.preferences.setSecret(TOKEN, value);
     } catch (error) {
@@ -78,6 +86,12 @@ export const MySharedPref = {
   /** The stored push token (kept for the device, never sent). */
   getFcmToken(): string | undefined {
     return opened()[FCM_TOKEN];
+  },
+
+  /** Calls `listener` after every change of the login token (login, logout); returns the unsubscribe. */
+  onTokenChange(listener: () => void): () => void {
+    tokenListeners.add(listener);
+    return () => tokenListeners.delete(listener);
   },
 
   /** Forgets the opened store; for tests. */

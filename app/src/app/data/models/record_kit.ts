@@ -12,6 +12,8 @@ import { isRealLexeme, realLexemeKeys } from '@/app/services/json_decoder';
  *
  * Numbers: JavaScript has one number type, so a "number" member that arrived as 12.0 is held, and
  * written back by `toJson`, as 12. Only reading tells the two apart (an integer member refuses 12.0).
+ * A number a double cannot hold as written (an integer beyond 2^53, 1e400) is a value of the wrong
+ * kind for both; an "any" member keeps whatever the decoder gave.
  */
 
 export type JsonMap = Record<string, unknown>;
@@ -32,6 +34,8 @@ export function describeFound(value: unknown, real = false): string {
     case 'string':
       return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
     case 'number': {
+      if (!Number.isFinite(value)) return 'a number beyond the range of a double';
+      if (!real && Number.isInteger(value) && !Number.isSafeInteger(value)) return 'an integer beyond 2^53';
       const shown = String(value);
       return real && Number.isInteger(value) && /^-?\d+$/.test(shown) ? `${shown}.0` : shown;
     }
@@ -122,19 +126,30 @@ export const text: Kind<string> = scalar(Tag.text, (value, _holder, key, record)
   throw readError(record, key, 'a text', value);
 });
 
-/** A JSON integer: an integer lexeme only (12.0 and "12" are refused). */
+/**
+ * Whether a decoded number is the value its lexeme wrote: an integer lexeme beyond 2^53 came out
+ * rounded (9007199254740993 as …992), and a lexeme beyond the double range as Infinity.
+ */
+const heldExactly = (value: number, real: boolean): boolean =>
+  Number.isSafeInteger(value) || (Number.isFinite(value) && (real || !Number.isInteger(value)));
+
+/** A JSON integer: an integer lexeme only (12.0 and "12" are refused), within 2^53. */
 export const int: Kind<number> = scalar(Tag.int, (value, holder, key, record) => {
   if (typeof value === 'number') {
     const real = isRealLexeme(holder, key);
-    if (!real && Number.isInteger(value)) return value;
+    if (!real && Number.isSafeInteger(value)) return value;
     throw readError(record, key, 'an integer', value, real);
   }
   throw readError(record, key, 'an integer', value);
 });
 
-/** A JSON integer or real. */
-export const num: Kind<number> = scalar(Tag.num, (value, _holder, key, record) => {
-  if (typeof value === 'number') return value;
+/** A JSON integer or real that a double holds as written. */
+export const num: Kind<number> = scalar(Tag.num, (value, holder, key, record) => {
+  if (typeof value === 'number') {
+    const real = isRealLexeme(holder, key);
+    if (heldExactly(value, real)) return value;
+    throw readError(record, key, 'a number', value, real);
+  }
   throw readError(record, key, 'a number', value);
 });
 
@@ -232,13 +247,13 @@ function readMembers({ name, keys, kinds, tags }: Compiled, json: JsonMap, insta
         }
         break;
       case Tag.int:
-        if (typeof value === 'number' && Number.isInteger(value) && !reals?.has(key)) {
+        if (typeof value === 'number' && Number.isSafeInteger(value) && !reals?.has(key)) {
           instance[key] = value;
           continue;
         }
         break;
       case Tag.num:
-        if (typeof value === 'number') {
+        if (typeof value === 'number' && heldExactly(value, reals?.has(key) ?? false)) {
           instance[key] = value;
           continue;
         }

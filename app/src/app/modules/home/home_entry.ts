@@ -1,6 +1,8 @@
 import { CategoryScreenController } from '@/app/modules/category_screen/controllers/category_screen_controller';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
 import { Routes } from '@/app/routes/app_routes';
+import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
@@ -9,9 +11,12 @@ import { Registry } from '@/core/registry';
  * order, on the current route (which stays beneath the home shell), then opens it.
  */
 export function homeEntry(): void {
+  // Each account starts from the server's like count, never the previous account's.
+  Registry.put(Registry.find(BetCommentController).startSession());
   Registry.put(new DashboardScreenController());
   Registry.put(new CategoryScreenController());
-  // MyBetScreenController, NewsScreenController and ProfileScreenController are put here, in that
-  // order, when their screens arrive.
+  Registry.put(new MyBetScreenController());
+  // NewsScreenController and ProfileScreenController are put here, in that order, when their screens
+  // arrive.
   MyNav.toNamed(Routes.home);
 }

@@ -13,7 +13,8 @@ import type { ApiException } from '@/app/services/api_exceptions';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints, type Endpoint } from '@/app/services/endpoints';
-import { BetCommentController } from '@/controllers/bet_comment_controller';
+import { isRealLexeme } from '@/app/services/json_decoder';
+import { BetCommentController, serverLikeCount } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
@@ -111,18 +112,20 @@ export class DashboardScreenController {
         const user = profile.user;
         if (!user) throw new Error('The profile answer has no user');
         const idSp: unknown = user.id_sp ?? 0;
-        if (typeof idSp !== 'number' || !Number.isInteger(idSp)) {
+        // The record keeps "id_sp" as any value; the sponsor rule wants an integer lexeme (3.0 is not).
+        const rawUser = (response.data as { user?: object }).user;
+        const writtenReal = rawUser !== undefined && isRealLexeme(rawUser, 'id_sp');
+        if (typeof idSp !== 'number' || !Number.isSafeInteger(idSp) || writtenReal) {
           throw new Error('The profile answer has a sponsor id that is not an integer');
         }
-        const nbrLike: unknown = user.nbr_like;
-        const likeCount = typeof nbrLike === 'number' && Number.isInteger(nbrLike) ? nbrLike : undefined;
+        const likeCount = serverLikeCount(user.nbr_like);
         runInAction(() => {
           this.profile = profile;
           this.userIdText = user.id === undefined || user.id === null ? undefined : String(user.id);
           this.sponsorId = idSp;
           this.userEmailText = user.email ?? undefined;
-          if (likeCount !== undefined && likeCount !== 0) {
-            this.commentController.addLikes(likeCount);
+          if (likeCount !== undefined) {
+            this.commentController.setServerCount(likeCount);
             this.commentController.setIsLiked();
           }
           this.apiCallStatus = ApiCallStatus.success;

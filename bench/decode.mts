@@ -8,6 +8,8 @@ import { runInNewContext } from 'node:vm';
 import { HomeScreenModel } from '../app/src/app/data/models/response/home_screen_model';
 import { decodeJson } from '../app/src/app/services/json_decoder';
 
+import { serverIndexAnswer } from './_support.mjs';
+
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
@@ -188,6 +190,8 @@ const text = JSON.stringify(answer);
 // The same answer with every match id written as a real (12.0): the decoder's full parser.
 const realText = text.replace(/"id":(\d+),"cat_id"/g, '"id":$1.0,"cat_id"');
 const textBytes = Buffer.byteLength(text);
+// The platform server's own answer, as the dashboard receives it.
+const serverText = await serverIndexAnswer(MATCHES);
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -202,6 +206,8 @@ const cases: Record<string, () => unknown> = {
   'JSON.parse (text with 12.0 ids)': () => JSON.parse(realText),
   'decodeJson (text with 12.0 ids)': () => decodeJson(realText),
   'decodeJson + fromJson (12.0 ids)': () => HomeScreenModel.fromJson(decodeJson(realText)),
+  'JSON.parse (server answer)': () => JSON.parse(serverText),
+  'decodeJson + fromJson (server answer)': () => HomeScreenModel.fromJson(decodeJson(serverText)),
 };
 
 // sanity: the reading sees every match
@@ -240,12 +246,14 @@ function heapGrowth(run: () => unknown) {
 
 const base = median(times['JSON.parse']);
 const realBase = median(times['JSON.parse (text with 12.0 ids)']);
+const serverBase = median(times['JSON.parse (server answer)']);
 console.log(
   `index answer: ${(textBytes / 1e6).toFixed(2)} MB, ${MATCHES} matches, ${LEADERS} leaders; ${RUNS} runs`,
 );
 for (const name of Object.keys(cases)) {
   const ms = median(times[name]);
-  const ratio = ms / (name.includes('12.0') ? realBase : base);
+  const anchor = name.includes('12.0') ? realBase : name.includes('server') ? serverBase : base;
+  const ratio = ms / anchor;
   console.log(`  ${name.padEnd(40)} ${ms.toFixed(1).padStart(7)} ms  ${ratio.toFixed(2)}× JSON.parse`);
 }
 for (const [name, run] of [
@@ -258,6 +266,8 @@ for (const [name, run] of [
 }
 const decodeRatio = median(times['decodeJson + HomeScreenModel.fromJson']) / base;
 const { peak } = heapGrowth(cases['decodeJson + HomeScreenModel.fromJson']);
+const serverRatio = median(times['decodeJson + fromJson (server answer)']) / serverBase;
 console.log(
-  `decode ratio ${decodeRatio.toFixed(2)}× JSON.parse (target ≤ 2×), heap growth ${peak.toFixed(2)}× the text (target ≤ 4×)`,
+  `decode ratio ${decodeRatio.toFixed(2)}× JSON.parse on the generated answer, ${serverRatio.toFixed(2)}× on the server's ` +
+    `${(Buffer.byteLength(serverText) / 1e6).toFixed(2)} MB answer (target ≤ 2×), heap growth ${peak.toFixed(2)}× the text (target ≤ 4×)`,
 );

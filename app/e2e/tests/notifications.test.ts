@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+
+after(closeBrowser);
+
+let token = '';
+
+before(async () => {
+  const res = await fetch(`${baseUrl}/v2/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@vantiro.fr', password: 'demo1234' }),
+  });
+  assert.equal(res.status, 200);
+  token = ((await res.json()) as { token: string }).token;
+});
+
+async function push(message: Record<string, unknown>): Promise<number> {
+  const res = await fetch(`${baseUrl}/v2/dev/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@vantiro.fr', ...message }),
+  });
+  assert.equal(res.status, 200, `the push endpoint answered ${res.status}`);
+  return ((await res.json()) as { delivered: number }).delivered;
+}
+
+/** The notifications the app's service worker shows now. */
+function shown(page: Page): Promise<{ title: string; body: string; tag: string }[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const list = await registration.getNotifications();
+    return list.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+  });
+}
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+describe('push messages in the browser', () => {
+  test('a message sent by the platform server shows as a notification, a data-only one as "Title"/"Body"', async (t) => {
+    const { context, page } = await newPhone();
+    await context.grantPermissions(['notifications'], { origin: baseUrl });
+    await storeToken(context, token);
+    await page.goto(baseUrl + '/');
+    const permission = await page.evaluate(() => Notification.permission);
+    if (permission !== 'granted') {
+      // The headless shell packaged for machines without a browser refuses it whatever the context grants.
+      t.skip(
+        `this Chromium refuses the notification permission (${permission}); a full Chromium runs this test`,
+      );
+      await context.close();
+      return;
+    }
+    await page
+      .getByText(/^Hi, Demo/)
+      .filter({ visible: true })
+      .waitFor({ timeout: 15_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+
+    // The stream connects after the session starts: the first message delivered proves it.
+    await until(
+      () =>
+        push({
+          notification: { title: 'Lille – Nantes', body: 'Plus que 10 minutes pour voter' },
+          data: { id: '3' },
+        }),
+      (n) => n > 0,
+      'no stream of the demo user reached the server',
+    );
+    const first = await until(
+      () => shown(page),
+      (list) => list.length > 0,
+      'no notification shown',
+    );
+    assert.deepEqual(
+      first.map((n) => [n.title, n.body]),
+      [['Lille – Nantes', 'Plus que 10 minutes pour voter']],
+    );
+
+    assert.equal(await push({ data: { id: '4' } }), 1);
+    const second = await until(
+      () => shown(page),
+      (list) => list.some((n) => n.title === 'Title'),
+      'the data-only message was not shown',
+    );
+    // Same id: the new notification takes the place of the one shown.
+    assert.deepEqual(
+      second.map((n) => [n.title, n.body]),
+      [['Title', 'Body']],
+    );
+
+    // A click in the service worker reaches the page as a message: the home shell opens on top.
+    await page.evaluate(() => (window as any).vantiro.toNamed('/notification-screen'));
+    await page.getByText('La gestion des notifications sera bientôt disponible').waitFor();
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'vantiro-notification-click', tag: 'vantiro-1', payload: {} },
+        }),
+      ),
+    );
+    await until(
+      () => page.evaluate(() => (window as any).vantiro.currentRoute() as string),
+      (route) => route === '/home',
+      'the click did not open the home shell',
+    );
+    await context.close();
+  });
+});

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import Database from 'better-sqlite3';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+
+import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+
+after(closeBrowser);
+
+const settings = JSON.parse(
+  readFileSync(path.resolve(import.meta.dirname, '../../../config/platform.json'), 'utf8'),
+);
+const player = settings.demoAccounts.player as { email: string; password: string };
+
+// Near the demo account's town: the two Lyon sponsors are within 50 km, the Marseille one is not.
+const NEAR_LYON = { latitude: 45.76, longitude: 4.84 };
+
+let token = '';
+
+async function apiGet(route: string): Promise<Record<string, any>> {
+  const res = await fetch(`${baseUrl}/v2/api/${route}`, { headers: { Authorization: `Bearer ${token}` } });
+  assert.equal(res.status, 200, `${route} answered ${res.status}`);
+  return (await res.json()) as Record<string, any>;
+}
+
+/** The newest prediction the server recorded for the user, read from its database. */
+function lastPrediction(userId: number): { id_sp: number; option_id: number } {
+  const db = new Database(path.join(process.env.E2E_DATA_DIR ?? '', 'vantiro.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare('SELECT id_sp, option_id FROM predictions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(userId) as { id_sp: number; option_id: number };
+  } finally {
+    db.close();
+  }
+}
+
+const visible = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Opens the first dashboard match on its first option, with the browser's location as given. */
+async function openFirstMatch(options: BrowserContextOptions) {
+  const { context, page } = await newPhone(options);
+  await storeToken(context, token);
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('card-team-1').first().click({ timeout: 20_000 });
+  await page.getByText('Clic sur le sponsor du secteur').filter({ visible: true }).waitFor();
+  return { context, page };
+}
+
+before(async () => {
+  const res = await fetch(`${baseUrl}/v2/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: player.email, password: player.password }),
+  });
+  assert.equal(res.status, 200);
+  token = ((await res.json()) as { token: string }).token;
+});
+
+describe('predictions', () => {
+  test('with location granted near Lyon: the near sponsors, not the far one; the server records the sponsor', async () => {
+    const user = (await apiGet('profile-setting')).user;
+    const first = (await apiGet(`index?userId=${user.id}`)).matches[0];
+    const { context, page } = await openFirstMatch({ geolocation: NEAR_LYON, permissions: ['geolocation'] });
+
+    await visible(page, 'Envoyer via Café des Pentes').waitFor();
+    await visible(page, 'Envoyer via Cycles Villeurbanne').waitFor();
+    await visible(page, 'Envoyer via Jeu Concours').waitFor();
+    assert.equal(await visible(page, 'Envoyer via Fournil du Port').count(), 0);
+    assert.equal(await page.getByText('Activer la Géoloc !').filter({ visible: true }).count(), 0);
+
+    const axe = await new AxeBuilder({ page }).include('[data-testid="bet-details"]').analyze();
+    const serious = axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+    assert.deepEqual(
+      serious.map((v) => v.id),
+      [],
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`).join('\n'),
+    );
+
+    await visible(page, 'Envoyer via Café des Pentes').click();
+    await page.getByText('Félicitation!').waitFor();
+    await page.getByText('Votre pronostic a été enregistré avec succés via Café des Pentes').waitFor();
+
+    const recorded = lastPrediction(user.id);
+    assert.equal(recorded.id_sp, 10);
+    assert.equal(recorded.option_id, first.options[0].id);
+    const [log] = (await apiGet('bet-log')).logs;
+    assert.equal(log.related_user_name, 'Café des Pentes');
+    assert.equal(log.ratio, first.options[0].ratio2);
+
+    await page.getByRole('button', { name: 'Pronostic Suivant' }).click();
+    await page
+      .getByText(/^Hi, Demo/)
+      .filter({ visible: true })
+      .waitFor();
+    await context.close();
+  });
+
+  test('with location denied: local sponsors ask for it, the one offered anywhere still works', async () => {
+    const user = (await apiGet('profile-setting')).user;
+    const { context, page } = await openFirstMatch({ permissions: [] });
+
+    await page.getByText('Activer la Géoloc !').filter({ visible: true }).first().waitFor();
+    assert.equal(await page.getByText('Activer la Géoloc !').filter({ visible: true }).count(), 3);
+    assert.equal(await visible(page, 'Envoyer via Café des Pentes').count(), 0);
+
+    await visible(page, 'Envoyer via Jeu Concours').click();
+    await page.getByText('Votre pronostic a été enregistré avec succés via Jeu Concours').waitFor();
+    assert.equal(lastPrediction(user.id).id_sp, 7);
+    await context.close();
+  });
+
+  test('from a category list: the prediction goes through a near sponsor and the list shows again', async () => {
+    const user = (await apiGet('profile-setting')).user;
+    const { context, page } = await newPhone({ geolocation: NEAR_LYON, permissions: ['geolocation'] });
+    await storeToken(context, token);
+    await page.goto(baseUrl + '/');
+    await page.getByRole('tab', { name: 'Sports' }).click({ timeout: 20_000 });
+    await page.getByTestId('category-row').filter({ hasText: 'Football' }).filter({ visible: true }).click();
+    // Matches beyond a day are all still open.
+    await page.getByRole('tab', { name: 'Plus de 24h' }).click();
+    await page.getByTestId('card-team-2').filter({ visible: true }).first().click();
+    await visible(page, 'Envoyer via Cycles Villeurbanne').click();
+    await page.getByText('Votre pronostic a été enregistré avec succés via Cycles Villeurbanne').waitFor();
+    assert.equal(lastPrediction(user.id).id_sp, 11);
+    await page.getByRole('button', { name: 'Pronostic Suivant' }).click();
+    await page.getByRole('tab', { name: 'Plus de 24h' }).waitFor();
+    await page.getByTestId('card-team-2').filter({ visible: true }).first().waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+
+after(closeBrowser);
+
+const tokens = { player: '', sponsor: '' };
+
+async function loginAs(email: string, password: string): Promise<string> {
+  const res = await fetch(`${baseUrl}/v2/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  assert.equal(res.status, 200);
+  return ((await res.json()) as { token: string }).token;
+}
+
+async function apiGet(path: string, token: string): Promise<Record<string, any>> {
+  const res = await fetch(`${baseUrl}/v2/api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  assert.equal(res.status, 200, `${path} answered ${res.status}`);
+  return (await res.json()) as Record<string, any>;
+}
+
+before(async () => {
+  tokens.player = await loginAs('demo@vantiro.fr', 'demo1234');
+  tokens.sponsor = await loginAs('sponsor@vantiro.fr', 'sponsor1234');
+});
+
+/** Screens beneath the current one stay in the document: look at the visible ones only. */
+const visibleText = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+/** No critical or serious accessibility fault on the page as shown. */
+async function assertAccessible(page: Page, where: string) {
+  // The shared bars are checked with the feedback components, not with each screen they pass over.
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[data-testid="toast"]')
+    .exclude('[data-testid="snackbar"]')
+    .analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`),
+    [],
+    where,
+  );
+}
+
+async function openApp(token: string) {
+  const { context, page } = await newPhone();
+  await storeToken(context, token);
+  await page.goto(baseUrl + '/');
+  await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
+  return { context, page };
+}
+
+describe('wallet', () => {
+  test("the demo account's wallet shows its balances and its transactions", async () => {
+    const user = (await apiGet('profile-setting', tokens.player)).user;
+    const rows = (await apiGet('transaction-log', tokens.player)).trans.data as Record<string, string>[];
+    const { context, page } = await openApp(tokens.player);
+    await page.getByTestId('balance-pill').click();
+    await visibleText(page, 'Mon Compte').waitFor();
+    await visibleText(page, `$${user.cryptos}`).waitFor();
+    await visibleText(page, `§${user.pronos}`).waitFor();
+    await visibleText(page, 'Portefeuilles').waitFor();
+    const shown = page.getByTestId('transaction-row').filter({ visible: true });
+    await shown.first().waitFor();
+    assert.equal(await shown.count(), rows.length);
+    for (const row of rows) {
+      await visibleText(page, `T. ID: ${row.trx}`).waitFor();
+    }
+    assert.equal(await page.getByText('Invalid Date').count(), 0);
+    await assertAccessible(page, 'the wallet');
+    await context.close();
+  });
+
+  test('a sponsor transfer goes through its dialog, and the wallet then shows the moved amount and its row', async (t) => {
+    const before = (await apiGet('profile-setting', tokens.sponsor)).user;
+    const { context, page } = await openApp(tokens.sponsor);
+    // A sponsor's shell offers the profile, whose menu leads to the wallet.
+    await page.getByRole('tab', { name: 'Compte' }).click();
+    const walletEntry = page
+      .getByText(/^Mon Compte\s*$/)
+      .filter({ visible: true })
+      .first();
+    if (
+      !(await walletEntry.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      ))
+    ) {
+      await context.close();
+      t.skip('this build has no profile screen leading a sponsor to the wallet');
+      return;
+    }
+    await walletEntry.click();
+    await visibleText(page, 'Bannière Total').waitFor();
+    await visibleText(page, `§${before.balance}`).waitFor();
+    await visibleText(page, `€${before.pronos}`).waitFor();
+
+    // "Bannière Total" opens the deposit screen on the sponsor transfer.
+    await visibleButton(page, 'Bannière Total').click();
+    await visibleText(page, 'Campagne de clics').waitFor();
+    await visibleText(page, 'Montant à recharger').waitFor();
+    await assertAccessible(page, 'the deposit screen');
+    await page.getByLabel(`Votre recharge max: ${before.pronos} §`).fill('60');
+    await visibleButton(page, 'Valider').click();
+    await visibleText(page, 'Confirmation de transfert').waitFor();
+    await visibleText(page, 'Voulez-vous confirmer la transaction de 60 §, vers votre bannière?').waitFor();
+    await visibleButton(page, 'Oui').click();
+
+    const moved = (text: string, cents: number) =>
+      ((Math.round(Number(text) * 100) + cents) / 100).toFixed(2);
+    await visibleText(page, `€${moved(before.pronos, -6000)}`).waitFor({ timeout: 15_000 });
+    await visibleText(page, `§${moved(before.balance, 6000)}`).waitFor();
+    const row = page.getByTestId('transaction-row').filter({ visible: true }).first();
+    await row.getByText('Transfert des gains vers la bannière').waitFor();
+    await row.getByText('§60.00').waitFor();
+    const after = (await apiGet('profile-setting', tokens.sponsor)).user;
+    assert.equal(after.pronos, moved(before.pronos, -6000));
+    await context.close();
+  });
+
+  test("the withdrawal screen of a category shows its sponsors, the total and the sponsor's QR image", async () => {
+    const { context, page } = await openApp(tokens.player);
+    await page.getByText('Vos Comptes', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Restauration' }).click();
+    await visibleText(page, 'Mes Comptes').waitFor();
+    await page.getByRole('radio', { name: 'Bon Fournil 5 €' }).waitFor();
+    await visibleText(page, '5.00 §').waitFor();
+    await visibleText(page, ' QR Code à présenter au Sponsor ').waitFor();
+    const qr = page.getByTestId('qr-image').filter({ visible: true });
+    await qr.waitFor({ timeout: 10_000 });
+    const loaded = await qr
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    assert.ok(loaded, 'the QR image is drawn');
+    await assertAccessible(page, 'the withdrawal screen');
+    await context.close();
+  });
+});

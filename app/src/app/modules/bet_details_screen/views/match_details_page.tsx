@@ -1,0 +1,509 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
+import type { Options } from '@/app/data/models/response/home_screen_model';
+import type { Gateways } from '@/app/data/models/response/withdraw_method_model';
+import type { MatchPredictionController } from '@/app/modules/bet_details_screen/controllers/match_prediction_controller';
+import {
+  detailsCountdown,
+  isEnded,
+  oddsText,
+  shortestDecimal,
+  sponsorTile,
+} from '@/app/modules/bet_details_screen/controllers/prediction_rules';
+import { Routes } from '@/app/routes/app_routes';
+import { assetImage, sportPicture } from '@/config/images/image_locations';
+import { cardColor, Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { MyNav } from '@/core/navigation';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+import { teamName } from '@/utils/bet_card_widget';
+import { CenteredBlock } from '@/utils/centered_block';
+import { CircleButton } from '@/utils/circle_button';
+import { HeaderCard } from '@/utils/header_card';
+import { useNow } from '@/utils/use_now';
+
+const LOGO = 'assets/images/app_icon_round.png';
+
+/** The dialog's round badge: the sponsor's logo, or the product's when it cannot be loaded. */
+function SponsorBadge({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(uri === '');
+  return (
+    <Image
+      testID="sponsor-badge"
+      source={failed ? assetImage(LOGO) : { uri }}
+      onError={() => setFailed(true)}
+      style={styles.badge}
+      resizeMode="cover"
+    />
+  );
+}
+
+function TeamColumn({
+  name,
+  uri,
+  label,
+  onPress,
+}: {
+  name: string;
+  uri: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const size = scale.r(60);
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.column}>
+      {uri ? (
+        <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" />
+      ) : (
+        <View style={{ width: size, height: size }} />
+      )}
+      <Text style={[theme.text.titleLarge, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const OptionCell = observer(function OptionCell({
+  controller,
+  option,
+  position,
+}: {
+  controller: MatchPredictionController;
+  option: Options;
+  position: number;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const chosen = option.id !== undefined && option.id === controller.selectedOptionId;
+  const odds = oddsText(option.ratio2);
+  return (
+    <View style={styles.gridCell}>
+      <Pressable
+        testID="option-cell"
+        role="radio"
+        aria-label={`${odds} ${option.option_name ?? ''}`}
+        aria-checked={chosen}
+        onPress={() => controller.chooseOption(position)}
+        style={styles.cellInner}
+      >
+        <View
+          testID={chosen ? 'option-chosen' : 'option-box'}
+          style={[
+            styles.oddsBox,
+            { borderRadius: scale.r(12), backgroundColor: chosen ? Colors.accent : theme.colors.background },
+          ]}
+        >
+          <Text style={[theme.text.bodyLarge, chosen && { color: Colors.white }]}>{odds}</Text>
+        </View>
+        <Text
+          style={[theme.text.bodySmall, styles.centered, { color: theme.colors.text }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {option.option_name ?? ''}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+function Counter({
+  icon,
+  value,
+  label,
+  onPress,
+}: {
+  icon: string;
+  value: number;
+  label: string;
+  onPress?: () => void;
+}) {
+  const theme = useAppTheme();
+  const body = (
+    <>
+      <MaterialIcons name={icon as never} size={22} color={theme.colors.icon} />
+      <Text style={[theme.text.bodyMedium, styles.counterText]}>{String(value)}</Text>
+    </>
+  );
+  if (!onPress)
+    return (
+      <View style={styles.counter} aria-label={`${label} ${value}`}>
+        {body}
+      </View>
+    );
+  return (
+    <Pressable role="link" aria-label={`${label} ${value}`} onPress={onPress} style={styles.counter}>
+      {body}
+    </Pressable>
+  );
+}
+
+const SponsorCell = observer(function SponsorCell({
+  controller,
+  sponsor,
+  index,
+}: {
+  controller: MatchPredictionController;
+  sponsor: Gateways;
+  index: number;
+}) {
+  const theme = useAppTheme();
+  const state = sponsorTile(sponsor, controller.distances.get(index));
+  const name = sponsor.name ?? '';
+  let content;
+  if (state === 'waiting') {
+    content = (
+      <ActivityIndicator testID="sponsor-waiting" aria-label="Calcul de la distance" color={Colors.accent} />
+    );
+  } else if (state === 'enableLocation') {
+    content = (
+      <Pressable
+        role="button"
+        onPress={() =>
+          CustomSnackBar.showStandardSnackBar({
+            title: 'Info Vantiro:',
+            message:
+              "Veuillez relancer l'application puis accepter la géolocalisation ! Ou activer la position dans les paramètres de votre mobile.",
+            backgroundColor: Colors.orange,
+            colorText: Colors.white,
+          })
+        }
+        style={styles.fill}
+      >
+        <Text
+          style={[theme.text.bodySmall, styles.enable, { color: theme.isLight ? '#1565C0' : '#90CAF9' }]}
+          numberOfLines={2}
+        >
+          Activer la Géoloc !
+        </Text>
+      </Pressable>
+    );
+  } else if (state === 'hidden') {
+    // Out of range: the tile takes no room, so the grid keeps no hole.
+    return null;
+  } else {
+    const selected = sponsor.id !== undefined && Math.trunc(sponsor.id) === controller.selectedSponsorId;
+    content = (
+      <View
+        testID="sponsor-tile"
+        style={[styles.fill, styles.tile, { backgroundColor: theme.colors.background }]}
+      >
+        <Pressable
+          aria-label={`Choisir ${name}`}
+          onPress={() => controller.selectSponsor(sponsor)}
+          style={[styles.fill, styles.tileBody]}
+        >
+          {sponsor.image_url ? (
+            <Image source={{ uri: sponsor.image_url }} style={styles.sponsorLogo} resizeMode="contain" />
+          ) : (
+            <View style={styles.sponsorLogo} />
+          )}
+          <Text
+            style={[theme.text.bodySmall, styles.centered, { color: theme.colors.text }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {name}
+          </Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label={`Envoyer via ${sponsor.name ?? 'Jeu Concours'}`}
+          onPress={() => controller.sendThrough(sponsor)}
+          style={styles.sendButton}
+        >
+          <MaterialIcons name="send" size={16} color={Colors.accent} />
+        </Pressable>
+        {selected && (
+          <View style={styles.check} pointerEvents="none">
+            <MaterialIcons name="check-circle" size={20} color={Colors.green} />
+          </View>
+        )}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.sponsorCell}>
+      <View style={[styles.fill, styles.centerContent]}>{content}</View>
+    </View>
+  );
+});
+
+const SelectionBox = observer(function SelectionBox({
+  controller,
+}: {
+  controller: MatchPredictionController;
+}) {
+  const theme = useAppTheme();
+  const match = controller.match;
+  const row = (label: string, value: string) => (
+    <View style={styles.row}>
+      <Text style={[theme.text.bodyMedium, styles.rowLabel]} numberOfLines={2}>
+        {label}
+      </Text>
+      <Text style={theme.text.bodyLarge} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+  return (
+    <View testID="selection-box" style={[styles.selection, { borderColor: theme.colors.divider }]}>
+      <View style={styles.row}>
+        <Text style={[theme.text.bodyLarge, styles.rowLabel]}>Clic sur le sponsor du secteur</Text>
+        <Pressable
+          role="button"
+          aria-label="Fermer"
+          hitSlop={10}
+          onPress={() => controller.closeSelection()}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={22} color={theme.colors.icon} />
+        </Pressable>
+      </View>
+      {row('Pronostic:', controller.selectedOptionName)}
+      {row(
+        `${teamName(match.team_1)} - ${teamName(match.team_2)}:`,
+        `1 x ${shortestDecimal(controller.selectedOdds)}`,
+      )}
+    </View>
+  );
+});
+
+const DetailsContent = observer(function DetailsContent({
+  controller,
+}: {
+  controller: MatchPredictionController;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const now = useNow(1000);
+  const match = controller.match;
+  const question = match.questions?.[0];
+  const ended = isEnded(match.end_date, now);
+  const team1 = teamName(match.team_1);
+  const team2 = teamName(match.team_2);
+  const sponsors = controller.sponsors.gateways ?? [];
+
+  return (
+    <ScrollView testID="bet-details" contentContainerStyle={styles.grow}>
+      <HeaderCard style={styles.header}>
+        <CircleButton icon="arrow-back" label="Retour" onPress={() => MyNav.back()} />
+        <Text
+          role="heading"
+          style={[theme.text.titleLarge, styles.title]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {question?.question ?? ''}
+        </Text>
+        {/* Searching has no page yet: the icon is drawn, not offered. */}
+        <View
+          aria-hidden
+          style={[
+            styles.searchIcon,
+            {
+              width: scale.r(40),
+              height: scale.r(40),
+              borderRadius: scale.r(20),
+              backgroundColor: theme.colors.background,
+            },
+          ]}
+        >
+          <MaterialIcons name="search" size={scale.r(22)} color={theme.colors.icon} />
+        </View>
+      </HeaderCard>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: cardColor(theme.isLight), margin: scale.w(12), padding: scale.r(12) },
+        ]}
+      >
+        <View style={styles.teams}>
+          <TeamColumn
+            name={team1}
+            uri={match.image_url_team_1 ?? ''}
+            label={`Choisir ${team1}`}
+            onPress={() => controller.chooseOption(0)}
+          />
+          <Pressable
+            testID="details-middle"
+            role="button"
+            onPress={() => controller.chooseOption(1)}
+            style={[styles.column, styles.middle]}
+          >
+            <Text style={[theme.text.headlineSmall, styles.centered]} numberOfLines={2}>
+              {match.cat?.name ?? ''}
+            </Text>
+            <Text style={[theme.text.bodyMedium, styles.centered]} numberOfLines={2}>
+              {match.event?.name ?? ''}
+            </Text>
+            <View style={styles.countdown}>
+              <Image
+                source={assetImage(sportPicture(match.cat_id))}
+                style={{ width: scale.r(18), height: scale.r(18) }}
+              />
+              <View style={{ width: 4 }} />
+              <Text testID="countdown" style={theme.text.bodySmall}>
+                {detailsCountdown(match.end_date, now)}
+              </Text>
+            </View>
+          </Pressable>
+          <TeamColumn
+            name={team2}
+            uri={match.image_url_team_2 ?? ''}
+            label={`Choisir ${team2}`}
+            onPress={() => controller.chooseLastOption()}
+          />
+        </View>
+        <View role="radiogroup" aria-label="Options" style={styles.grid}>
+          {controller.options.map((option, i) => (
+            <OptionCell
+              key={`${String(option.id)}-${i}`}
+              controller={controller}
+              option={option}
+              position={i}
+            />
+          ))}
+        </View>
+        <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+        <View style={styles.counters}>
+          <Counter icon="visibility" label="Vues" value={controller.viewsCount} />
+          <Counter
+            icon="chat-bubble-outline"
+            label="Commentaires"
+            value={match.nbrComment ?? 0}
+            onPress={() => MyNav.toNamed(Routes.betComment, [match.nbrComment])}
+          />
+          <Counter
+            icon="people-outline"
+            label="Participants"
+            value={match.nbrParticipant ?? 0}
+            onPress={() =>
+              MyNav.toNamed(Routes.betParticipantList, [match.nbrVue, match.nbrComment, match.nbrParticipant])
+            }
+          />
+        </View>
+        <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+        <Text style={[theme.text.bodyLarge, styles.centered, { marginVertical: scale.h(8) }]}>
+          Mise de Base = 1 StableTiro (1§)
+        </Text>
+        {controller.isOptionSelected && <SelectionBox controller={controller} />}
+        {controller.selectedOptionName !== '' &&
+          (ended ? (
+            <Text style={[theme.text.bodyMedium, styles.centered, { marginTop: scale.h(8) }]}>
+              Match terminé : plus de pronostic possible.
+            </Text>
+          ) : (
+            <View testID="sponsor-grid" style={styles.grid}>
+              {sponsors.map((sponsor, i) => (
+                <SponsorCell
+                  key={`${String(sponsor.id)}-${i}`}
+                  controller={controller}
+                  sponsor={sponsor}
+                  index={i}
+                />
+              ))}
+            </View>
+          ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+/** The page both match-details screens show, drawn from their shared controller. */
+export const MatchDetailsPage = observer(function MatchDetailsPage({
+  controller,
+}: {
+  controller: MatchPredictionController;
+}) {
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    controller.badgeRenderer = (uri) => <SponsorBadge uri={uri} />;
+    controller.onFirstFrame();
+  }, [controller]);
+
+  // The stake of this screen is always the base stake.
+  useEffect(() => {
+    if (controller.amountController.text !== '1.00') controller.amountController.setText('1.00');
+  });
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <MyWidgetsAnimator
+        apiCallStatus={controller.status}
+        loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
+        errorWidget={() => (
+          <View style={styles.page}>
+            <HeaderCard style={styles.header}>
+              <CircleButton icon="refresh" label="Actualiser" onPress={() => MyNav.toNamed(Routes.home)} />
+            </HeaderCard>
+            <CenteredBlock>{getLoadingIndicator('Actualiser s.v.p')}</CenteredBlock>
+          </View>
+        )}
+        successWidget={() => <DetailsContent controller={controller} />}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', marginHorizontal: 8 },
+  searchIcon: { alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 16 },
+  teams: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, alignItems: 'center', minHeight: 44 },
+  middle: { justifyContent: 'center', gap: 4 },
+  centered: { textAlign: 'center' },
+  countdown: { flexDirection: 'row', alignItems: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+  gridCell: { width: '33.33%', aspectRatio: 1, padding: 6 },
+  cellInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  oddsBox: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
+  counters: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  counter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
+  counterText: { marginLeft: 6 },
+  selection: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  rowLabel: { flex: 1 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  sponsorCell: { width: '25%', aspectRatio: 1, padding: 4 },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  centerContent: { alignItems: 'center', justifyContent: 'center' },
+  tile: { borderRadius: 12, overflow: 'hidden' },
+  tileBody: { alignItems: 'center', justifyContent: 'center', padding: 4 },
+  sponsorLogo: { width: '60%', aspectRatio: 1 },
+  sendButton: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+    padding: 4,
+  },
+  check: { position: 'absolute', top: 2, right: 2 },
+  enable: { textAlign: 'center', textDecorationLine: 'underline' },
+  badge: { width: 70, height: 70, borderRadius: 35 },
+});

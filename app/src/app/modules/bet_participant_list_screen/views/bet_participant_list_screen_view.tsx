@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  BetParticipantListScreenController,
+  type Participant,
+} from '@/app/modules/bet_participant_list_screen/controllers/bet_participant_list_screen_controller';
+import { accentTextColor, cardColor, Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+import { CommunityAvatar } from '@/utils/bet_comment_widget';
+import { CircleButton } from '@/utils/circle_button';
+import { HeaderCard } from '@/utils/header_card';
+
+function ParticipantCard({ participant }: { participant: Participant }) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  return (
+    <View
+      testID="participant-card"
+      style={[
+        styles.card,
+        {
+          backgroundColor: cardColor(theme.isLight),
+          borderRadius: scale.r(16),
+          padding: scale.r(12),
+          marginHorizontal: scale.w(16),
+          marginBottom: scale.h(10),
+        },
+      ]}
+    >
+      <CommunityAvatar />
+      <View style={[styles.grow, { marginHorizontal: scale.w(12) }]}>
+        <Text numberOfLines={2} style={theme.text.bodyLarge}>
+          {participant.name}
+        </Text>
+        <Text numberOfLines={2} style={theme.text.bodySmall}>
+          {participant.time}
+        </Text>
+      </View>
+      <Text style={[theme.text.titleLarge, { color: accentTextColor(theme.isLight) }]}>
+        {participant.amount}
+      </Text>
+    </View>
+  );
+}
+
+function Counter({
+  icon,
+  count,
+  label,
+  onPress,
+}: {
+  icon: string;
+  count: number;
+  label: string;
+  onPress?: () => void;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const body = (
+    <>
+      <MaterialIcons name={icon as never} size={scale.r(22)} color={theme.colors.icon} />
+      <Text style={[theme.text.bodyLarge, { marginLeft: scale.w(6) }]}>{String(count)}</Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View aria-label={`${label}: ${count}`} style={styles.counter}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable role="button" aria-label={`${label}: ${count}`} onPress={onPress} style={styles.counter}>
+      {body}
+    </Pressable>
+  );
+}
+
+/** A match's participants: its counts and a sample row; the counters open the community screens. */
+export const BetParticipantListScreenView = observer(function BetParticipantListScreenView() {
+  const controller = useController(BetParticipantListScreenController);
+  const theme = useAppTheme();
+  const scale = useScale();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={{ paddingBottom: scale.h(20) }}>
+        <HeaderCard style={styles.header}>
+          <CircleButton icon="arrow-back" label="Retour" onPress={() => controller.back()} />
+          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+            Participants
+          </Text>
+          <CircleButton icon="search" label="Rechercher" />
+        </HeaderCard>
+        <Text style={[theme.text.bodyLarge, { margin: scale.w(16) }]}>
+          {`Total: ${controller.participantCount} Participant(s)`}
+        </Text>
+        {controller.participants.map((participant, i) => (
+          <ParticipantCard key={i} participant={participant} />
+        ))}
+        <View style={[styles.divider, { marginVertical: scale.h(12), marginHorizontal: scale.w(16) }]} />
+        <View style={styles.counters}>
+          <Counter icon="visibility" label="Vues" count={controller.viewsCount} />
+          <Counter
+            icon="comment"
+            label="Commentaires"
+            count={controller.commentCount}
+            onPress={() => controller.openComments()}
+          />
+          <Counter
+            icon="people"
+            label="Participants"
+            count={controller.participantCount}
+            onPress={() => controller.openParticipants()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  grow: { flex: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+  counters: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  counter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+});

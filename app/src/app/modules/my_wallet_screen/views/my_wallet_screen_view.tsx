@@ -1,0 +1,238 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
+import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
+import type { Data } from '@/app/data/models/response/transaction_log_model';
+import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
+import { cardColor, Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useController } from '@/core/route_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+import { CenteredBlock } from '@/utils/centered_block';
+import { CircleButton } from '@/utils/circle_button';
+import { longDateText } from '@/utils/date_utils';
+import { HeaderCard } from '@/utils/header_card';
+import { RaisedButton } from '@/utils/raised_button';
+import { Refreshable } from '@/utils/refreshable';
+
+/** The accent for texts: lightened on the dark card, where the plain accent reads poorly. */
+const accentText = (isLight: boolean) => (isLight ? Colors.accent : '#A99BFF');
+
+/** A record's text as the wallet prints it: as received, "null" when absent. */
+const shown = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
+
+function BalanceBlock({
+  label,
+  amount,
+  onLabel,
+  onAmount,
+  testID,
+}: {
+  label: string;
+  amount: string;
+  onLabel: () => void;
+  onAmount: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  return (
+    <View style={styles.block} testID={testID}>
+      <Pressable role="button" aria-label={label} onPress={onLabel} style={styles.blockLabel}>
+        <Text style={[theme.text.bodyMedium, styles.center]} numberOfLines={2}>
+          {label}
+        </Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label={`${label} ${amount}`}
+        onPress={onAmount}
+        style={[
+          styles.amountButton,
+          { borderColor: theme.colors.primary, paddingHorizontal: scale.w(14), marginTop: scale.h(6) },
+        ]}
+      >
+        <Text style={[theme.text.bodyLarge, styles.center]} numberOfLines={1}>
+          {amount}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function TransactionRow({ row }: { row: Data }) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const date = longDateText(row.created_at);
+  return (
+    <View
+      testID="transaction-row"
+      style={[styles.row, { backgroundColor: cardColor(theme.isLight), borderRadius: scale.r(12) }]}
+    >
+      <View style={[styles.badge, { backgroundColor: theme.colors.background }]}>
+        <MaterialIcons
+          name="arrow-forward"
+          size={scale.r(22)}
+          color={Colors.accent}
+          style={{ transform: [{ rotate: '0.4rad' }] }}
+        />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={theme.text.bodyLarge} numberOfLines={2}>
+          {row.description ?? ''}
+        </Text>
+        <Text style={theme.text.bodySmall} numberOfLines={2}>{`T. ID: ${shown(row.trx)}`}</Text>
+        {date !== undefined && <Text style={theme.text.bodySmall}>{date}</Text>}
+      </View>
+      <Text style={[theme.text.bodyLarge, { color: accentText(theme.isLight) }]} numberOfLines={1}>
+        {`§${shown(row.amount)}`}
+      </Text>
+    </View>
+  );
+}
+
+const WalletContent = observer(function WalletContent({
+  controller,
+}: {
+  controller: MyWalletScreenController;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const user = controller.profile.user;
+  const sponsor = controller.isSponsorAccount;
+  const rows = controller.transactionLog.trans?.data ?? [];
+
+  // After each drawing while the wallet is in front: the low-banner alert, which the controller keeps
+  // to once per stay; the deposit screen resets its counter, so coming back redraws and may alert again.
+  const focused = useIsFocused();
+  const alerts = controller.lowBalanceAlerts;
+  useEffect(() => {
+    if (focused && alerts === 0) controller.alertLowBalanceIfNeeded();
+  });
+
+  return (
+    <Refreshable testID="wallet-content" onRefresh={() => controller.refreshData()}>
+      <HeaderCard style={styles.header}>
+        <CircleButton icon="arrow-back" label="Retour" onPress={() => controller.back()} />
+        <Text role="heading" style={[theme.text.titleLarge, styles.title]}>
+          Mon Compte
+        </Text>
+        <CircleButton icon="home" label="Accueil" onPress={() => controller.goHome()} />
+      </HeaderCard>
+
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: cardColor(theme.isLight),
+            margin: scale.w(16),
+            borderRadius: scale.r(20),
+            paddingVertical: scale.h(16),
+          },
+        ]}
+      >
+        <BalanceBlock
+          testID="first-balance"
+          label={sponsor ? 'Bannière Total' : 'Crypto Balance'}
+          amount={sponsor ? `§${shown(user?.balance)}` : `$${shown(user?.cryptos)}`}
+          onLabel={() => controller.firstBlock()}
+          onAmount={() => controller.firstButton()}
+        />
+        <View style={[styles.rule, { backgroundColor: theme.colors.divider }]} />
+        <BalanceBlock
+          testID="second-balance"
+          label={sponsor ? 'Gains Total' : 'Prono Balance'}
+          amount={sponsor ? `€${shown(user?.pronos)}` : `§${shown(user?.pronos)}`}
+          onLabel={() => controller.secondBlock()}
+          onAmount={() => controller.secondButton()}
+        />
+      </View>
+
+      <View style={[styles.buttons, { marginHorizontal: scale.w(16), gap: scale.w(12) }]}>
+        <RaisedButton
+          label="Transactions"
+          onPress={() => controller.transactionsButton()}
+          style={styles.wide}
+        />
+        <Pressable
+          role="button"
+          onPress={() => controller.secondWideButton()}
+          style={[styles.wide, styles.outlined, { borderRadius: scale.r(10) }]}
+        >
+          <Text style={[theme.text.bodyLarge, styles.center]} numberOfLines={1}>
+            {sponsor ? 'Recharge Bannière' : 'Portefeuilles'}
+          </Text>
+        </Pressable>
+      </View>
+
+      <Text
+        role="heading"
+        style={[theme.text.titleLarge, { marginHorizontal: scale.w(16), marginVertical: scale.h(14) }]}
+      >
+        Toutes Transactions
+      </Text>
+      <View style={{ paddingHorizontal: scale.w(16), gap: scale.h(10), paddingBottom: scale.h(20) }}>
+        {rows.map((row, i) => (
+          <TransactionRow key={`${shown(row.id)}-${i}`} row={row} />
+        ))}
+      </View>
+    </Refreshable>
+  );
+});
+
+/** "Mon Compte": the balances, the way to deposits and withdrawals, and the transactions. */
+export const MyWalletScreenView = observer(function MyWalletScreenView() {
+  const controller = useController(MyWalletScreenController);
+  const theme = useAppTheme();
+  const status = controller.apiCallStatus;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={`wallet-${status}`}>
+      <MyWidgetsAnimator
+        apiCallStatus={status}
+        loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
+        errorWidget={() => (
+          <CenteredBlock>{getLoadingIndicator('Please Try Again', () => controller.reload())}</CenteredBlock>
+        )}
+        successWidget={() => <WalletContent controller={controller} />}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  card: { flexDirection: 'row', alignItems: 'stretch' },
+  block: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  blockLabel: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignSelf: 'stretch' },
+  amountButton: {
+    minHeight: 44,
+    minWidth: 88,
+    maxWidth: '100%',
+    borderWidth: 1.5,
+    borderRadius: 999,
+    justifyContent: 'center',
+  },
+  rule: { width: 1, alignSelf: 'stretch' },
+  center: { textAlign: 'center' },
+  buttons: { flexDirection: 'row' },
+  wide: { flex: 1 },
+  outlined: {
+    minHeight: 44,
+    borderWidth: 1.5,
+    borderColor: Colors.accent,
+    backgroundColor: 'transparent',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  rowTexts: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,202 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
+import { ProfileModel } from '@/app/data/models/response/profile_model';
+import {
+  DEFAULT_SPONSOR_ID,
+  DEFAULT_SPONSOR_NAME,
+  type DetailsMatch,
+} from '@/app/modules/bet_details_screen/controllers/match_prediction_controller';
+import { decimalValue } from '@/app/modules/bet_details_screen/controllers/prediction_rules';
+import { Routes } from '@/app/routes/app_routes';
+import { ApiCallStatus } from '@/app/services/api_call_status';
+import { BaseClient } from '@/app/services/base_client';
+import { Endpoints } from '@/app/services/endpoints';
+import { Colors } from '@/config/theme/colors';
+import { MyNav } from '@/core/navigation';
+import { TextEditingController } from '@/utils/text_editing_controller';
+
+const WHOLE = /^\s*\d+\s*$/;
+
+/** Whole minutes from the end date to now: negative while the end is ahead; empty when unreadable. */
+export function minutesSince(deadline: Date | undefined, now: Date): string {
+  if (!deadline) return '';
+  return String(Math.trunc((now.getTime() - deadline.getTime()) / 60_000) || 0);
+}
+
+/** An upcoming match: an option, a typed stake checked against the balance, sent with the fixed sponsor. */
+export class UpComingBetDetailsScreenController {
+  match: DetailsMatch = {};
+  status: ApiCallStatus = ApiCallStatus.success;
+  selectedOptionId = 0;
+  selectedQuestionId = 0;
+  selectedMatchId = 0;
+  selectedOptionName = '';
+  selectedBetLimit = '';
+  readonly amountController = new TextEditingController();
+  isOptionSelected = false;
+  selectedOdds = 0;
+  profile: ProfileModel = new ProfileModel();
+
+  private profileLoad: Promise<void> = Promise.resolve();
+  private sending = false;
+
+  constructor() {
+    makeObservable(this, {
+      match: observableRef,
+      status: observable,
+      selectedOptionId: observable,
+      selectedQuestionId: observable,
+      selectedMatchId: observable,
+      selectedOptionName: observable,
+      selectedBetLimit: observable,
+      isOptionSelected: observable,
+      selectedOdds: observable,
+      profile: observableRef,
+      selectOdds: action,
+    });
+  }
+
+  onInit(): void {
+    const value = MyNav.arguments[0];
+    runInAction(
+      () => (this.match = typeof value === 'object' && value !== null ? (value as DetailsMatch) : {}),
+    );
+    void this.getProfile();
+  }
+
+  getProfile(): Promise<void> {
+    this.profileLoad = BaseClient.send(
+      Endpoints.profile(),
+      (error) => {
+        BaseClient.handleApiError(error);
+        runInAction(() => (this.status = ApiCallStatus.error));
+      },
+      () => {
+        runInAction(() => (this.status = ApiCallStatus.loading));
+      },
+      (response) => {
+        const profile = ProfileModel.fromJson(response.data);
+        runInAction(() => {
+          this.profile = profile;
+          this.status = ApiCallStatus.success;
+        });
+      },
+    );
+    return this.profileLoad;
+  }
+
+  selectOdds(
+    questionId: number,
+    optionId: number,
+    matchId: number,
+    optionName: string,
+    betLimit: string,
+    odds: number,
+  ): void {
+    this.selectedOptionId = optionId;
+    this.selectedQuestionId = questionId;
+    this.selectedMatchId = matchId;
+    this.selectedOdds = odds;
+    this.isOptionSelected = true;
+    this.selectedOptionName = optionName;
+    this.selectedBetLimit = betLimit;
+  }
+
+  /** A cell of the grid: every option can be chosen here. */
+  chooseOption(position: number): void {
+    const option = this.match.options?.[position];
+    if (!option) return;
+    const question = this.match.questions?.[0];
+    this.selectOdds(
+      question?.id ?? 0,
+      option.id ?? 0,
+      question?.match_id ?? 0,
+      option.option_name ?? '',
+      option.bet_limit ?? '',
+      decimalValue(option.ratio2),
+    );
+  }
+
+  /** "VALIDER": what is missing is said, a stake above the balance offers a deposit, else it is sent. */
+  async validate(): Promise<void> {
+    // The balance is judged once the profile is there, not as 0 before.
+    if (!this.profile.user) await this.profileLoad;
+    if (!this.profile.user) {
+      info('Votre profil n’est pas encore chargé : réessayez dans un instant.');
+      return;
+    }
+    if (!this.isOptionSelected) {
+      info('Choisissez une option avant de valider.');
+      return;
+    }
+    const stake = this.amountController.text;
+    if (!WHOLE.test(stake)) {
+      info('Saisissez une mise en nombre entier (par exemple 5).');
+      return;
+    }
+    if (decimalValue(this.profile.user.balance) < decimalValue(stake)) {
+      showCustomDialogue(
+        'Deposit Now',
+        'You do not have enough balance. Please make a deposit',
+        'info',
+        () => {
+          closeCustomDialogue();
+          MyNav.toNamed(Routes.deposit);
+        },
+        'So Sorry!',
+      );
+      return;
+    }
+    await this.sendPrediction();
+  }
+
+  async sendPrediction(): Promise<void> {
+    const stake = this.amountController.text;
+    if (!WHOLE.test(stake) || this.sending) return;
+    this.sending = true;
+    await BaseClient.send(
+      Endpoints.prediction(),
+      (error) => {
+        this.sending = false;
+        BaseClient.handleApiError(error);
+        runInAction(() => (this.status = ApiCallStatus.error));
+      },
+      () => {
+        runInAction(() => (this.status = ApiCallStatus.loading));
+      },
+      () => {
+        this.sending = false;
+        runInAction(() => (this.status = ApiCallStatus.success));
+        showCustomDialogue(
+          'Pronostic Suivant',
+          `Votre pronostic a été enregistré avec succés via ${DEFAULT_SPONSOR_NAME}`,
+          'emoji-events',
+          () => {
+            closeCustomDialogue();
+            MyNav.until((route) => route.name === Routes.home);
+          },
+          'Félicitation!',
+        );
+      },
+      {
+        invest_amount: stake,
+        betoption_id: this.selectedOptionId,
+        match_id: this.selectedMatchId,
+        betquestion_id: this.selectedQuestionId,
+        return_amount: parseInt(stake, 10) * this.selectedOdds,
+        id_sp: DEFAULT_SPONSOR_ID,
+      },
+    );
+  }
+}
+
+function info(message: string): void {
+  CustomSnackBar.showStandardSnackBar({
+    title: 'Info',
+    message,
+    backgroundColor: Colors.orange,
+    colorText: Colors.white,
+  });
+}

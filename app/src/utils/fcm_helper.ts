@@ -1,0 +1,77 @@
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { AppConfig } from '@/app/services/app_config';
+import { Endpoints } from '@/app/services/endpoints';
+import { Device } from '@/platform/device';
+import { textPayload } from '@/platform/local_notifications';
+import type { PushMessage } from '@/platform/push_messaging';
+
+import { AwesomeNotificationsHelper } from './awesome_notifications_helper';
+
+export const TOKEN_RETRY_MS = 5000;
+
+/** Enough of a push token to tell two apart in a log, never the token itself. */
+function shortToken(token: string): string {
+  return token.length <= 8 ? '…' : `${token.slice(0, 4)}…${token.slice(-4)}`;
+}
+
+function pushSession() {
+  return { streamUrl: Endpoints.pushStream().url, token: () => MySharedPref.getData() ?? '' };
+}
+
+let unsubscribeSession: (() => void) | undefined;
+
+/** Push messages: the permission, the device's token, and every message shown as a notification. */
+export const FcmHelper = {
+  /** Never fails outwards: a failing step is logged and ends the set-up there. */
+  async initFcm(): Promise<void> {
+    try {
+      await Device.push.initializeProject(AppConfig.push);
+      await FcmHelper._setupFcmNotificationSettings();
+      await FcmHelper._generateFcmToken();
+      Device.push.onForegroundMessage(FcmHelper._fcmForegroundHandler);
+      Device.push.setBackgroundHandler(FcmHelper._fcmBackgroundHandler);
+      // A session-bound stream (the browser's) connects after login and closes at logout.
+      unsubscribeSession?.();
+      unsubscribeSession = MySharedPref.onTokenChange(() => Device.push.sessionChanged(pushSession()));
+      Device.push.sessionChanged(pushSession());
+    } catch (error) {
+      console.log('Push: set-up stopped', (error as Error)?.message ?? error);
+    }
+  },
+
+  async _setupFcmNotificationSettings(): Promise<void> {
+    await Device.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+    await Device.push.requestPermission({ alert: true, badge: true, sound: true, provisional: true });
+  },
+
+  /** One attempt; while the service has no token, another every 5 seconds in the background. */
+  async _generateFcmToken(): Promise<void> {
+    try {
+      const token = await Device.push.getToken();
+      if (token) {
+        await MySharedPref.setFcmToken(token);
+        console.log(`Push: token ${shortToken(token)}`);
+        return;
+      }
+      setTimeout(() => void FcmHelper._generateFcmToken(), TOKEN_RETRY_MS);
+    } catch (error) {
+      console.log('Push: no token', (error as Error)?.message ?? error);
+    }
+  },
+
+  _fcmForegroundHandler(message: PushMessage): void {
+    showMessage(message);
+  },
+
+  _fcmBackgroundHandler(message: PushMessage): void {
+    showMessage(message);
+  },
+};
+
+function showMessage(message: PushMessage): void {
+  AwesomeNotificationsHelper.showNotification(
+    message.notification?.title ?? 'Title',
+    message.notification?.body ?? 'Body',
+    textPayload(message.data),
+  );
+}

@@ -1,0 +1,187 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { homeEntry } from '@/app/modules/home/home_entry';
+import { NotificationScreenController } from '@/app/modules/notification_screen/controllers/notification_screen_controller';
+import { MyNav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { Main, openHomeFromNotification } from '@/main';
+import { AwesomeNotificationsHelper } from '@/utils/awesome_notifications_helper';
+import { FcmHelper, TOKEN_RETRY_MS } from '@/utils/fcm_helper';
+import { NotificationController } from '@/utils/notification_controller';
+
+import { serveHome } from '../home/fixtures';
+import { installFakeDevice } from '../support/device';
+import { renderRoute, startWith } from '../support/render_route';
+
+const flush = () => act(async () => {});
+
+describe('messages shown as notifications', () => {
+  test.each([
+    {
+      name: 'a data-only message',
+      messages: [{ data: { matchId: '3', n: 2 } }],
+      shown: { title: 'Title', body: 'Body', payload: { matchId: '3', n: '2' } },
+    },
+    {
+      name: 'a message with title and body',
+      messages: [{ notification: { title: 'Lille – Nantes', body: 'Plus que 10 minutes' }, data: {} }],
+      shown: { title: 'Lille – Nantes', body: 'Plus que 10 minutes', payload: {} },
+    },
+    {
+      name: 'two messages in quick succession',
+      messages: [
+        { notification: { title: 'Premier', body: 'a' }, data: {} },
+        { notification: { title: 'Second', body: 'b' }, data: {} },
+      ],
+      shown: { title: 'Second', body: 'b', payload: {} },
+    },
+  ])('$name', async ({ messages, shown }) => {
+    const device = await startWith();
+    for (const message of messages) FcmHelper._fcmForegroundHandler(message);
+    await flush();
+    const notifications = device.localNotifications;
+    expect(notifications.posted).toHaveLength(messages.length);
+    expect([...notifications.shown.values()]).toEqual([
+      { id: 1, channelKey: 'general_channel', groupKey: 'general group key', ...shown },
+    ]);
+  });
+
+  test('a background message is shown like a foreground one', async () => {
+    const device = await startWith();
+    FcmHelper._fcmBackgroundHandler({ data: {} });
+    await flush();
+    expect(device.localNotifications.posted.map((n) => [n.title, n.body])).toEqual([['Title', 'Body']]);
+  });
+
+  test('with notifications refused, nothing is posted and the permission is asked again', async () => {
+    const device = await startWith();
+    device.localNotifications.state = 'denied';
+    device.localNotifications.answer = 'denied';
+    FcmHelper._fcmForegroundHandler({ notification: { title: 'x', body: 'y' }, data: {} });
+    await flush();
+    expect(device.localNotifications.posted).toEqual([]);
+    expect(device.localNotifications.requests).toBe(1);
+  });
+
+  test('set-up declares both channels and groups and installs the listeners', async () => {
+    const device = await startWith();
+    await AwesomeNotificationsHelper.init();
+    expect(device.localNotifications.channels).toEqual(['general_channel', 'chat_channel']);
+    expect(device.localNotifications.groups).toEqual(['general_channel_group', 'chat_channel_group']);
+    expect(device.localNotifications.listeners?.onAction).toBe(NotificationController.onActionReceivedMethod);
+  });
+});
+
+describe('the push token', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+  test('no token three times, then one: stored once, 15 s after set-up, set-up long finished', async () => {
+    const device = await startWith();
+    device.push.tokens = [null, null, null, 'device-token-abcdef'];
+    await FcmHelper.initFcm();
+    expect(device.push.tokenCalls).toBe(1);
+    expect(device.push.foreground).toBe(FcmHelper._fcmForegroundHandler);
+    await advance(2 * TOKEN_RETRY_MS);
+    expect(MySharedPref.getFcmToken()).toBeUndefined();
+    await advance(TOKEN_RETRY_MS);
+    expect(MySharedPref.getFcmToken()).toBe('device-token-abcdef');
+    expect(device.preferences.values.fcm_token).toBe('device-token-abcdef');
+    await advance(4 * TOKEN_RETRY_MS);
+    expect(device.push.tokenCalls).toBe(4);
+  });
+
+  test('a failure ends the attempts', async () => {
+    const device = await startWith();
+    device.push.tokens = [null, new Error('service unreachable'), 'never'];
+    await FcmHelper.initFcm();
+    await advance(10 * TOKEN_RETRY_MS);
+    expect(device.push.tokenCalls).toBe(2);
+    expect(MySharedPref.getFcmToken()).toBeUndefined();
+  });
+
+  test('the session-bound stream follows login and logout', async () => {
+    const device = await startWith({ token: 'tok-1' });
+    device.push.tokens = ['t'];
+    await FcmHelper.initFcm();
+    await act(() => MySharedPref.setData(''));
+    await act(() => MySharedPref.setData('tok-2'));
+    expect(device.push.sessions).toEqual(['tok-1', '', 'tok-2']);
+  });
+});
+
+describe('the first screen and the notification set-up', () => {
+  test('the set-up runs once the first screen is drawn, and a prompt that never answers holds nothing', async () => {
+    const device = installFakeDevice();
+    MySharedPref.resetForTests();
+    let asked = 0;
+    device.push.requestPermission = () => {
+      asked++;
+      return new Promise(() => undefined);
+    };
+    render(<Main />);
+    await screen.findByTestId('splash-logo');
+    await flush();
+    expect(asked).toBe(1);
+    expect(MyNav.currentRoute).toBe('/splash-screen');
+  });
+});
+
+describe('a tap on a notification', () => {
+  test('over a deep screen of a live session, a new home shell goes on top', async () => {
+    serveHome();
+    await renderRoute('/change-theme-screen', { token: 'tok-1' });
+    await act(async () => homeEntry());
+    await act(async () => MyNav.toNamed('/notification-screen'));
+    expect(MyNav.currentRoute).toBe('/notification-screen');
+    await act(async () => openHomeFromNotification());
+    await flush();
+    expect(MyNav.currentRoute).toBe('/home');
+    await screen.findAllByTestId('match-card');
+  });
+
+  test.each([
+    { name: 'with a stored token and no shell, the home entry runs', token: 'tok-1', route: '/home' },
+    { name: 'without a token, the user stays where they are', token: undefined, route: '/login-screen' },
+  ])('$name', async ({ token, route }) => {
+    serveHome();
+    await renderRoute('/login-screen', token ? { token } : {});
+    await act(async () => openHomeFromNotification());
+    expect(MyNav.currentRoute).toBe(route);
+  });
+});
+
+describe('the notifications screen', () => {
+  test('shows its text and opens the settings once per visit when the permission is final', async () => {
+    serveHome();
+    const { device } = await startWithScreen();
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(screen.getByText('La gestion des notifications sera bientôt disponible')).toBeTruthy();
+    expect(device.localNotifications.settingsOpened).toBe(1);
+    // Another draw of the same visit.
+    await act(() => Registry.find(NotificationScreenController)._checkNotificationPermission());
+    expect(device.localNotifications.settingsOpened).toBe(1);
+    await act(async () => MyNav.back());
+    await act(async () => MyNav.toNamed('/notification-screen'));
+    await flush();
+    expect(device.localNotifications.settingsOpened).toBe(2);
+  });
+
+  test('a granted permission asks nothing', async () => {
+    const { device } = await renderRoute('/notification-screen');
+    await flush();
+    expect([device.localNotifications.requests, device.localNotifications.settingsOpened]).toEqual([0, 0]);
+  });
+});
+
+/** The screen opened from the change-theme screen, with the permission refused for good. */
+async function startWithScreen() {
+  const result = await renderRoute('/change-theme-screen');
+  result.device.localNotifications.state = 'permanentlyDenied';
+  await act(async () => MyNav.toNamed('/notification-screen'));
+  await flush();
+  return result;
+}

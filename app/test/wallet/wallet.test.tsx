@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { feedbackStore } from '@/app/components/feedback_store';
+import { MyNav } from '@/core/navigation';
+import { longDateText } from '@/utils/date_utils';
+
+import { profileAnswer, serveDeposit, serveWallet, transaction, transactionAnswer } from './fixtures';
+import { api, apiUrl } from '../support/api';
+import { renderRoute } from '../support/render_route';
+
+async function openWallet(answers: Parameters<typeof serveWallet>[0] = {}) {
+  const sent = serveWallet(answers);
+  await renderRoute('/my-wallet-screen', { token: 'tok-9' });
+  await screen.findByTestId('wallet-success');
+  await waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(3));
+  return sent;
+}
+
+afterEach(() => {
+  for (const key of ['toNamed', 'offNamed', 'back'] as const) {
+    const member = MyNav[key] as unknown as jest.SpyInstance;
+    if (jest.isMockFunction(member)) member.mockRestore();
+  }
+});
+
+const bars = (kind: 'toast' | 'snackbar') => feedbackStore.queue.filter((b) => b.kind === kind);
+const pressed = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the two faces', () => {
+  const Q1 = '/crypto-web-screen?idGate=&posTag=connexion&active_crypto=1';
+  const Q0 = '/crypto-web-screen?idGate=&posTag=connexion&active_crypto=0';
+  const QT = '/crypto-web-screen?idGate=transaction-log&posTag=connexion&active_crypto=0';
+  const ordinary = {
+    labels: ['Crypto Balance', '$2.50', 'Prono Balance', '§11.85', 'Portefeuilles'],
+    targets: [Q1, Q1, Q0, Q0, QT, '/withdrawal-screen'],
+  };
+  const sponsor = {
+    labels: ['Bannière Total', '§150.00', 'Gains Total', '€11.85', 'Recharge Bannière'],
+    // The second balance button asks for the invoice and goes nowhere.
+    targets: ['/deposit-screen', '/deposit-screen?selIndex=2', Q0, QT, '/deposit-screen?selIndex=2'],
+  };
+
+  test.each([
+    ['0', { id_sp: 0 }, ordinary],
+    ['absent', { id_sp: null }, ordinary],
+    ['3', { id_sp: 3 }, sponsor],
+    ['a text', { id_sp: '0' }, sponsor],
+  ])('"id_sp" %s', async (_label, user, face) => {
+    const sent = await openWallet({ profile: profileAnswer(user) });
+    expect(sent.every((s) => s.authorization === 'Bearer tok-9')).toBe(true);
+    const [label1, amount1, label2, amount2, wide] = face.labels;
+    expect(within(screen.getByTestId('first-balance')).getByText(label1)).toBeTruthy();
+    expect(within(screen.getByTestId('first-balance')).getByText(amount1)).toBeTruthy();
+    expect(within(screen.getByTestId('second-balance')).getByText(label2)).toBeTruthy();
+    expect(within(screen.getByTestId('second-balance')).getByText(amount2)).toBeTruthy();
+
+    const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
+    pressed(label1);
+    pressed(`${label1} ${amount1}`);
+    pressed(label2);
+    pressed(`${label2} ${amount2}`);
+    pressed('Transactions');
+    pressed(wide);
+    expect(toNamed.mock.calls.map((c) => c[0])).toEqual(face.targets);
+    const withdrawal = toNamed.mock.calls.find((c) => c[0] === '/withdrawal-screen');
+    if (withdrawal) {
+      expect((withdrawal[1]![0] as { user: { id: number } }).user.id).toBe(2);
+      expect(withdrawal[1]![1]).toBe(0);
+    }
+  });
+
+  test('a profile without user prints "null" amounts on the ordinary face', async () => {
+    await openWallet({ profile: profileAnswer(null) });
+    expect(screen.getByText('$null')).toBeTruthy();
+    expect(screen.getByText('§null')).toBeTruthy();
+    expect(bars('toast')).toHaveLength(0);
+  });
+
+  test('the home icon replaces the wallet with the home route; back leaves it', async () => {
+    await openWallet();
+    const offNamed = jest.spyOn(MyNav, 'offNamed').mockImplementation(() => undefined);
+    const back = jest.spyOn(MyNav, 'back').mockImplementation(() => undefined);
+    pressed('Accueil');
+    pressed('Retour');
+    expect(offNamed).toHaveBeenCalledWith('/home');
+    expect(back).toHaveBeenCalled();
+  });
+});
+
+describe('the transaction rows', () => {
+  test('in server order, with the "l j F Y" date as written; no date line for a missing or bad date', async () => {
+    await openWallet({
+      transactions: transactionAnswer([
+        transaction(3),
+        transaction(1, { trx: null, created_at: 'demain', description: null }),
+        transaction(2, { created_at: null }),
+      ]),
+    });
+    const rows = screen.getAllByTestId('transaction-row');
+    expect(rows.map((r) => within(r).getByText(/^§/).props.children)).toEqual(['§3.00', '§1.00', '§2.00']);
+    expect(within(rows[0]).getByText('Mouvement 3')).toBeTruthy();
+    expect(within(rows[0]).getByText('T. ID: TRX3')).toBeTruthy();
+    // 23:30 UTC stays on the 5th whatever the local zone.
+    expect(within(rows[0]).getByText('Monday 5 February 2024')).toBeTruthy();
+    expect(within(rows[1]).getByText('T. ID: null')).toBeTruthy();
+    for (const row of rows.slice(1)) {
+      expect(within(row).queryByText(/\d{4}$/)).toBeNull();
+      expect(within(row).queryByText(/Invalid/)).toBeNull();
+    }
+  });
+
+  test('a page without "data" shows the header and no rows', async () => {
+    await openWallet({ transactions: transactionAnswer(null) });
+    expect(screen.getByText('Toutes Transactions')).toBeTruthy();
+    expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
+  });
+
+  test.each([
+    ['2024-02-29 08:00:00', 'Thursday 29 February 2024'],
+    ['2023-02-29 08:00:00', undefined],
+    ['1999-12-31T23:59:59+05:00', 'Friday 31 December 1999'],
+    [undefined, undefined],
+  ])('longDateText(%p)', (text, expected) => {
+    expect(longDateText(text)).toBe(expected);
+  });
+});
+
+describe('the low-banner-balance alert', () => {
+  const alerts = () => bars('toast').filter((b) => b.message.startsWith('Le solde sur votre bannière'));
+
+  test('at 99.00 once per stay, with a reload of the profile and transactions; again after a visit to the deposit screen', async () => {
+    const sent = await openWallet({ profile: profileAnswer({ id_sp: 8, balance: '99.00' }) });
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0]).toMatchObject({
+      message:
+        'Le solde sur votre bannière est de 99.00€, vous devez recharger pour éviter la déactivation automatique !',
+      durationMs: 5000,
+    });
+    await waitFor(() =>
+      expect(sent.map((s) => s.path).slice(3)).toEqual(['/profile-setting', '/transaction-log']),
+    );
+    await screen.findByTestId('wallet-success');
+    expect(alerts()).toHaveLength(1);
+
+    // A visit to the deposit screen sets the counter back: coming back alerts again.
+    serveDeposit({ profile: profileAnswer({ id_sp: 8, balance: '99.00' }) });
+    await act(async () => MyNav.toNamed('/deposit-screen'));
+    await screen.findByTestId('deposit-success');
+    expect(alerts()).toHaveLength(1);
+    await act(async () => MyNav.back());
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+  });
+
+  test.each([
+    ['99.01', { id_sp: 8, balance: '99.01' }],
+    ['an ordinary account at 10', { id_sp: 0, balance: '10.00' }],
+  ])('not for %s', async (_label, user) => {
+    const sent = await openWallet({ profile: profileAnswer(user) });
+    await act(async () => {});
+    expect(alerts()).toHaveLength(0);
+    expect(sent).toHaveLength(3);
+  });
+});
+
+describe('the invoice request', () => {
+  test('from 99 of gains: the dialog, then on "Oui" the wait toast; nothing is sent', async () => {
+    const sent = await openWallet({ profile: profileAnswer({ id_sp: 8, pronos: '99', balance: '500' }) });
+    pressed('Gains Total €99');
+    expect(await screen.findByText('Le service comptable')).toBeTruthy();
+    expect(screen.getByTestId('confirmation-message').props.children).toBe(
+      'Envoyez-nous votre facture !\n (mentionnez : Bon de réductions) \n\nConfirmez-vous la demande de 99€ttc ?',
+    );
+    await act(async () => pressed('Oui'));
+    expect(screen.queryByText('Le service comptable')).toBeNull();
+    expect(bars('toast')).toEqual([
+      expect.objectContaining({
+        message: 'Votre demande de paiement de 99€ sera traitée dès réception de votre facture TTC !',
+        durationMs: 10_000,
+      }),
+    ]);
+    expect(sent).toHaveLength(3);
+  });
+
+  test('"Non", or a tap outside, closes the dialog with nothing shown', async () => {
+    await openWallet({ profile: profileAnswer({ id_sp: 8, pronos: '150.00', balance: '500' }) });
+    pressed('Gains Total €150.00');
+    await act(async () => pressed('Non'));
+    expect(screen.queryByText('Le service comptable')).toBeNull();
+    pressed('Gains Total €150.00');
+    await act(async () => fireEvent.press(screen.getByTestId('confirmation-backdrop')));
+    expect(screen.queryByText('Le service comptable')).toBeNull();
+    expect(feedbackStore.queue).toHaveLength(0);
+  });
+
+  test.each([['98.99'], [null], ['beaucoup']])('gains %p: the orange snackbar', async (pronos) => {
+    await openWallet({ profile: profileAnswer({ id_sp: 8, pronos, balance: '500' }) });
+    pressed(`Gains Total €${pronos ?? 'null'}`);
+    expect(screen.queryByText('Le service comptable')).toBeNull();
+    expect(bars('snackbar')).toEqual([
+      expect.objectContaining({
+        title: 'Pour nous envoyez votre facture',
+        message: 'Votre solde doit être supérieur à 100€ !',
+        backgroundColor: '#FF9800',
+        textColor: '#FFFFFF',
+      }),
+    ]);
+  });
+});
+
+describe('loading and failures', () => {
+  test('a failed load shows its toast and the error block, whose "Réessayer" loads again', async () => {
+    serveWallet();
+    // The transactions answer last, so their failure is what the screen shows.
+    api.use(
+      http.get(
+        apiUrl('transaction-log'),
+        async () => {
+          await new Promise((r) => setTimeout(r, 30));
+          return HttpResponse.json({ error: 'Session expirée' }, { status: 401 });
+        },
+        { once: true },
+      ),
+    );
+    await renderRoute('/my-wallet-screen', { token: 'tok-9' });
+    await screen.findByTestId('wallet-error');
+    expect(screen.getByText('Please Try Again')).toBeTruthy();
+    expect(bars('toast').map((b) => b.message)).toContain('Session expirée');
+    await act(async () => pressed('Réessayer'));
+    await screen.findByTestId('wallet-success');
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
+  });
+
+  test('a transaction of the wrong kind fails the reading and ends in the error state', async () => {
+    serveWallet({ transactions: transactionAnswer([transaction(1, { status: '1' })]) });
+    api.use(
+      http.get(apiUrl('transaction-log'), async () => {
+        await new Promise((r) => setTimeout(r, 30));
+        return HttpResponse.json(transactionAnswer([transaction(1, { status: '1' })]));
+      }),
+    );
+    await renderRoute('/my-wallet-screen', { token: 'tok-9' });
+    await screen.findByTestId('wallet-error');
+    expect(bars('toast')[0].message).toMatch(/Data\.status/);
+  });
+});

@@ -1,0 +1,153 @@
+// Shared pieces of the benchmarks: free ports, the platform server, Chromium, exports and statistics.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../app/e2e/chromium.mjs';
+
+export const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the platform server on a fresh database; resolves once it answers. */
+export async function startServer({ webDir = '', env = {} } = {}) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vantiro-bench-'));
+  // The server has a tsconfig of its own; the client's (set for the benchmarks) must not reach it.
+  const inherited = { ...process.env };
+  delete inherited.TSX_TSCONFIG_PATH;
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
+    cwd: path.join(root, 'server'),
+    env: {
+      ...inherited,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error('the platform server stopped while starting');
+    try {
+      await fetch(`${base}/v2/api/news`);
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error('the platform server did not start');
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+  return {
+    base,
+    dataDir,
+    async stop() {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchChromium() {
+  const found = await findChromium();
+  if (!found) return null;
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-quic',
+  ];
+  // As root, or in the packaged shell that has no sandbox helper, Chromium runs without its sandbox.
+  const sandbox = process.getuid?.() !== 0 && !found.packaged;
+  if (!sandbox) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: found.path, args, chromiumSandbox: sandbox });
+}
+
+function newest(dir) {
+  let latest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.')) continue;
+    const file = path.join(dir, entry.name);
+    latest = Math.max(latest, entry.isDirectory() ? newest(file) : statSync(file).mtimeMs);
+  }
+  return latest;
+}
+
+/** Exports a web project again when any of its sources is newer than its export. */
+export function exportWeb(projectDir) {
+  const index = path.join(projectDir, 'dist', 'index.html');
+  if (existsSync(index) && statSync(index).mtimeMs >= newest(projectDir)) return;
+  const run = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (run.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
+}
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** "median (min–max)" of a list of numbers. */
+export function spread(xs, digits = 0, unit = '') {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${median(s).toFixed(digits)}${unit} (${s[0].toFixed(digits)}–${s[s.length - 1].toFixed(digits)})`;
+}
+
+export function percentile(xs, p) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
+/** Logs the demo account in and makes every sport one of its favourites: its dashboard lists all open matches. */
+export async function demoWithEveryMatch(base) {
+  const api = `${base}/v2/api`;
+  const login = await fetch(`${api}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@vantiro.fr', password: 'demo1234' }),
+  });
+  const { token } = await login.json();
+  const headers = { Authorization: `Bearer ${token}` };
+  const { user } = await (await fetch(`${api}/profile-setting`, { headers })).json();
+  const home = await (await fetch(`${api}/index?userId=${user.id}`, { headers })).json();
+  const favourites = String(user.cat_favoris ?? '').split(',');
+  for (const category of home.category) {
+    if (!favourites.includes(String(category.id)))
+      await fetch(`${api}/index?userId=${user.id}&catId=${category.id}&isFavo=0`, { headers });
+  }
+  return { token, userId: user.id, headers };
+}
+
+/** The platform server's own index answer for the demo account, with `openMatches` open matches. */
+export async function serverIndexAnswer(openMatches) {
+  const server = await startServer({ env: { SEED_OPEN_MATCHES: String(openMatches) } });
+  try {
+    const { userId, headers } = await demoWithEveryMatch(server.base);
+    return await (await fetch(`${server.base}/v2/api/index?userId=${userId}`, { headers })).text();
+  } finally {
+    await server.stop();
+  }
+}

@@ -1,0 +1,81 @@
+// Account creation, shared by the API's registration and the invitation page.
+import { randomBytes } from 'node:crypto';
+
+import { hashPassword } from './auth.ts';
+import type { Store, UserRow } from './db.ts';
+import { hasControlChars } from './http.ts';
+
+export type FieldErrors = Record<string, string[]>;
+
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL_TAKEN = 'Cette adresse e-mail est déjà utilisée.';
+export const REGISTRATIONS_LIMITED = "Trop d'inscriptions depuis cette adresse, réessayez plus tard.";
+
+export function referralToken(): string {
+  return randomBytes(7).toString('hex').slice(0, 13);
+}
+
+export function validatePassword(password: string | null, confirmation: string | null): FieldErrors {
+  const errors: FieldErrors = {};
+  if (!password || password.length < 8)
+    errors.password = ['Le mot de passe doit contenir au moins 8 caractères.'];
+  else if (password.length > 200) errors.password = ['Le mot de passe est trop long.'];
+  if (password !== confirmation)
+    errors.password_confirmation = ['La confirmation ne correspond pas au mot de passe.'];
+  return errors;
+}
+
+export interface NewAccount {
+  name: string;
+  email: string;
+  password: string | null;
+  confirmation: string | null;
+  /** The sponsor's referral code; an unknown code is ignored. */
+  referral: string;
+}
+
+/** Checks and creates an account; the field errors are the registration's "validator_errors". */
+export async function createAccount(
+  store: Store,
+  input: NewAccount,
+): Promise<{ user: UserRow; errors?: undefined } | { user?: undefined; errors: FieldErrors }> {
+  const q = store.q;
+  const name = input.name.trim();
+  const email = input.email.trim();
+  const errors: FieldErrors = {};
+  if (!name) errors.name = ['Le pseudo est requis.'];
+  else if (name.length > 60) errors.name = ['Le pseudo ne doit pas dépasser 60 caractères.'];
+  else if (hasControlChars(name)) errors.name = ['Le pseudo contient des caractères non autorisés.'];
+  if (!EMAIL_RE.test(email) || email.length > 190 || hasControlChars(email))
+    errors.email = ["L'adresse e-mail n'est pas valide."];
+  else if (q.userByEmail.get(email)) errors.email = [EMAIL_TAKEN];
+  Object.assign(errors, validatePassword(input.password, input.confirmation));
+  if (Object.keys(errors).length) return { errors };
+
+  const sponsor = input.referral ? (q.userByReferral.get(input.referral) as UserRow | undefined) : undefined;
+  const hash = await hashPassword(input.password as string);
+  let id: number;
+  try {
+    id = Number(
+      q.insertUser.run({
+        name,
+        email,
+        password_hash: hash,
+        referral_token: referralToken(),
+        ref_id: sponsor?.id ?? null,
+        id_sp: 0,
+        balance: 0,
+        pronos: 0,
+        cryptos: 0,
+        cat_favoris: '',
+        now: Date.now(),
+      }).lastInsertRowid,
+    );
+  } catch (err) {
+    // Two sign-ups with one address at once: the second meets the unique index while hashing.
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+      return { errors: { email: [EMAIL_TAKEN] } };
+    throw err;
+  }
+  return { user: q.userById.get(id) as UserRow };
+}
