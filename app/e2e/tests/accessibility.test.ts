@@ -259,7 +259,7 @@ describe('what a screen reader is told', () => {
     assert.match(sports, /- tab "Sports" \[selected\]/);
     assert.match(sports, /- checkbox "Favori Football" \[checked\]/);
     assert.match(sports, /button "Football : \d+ matchs"/);
-    assert.match(sports, /- radio "Restauration"/);
+    assert.match(sports, /- button "Restauration"/);
 
     await shown(page.getByRole('button', { name: /^Football : / })).click();
     await byText(page, 'Évènements').waitFor();

@@ -16,9 +16,9 @@ function Tile({ gateway, checked, onPress }: { gateway: Gateways; checked: boole
   return (
     <Pressable
       testID="vos-comptes-tile"
-      role="radio"
-      aria-label={gateway.name ?? 'Catégorie'}
-      aria-checked={checked}
+      // A tap opens the category's withdrawals, so it is a button; its mark is said with its name.
+      role="button"
+      aria-label={`${gateway.name ?? 'Catégorie'}${checked ? ', sélectionné' : ''}`}
       onPress={onPress}
       style={styles.tile}
     >
@@ -56,7 +56,7 @@ export const VosComptesPanel = observer(function VosComptesPanel({
         Vos Comptes
       </Text>
       <View style={[styles.divider, { marginVertical: scale.h(8) }]} />
-      <View role="radiogroup" aria-label="Vos Comptes">
+      <View>
         {rows.map((row, r) => (
           <View key={r} style={[styles.row, r > 0 && { marginTop: 20 }]}>
             {Array.from({ length: PER_ROW }, (_, c) => {
