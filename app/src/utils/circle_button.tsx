@@ -28,6 +28,8 @@ export function CircleButton({
       role="button"
       aria-label={label}
       onPress={onPress}
+      // Drawn at 40, touched at 44 or more.
+      hitSlop={4}
       style={[
         styles.circle,
         { minWidth: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },

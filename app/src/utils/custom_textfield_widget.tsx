@@ -48,6 +48,8 @@ export interface CustomTextFieldWidgetProps {
   noAutofill?: boolean;
   /** Runs on Enter (the keyboard's return key): the form's submit. */
   onSubmit?: () => void;
+  /** False shows the text without letting it change. */
+  editable?: boolean;
   testID?: string;
 }
 
@@ -86,7 +88,7 @@ function inputPropsFor(kind: FieldKind, shown: boolean, password: 'current' | 'n
 export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(
   props: CustomTextFieldWidgetProps,
 ) {
-  const { label, hint, controller, kind, focusNode, hintStyle, hasError, testID, onSubmit } = props;
+  const { label, hint, controller, kind, focusNode, hintStyle, hasError, editable, testID, onSubmit } = props;
   const [shown, setShown] = useState(false);
   const theme = useAppTheme();
   const isLight = MySharedPref.getThemeIsLight();
@@ -122,6 +124,8 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(
           returnKeyType={onSubmit ? 'go' : 'done'}
           onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
           multiline={false}
+          editable={editable}
+          aria-readonly={editable === false ? true : undefined}
           style={[theme.text.bodyMedium, styles.input, { color: isLight ? Colors.black : Colors.white }]}
           {...inputPropsFor(kind, shown, props.password ?? 'current')}
           {...autofill}

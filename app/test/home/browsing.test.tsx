@@ -132,11 +132,12 @@ describe('the championships screen', () => {
     expect(favouriteQueries(sent)).toEqual([]);
 
     const profiles = () => sent.filter((s) => s.url.pathname.endsWith('/profile-setting')).length;
-    expect(profiles()).toBe(1);
+    // The dashboard's and the "Compte" tab's own.
+    expect(profiles()).toBe(2);
     await act(async () => fireEvent.press(screen.getByText('Football => Ligue 1')));
     await waitFor(() => expect(MyNav.currentRoute).toBe('/home'));
     expect(MyNav.routes.map((r) => r.name)).toEqual(['/change-theme-screen', '/home', '/home']);
-    await waitFor(() => expect(profiles()).toBe(2));
+    await waitFor(() => expect(profiles()).toBe(3));
     expect(favouriteQueries(sent)).toEqual([{ q: '?userId=2&catId=-7&isFavo=1', auth: 'Bearer tok-1' }]);
     await screen.findByTestId('dashboard-success');
     expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
