@@ -48,6 +48,8 @@ export class AnswerPool {
   private spawn(): Slot {
     const worker = new Worker(new URL('./answer_worker.mjs', import.meta.url), {
       workerData: { file: this.file },
+      // Room for a big answer's short-lived records, so few of them live on into the old generation.
+      resourceLimits: { maxYoungGenerationSizeMb: 256 },
     });
     // The server, not an idle worker, keeps the process running.
     worker.unref();

@@ -1,6 +1,6 @@
 // The home index and category list answers, built alike on the request thread and in the answer workers.
 import type { Row, UserRow } from './db.ts';
-import { listedMatches } from './listing.ts';
+import { LIST_GRACE } from './listing.ts';
 import {
   cat,
   type Ctx,
@@ -9,12 +9,16 @@ import {
   leaderUser,
   matchLookups,
   news,
+  rowsOf,
   social,
   subCategory,
 } from './records.ts';
 import { isoTime } from './util.ts';
 
 const WEEK = 7 * 24 * 3600_000;
+
+/** The listed matches (see listing.ts), read the fast way: these lists run to thousands. */
+const listedMatches = (ctx: Ctx) => rowsOf(ctx.store.q.listedMatches, ctx.now - LIST_GRACE, ctx.now);
 
 /** The favourites text: positive ids are sports, negative ids championships. */
 export function parseFavourites(text: string): number[] {
@@ -37,7 +41,7 @@ export function indexAnswer(ctx: Ctx, favourites: string | null) {
   const matches =
     favourites === null
       ? []
-      : listedMatches(ctx.store, ctx.now).filter(
+      : listedMatches(ctx).filter(
           (m) => favSports.has(m.cat_id as number) || favChampionships.has(m.event_id as number),
         );
   const leaders = (since: number) =>
@@ -106,7 +110,7 @@ export function indexAnswer(ctx: Ctx, favourites: string | null) {
 /** The open and lately closed matches of one sport, with its prediction totals. */
 export function categoryAnswer(ctx: Ctx, category: Row) {
   const l = matchLookups(ctx);
-  const matches = listedMatches(ctx.store, ctx.now).filter((m) => m.cat_id === category.id);
+  const matches = listedMatches(ctx).filter((m) => m.cat_id === category.id);
   const totals = ctx.store.q.categoryTotals.get(category.id) as { total: number; users: number };
   return {
     page_title: category.name as string,

@@ -281,9 +281,33 @@ function partsOf(store: Store) {
   return st;
 }
 
-function byMatch(rows: Row[]): Map<number, Row[]> {
+/**
+ * The rows of `st` as records, fetched as arrays and made into records here: for thousands of rows
+ * that is about twice as fast as the driver's own records.
+ */
+export function rowsOf(st: Statement, ...params: unknown[]): Row[] {
+  const names = st.columns().map((c) => c.name);
+  const raw = st.raw(true);
+  let all: unknown[][];
+  try {
+    all = raw.all(...params) as unknown[][];
+  } finally {
+    st.raw(false);
+  }
+  const rows: Row[] = new Array(all.length);
+  for (let i = 0; i < all.length; i++) {
+    const values = all[i];
+    const r: Row = {};
+    for (let k = 0; k < names.length; k++) r[names[k]] = values[k];
+    rows[i] = r;
+  }
+  return rows;
+}
+
+/** The rows of `st` for `ids`, grouped by their match, in the statement's order. */
+function byMatch(st: Statement, ids: string): Map<number, Row[]> {
   const map = new Map<number, Row[]>();
-  for (const r of rows) {
+  for (const r of rowsOf(st, ids)) {
     const list = map.get(r.match_id as number);
     if (list) list.push(r);
     else map.set(r.match_id as number, [r]);
@@ -296,8 +320,8 @@ export function fullMatches(ctx: Ctx, rows: Row[], l: MatchLookups, withCatOnlin
   if (rows.length === 0) return [];
   const st = partsOf(ctx.store);
   const ids = JSON.stringify(rows.map((r) => r.id));
-  const questions = byMatch(st.questions.all(ids) as Row[]);
-  const options = byMatch(st.options.all(ids) as Row[]);
+  const questions = byMatch(st.questions, ids);
+  const options = byMatch(st.options, ids);
   // Matches of one sport or championship share one record of it: the text is the same, the work is not.
   const cats = new Map<number, ReturnType<typeof cat> | null>();
   const events = new Map<number, ReturnType<typeof event> | null>();
