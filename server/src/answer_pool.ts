@@ -10,9 +10,31 @@ interface Slot {
   job: Pending | null;
 }
 
+/** How the bytes are to be sent: compressed as the client accepts, or as they are. */
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The encoding to send for an Accept-Encoding header: brotli, then gzip, by their weights. */
+export function acceptedEncoding(header: string | undefined): Encoding {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    if (name && Number.isFinite(weight)) weights.set(name === 'x-gzip' ? 'gzip' : name, weight);
+  }
+  let best: Encoding = 'identity';
+  let bestWeight = 0;
+  for (const name of ['br', 'gzip'] as const) {
+    const w = weights.get(name) ?? weights.get('*') ?? 0;
+    if (w > bestWeight) [best, bestWeight] = [name, w];
+  }
+  return best;
+}
+
 interface Pending {
   id: number;
   job: AnswerJob;
+  encoding: Encoding;
   resolve(body: Buffer): void;
   reject(err: Error): void;
 }
@@ -28,11 +50,11 @@ export class AnswerPool {
     private readonly size = Math.max(1, Math.min(4, availableParallelism() - 1)),
   ) {}
 
-  /** The answer as JSON bytes, exactly `JSON.stringify` of what `buildAnswer` returns for the job. */
-  run(job: AnswerJob): Promise<Buffer> {
+  /** The answer as JSON bytes, exactly `JSON.stringify` of what `buildAnswer` returns, then encoded. */
+  run(job: AnswerJob, encoding: Encoding = 'identity'): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('answer pool closed'));
     return new Promise((resolve, reject) => {
-      this.queue.push({ id: this.nextId++, job, resolve, reject });
+      this.queue.push({ id: this.nextId++, job, encoding, resolve, reject });
       // Workers start on first use, all at once, so their start-up overlaps.
       while (this.slots.length < this.size) this.slots.push(this.spawn());
       this.dispatch();
@@ -85,7 +107,7 @@ export class AnswerPool {
       if (slot.job) continue;
       const p = this.queue.shift()!;
       slot.job = p;
-      slot.worker.postMessage({ id: p.id, job: p.job });
+      slot.worker.postMessage({ id: p.id, job: p.job, encoding: p.encoding });
     }
   }
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it, mock } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { auth, login, register, startApp, type App } from './helpers.ts';
 import { AnswerPool } from '../src/answer_pool.ts';
@@ -115,6 +116,25 @@ describe('big home answers', () => {
     for (const c of own.category as { slug: string }[]) {
       const category = store.q.categoryBySlug.get(c.slug) as Row;
       await answered(`/v2/api/category/${c.slug}/`, { kind: 'category', base, now: NOW, category });
+    }
+  });
+
+  it('come compressed as the client accepts, decoding to the same bytes', async () => {
+    const expected = JSON.stringify(buildAnswer(store, index('13,4,-7')));
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['deflate', undefined],
+      ['gzip;q=0, br;q=0', undefined],
+    ] as const) {
+      const res = await app.inject({
+        url: '/v2/api/index?userId=2',
+        headers: { ...auth(demo), 'accept-encoding': accept },
+      });
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      const body = encoding ? decode[encoding](res.rawPayload).toString('utf8') : res.body;
+      assert.equal(body, expected, accept);
     }
   });
 

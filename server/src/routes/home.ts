@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { AnswerPool } from '../answer_pool.ts';
+import { acceptedEncoding, AnswerPool } from '../answer_pool.ts';
 import { userFromToken } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
@@ -31,8 +31,15 @@ export function homeRoutes(env: Env) {
     const listed = (countListed.get(job.now - LIST_GRACE) as { n: number }).n;
     if (listed <= INLINE_MATCHES) return buildAnswer(store, job);
     try {
-      const body = await pool.run(job);
-      return reply.type('application/json; charset=utf-8').send(body);
+      const header = request.headers['accept-encoding'];
+      const noCompression = request.headers['x-no-compression'] !== undefined;
+      const encoding = noCompression ? 'identity' : acceptedEncoding(header);
+      const body = await pool.run(job, encoding);
+      reply.type('application/json; charset=utf-8');
+      // Already compressed by the worker: the compression plugin passes an encoded body through.
+      if (encoding !== 'identity')
+        reply.header('vary', 'accept-encoding').header('content-encoding', encoding);
+      return reply.send(body);
     } catch (err) {
       request.log.error(err, 'answer worker failed; building on the request thread');
       return buildAnswer(store, job);
