@@ -98,7 +98,7 @@ describe('onboarding', () => {
 
   test('"Passer" opens the welcome screen at once; a social badge announces itself', async () => {
     await renderRoute('/onboard-screen');
-    await act(async () => fireEvent.press(screen.getAllByText('Passer')[1]));
+    await act(async () => fireEvent.press(screen.getByText('Passer')));
     expect(MyNav.currentRoute).toBe('/welcome-screen');
     fireEvent.press(screen.getByLabelText('Connexion via Google'));
     expect(feedbackStore.current).toMatchObject({
