@@ -3,7 +3,7 @@ import { AxiosError, create as createAxios, type AxiosInstance, type AxiosReques
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
 import { LocalizationService } from '@/config/translations/localization_service';
-import { logBlock, maskBody, maskHeaders } from '@/core/logging';
+import { exchangeLogOn, logBlock, maskHeaders } from '@/core/logging';
 
 import { ApiException, type ApiResponse } from './api_exceptions';
 import type { Endpoint } from './endpoints';
@@ -59,25 +59,28 @@ function createClient(): AxiosInstance {
     responseType: 'text',
     transformResponse: [decodeBody],
   });
-  instance.interceptors.request.use((config) => {
-    logBlock(`→ ${config.method?.toUpperCase()} ${config.url}`);
-    logBlock('  headers', maskHeaders(config.headers as Record<string, unknown>));
-    if (config.data !== undefined) logBlock('  body', maskBody(config.data));
-    return config;
-  });
-  instance.interceptors.response.use(
-    (response) => {
-      logBlock(`← ${response.status} ${response.config.url}`, maskBody(response.data));
-      return response;
-    },
-    (error: unknown) => {
-      if (error instanceof AxiosError) {
-        const status = error.response ? ` ${error.response.status}` : '';
-        logBlock(`✕${status} ${error.config?.url ?? ''} ${error.message}`, maskBody(error.response?.data));
-      }
-      return Promise.reject(error);
-    },
-  );
+  // The log interceptors exist in development builds only: a release build does no work for them.
+  if (exchangeLogOn) {
+    instance.interceptors.request.use((config) => {
+      logBlock(`→ ${config.method?.toUpperCase()} ${config.url}`);
+      logBlock('  headers', maskHeaders(config.headers as Record<string, unknown>));
+      if (config.data !== undefined) logBlock('  body', config.data);
+      return config;
+    });
+    instance.interceptors.response.use(
+      (response) => {
+        logBlock(`← ${response.status} ${response.config.url}`, response.data);
+        return response;
+      },
+      (error: unknown) => {
+        if (error instanceof AxiosError) {
+          const status = error.response ? ` ${error.response.status}` : '';
+          logBlock(`✕${status} ${error.config?.url ?? ''} ${error.message}`, error.response?.data);
+        }
+        return Promise.reject(error);
+      },
+    );
+  }
   return instance;
 }
 
