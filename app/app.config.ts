@@ -15,7 +15,7 @@ const config: ExpoConfig = {
   scheme: 'vantiro',
   ios: { supportsTablet: false, bundleIdentifier: 'fr.vantiro.app' },
   android: { package: 'fr.vantiro.app' },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', lang: 'fr' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation', 'expo-notifications'],
   extra: {
     serverBaseUrl,

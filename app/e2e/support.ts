@@ -40,6 +40,39 @@ export async function openBrowser(): Promise<Browser> {
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
+  await cameraBrowser?.close();
+  cameraBrowser = undefined;
+}
+
+let cameraBrowser: Browser | undefined;
+
+/** A phone whose camera films `videoFile` (.y4m or .mjpeg, played in a loop), the camera allowed. */
+export async function newPhoneWithCamera(
+  videoFile: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  await cameraBrowser?.close();
+  const args = [
+    ...FLAGS,
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoFile}`,
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  cameraBrowser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args,
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+  const context = await cameraBrowser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    permissions: ['camera'],
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  return { context, page };
 }
 
 /** A fresh phone-sized page (375 × 812) on a new, empty profile. */

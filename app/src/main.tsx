@@ -3,30 +3,32 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from './app/components/feedback_host';
 import { MySharedPref } from './app/data/local/my_shared_pref';
 import { DashboardScreenController } from './app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { homeEntry } from './app/modules/home/home_entry';
+import { hasSession } from './app/modules/splash_screen/controllers/splash_screen_controller';
 import { AppPages } from './app/routes/app_pages';
-import { Routes } from './app/routes/app_routes';
+import { documentTitle, routeAddress, Routes, startFromAddress } from './app/routes/app_routes';
 import { MyFonts } from './config/theme/my_fonts';
 import { MyTheme, themeMode } from './config/theme/my_theme';
 import { ThemeContext } from './config/theme/theme_context';
 import { BetCommentController } from './controllers/bet_comment_controller';
 import { AppNavigator } from './core/app_navigator';
-import { MyNav } from './core/navigation';
+import { MyNav, type AddressBook } from './core/navigation';
 import { Registry } from './core/registry';
-import { useScale } from './core/scale';
+import { frameWidth, useScale } from './core/scale';
 import { Device } from './platform/device';
+import { webPage } from './platform/web_page';
 import { AwesomeNotificationsHelper } from './utils/awesome_notifications_helper';
 import { FcmHelper } from './utils/fcm_helper';
 import { NotificationController } from './utils/notification_controller';
 
 /** The startup sequence, strictly in order; each awaited step completes before the next starts. */
-export async function startup(): Promise<void> {
+export async function startup(): Promise<string> {
   // 1. The framework's binding exists once this module runs.
   // 2. Portrait up and down only; not awaited, a refusal is ignored.
   Device.orientation.lockPortrait().catch(() => undefined);
@@ -42,7 +44,22 @@ export async function startup(): Promise<void> {
   await Font.loadAsync(MyFonts.assetsOf(MyFonts.getAppFontType())).catch((error) =>
     console.log('Fonts: not loaded', error),
   );
+  webPage.setLanguage(MySharedPref.getStoredLanguage() ?? 'fr');
+  return openingRoute();
 }
+
+/**
+ * Where a page opened (or reloaded) at an address starts. The screens behind most addresses need the
+ * session's controllers, so the splash runs the home entry first and then opens the route on top.
+ */
+function openingRoute(): string {
+  const start = startFromAddress(webPage.openedAddress(), hasSession(MySharedPref.getData()));
+  if (start.kind === 'login') return Routes.login;
+  if (start.kind === 'home') MyNav.setRestoredRoute(start.then ?? { text: Routes.home, args: [] });
+  return AppPages.initial;
+}
+
+const ADDRESS_BOOK: AddressBook = { addressOf: routeAddress, titleOf: documentTitle };
 
 function navigationTheme(isLight: boolean, background: string, card: string, text: string): NavigationTheme {
   const base = isLight ? DefaultTheme : DarkTheme;
@@ -60,6 +77,7 @@ export const AppRoot = observer(function AppRoot({
   initialArgs,
 }: AppRootProps) {
   const scale = useScale();
+  const { width } = useWindowDimensions();
   const isLight = themeMode.isLight;
   const theme = useMemo(() => MyTheme.getThemeData(isLight, scale), [isLight, scale]);
   const navTheme = useMemo(
@@ -69,14 +87,21 @@ export const AppRoot = observer(function AppRoot({
   return (
     <SafeAreaProvider>
       <ThemeContext.Provider value={theme}>
-        <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-          <AppNavigator
-            pages={AppPages.routes}
-            initialRoute={initialRoute}
-            initialArgs={initialArgs}
-            navigationTheme={navTheme}
-          />
-          <FeedbackHost />
+        {/* Wider than a phone, the app keeps a phone's width in the middle. */}
+        <View style={[styles.root, styles.surround, { backgroundColor: isLight ? '#E4E2F0' : '#07061A' }]}>
+          <View
+            testID="app-column"
+            style={[styles.root, { width: frameWidth(width), backgroundColor: theme.colors.background }]}
+          >
+            <AppNavigator
+              pages={AppPages.routes}
+              initialRoute={initialRoute}
+              initialArgs={initialArgs}
+              navigationTheme={navTheme}
+              addressBook={ADDRESS_BOOK}
+            />
+            <FeedbackHost />
+          </View>
         </View>
       </ThemeContext.Provider>
     </SafeAreaProvider>
@@ -105,28 +130,31 @@ export function setUpNotifications(): Promise<void> {
   })());
 }
 
-let started: Promise<void> | undefined;
+let started: Promise<string> | undefined;
 
 /** Draws nothing until startup has finished. */
 export function Main() {
-  const [ready, setReady] = useState(false);
+  const [initialRoute, setInitialRoute] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
     (started ??= startup())
-      .then(() => alive && setReady(true))
+      .then((route) => alive && setInitialRoute(route))
       .catch((error) => console.log('Startup failed', error));
     return () => {
       alive = false;
     };
   }, []);
   useEffect(() => {
-    if (ready) void setUpNotifications();
-  }, [ready]);
-  return ready ? <AppRoot /> : null;
+    if (initialRoute === null) return;
+    webPage.removeBootSplash();
+    void setUpNotifications();
+  }, [initialRoute]);
+  return initialRoute !== null ? <AppRoot initialRoute={initialRoute} /> : null;
 }
 
 export function main(): void {
   if (Platform.OS === 'web') {
+    webPage.keepBackInApp();
     // Lets a browser session (and the browser tests) open a route by name, as a deep link would.
     (globalThis as { vantiro?: unknown }).vantiro = {
       toNamed: MyNav.toNamed,
@@ -136,4 +164,4 @@ export function main(): void {
   registerRootComponent(Main);
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, surround: { alignItems: 'center' } });

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -20,6 +21,7 @@ import { predictionRoutes } from './routes/predictions.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { retimeMatches, seed } from './seed.ts';
+import { COMPRESSION, REVALIDATE, webCacheControl } from './web_cache.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -99,6 +101,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
       .send({ error: status === 500 ? 'Erreur serveur' : (error.message ?? 'Requête invalide') });
   });
 
+  await app.register(compress, COMPRESSION);
   await app.register(formbody, { bodyLimit: 16 * 1024 });
   await app.register(multipart, {
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20, fieldSize: 4 * 1024, parts: 25 },
@@ -134,6 +137,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
       // Files are looked up when asked for, so a rebuilt client is served without a restart.
       wildcard: true,
       index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('cache-control', webCacheControl(path)),
     });
   }
 
@@ -148,7 +153,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
       !path.startsWith('/v2') &&
       !isFile
     )
-      return reply.sendFile('index.html', webIndex);
+      return reply
+        .header('cache-control', REVALIDATE)
+        .sendFile('index.html', webIndex, { cacheControl: false });
     reply.code(404).send({ error: 'Introuvable' });
   });
 

@@ -83,7 +83,11 @@ export const TOKEN_IDLE_MS = 90 * 24 * 3600_000;
 const TOUCH_MS = 60_000;
 
 export function userFromToken(store: Store, request: FastifyRequest): UserRow | null {
-  const token = bearer(request);
+  return userOfToken(store, bearer(request));
+}
+
+/** The user a token stands for, whether it came in a header or in the web pages' cookie. */
+export function userOfToken(store: Store, token: string | null): UserRow | null {
   if (!token || token.length > 200) return null;
   const hash = sha256(token);
   const row = store.q.tokenByHash.get(hash) as { user_id: number; used_at: number } | undefined;

@@ -3,8 +3,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startApp } from './helpers.ts';
+
+const BIG = `console.log(${JSON.stringify('vantiro '.repeat(2000))});`;
 
 describe('web client', () => {
   const webDir = mkdtempSync(join(tmpdir(), 'vantiro-web-'));
@@ -12,6 +15,7 @@ describe('web client', () => {
   before(async () => {
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>client</title>');
     writeFileSync(join(webDir, 'bundle.js'), 'console.log(1)');
+    writeFileSync(join(webDir, `index-${'ab12'.repeat(8)}.js`), BIG);
     t = await startApp({ webDir });
   });
   after(async () => {
@@ -36,5 +40,38 @@ describe('web client', () => {
     for (const url of ['/bundle-3.js', '/_expo/static/js/web/index-old.js'])
       assert.equal((await t.app.inject({ url })).statusCode, 404, url);
     assert.equal((await t.app.inject({ url: '/../package.json' })).statusCode, 404);
+  });
+
+  it('compresses for the encodings the client accepts, and only then', async () => {
+    const url = `/index-${'ab12'.repeat(8)}.js`;
+    const cases: [string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (b) => b],
+      [undefined, undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const res = await t.app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
+      assert.equal(res.headers['content-encoding'], encoding, String(accept));
+      assert.equal(decode(res.rawPayload).toString(), BIG, String(accept));
+      if (encoding) assert.ok(res.rawPayload.length < BIG.length / 10, `${accept}: ${res.rawPayload.length}`);
+    }
+    const api = await t.app.inject({ url: '/v2/api/news', headers: { 'accept-encoding': 'gzip' } });
+    assert.notEqual(api.statusCode, 500);
+  });
+
+  it('keeps content-named files a year and has the index page checked on every visit', async () => {
+    const cases: [string, RegExp][] = [
+      [`/index-${'ab12'.repeat(8)}.js`, /max-age=31536000.*immutable/],
+      ['/bundle.js', /^no-cache$/],
+      ['/', /^no-cache$/],
+      ['/index.html', /^no-cache$/],
+      ['/category-details-screen?slug=football', /^no-cache$/],
+    ];
+    for (const [url, expected] of cases) {
+      const res = await t.app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(String(res.headers['cache-control']), expected, url);
+    }
   });
 });

@@ -44,7 +44,7 @@ describe('first launch', () => {
     await page.getByText('Passer').first().waitFor({ timeout: 10_000 });
     const background = () =>
       page.evaluate(() => {
-        const root = document.querySelector('#root > div > div') ?? document.body;
+        const root = document.querySelector('[data-testid="app-column"]') ?? document.body;
         return getComputedStyle(root).backgroundColor;
       });
     assert.equal(await background(), 'rgb(247, 247, 247)');
@@ -57,7 +57,8 @@ describe('first launch', () => {
     await page.getByTestId('theme-switch').click();
     await page.waitForFunction(() => localStorage.getItem('vantiro.is_theme_light') === 'false');
     await page.reload();
-    await page.getByText('Vantiro Apps').waitFor();
+    // Reloaded without a session, the page opens the login.
+    await page.getByTestId('login-email').filter({ visible: true }).waitFor();
     await page.waitForTimeout(300);
     assert.equal(await background(), 'rgb(17, 14, 51)');
     await context.close();

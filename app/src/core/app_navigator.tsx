@@ -1,8 +1,14 @@
-import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { MyNav, navigationRef, parseRouteText, type RouteParams } from './navigation';
+import { MyNav, navigationRef, parseRouteText, type AddressBook, type RouteParams } from './navigation';
 import type { Page } from './page';
 import { Registry } from './registry';
 import { RouteKeyContext } from './route_context';
@@ -30,10 +36,38 @@ export interface AppNavigatorProps {
   initialRoute: string;
   initialArgs?: readonly unknown[];
   navigationTheme: NavigationTheme;
+  /** The browser addresses and titles of the routes; without it the address bar is left alone. */
+  addressBook?: AddressBook;
+}
+
+type ParamList = Record<string, RouteParams>;
+
+/**
+ * The browser's address follows the top route, and Back and Forward move through the stack. What a
+ * reload opens is decided at startup from the address; an address met while the app runs (a history
+ * entry the navigator has no record of) keeps the current stack.
+ */
+function webLinking(book: AddressBook): LinkingOptions<ParamList> {
+  return {
+    prefixes: [],
+    getStateFromPath: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined) as never,
+    getPathFromState: (state) => {
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      if (!route) return '/';
+      const params = route.params as RouteParams | undefined;
+      return book.addressOf({ name: route.name, args: params?.args ?? [], query: params?.query ?? {} });
+    },
+  };
 }
 
 /** One stack holding every named route. */
-export function AppNavigator({ pages, initialRoute, initialArgs, navigationTheme }: AppNavigatorProps) {
+export function AppNavigator({
+  pages,
+  initialRoute,
+  initialArgs,
+  navigationTheme,
+  addressBook,
+}: AppNavigatorProps) {
   const screens = useMemo(
     () =>
       pages.map((page) => (
@@ -48,11 +82,26 @@ export function AppNavigator({ pages, initialRoute, initialArgs, navigationTheme
     const { name, query } = parseRouteText(initialRoute);
     return { name, params: { args: initialArgs ?? [], query, text: initialRoute } as RouteParams };
   }, [initialRoute, initialArgs]);
+  const linking = useMemo(
+    () => (addressBook && Platform.OS === 'web' ? webLinking(addressBook) : undefined),
+    [addressBook],
+  );
+  // Given here, so the navigator starts on the initial route whatever the address says.
+  const initialState = useMemo(
+    () => ({ routes: [{ name: initial.name, params: initial.params }] }) as unknown as NavigationState,
+    [initial],
+  );
 
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
+      linking={linking}
+      initialState={linking ? initialState : undefined}
+      documentTitle={{
+        enabled: addressBook !== undefined,
+        formatter: (_options, route) => addressBook?.titleOf(route?.name ?? '') ?? 'Vantiro',
+      }}
       onReady={() => MyNav.syncRegistry()}
       onStateChange={() => MyNav.syncRegistry()}
     >

@@ -23,6 +23,10 @@ export interface RouteInfo extends RouteParams {
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
 
 let knownRoutes: ReadonlySet<string> = new Set();
+// The route a reload asked for, waiting for the screen that opens the session to take it.
+let restoredRoute: RouteTarget | null = null;
+// Work waiting for the navigator's first drawing.
+let whenReady: (() => void)[] = [];
 // The route a dispatched action made current, until the navigator reports its new state.
 let pendingTop: string | null = null;
 
@@ -83,6 +87,24 @@ function routeKeys(state: NavigationState | PartialState<NavigationState> | unde
   const keys = new Set<string>();
   for (const route of state?.routes ?? []) if (route.key) keys.add(route.key);
   return keys;
+}
+
+/** A route to open: its text (the name, maybe with a query) and its pushed list. */
+export interface RouteTarget {
+  text: string;
+  args: readonly unknown[];
+}
+
+/** What the browser's address says of a route, both ways; every value read back is checked. */
+export interface AddressBook {
+  /** The address of a route on the stack ("/category-details-screen?slug=football"). */
+  addressOf(route: {
+    name: string;
+    args: readonly unknown[];
+    query: Readonly<Record<string, string>>;
+  }): string;
+  /** The document title of a route, in words. */
+  titleOf(name: string): string;
 }
 
 /** The facade the screens navigate with, by route text. */
@@ -158,6 +180,27 @@ export const MyNav = {
     if (count > 0) dispatch(StackActions.pop(count), routes[index].name);
   },
 
+  /**
+   * Runs `work` once the navigator can take actions, and never while a screen is being built: a
+   * controller's creation step may navigate through it.
+   */
+  afterReady(work: () => void): void {
+    if (navigationRef.isReady()) setTimeout(work, 0);
+    else whenReady.push(work);
+  },
+
+  /** Keeps the route a reload asked for until the screen opening the session takes it. */
+  setRestoredRoute(target: RouteTarget | null): void {
+    restoredRoute = target;
+  },
+
+  /** The route a reload asked for, once: a later call gives null. */
+  takeRestoredRoute(): RouteTarget | null {
+    const target = restoredRoute;
+    restoredRoute = null;
+    return target;
+  },
+
   get routes(): RouteInfo[] {
     return stackRoutes();
   },
@@ -189,11 +232,16 @@ export const MyNav = {
   syncRegistry(): void {
     if (!navigationRef.isReady()) return;
     pendingTop = null;
+    const waiting = whenReady;
+    whenReady = [];
     const state = navigationRef.getRootState();
-    if (!state) return;
-    const top = state.routes[state.index ?? state.routes.length - 1];
-    Registry.setCurrentRoute(top?.key ?? null);
-    Registry.retainRoutes(routeKeys(state));
+    if (state) {
+      const top = state.routes[state.index ?? state.routes.length - 1];
+      Registry.setCurrentRoute(top?.key ?? null);
+      Registry.retainRoutes(routeKeys(state));
+    }
+    // After every effect of this drawing (the address bar starts following the stack in one).
+    for (const work of waiting) setTimeout(work, 0);
   },
 };
 

@@ -110,6 +110,15 @@ export const Registry = {
     return true;
   },
 
+  /** Closes and unregisters the registration holding `instance`, if it is still registered. */
+  deleteInstance(instance: unknown): boolean {
+    const entry = entries.find((e) => e.instance === instance);
+    if (!entry) return false;
+    entries = entries.filter((e) => e !== entry);
+    close(entry);
+    return true;
+  },
+
   /** Disposes what belongs to (or was registered by, and never created for) routes no longer on the stack. */
   retainRoutes(liveRouteKeys: ReadonlySet<string>): void {
     const gone = entries.filter((entry) => {

@@ -3,6 +3,13 @@ import { useWindowDimensions } from 'react-native';
 
 export const REFERENCE_WIDTH = 375;
 export const REFERENCE_HEIGHT = 812;
+/** The widest a phone gets; a wider window (a desktop browser) draws the app in a column this wide. */
+export const MAX_PHONE_WIDTH = 430;
+
+/** The width the app draws in: the window's, up to a phone's. */
+export function frameWidth(windowWidth: number): number {
+  return Math.min(windowWidth, MAX_PHONE_WIDTH);
+}
 
 export interface Scale {
   /** The window's width and height. */
@@ -32,8 +39,9 @@ export function makeScale(width: number, height: number): Scale {
   };
 }
 
-/** Sizes scaled to the current window, recomputed when the window changes. */
+/** Sizes scaled to the app's column in the current window, recomputed when the window changes. */
 export function useScale(): Scale {
   const { width, height } = useWindowDimensions();
-  return useMemo(() => makeScale(width, height), [width, height]);
+  const column = frameWidth(width);
+  return useMemo(() => makeScale(column, height), [column, height]);
 }

@@ -1,6 +1,5 @@
 import type { PreferencesAdapter } from './preferences';
 
-export { memoryPreferences } from './preferences';
 export type { PreferencesAdapter } from './preferences';
 
 // The browser has no encrypted store of its own: the token stays in this origin's storage, apart from the rest.

@@ -13,11 +13,21 @@ export interface AppBarProps {
   leadingIcon?: string;
   leadingLabel?: string;
   onLeading?: () => void;
+  /** Makes the title a button. */
+  onTitle?: () => void;
   actions?: ReactNode;
 }
 
 /** The themed bar at the top of a screen. */
-export function AppBar({ title, centerTitle, leadingIcon, leadingLabel, onLeading, actions }: AppBarProps) {
+export function AppBar({
+  title,
+  centerTitle,
+  leadingIcon,
+  leadingLabel,
+  onLeading,
+  onTitle,
+  actions,
+}: AppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -35,13 +45,30 @@ export function AppBar({ title, centerTitle, leadingIcon, leadingLabel, onLeadin
             </Pressable>
           )}
         </View>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[theme.appBar.title, styles.title, centerTitle ? styles.centered : null]}
-        >
-          {title}
-        </Text>
+        {onTitle ? (
+          <Pressable
+            role="button"
+            aria-label={title}
+            onPress={onTitle}
+            style={[styles.title, styles.titleButton]}
+          >
+            <Text
+              role="heading"
+              numberOfLines={1}
+              style={[theme.appBar.title, centerTitle ? styles.centered : null]}
+            >
+              {title}
+            </Text>
+          </Pressable>
+        ) : (
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[theme.appBar.title, styles.title, centerTitle ? styles.centered : null]}
+          >
+            {title}
+          </Text>
+        )}
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>
@@ -54,5 +81,6 @@ const styles = StyleSheet.create({
   side: { minWidth: 40 },
   actions: { alignItems: 'flex-end' },
   title: { flex: 1 },
+  titleButton: { minHeight: 44, justifyContent: 'center' },
   centered: { textAlign: 'center' },
 });

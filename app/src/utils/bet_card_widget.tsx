@@ -10,8 +10,9 @@ import { MyNav } from '@/core/navigation';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 
-import { getDurationText, matchDeadline } from './date_utils';
+import { getDurationText, isFinished, matchDeadline } from './date_utils';
 import { RaisedButton } from './raised_button';
+import { useNow } from './use_now';
 
 /** What a card reads of a match; both record families have it. */
 export interface CardMatch {
@@ -34,10 +35,47 @@ export function teamName(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** The countdown of a card, or the empty text when its deadline cannot be read. */
+/** The countdown of a card, "Terminé" once its deadline has passed, empty when it cannot be read. */
 export function cardCountdown(match: CardMatch, now: Date = new Date()): string {
   const deadline = matchDeadline(match);
-  return deadline ? getDurationText(deadline, now) : '';
+  if (!deadline) return '';
+  return isFinished(deadline, now) ? FINISHED : getDurationText(deadline, now);
+}
+
+const FINISHED = 'Terminé';
+
+/** The card's middle line: the sport's picture and the countdown, redrawn every second. */
+function Countdown({ match, onPress }: { match: CardMatch; onPress: () => void }) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const now = useNow();
+  return (
+    <Pressable testID="card-countdown" style={styles.countdownLine} onPress={onPress}>
+      <Image
+        source={assetImage(sportPicture(match.cat_id))}
+        style={{ width: scale.r(18), height: scale.r(18) }}
+      />
+      <View style={{ width: scale.w(4) }} />
+      <Text style={theme.text.bodySmall}>{cardCountdown(match, now)}</Text>
+    </Pressable>
+  );
+}
+
+/** "Voter" while the match takes predictions; nothing once it is over. */
+function VoteButton({ match, onPress }: { match: CardMatch; onPress: () => void }) {
+  const scale = useScale();
+  const now = useNow();
+  const deadline = matchDeadline(match);
+  if (deadline && isFinished(deadline, now)) return null;
+  return (
+    <RaisedButton
+      testID="card-vote"
+      label="Voter"
+      onPress={onPress}
+      style={{ paddingVertical: scale.h(6), paddingHorizontal: scale.w(14) }}
+      fontSize={scale.sp(14)}
+    />
+  );
 }
 
 function TeamPicture({ uri, size }: { uri: string; size: number }) {
@@ -81,22 +119,9 @@ export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProp
           <Text style={[theme.text.bodyMedium, styles.centered]}>{match.event?.name ?? ''}</Text>
         </Pressable>
         <View style={gap} />
-        <Pressable testID="card-countdown" style={styles.countdownLine} onPress={() => open(1)}>
-          <Image
-            source={assetImage(sportPicture(match.cat_id))}
-            style={{ width: scale.r(18), height: scale.r(18) }}
-          />
-          <View style={{ width: scale.w(4) }} />
-          <Text style={theme.text.bodySmall}>{cardCountdown(match)}</Text>
-        </Pressable>
+        <Countdown match={match} onPress={() => open(1)} />
         <View style={gap} />
-        <RaisedButton
-          testID="card-vote"
-          label="Voter"
-          onPress={() => open(-1)}
-          style={{ paddingVertical: scale.h(6), paddingHorizontal: scale.w(14) }}
-          fontSize={scale.sp(14)}
-        />
+        <VoteButton match={match} onPress={() => open(-1)} />
       </View>
       <Pressable
         testID="card-team-2"

@@ -14,7 +14,7 @@ import { Text } from '@/core/text';
 import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
-import { refreshControl, usePullToRefresh } from '@/utils/refreshable';
+import { refreshControl, usePullToRefresh, WebRefreshButton } from '@/utils/refreshable';
 import { VosComptesPanel } from '@/utils/vos_comptes_panel';
 
 /** A count bubble at the end of a row. */
@@ -60,28 +60,43 @@ export interface BrowseFrameProps {
   title: string;
   leading: ReactNode;
   onRefresh?: () => Promise<void>;
+  /** The error block's "Réessayer": the screen's own reload. */
+  onRetry: () => void;
   children: ReactNode;
 }
 
 /** The frame the Sports tab and the championships screen share. */
 export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps) {
-  const { apiCallStatus, gateways, selectedGatewayId, onSelectGateway, title, leading, onRefresh, children } =
-    props;
+  const {
+    apiCallStatus,
+    gateways,
+    selectedGatewayId,
+    onSelectGateway,
+    title,
+    leading,
+    onRefresh,
+    onRetry,
+    children,
+  } = props;
   const theme = useAppTheme();
   const { refreshing, refresh } = usePullToRefresh(onRefresh);
+  const header = (
+    <HeaderCard style={styles.header}>
+      {leading}
+      <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+        {title}
+      </Text>
+      <WebRefreshButton refreshing={refreshing} refresh={refresh} />
+      <CircleButton icon="search" label="Rechercher" />
+    </HeaderCard>
+  );
+  // The header (and its way back) stays in every state; only the list below it changes.
   const content = () => (
     <ScrollView
       testID="browse-scroll"
       contentContainerStyle={styles.grow}
       refreshControl={refreshControl(refreshing, refresh)}
     >
-      <HeaderCard style={styles.header}>
-        {leading}
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          {title}
-        </Text>
-        <CircleButton icon="search" label="Rechercher" />
-      </HeaderCard>
       <View style={{ height: 10 }} />
       {children}
       <View style={{ height: 20 }} />
@@ -90,10 +105,11 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
   );
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {header}
       <MyWidgetsAnimator
         apiCallStatus={apiCallStatus}
         loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
-        errorWidget={() => <CenteredBlock>{getLoadingIndicator('Please Try Again')}</CenteredBlock>}
+        errorWidget={() => <CenteredBlock>{getLoadingIndicator('Please Try Again', onRetry)}</CenteredBlock>}
         successWidget={content}
       />
     </View>

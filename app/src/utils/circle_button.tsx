@@ -27,6 +27,8 @@ export function CircleButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      // Drawn at 40, touched at 44 or more.
+      hitSlop={4}
       style={[
         styles.circle,
         { minWidth: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },

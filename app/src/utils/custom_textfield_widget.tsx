@@ -40,6 +40,8 @@ export interface CustomTextFieldWidgetProps {
   hintStyle?: TextStyle;
   /** Shows the red error line. */
   hasError?: boolean;
+  /** False shows the text without letting it change. */
+  editable?: boolean;
   testID?: string;
 }
 
@@ -75,7 +77,7 @@ function inputPropsFor(kind: FieldKind, shown: boolean): TextInputProps {
 export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(
   props: CustomTextFieldWidgetProps,
 ) {
-  const { label, hint, controller, kind, focusNode, hintStyle, hasError, testID } = props;
+  const { label, hint, controller, kind, focusNode, hintStyle, hasError, editable, testID } = props;
   const [shown, setShown] = useState(false);
   const theme = useAppTheme();
   const isLight = MySharedPref.getThemeIsLight();
@@ -100,6 +102,8 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(
           placeholderTextColor={(hintStyle?.color as string | undefined) ?? Colors.hint}
           returnKeyType="done"
           multiline={false}
+          editable={editable}
+          aria-readonly={editable === false ? true : undefined}
           style={[theme.text.bodyMedium, styles.input, { color: isLight ? Colors.black : Colors.white }]}
           {...inputPropsFor(kind, shown)}
         />

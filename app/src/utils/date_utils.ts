@@ -46,24 +46,30 @@ export function matchDeadline(match: { end_date?: string } | undefined): Date | 
   return parseDateTime(match?.end_date);
 }
 
-/** How far the deadline is from now, either way: one just past counts like one just ahead. */
-function distanceMs(deadline: Date, now: Date): number {
-  return Math.abs(now.getTime() - deadline.getTime());
+/** How long until the deadline; negative once it has passed. */
+function remainingMs(deadline: Date, now: Date): number {
+  return deadline.getTime() - now.getTime();
 }
 
-/** True when the deadline is less than one whole day away (before or after now). */
+/** True once the deadline has come: the match is over and takes no prediction. */
+export function isFinished(deadline: Date, now: Date = new Date()): boolean {
+  return remainingMs(deadline, now) <= 0;
+}
+
+/** True when the deadline is ahead and less than one whole day away. */
 export function isWithin24Hours(deadline: Date, now: Date = new Date()): boolean {
-  return Math.floor(distanceMs(deadline, now) / DAY_MS) === 0;
+  const left = remainingMs(deadline, now);
+  return left > 0 && Math.floor(left / DAY_MS) === 0;
 }
 
-/** True when the deadline is 25 hours or more away in whole hours; 24 h to 25 h passes neither test. */
+/** True when the deadline is 25 hours or more ahead in whole hours; 24 h to 25 h passes neither test. */
 export function isMoreThan24Hours(deadline: Date, now: Date = new Date()): boolean {
-  return Math.floor(distanceMs(deadline, now) / HOUR_MS) > 24;
+  return Math.floor(remainingMs(deadline, now) / HOUR_MS) > 24;
 }
 
-/** The countdown text, e.g. "1j:2h:3m:4"; computed once, it does not tick. */
+/** The countdown text to a deadline ahead, e.g. "1j:2h:3m:4"; a passed deadline gives "0j:0h:0m:0". */
 export function getDurationText(deadline: Date, now: Date = new Date()): string {
-  const d = distanceMs(deadline, now);
+  const d = Math.max(0, remainingMs(deadline, now));
   const totalSeconds = Math.floor(d / 1000);
   const totalMinutes = Math.floor(d / 60_000);
   const totalHours = Math.floor(d / HOUR_MS);

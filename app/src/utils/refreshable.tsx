@@ -1,7 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
+  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -11,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
 
 /** A pull-to-refresh action whose spinner stays until `onRefresh` has finished. */
 export function usePullToRefresh(onRefresh: (() => Promise<void>) | undefined): {
@@ -111,6 +114,41 @@ function WebPullIndicator({ pulled, refreshing }: { pulled: number; refreshing: 
   );
 }
 
+/**
+ * The same refresh as a button, on the web only: a mouse cannot pull a page. Pages with
+ * pull-to-refresh put it in their header.
+ */
+export function WebRefreshButton({
+  refreshing,
+  refresh,
+  web = Platform.OS === 'web',
+}: {
+  refreshing: boolean;
+  refresh: (() => Promise<void>) | undefined;
+  /** Whether this is the web; tests draw the button elsewhere. */
+  web?: boolean;
+}) {
+  const theme = useAppTheme();
+  if (!web || !refresh) return null;
+  return (
+    <Pressable
+      testID="web-refresh"
+      role="button"
+      aria-label="Actualiser"
+      aria-busy={refreshing}
+      disabled={refreshing}
+      onPress={() => void refresh()}
+      style={[styles.button, { backgroundColor: theme.colors.background }]}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={Colors.accent} />
+      ) : (
+        <MaterialIcons name="refresh" size={22} color={theme.colors.icon} />
+      )}
+    </Pressable>
+  );
+}
+
 /** A scrolling page with pull-to-refresh (by touch in the browser too). */
 export function Refreshable({
   onRefresh,
@@ -133,6 +171,11 @@ export function Refreshable({
       refreshControl={refreshControl(refreshing, refresh)}
     >
       <WebPullIndicator pulled={pulled} refreshing={refreshing} />
+      {Platform.OS === 'web' && (
+        <View style={styles.webBar}>
+          <WebRefreshButton refreshing={refreshing} refresh={refresh} />
+        </View>
+      )}
       {children}
     </ScrollView>
   );
@@ -140,4 +183,7 @@ export function Refreshable({
 
 const styles = StyleSheet.create({
   indicator: { alignItems: 'center', paddingVertical: 8 },
+  button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  // Out of the page's own layout, which may centre its content.
+  webBar: { position: 'absolute', top: 4, right: 8, zIndex: 1 },
 });

@@ -1,12 +1,15 @@
+import { act } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
 import { ApiException } from '@/app/services/api_exceptions';
 import { BaseClient, RECEIVE_TIMEOUT_MS, RequestType } from '@/app/services/base_client';
+import { Endpoints } from '@/app/services/endpoints';
+import { MyNav } from '@/core/navigation';
 
 import { api, apiUrl } from '../support/api';
-import { startWith } from '../support/render_route';
+import { renderRoute, startWith } from '../support/render_route';
 
 async function call(url: string, read: (data: unknown) => void = () => undefined) {
   const events: string[] = [];
@@ -171,5 +174,81 @@ describe('the exchange log', () => {
     for (const secret of ['very-secret-token', 'hunter2-login', 'new-pass-1', 'old-pass-0']) {
       expect(printed).not.toContain(secret);
     }
+  });
+});
+
+describe('the exchange log in a production build', () => {
+  test('is off: no line of any exchange, its answer with names and e-mails least of all', async () => {
+    const dev = globalThis as { __DEV__?: boolean };
+    const was = dev.__DEV__;
+    dev.__DEV__ = false;
+    const log = console.log as jest.Mock;
+    log.mockClear();
+    api.use(http.get(apiUrl('profile-setting'), () => HttpResponse.json({ user: { email: 'jean@ex.fr' } })));
+    let received: unknown;
+    try {
+      await jest.isolateModulesAsync(async () => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('@/app/services/base_client') as typeof import('@/app/services/base_client');
+        await fresh.BaseClient.safeApiCall(
+          apiUrl('profile-setting'),
+          RequestType.get,
+          () => undefined,
+          () => undefined,
+          (response) => void (received = response.data),
+        );
+      });
+    } finally {
+      dev.__DEV__ = was;
+    }
+    expect(received).toEqual({ user: { email: 'jean@ex.fr' } });
+    expect(log.mock.calls.flat().map(String).join('\n')).not.toMatch(/profile-setting|jean@ex\.fr/);
+  });
+});
+
+describe('a refused session', () => {
+  const noop = () => undefined;
+  const answer401 = () => HttpResponse.json({ error: 'Unauthenticated.' }, { status: 401 });
+
+  test('two requests refused together: the toast, the token emptied, the login alone on the stack, once', async () => {
+    const { device } = await renderRoute('/change-theme-screen', { token: 'old-token' });
+    api.use(http.get(apiUrl('profile-setting'), answer401), http.get(apiUrl('index'), answer401));
+    const offAll = jest.spyOn(MyNav, 'offAllNamed');
+    const shown: string[] = [];
+    const onError = (e: ApiException) => {
+      BaseClient.handleApiError(e);
+      shown.push(e.toString());
+    };
+    await act(async () => {
+      await Promise.all([
+        BaseClient.send(Endpoints.profile(), onError, noop, noop),
+        BaseClient.send(Endpoints.index('2'), onError, noop, noop),
+      ]);
+    });
+    expect(shown).toEqual(['Unauthenticated.', 'Unauthenticated.']);
+    expect(feedbackStore.queue.map((b) => b.message)).toEqual(['Unauthenticated.']);
+    expect(MySharedPref.getData()).toBe('');
+    expect(await device.preferences.getSecret('token')).toBe('');
+    expect(offAll.mock.calls).toEqual([['/login-screen']]);
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/login-screen']);
+    offAll.mockRestore();
+  });
+
+  test.each([
+    ['a 401 on a request without the token (a failed login)', 'login', 401, false],
+    ['a 403 on an authenticated request', 'profile', 403, false],
+    ['a refusal of a token replaced while it travelled', 'profile', 401, true],
+  ])('%s leaves the session alone', async (_label, which, status, relogin) => {
+    await renderRoute('/change-theme-screen', { token: 'old-token' });
+    const endpoint = which === 'login' ? Endpoints.login() : Endpoints.profile();
+    api.use(
+      http.all(endpoint.url, async () => {
+        if (relogin) await MySharedPref.setData('new-token');
+        return HttpResponse.json({ error: 'Non' }, { status });
+      }),
+    );
+    await act(async () => BaseClient.send(endpoint, noop, noop, noop, {}));
+    expect(MySharedPref.getData()).toBe(relogin ? 'new-token' : 'old-token');
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/change-theme-screen']);
   });
 });

@@ -62,7 +62,7 @@ describe('bars', () => {
     });
     expect(screen.getByText('Success')).toBeTruthy();
     expect(screen.getByText('profile Update Successful')).toBeTruthy();
-    expect(feedbackStore.current?.backgroundColor).toBe('#4CAF50');
+    expect(feedbackStore.current?.backgroundColor).toBe('#2E7D32');
     act(() => jest.advanceTimersByTime(3999));
     expect(screen.queryByText('patience')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
@@ -70,6 +70,20 @@ describe('bars', () => {
     expect(feedbackStore.current?.backgroundColor).toBe('#FF9800');
     act(() => jest.advanceTimersByTime(6000));
     expect(screen.queryByText('patience')).toBeNull();
+  });
+
+  test('a bar saying the same as one shown or waiting is not queued again; once gone it may come back', () => {
+    render(<FeedbackHost />);
+    act(() => {
+      for (let i = 0; i < 3; i++) CustomSnackBar.showCustomErrorToast('Server error');
+      CustomSnackBar.showStandardSnackBar({ title: 'Évènement', message: 'Aucun jeu' });
+      CustomSnackBar.showStandardSnackBar({ title: 'Évènement', message: 'Aucun jeu' });
+      CustomSnackBar.showStandardSnackBar({ title: 'Évènement', message: 'Autre chose' });
+    });
+    expect(feedbackStore.queue.map((b) => b.message)).toEqual(['Server error', 'Aucun jeu', 'Autre chose']);
+    act(() => jest.advanceTimersByTime(4000));
+    act(() => CustomSnackBar.showCustomErrorToast('Server error'));
+    expect(feedbackStore.queue.map((b) => b.message)).toEqual(['Aucun jeu', 'Autre chose', 'Server error']);
   });
 
   test('the error snackbar has its fixed texts', () => {

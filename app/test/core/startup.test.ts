@@ -20,7 +20,7 @@ describe('startup', () => {
   test('a refused orientation lock does not stop it', async () => {
     const device = installFakeDevice();
     device.orientation.lockPortrait = () => Promise.reject(new Error('no lock on this device'));
-    await expect(startup()).resolves.toBeUndefined();
+    await expect(startup()).resolves.toBe('/splash-screen');
     expect(Registry.isRegistered(BetCommentController)).toBe(true);
   });
 });

@@ -70,7 +70,7 @@ describe('the Sports tab', () => {
 
   test('a failed toggle shows the error toast and keeps the matches', async () => {
     await openHome();
-    api.use(http.get(apiUrl('index'), () => HttpResponse.json({ error: 'Non' }, { status: 401 })));
+    api.use(http.get(apiUrl('index'), () => HttpResponse.json({ error: 'Non' }, { status: 403 })));
     fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
     await act(async () => fireEvent.press(screen.getByLabelText('Favori Tennis')));
     await waitFor(() => expect(feedbackStore.queue.some((b) => b.message === 'Non')).toBe(true));
@@ -132,11 +132,12 @@ describe('the championships screen', () => {
     expect(favouriteQueries(sent)).toEqual([]);
 
     const profiles = () => sent.filter((s) => s.url.pathname.endsWith('/profile-setting')).length;
-    expect(profiles()).toBe(1);
+    // The dashboard's and the "Compte" tab's own.
+    expect(profiles()).toBe(2);
     await act(async () => fireEvent.press(screen.getByText('Football => Ligue 1')));
     await waitFor(() => expect(MyNav.currentRoute).toBe('/home'));
     expect(MyNav.routes.map((r) => r.name)).toEqual(['/change-theme-screen', '/home', '/home']);
-    await waitFor(() => expect(profiles()).toBe(2));
+    await waitFor(() => expect(profiles()).toBe(3));
     expect(favouriteQueries(sent)).toEqual([{ q: '?userId=2&catId=-7&isFavo=1', auth: 'Bearer tok-1' }]);
     await screen.findByTestId('dashboard-success');
     expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel)).toContain(
@@ -168,7 +169,7 @@ describe('a category match list', () => {
     return paths;
   }
 
-  test('two tabs by deadline; 24 h 30 min and an unreadable deadline belong to neither', async () => {
+  test('two tabs by deadline; a finished match, 24 h 30 min and an unreadable deadline belong to neither', async () => {
     const paths = await openCategory(
       'foot ball/é',
       list([
@@ -183,7 +184,7 @@ describe('a category match list', () => {
     expect(paths).toEqual(['/v2/api/category/foot%20ball%2F%C3%A9/?userId=2']);
     const teams = () =>
       screen.getAllByTestId('card-team-1').map((t) => within(t).getByText(/.+/).props.children);
-    expect(teams()).toEqual(['Soon', 'Past']);
+    expect(teams()).toEqual(['Soon']);
     fireEvent.press(screen.getByRole('tab', { name: 'Plus de 24h' }));
     expect(teams()).toEqual(['Later']);
     expect(snackbars()).toHaveLength(0);

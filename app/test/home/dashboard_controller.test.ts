@@ -93,7 +93,7 @@ describe('the dashboard chain', () => {
     [
       'the categories fail',
       { withdraw: 500 },
-      ['loading', 'success', 'loading', 'success', 'loading', 'error'],
+      ['loading', 'success', 'loading', 'success', 'loading', 'success'],
       3,
       'Server error',
     ],
@@ -117,7 +117,9 @@ describe('the dashboard chain', () => {
     expect(states).toEqual(expected);
     expect(sent).toHaveLength(requests);
     expect(toasts().join(' ')).toContain(toast);
-    expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
+    // The "Vos Comptes" categories are secondary: their failure leaves the dashboard up, panel empty.
+    expect(controller.apiCallStatus).toBe(a.withdraw ? ApiCallStatus.success : ApiCallStatus.error);
+    if (a.withdraw) expect(controller.withdrawCategories.gateways).toBeUndefined();
   });
 
   test('a server that never answers ends the loading state in the error state', async () => {

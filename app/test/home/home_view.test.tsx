@@ -55,14 +55,16 @@ describe('the home shell', () => {
     await openHome({ profile: profile({ id_sp: 3 }) });
     await waitFor(() => expect(tabLabels()).toEqual(['Compte', 'Infos']));
     fireEvent.press(screen.getByRole('tab', { name: 'Infos' }));
-    expect(screen.getByTestId('home-page-news')).toBeTruthy();
+    expect(await screen.findByTestId('news-success')).toBeTruthy();
   });
 
-  test('a tab whose page is still to come shows an empty page; "Accueil" brings the dashboard back', async () => {
+  test('"Infos" and "Compte" show their pages; "Accueil" brings the dashboard back', async () => {
     await openHome();
-    fireEvent.press(screen.getByRole('tab', { name: 'Crypto' }));
-    expect(screen.getByTestId('home-page-cryptoWeb')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Infos' }));
+    expect(await screen.findByTestId('news-success')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-success')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Compte' }));
+    expect(await screen.findByTestId('profile-success')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Accueil' }));
     expect(screen.getByTestId('dashboard-success')).toBeTruthy();
   });

@@ -290,6 +290,20 @@ describe('sending a prediction', () => {
     expect(MyNav.currentRoute).toBe('/home');
   });
 
+  test('"Réessayer" on a failed load, once the server recovers, shows the details', async () => {
+    installFakeLocation(PLACES);
+    serveHome();
+    serveDetails({ sponsors: { gateways: [{ status: '1' }] } });
+    await renderRoute('/change-theme-screen', { token: 'tok-1' });
+    await act(async () => MyNav.toNamed('/bet-details-screen', [detailsMatch(), 0]));
+    await screen.findByText('Actualiser s.v.p');
+    await settle();
+    serveDetails({ sponsors: { gateways: [sponsor(10, 'EDGE', 0, 'Café')] } });
+    await tap('Réessayer');
+    expect(await screen.findByLabelText('Envoyer via Café')).toBeTruthy();
+    expect(screen.queryByText('Actualiser s.v.p')).toBeNull();
+  });
+
   test('a sponsor list without "gateways" and a profile without user still draw', async () => {
     await openDetails([detailsMatch(), 0], {
       sponsors: { page_title: 'Sponsors' },

@@ -1,4 +1,11 @@
+import { createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { ScanStream, type CameraScannerProps, type CameraState } from '@/platform/camera_scanner';
+import type { ClipboardAdapter } from '@/platform/clipboard';
+import type { DatePickerAdapter, DatePickOptions } from '@/platform/date_picker';
 import { setDeviceServices } from '@/platform/device';
+import type { ImagePickerAdapter, ImageSource, PickedImage } from '@/platform/image_picker';
 import type { LinksAdapter } from '@/platform/links';
 import type {
   LocalNotification,
@@ -9,13 +16,63 @@ import type {
 import type { OrientationAdapter } from '@/platform/orientation';
 import { memoryPreferences } from '@/platform/preferences';
 import type { PushMessage, PushMessagingAdapter, PushSession } from '@/platform/push_messaging';
+import type { ShareAdapter, ShareOutcome } from '@/platform/share';
+import type { WebFrameProps } from '@/platform/web_frame';
 
 export interface FakeDevice {
   preferences: ReturnType<typeof memoryPreferences>;
   orientation: OrientationAdapter & { locks: number };
   links: LinksAdapter & { opened: string[] };
+  webFrame: ReturnType<typeof fakeWebFrame>;
+  cameraScanner: ReturnType<typeof fakeCameraScanner>;
   localNotifications: FakeLocalNotifications;
   push: FakePush;
+  /** `text` holds what was copied last; `refuse` makes the next copies fail. */
+  clipboard: ClipboardAdapter & { text: string | null; refuse: boolean };
+  /** Every shared text, and the outcome the next shares report. */
+  share: ShareAdapter & { shared: string[]; outcome: ShareOutcome };
+  /** Every source asked for, and what the next picks return. */
+  imagePicker: ImagePickerAdapter & { requests: ImageSource[]; next: PickedImage | null };
+  /** Every opening of the picker, and the date the next picks return. */
+  datePicker: DatePickerAdapter & { requests: DatePickOptions[]; next: Date | null };
+}
+
+/** A frame that draws nothing but its address, and remembers every page it loaded. */
+function fakeWebFrame() {
+  const loaded: string[] = [];
+  function FakeWebFrame({ url, title }: WebFrameProps) {
+    useEffect(() => void loaded.push(url), [url]);
+    return createElement(View, { testID: 'web-frame', accessibilityLabel: title, accessibilityHint: url });
+  }
+  return Object.assign(FakeWebFrame, { loaded });
+}
+
+/** A camera the test holds codes in front of: `show` reports a code to every open view. */
+function fakeCameraScanner() {
+  const streams: ScanStream[] = [];
+  let state: CameraState = 'running';
+  function FakeCameraScanner({ onCreated, onState }: CameraScannerProps) {
+    const [stream] = useState(() => new ScanStream());
+    useEffect(() => {
+      streams.push(stream);
+      onCreated(stream);
+      onState(state);
+      return () => stream.dispose();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [stream]);
+    return createElement(View, { testID: 'camera-view' });
+  }
+  return Object.assign(FakeCameraScanner, {
+    streams,
+    /** The camera's next views report this state. */
+    startAs(next: CameraState) {
+      state = next;
+    },
+    /** One report of the stream, to every view still open. */
+    show(text: string | undefined) {
+      for (const stream of streams) stream.emit(text);
+    },
+  });
 }
 
 export interface FakeLocalNotifications extends LocalNotificationsAdapter {
@@ -128,12 +185,51 @@ export function installFakeDevice(
       return true;
     },
   };
+  const clipboard = {
+    text: null as string | null,
+    refuse: false,
+    async setText(text: string) {
+      if (clipboard.refuse) return false;
+      clipboard.text = text;
+      return true;
+    },
+  };
+  const share = {
+    shared: [] as string[],
+    outcome: 'shared' as ShareOutcome,
+    async shareText(text: string) {
+      share.shared.push(text);
+      return share.outcome;
+    },
+  };
+  const imagePicker = {
+    requests: [] as ImageSource[],
+    next: null as PickedImage | null,
+    async pickImage(source: ImageSource) {
+      imagePicker.requests.push(source);
+      return imagePicker.next;
+    },
+  };
+  const datePicker = {
+    requests: [] as DatePickOptions[],
+    next: null as Date | null,
+    async pickDate(options: DatePickOptions) {
+      datePicker.requests.push(options);
+      return datePicker.next;
+    },
+  };
   const fake: FakeDevice = {
     preferences: memoryPreferences(values, secrets),
     orientation,
     links,
+    webFrame: fakeWebFrame(),
+    cameraScanner: fakeCameraScanner(),
     localNotifications: fakeLocalNotifications(),
     push: fakePush(),
+    clipboard,
+    share,
+    imagePicker,
+    datePicker,
   };
   setDeviceServices(fake);
   return fake;

@@ -15,6 +15,15 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The build settings as the app's build gives them (the shared settings file).
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  default: { expoConfig: require('../../app.config').default },
+}));
+
+// The web view's native module is absent here; screens draw the fake frame of support/device.ts.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // The notification services have no native side here; tests use the adapters' fakes.
 jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-task-manager', () => ({ defineTask: () => undefined }));

@@ -148,8 +148,10 @@ describe('the low-banner-balance alert', () => {
     await act(async () => MyNav.toNamed('/deposit-screen'));
     await screen.findByTestId('deposit-success');
     expect(alerts()).toHaveLength(1);
+    // The first alert has gone by then (an identical bar is never queued behind one still shown).
+    act(() => feedbackStore.closeAll());
     await act(async () => MyNav.back());
-    await waitFor(() => expect(alerts()).toHaveLength(2));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
   });
 
   test.each([
@@ -217,7 +219,8 @@ describe('loading and failures', () => {
         apiUrl('transaction-log'),
         async () => {
           await new Promise((r) => setTimeout(r, 30));
-          return HttpResponse.json({ error: 'Session expirée' }, { status: 401 });
+          // Not a 401: a refused token would end the session and open the login.
+          return HttpResponse.json({ error: 'Session expirée' }, { status: 403 });
         },
         { once: true },
       ),

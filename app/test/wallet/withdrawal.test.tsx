@@ -175,7 +175,7 @@ describe('the action area', () => {
       expect(toNamed).toHaveBeenCalledWith(
         '/crypto-web-screen?idGate=7&posTag=QRcode&selectedGatewayIndex=1',
       );
-      expect(feedbackStore.queue).toHaveLength(0);
+      expect(feedbackStore.queue.map((b) => b.message)).not.toContain('Solde insuffisant');
     } else {
       expect(toNamed).not.toHaveBeenCalledWith(expect.stringMatching(/^\/crypto-web-screen/));
       expect(feedbackStore.queue.map((b) => [b.kind, b.message])).toEqual([['toast', 'Solde insuffisant']]);
@@ -192,6 +192,7 @@ describe('the action area', () => {
     expect(image.props.source).toEqual({ uri: qrUrl(5, 8) });
     fireEvent.press(screen.getByRole('button', { name: 'QR Code du sponsor' }));
     expect(toNamed).toHaveBeenCalledWith('/crypto-web-screen?idGate=5&posTag=QRcode&selectedGatewayIndex=0');
+    await act(async () => MyNav.back());
 
     // The second sponsor's picture is not on the server.
     fireEvent.press(tiles()[1]);

@@ -40,14 +40,29 @@ describe('splash decision', () => {
     toNamed.mockRestore();
   });
 
-  test('the arrow goes through the home entry at once, and the pending decision is dropped', async () => {
-    const toNamed = jest.spyOn(MyNav, 'toNamed');
+  test.each([
+    ['the arrow', 'Accueil'],
+    ['the picture', 'Vantiro'],
+  ])(
+    'with a token, %s goes through the home entry at once; the pending decision is dropped',
+    async (_l, label) => {
+      const toNamed = jest.spyOn(MyNav, 'toNamed');
+      await renderRoute('/splash-screen', { token: 'abc' });
+      fireEvent.press(screen.getByLabelText(label));
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(toNamed.mock.calls).toEqual([['/home']]);
+      toNamed.mockRestore();
+    },
+  );
+
+  test.each([
+    ['the arrow', 'Accueil'],
+    ['the picture', 'Vantiro'],
+  ])('without a token, %s opens the login in place of the splash', async (_l, label) => {
     await renderRoute('/splash-screen', { token: '' });
-    fireEvent.press(screen.getByLabelText('Accueil'));
+    fireEvent.press(screen.getByLabelText(label));
     await act(async () => jest.advanceTimersByTime(3000));
-    expect(toNamed.mock.calls).toEqual([['/home']]);
-    expect(MyNav.currentRoute).not.toBe('/onboard-screen');
-    toNamed.mockRestore();
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/login-screen']);
   });
 
   test('pull-to-refresh waits a second, then says the data are refreshed', async () => {

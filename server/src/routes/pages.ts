@@ -2,59 +2,189 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { createAccount, REGISTRATIONS_LIMITED } from '../accounts_service.ts';
 import { platform } from '../config.ts';
-import type { Row } from '../db.ts';
+import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { queryObject } from '../http.ts';
 import { listedMatches } from '../listing.ts';
-import { escapeHtml as h, localDateTime } from '../util.ts';
+import { escapeHtml as h, localDateTime, money } from '../util.ts';
+import { safeNext, webSession } from './web_session.ts';
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;background:#f4f3ff;color:#1b183e}
 header{background:#614bff;color:#fff;padding:16px 20px;font-size:20px;font-weight:600}
 main{padding:20px;max-width:640px;margin:auto}.card{background:#fff;border-radius:12px;padding:16px;margin-bottom:12px}
 input,button{font:inherit;padding:10px;border-radius:8px;border:1px solid #ccc;width:100%;box-sizing:border-box;margin:6px 0}
-button{background:#614bff;color:#fff;border:none}.muted{color:#666}.err{color:#c62828}`;
+button{background:#614bff;color:#fff;border:none}label{display:block}table{width:100%;border-collapse:collapse}td,th{text-align:left;padding:4px;border-bottom:1px solid #eee}.muted{color:#666}.err{color:#c62828}`;
 
 export function page(reply: FastifyReply, title: string, body: string, status = 200) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('x-content-type-options', 'nosniff')
-    .send(
-      `<!doctype html><html lang="fr"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${h(title)} – Vantiro</title>` +
-        `<style>${STYLE}</style></head><body><header>${h(title)}</header><main>${body}</main></body></html>`,
-    );
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      // The app shows these pages in its frame; no other site may.
+      .header('content-security-policy', "frame-ancestors 'self'")
+      .send(
+        `<!doctype html><html lang="fr"><head><meta charset="utf-8">` +
+          `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${h(title)} – Vantiro</title>` +
+          `<style>${STYLE}</style></head><body><header>${h(title)}</header><main>${body}</main></body></html>`,
+      )
+  );
 }
 
-const FUNCTIONS: Record<string, string> = {
+const TITLES: Record<string, string> = {
   delCrypto: 'Portefeuille crypto VTR',
   'transaction-log': 'Historique des transactions',
   myQRcode: 'Mon QR code de parrainage',
-  '': 'Espace Vantiro Web',
 };
+
+const first = (v: unknown): string => (Array.isArray(v) ? first(v[0]) : typeof v === 'string' ? v : '');
+const card = (html: string, id?: string) => `<div class="card"${id ? ` id="${id}"` : ''}>${html}</div>`;
 
 export function pageRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
+  const session = webSession(store, env.limits);
+
+  /** Private pages are never kept by a cache, and only the platform's own pages may frame them. */
+  const privatePage = (reply: FastifyReply, title: string, body: string, status = 200) =>
+    page(reply.header('cache-control', 'no-store'), title, body, status);
+
+  const signInForm = (next: string, email: string, error = '') =>
+    card(
+      `<h2>Connexion</h2><p>Connectez-vous pour afficher vos informations.</p>` +
+        (error ? `<p class="err" role="alert">${h(error)}</p>` : '') +
+        `<form method="post" action="/v2/web/sign-in"><input type="hidden" name="next" value="${h(next)}">` +
+        `<label>Adresse e-mail<input name="email" type="email" autocomplete="email" required value="${h(email)}"></label>` +
+        `<label>Mot de passe<input name="password" type="password" autocomplete="current-password" required></label>` +
+        `<button type="submit">Se connecter</button></form>`,
+      'connexion',
+    );
+
+  /** Who is reading, with the way out; a page opened for another address says so. */
+  const accountCard = (user: UserRow, next: string, addressEmail: string) =>
+    card(
+      `<p>Connecté(e) : <b>${h(user.name)}</b> <span class="muted">${h(user.email)}</span></p>` +
+        (addressEmail && addressEmail.toLowerCase() !== user.email.toLowerCase()
+          ? `<p class="err">Cette page a été ouverte pour ${h(addressEmail)} : les informations affichées sont celles de votre compte.</p>`
+          : '') +
+        `<form method="post" action="/v2/web/sign-out"><input type="hidden" name="next" value="${h(next)}">` +
+        `<button type="submit">Se déconnecter</button></form>`,
+      'connexion',
+    );
+
+  const methodSection = (method: Row, user: UserRow | null, query: Record<string, unknown>) => {
+    const sponsor = q.sponsorById.get(method.id_sp as number) as Row | undefined;
+    const offer =
+      `<h2>${h(method.name as string)}</h2>` +
+      (sponsor ? `<p>Sponsor : <b>${h(sponsor.name as string)}</b></p>` : '') +
+      `<p class="muted">De ${money(method.min_amo as number)} à ${money(method.max_amo as number)} ${h(method.currency as string)}` +
+      ` · délai : ${h(method.processing_day as string)}</p>`;
+    const holderToken = first(query.user);
+    if (holderToken) {
+      // A voucher held up at the counter: only the sponsor of this offer may see whose it is.
+      if (!user) return card(offer + '<p>Connectez-vous avec le compte du sponsor pour valider ce bon.</p>');
+      if (user.id_sp !== method.id_sp)
+        return card(offer + '<p class="err">Ce bon ne peut être validé que par son sponsor.</p>');
+      const holder = q.userByReferral.get(holderToken) as UserRow | undefined;
+      return card(
+        offer +
+          (holder
+            ? `<p><b>Bon valide</b> : ${h(holder.name)} — solde ${money(holder.balance)} §</p>`
+            : '<p class="err">Bon inconnu.</p>'),
+        'QRcode',
+      );
+    }
+    if (!user) return card(offer + '<p>Connectez-vous pour afficher votre bon.</p>');
+    const qr =
+      (method.qrcode as number) >= 1
+        ? `<img alt="QR code à présenter au sponsor" width="200" height="200" ` +
+          `src="/v2/public/images/user/${user.id}/${method.id as number}_${method.id_sp as number}qrc_user${user.id}.png">` +
+          '<p>Présentez ce QR code au sponsor.</p>'
+        : `<p>Code réduction : <b>${h(user.referral_token)}</b></p>`;
+    return card(offer + `<p>Votre solde : <b>${money(user.balance)} §</b></p>` + qr, 'QRcode');
+  };
+
+  /** What the page shows for its tag, for the signed-in reader. */
+  const privateSection = (tag: string, user: UserRow, crypto: boolean) => {
+    if (tag === 'transaction-log') {
+      const rows = q.transactionsPage.all(user.id, 50, 0) as Row[];
+      const items = rows
+        .map(
+          (t) =>
+            `<tr><td>${h(localDateTime(t.created_at as number))}</td><td>${h(t.title as string)}</td>` +
+            `<td>${money(t.amount as number)}</td><td>${money(t.new_bal as number)}</td></tr>`,
+        )
+        .join('');
+      return card(
+        items
+          ? `<table><thead><tr><th>Date</th><th>Opération</th><th>Montant</th><th>Solde</th></tr></thead><tbody>${items}</tbody></table>`
+          : '<p>Aucune transaction pour le moment.</p>',
+      );
+    }
+    if (tag === 'myQRcode')
+      return card(
+        `<img alt="Mon QR code de parrainage" width="200" height="200" src="/v2/public/images/user/${user.id}/0__${user.id}qrc_user${user.id}.png">` +
+          `<p>Code de parrainage : <b>${h(user.referral_token)}</b></p>`,
+        'QRcode',
+      );
+    return card(
+      (crypto
+        ? `<p>Solde crypto VTR : <b id="crypto-balance">${money(user.cryptos)}</b></p>`
+        : `<p>Gains pronos : <b>${money(user.pronos)}</b></p>`) +
+        `<p class="muted">Solde disponible : ${money(user.balance)} § · crypto : ${money(user.cryptos)} · pronos : ${money(user.pronos)}</p>`,
+    );
+  };
 
   return async (app: FastifyInstance) => {
     app.get('/withdraw', async (request, reply) => {
       const query = queryObject(request);
-      const tag = String(query.getUrlTag ?? '');
+      const tag = first(query.getUrlTag);
+      const addressEmail = first(query.userEmail).slice(0, 190);
+      const crypto = first(query.active_crypto) !== '0';
+      const user = session.user(request);
+      const next = request.url;
       const method = /^\d{1,9}$/.test(tag) ? (q.methodById.get(Number(tag)) as Row | undefined) : undefined;
-      const what = method
-        ? `Offre sponsor : ${method.name as string}`
-        : (FUNCTIONS[tag] ?? `Service « ${tag} »`);
-      const crypto = query.active_crypto === '1' ? 'activé' : 'désactivé';
-      return page(
+      const known = method || tag === '' || Object.hasOwn(TITLES, tag);
+      const title = method
+        ? 'Bon sponsor'
+        : Object.hasOwn(TITLES, tag)
+          ? TITLES[tag]
+          : crypto
+            ? TITLES.delCrypto
+            : 'Mes gains';
+      let body: string;
+      if (!known) body = card(`<h2>Service inconnu</h2><p>Cette page n'existe pas ou plus.</p>`);
+      else if (method) body = methodSection(method, user, query);
+      else body = user ? privateSection(tag, user, crypto) : '';
+      const account = user ? accountCard(user, next, addressEmail) : signInForm(next, addressEmail);
+      return privatePage(reply, title, body + account);
+    });
+
+    app.post('/web/sign-in', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const next = safeNext(body.next);
+      if (!session.sameOrigin(request)) return reply.code(403).send({ error: 'Origine refusée' });
+      const email = (typeof body.email === 'string' ? body.email : '').trim().slice(0, 190);
+      const password = typeof body.password === 'string' ? body.password.slice(0, 200) : '';
+      const outcome = await session.signIn(request, reply, email, password);
+      if (outcome === 'ok') return reply.code(303).header('location', next).send();
+      const error =
+        outcome === 'blocked'
+          ? 'Trop de tentatives, réessayez plus tard.'
+          : 'Email ou Mot de Passe invalide!';
+      return privatePage(
         reply,
-        'Vantiro Web',
-        `<div class="card"><h2>${h(what)}</h2>` +
-          `<p>Compte : <b>${h(String(query.userEmail ?? '')) || '<span class="muted">non renseigné</span>'}</b></p>` +
-          `<p>Mode crypto : ${crypto}</p><p>Section : <b id="section">connexion</b></p></div>` +
-          `<div class="card muted">Connectez-vous avec votre adresse e-mail pour poursuivre l'opération.</div>` +
-          `<script>var s=decodeURIComponent(location.hash.slice(1));if(s)document.getElementById('section').textContent=s;</script>`,
+        'Connexion',
+        signInForm(next, email, error),
+        outcome === 'blocked' ? 429 : 401,
       );
+    });
+
+    app.post('/web/sign-out', async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (!session.sameOrigin(request)) return reply.code(403).send({ error: 'Origine refusée' });
+      session.signOut(request, reply);
+      return reply.code(303).header('location', safeNext(body.next)).send();
     });
 
     app.get('/games-list', async (request, reply) => {
@@ -75,14 +205,35 @@ export function pageRoutes(env: Env) {
       );
     });
 
-    app.get('/profile-setting', async (_request, reply) =>
-      page(
+    app.get('/profile-setting', async (request, reply) => {
+      const user = session.user(request);
+      const next = request.url;
+      if (!user) return privatePage(reply, 'Mon profil Web', signInForm(next, ''));
+      const rows = (
+        [
+          ['Pseudo', user.name],
+          ['Nom', user.nom],
+          ['Prénom', user.prenom],
+          ['Date de naissance', user.anniversaire],
+          ['Téléphone', user.mobile],
+          ['Adresse', [user.address, user.zip_code, user.city, user.country].filter(Boolean).join(', ')],
+          ['Code de parrainage', user.referral_token],
+        ] as const
+      )
+        .map(
+          ([label, value]) =>
+            `<p>${label} : <b>${value ? h(String(value)) : '<span class="muted">non renseigné</span>'}</b></p>`,
+        )
+        .join('');
+      return privatePage(
         reply,
         'Mon profil Web',
-        `<div class="card"><p>Votre profil se modifie dans l'application Vantiro, menu « Mon Profil ».</p>` +
-          `<p class="muted">Pseudo, nom, prénom, date de naissance, adresse et photo y sont enregistrés pour tous vos appareils.</p></div>`,
-      ),
-    );
+        card(
+          rows +
+            `<p class="muted">Ces informations se modifient dans l'application, menu « Mon Profil ».</p>`,
+        ) + accountCard(user, next, ''),
+      );
+    });
 
     app.get('/policy/conditions-dutilisation', async (_request, reply) =>
       page(

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { assetImage } from '@/config/images/image_locations';
@@ -27,7 +27,18 @@ function LoadingIndicator({ message, onRetry }: { message: string; onRetry?: () 
         />
       </Pressable>
       <View style={{ height: scale.h(8) }} />
-      <Text style={theme.text.bodySmall}>{message}</Text>
+      <View style={styles.line}>
+        {!onRetry && (
+          <ActivityIndicator
+            testID="loading-spinner"
+            aria-label={message}
+            size="small"
+            color="#614BFF"
+            style={{ marginRight: scale.w(8) }}
+          />
+        )}
+        <Text style={theme.text.bodySmall}>{message}</Text>
+      </View>
       {onRetry && (
         <Pressable
           testID="retry-button"
@@ -44,7 +55,8 @@ function LoadingIndicator({ message, onRetry }: { message: string; onRetry?: () 
 }
 
 /**
- * The loading block: the app's picture above a short message. An error block passes `onRetry`, the
+ * The loading block: the app's picture above a short message, with a turning indicator while it
+ * loads. An error block passes `onRetry`, the
  * screen's own reload, and gets a "Réessayer" button: no error state without a way out.
  */
 export function getLoadingIndicator(message: string, onRetry?: () => void) {
@@ -53,6 +65,7 @@ export function getLoadingIndicator(message: string, onRetry?: () => void) {
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
   retry: {
     minHeight: 44,
     minWidth: 44,

@@ -31,7 +31,7 @@ function toast(message: string, backgroundColor: string, durationMs = 3000) {
 /** Short bars: toasts at the bottom, snackbars floating at the top. */
 export const CustomSnackBar = {
   showCustomToast(message: string): void {
-    toast(message, Colors.green);
+    toast(message, Colors.greenBar);
   },
 
   showCustomErrorToast(message: string): void {
@@ -48,7 +48,7 @@ export const CustomSnackBar = {
       title,
       message,
       colorText: Colors.white,
-      backgroundColor: Colors.green,
+      backgroundColor: Colors.greenBar,
       icon: 'check-circle-outline',
       margin: BAR_MARGIN,
     });

@@ -46,37 +46,51 @@ function BarView({ bar, leaving }: { bar: Bar; leaving: boolean }) {
   );
 
   const isToast = bar.kind === 'toast';
+  // The blur alone lets the page's text show through the bar's own: a near-opaque layer of the page's
+  // colour goes beneath the bar's tint. Black text on the dark look turns white.
+  const isLight = MySharedPref.getThemeIsLight();
+  const backing = isLight ? 'rgba(247, 247, 247, 0.94)' : 'rgba(27, 24, 62, 0.94)';
+  const tint = isLight ? 'light' : 'dark';
+  const textColor = !isLight && !isToast && bar.textColor === Colors.black ? Colors.white : bar.textColor;
   const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [isToast ? 120 : -120, 0] });
   const place: ViewStyle = isToast
     ? { bottom: 0, left: 0, right: 0 }
     : { top: bar.margin.top, left: bar.margin.left, right: bar.margin.right };
 
+  // A snackbar floats over the screen's header: it takes no touch at all, so the controls under it keep
+  // working, and leaves by itself. A toast sits at the bottom edge; a tap or a swipe closes it.
+  const handlers = isToast ? swipe.panHandlers : {};
   return (
     <Animated.View
-      {...swipe.panHandlers}
+      {...handlers}
       style={[styles.barFrame, place, { transform: [{ translateY: offset }] }]}
-      pointerEvents="box-none"
+      pointerEvents={isToast ? 'box-none' : 'none'}
     >
       <Pressable
         testID={isToast ? 'toast' : 'snackbar'}
         accessibilityRole="alert"
-        onPress={() => (isToast ? feedbackStore.closeAll() : undefined)}
+        disabled={!isToast}
+        pointerEvents={isToast ? 'auto' : 'none'}
+        onPress={() => feedbackStore.closeAll()}
         style={[
           isToast ? styles.toast : styles.snackbar,
-          { backgroundColor: bar.backgroundColor, overflow: 'hidden' },
+          { backgroundColor: isToast ? bar.backgroundColor : backing, overflow: 'hidden' },
         ]}
       >
-        {!isToast && <BlurView intensity={7 * 4} style={StyleSheet.absoluteFill} tint="default" />}
+        {!isToast && <BlurView intensity={7 * 4} style={StyleSheet.absoluteFill} tint={tint} />}
+        {!isToast && <View style={[StyleSheet.absoluteFill, { backgroundColor: bar.backgroundColor }]} />}
         {bar.icon && (
-          <MaterialIcons name={bar.icon as never} size={26} color={bar.textColor} style={styles.icon} />
+          <MaterialIcons name={bar.icon as never} size={26} color={textColor} style={styles.icon} />
         )}
         <View style={styles.texts}>
           {bar.title !== undefined && (
-            <Text style={[text.bodyMedium, styles.title, { color: bar.textColor }]}>{bar.title}</Text>
+            <Text numberOfLines={2} style={[text.bodyMedium, styles.title, { color: textColor }]}>
+              {bar.title}
+            </Text>
           )}
           <Text
-            numberOfLines={isToast ? 1 : undefined}
-            style={[text.bodyMedium, isToast ? styles.toastText : styles.message, { color: bar.textColor }]}
+            numberOfLines={3}
+            style={[text.bodyMedium, isToast ? styles.toastText : styles.message, { color: textColor }]}
           >
             {bar.message}
           </Text>

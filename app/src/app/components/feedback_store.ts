@@ -55,7 +55,11 @@ class FeedbackStore {
     return this.queue[0];
   }
 
+  /** Queues a bar; one saying the same as a bar shown or waiting is dropped, so a burst shows once. */
   show(bar: Omit<Bar, 'id'>): void {
+    const same = (other: Bar) =>
+      other.kind === bar.kind && other.title === bar.title && other.message === bar.message;
+    if (this.queue.some(same)) return;
     this.queue.push({ ...bar, id: nextId++ });
     if (this.queue.length === 1) this.schedule();
   }

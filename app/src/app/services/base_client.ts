@@ -2,8 +2,10 @@ import { AxiosError, create as createAxios, type AxiosInstance, type AxiosReques
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
+import { Routes } from '@/app/routes/app_routes';
 import { LocalizationService } from '@/config/translations/localization_service';
 import { exchangeLogOn, logBlock, maskHeaders } from '@/core/logging';
+import { MyNav } from '@/core/navigation';
 
 import { ApiException, type ApiResponse } from './api_exceptions';
 import type { Endpoint } from './endpoints';
@@ -121,6 +123,17 @@ export function toApiException(error: unknown): ApiException {
 
 export type RequestBody = Record<string, unknown> | FormData;
 
+/**
+ * The server refused the token a request carried (after the request's own toast): the token is
+ * emptied and the login replaces the whole stack. Requests failing together with the same token end
+ * the session once; a refusal of an older token leaves a newer session alone.
+ */
+function endRefusedSession(sentToken: string): void {
+  if (sentToken === '' || sentToken === 'null' || MySharedPref.getData() !== sentToken) return;
+  void MySharedPref.setData('');
+  MyNav.offAllNamed(Routes.login);
+}
+
 export const BaseClient = {
   /** The shared client, created on first use. */
   get client(): AxiosInstance {
@@ -165,8 +178,15 @@ export const BaseClient = {
     onSuccess: (response: ApiResponse) => void | Promise<void>,
     data?: RequestBody,
   ): Promise<void> {
+    const sentToken = endpoint.token ? (MySharedPref.getData() ?? '') : undefined;
     const headers = endpoint.token ? { Authorization: bearerToken() } : undefined;
-    await BaseClient.safeApiCall(endpoint.url, endpoint.method, onError, onLoading, onSuccess, headers, data);
+    let refused = false;
+    const failed = async (error: ApiException) => {
+      await onError(error);
+      refused = sentToken !== undefined && error.response?.status === 401;
+    };
+    await BaseClient.safeApiCall(endpoint.url, endpoint.method, failed, onLoading, onSuccess, headers, data);
+    if (refused) endRefusedSession(sentToken!);
   },
 
   /** Shows the failure's text form as an error toast. */

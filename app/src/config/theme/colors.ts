@@ -10,6 +10,8 @@ export const Colors = {
   divider: '#BDBDBE',
   secondaryLight: '#D9EDE1',
   green: '#4CAF50',
+  /** The green of bars holding white text (4.5:1 and more). */
+  greenBar: '#2E7D32',
   redAccent: '#FF5252',
   orange: '#FF9800',
   red: '#F44336',

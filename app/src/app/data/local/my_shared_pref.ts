@@ -70,6 +70,14 @@ export const MySharedPref = {
     return known ?? { languageCode: 'en', countryCode: '' };
   },
 
+  /** The language code the user chose, or undefined when none was ever stored. */
+  getStoredLanguage(): string | undefined {
+    const code = opened()[CURRENT_LOCAL];
+    return code !== undefined && Object.hasOwn(SUPPORTED_LANGUAGES, code)
+      ? SUPPORTED_LANGUAGES[code].languageCode
+      : undefined;
+  },
+
   getThemeIsLight(): boolean {
     const stored = opened()[IS_THEME_LIGHT];
     return stored === undefined ? true : stored === 'true';

@@ -1,6 +1,8 @@
 import { CategoryScreenController } from '@/app/modules/category_screen/controllers/category_screen_controller';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
+import { NewsScreenController } from '@/app/modules/news_screen/controllers/news_screen_controller';
+import { ProfileScreenController } from '@/app/modules/profile_screen/controllers/profile_screen_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
@@ -16,7 +18,7 @@ export function homeEntry(): void {
   Registry.put(new DashboardScreenController());
   Registry.put(new CategoryScreenController());
   Registry.put(new MyBetScreenController());
-  // NewsScreenController and ProfileScreenController are put here, in that order, when their screens
-  // arrive.
+  Registry.put(new NewsScreenController());
+  Registry.put(new ProfileScreenController());
   MyNav.toNamed(Routes.home);
 }

@@ -448,7 +448,12 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
             <HeaderCard style={styles.header}>
               <CircleButton icon="refresh" label="Actualiser" onPress={() => MyNav.toNamed(Routes.home)} />
             </HeaderCard>
-            <CenteredBlock>{getLoadingIndicator('Actualiser s.v.p')}</CenteredBlock>
+            <CenteredBlock>
+              {getLoadingIndicator('Actualiser s.v.p', () => {
+                void controller.getProfile();
+                void controller.getGateways();
+              })}
+            </CenteredBlock>
           </View>
         )}
         successWidget={() => <DetailsContent controller={controller} />}

@@ -52,6 +52,11 @@ export class CategoryDetailsScreenController {
     );
   }
 
+  /** The error block's "Réessayer": the same list again. */
+  reload(): void {
+    void this.getData(Registry.find(DashboardScreenController).userIdForRequests);
+  }
+
   back(): void {
     MyNav.back();
   }

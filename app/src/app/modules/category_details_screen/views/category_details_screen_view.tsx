@@ -55,15 +55,18 @@ export const CategoryDetailsScreenView = observer(function CategoryDetailsScreen
     ));
   };
 
+  // The header and its way back stay in every state.
+  const header = (
+    <HeaderCard style={styles.header}>
+      <CircleButton icon="arrow-back" label="Retour" onPress={() => controller.back()} />
+      <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+        Évènements
+      </Text>
+      <CircleButton icon="search" label="Rechercher" />
+    </HeaderCard>
+  );
   const content = () => (
     <ScrollView contentContainerStyle={styles.grow}>
-      <HeaderCard style={styles.header}>
-        <CircleButton icon="arrow-back" label="Retour" onPress={() => controller.back()} />
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-          Évènements
-        </Text>
-        <CircleButton icon="search" label="Rechercher" />
-      </HeaderCard>
       <View
         accessibilityRole="tablist"
         style={[
@@ -95,10 +98,15 @@ export const CategoryDetailsScreenView = observer(function CategoryDetailsScreen
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {header}
       <MyWidgetsAnimator
         apiCallStatus={status}
         loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
-        errorWidget={() => <CenteredBlock>{getLoadingIndicator('Veuillez réessayer')}</CenteredBlock>}
+        errorWidget={() => (
+          <CenteredBlock>
+            {getLoadingIndicator('Veuillez réessayer', () => controller.reload())}
+          </CenteredBlock>
+        )}
         successWidget={content}
       />
     </View>

@@ -71,6 +71,7 @@ export const CategoryScreenView = observer(function CategoryScreenView() {
       gateways={dashboard.withdrawCategories.gateways}
       selectedGatewayId={dashboard.selectedGatewayId}
       onSelectGateway={(gateway) => dashboard.selectGateway(gateway)}
+      onRetry={() => void dashboard.refreshProfile()}
       title="Sports"
       onRefresh={shellRefresh ?? undefined}
       leading={

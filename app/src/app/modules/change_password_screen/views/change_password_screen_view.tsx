@@ -12,14 +12,14 @@ import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widge
 import { RaisedButton } from '@/utils/raised_button';
 
 /** The loading block alone on the page, with a way back. */
-function Block({ message }: { message: string }) {
+function Block({ message, onRetry }: { message: string; onRetry?: () => void }) {
   const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <View style={styles.top}>
         <BackButton />
       </View>
-      <View style={styles.centre}>{getLoadingIndicator(message)}</View>
+      <View style={styles.centre}>{getLoadingIndicator(message, onRetry)}</View>
     </SafeAreaView>
   );
 }
@@ -30,7 +30,9 @@ export const ChangePasswordScreenView = observer(function ChangePasswordScreenVi
     <MyWidgetsAnimator
       apiCallStatus={controller.apiCallStatus}
       loadingWidget={() => <Block message="Chargement" />}
-      errorWidget={() => <Block message="Please Try Again" />}
+      errorWidget={() => (
+        <Block message="Please Try Again" onRetry={() => void controller.changePassword()} />
+      )}
       successWidget={() => (
         <AccountFrame
           title="Changer le mot de passe"

@@ -184,10 +184,17 @@ export class DashboardScreenController {
     });
   }
 
+  /**
+   * The "Vos Comptes" categories, secondary to the page: a failure is the toast alone, and the
+   * dashboard stays with an empty panel.
+   */
   async getGateways(): Promise<void> {
     await BaseClient.send(
       Endpoints.withdrawCategories(),
-      (error) => this.fail(error),
+      (error) => {
+        BaseClient.handleApiError(error);
+        this.setStatus(ApiCallStatus.success);
+      },
       () => this.setStatus(ApiCallStatus.loading),
       (response) => {
         const categories = WithdrawMethodModel.fromJson(response.data);

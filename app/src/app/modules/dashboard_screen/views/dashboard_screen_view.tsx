@@ -22,7 +22,7 @@ import { BetCardWidget } from '@/utils/bet_card_widget';
 import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
-import { refreshControl, usePullToRefresh } from '@/utils/refreshable';
+import { refreshControl, usePullToRefresh, WebRefreshButton } from '@/utils/refreshable';
 import { RotatingListView } from '@/utils/rotating_list_view';
 import { showScreenSnackBar } from '@/utils/screen_snackbar';
 import { VosComptesPanel } from '@/utils/vos_comptes_panel';
@@ -32,8 +32,10 @@ const EMPTY_MESSAGE = 'Aucun jeu favoris disponible pour le moment...';
 
 const DashboardHeader = observer(function DashboardHeader({
   dashboard,
+  refresh,
 }: {
   dashboard: DashboardScreenController;
+  refresh: { refreshing: boolean; refresh: (() => Promise<void>) | undefined };
 }) {
   const theme = useAppTheme();
   const scale = useScale();
@@ -56,6 +58,8 @@ const DashboardHeader = observer(function DashboardHeader({
         <Text testID="dashboard-greeting" style={[theme.text.titleLarge, styles.greeting]} numberOfLines={1}>
           {greetingText(user?.name)}
         </Text>
+        <View style={styles.grow} />
+        <WebRefreshButton refreshing={refresh.refreshing} refresh={refresh.refresh} />
       </View>
       <View style={[styles.buttons, { marginTop: scale.h(10), gap: scale.w(10) }]}>
         <CircleButton
@@ -151,7 +155,8 @@ export const DashboardContent = observer(function DashboardContent({
   dashboard: DashboardScreenController;
 }) {
   const reload = useCallback(() => dashboard.getData(dashboard.userIdForRequests), [dashboard]);
-  const { refreshing, refresh } = usePullToRefresh(reload);
+  const pull = usePullToRefresh(reload);
+  const { refreshing, refresh } = pull;
   const matches = dashboard.homeData.matches ?? [];
   return (
     <FlatList
@@ -164,7 +169,7 @@ export const DashboardContent = observer(function DashboardContent({
       windowSize={7}
       ListHeaderComponent={
         <>
-          <DashboardHeader dashboard={dashboard} />
+          <DashboardHeader dashboard={dashboard} refresh={pull} />
           <Slider dashboard={dashboard} />
         </>
       }
@@ -198,7 +203,11 @@ export const DashboardScreenView = observer(function DashboardScreenView() {
       <MyWidgetsAnimator
         apiCallStatus={status}
         loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
-        errorWidget={() => <CenteredBlock>{getLoadingIndicator('Veuillez réessayer')}</CenteredBlock>}
+        errorWidget={() => (
+          <CenteredBlock>
+            {getLoadingIndicator('Veuillez réessayer', () => void dashboard.refreshProfile())}
+          </CenteredBlock>
+        )}
         successWidget={() => <DashboardContent dashboard={dashboard} />}
       />
     </View>
@@ -207,6 +216,7 @@ export const DashboardScreenView = observer(function DashboardScreenView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  grow: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,12 +17,13 @@ import { assetImage } from '@/config/images/image_locations';
 import { Colors, cardColor, softTextColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
+import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import type { OnboardPage } from '@/utils/data/dummy_data';
 import { ProgressRing } from '@/utils/progress_ring';
 
 const PageDots = observer(function PageDots({ controller }: { controller: OnboardScreenController }) {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScale();
   return (
     <View style={styles.dots} testID="page-dots">
       {controller.pages.map((_, i) => {
@@ -47,7 +47,7 @@ const PageDots = observer(function PageDots({ controller }: { controller: Onboar
 });
 
 const Ring = observer(function Ring({ controller }: { controller: OnboardScreenController }) {
-  const { width: W } = useWindowDimensions();
+  const { width: W } = useScale();
   const { isLight } = useAppTheme();
   return (
     <ProgressRing
@@ -71,7 +71,7 @@ const Ring = observer(function Ring({ controller }: { controller: OnboardScreenC
 });
 
 function OnboardPageView({ page, controller }: { page: OnboardPage; controller: OnboardScreenController }) {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScale();
   const theme = useAppTheme();
   const isLight = theme.isLight;
   return (
@@ -118,7 +118,7 @@ function OnboardPageView({ page, controller }: { page: OnboardPage; controller: 
 
 export const OnboardScreenView = observer(function OnboardScreenView() {
   const controller = useController(OnboardScreenController);
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScale();
   const theme = useAppTheme();
   const list = useRef<FlatList<OnboardPage>>(null);
 

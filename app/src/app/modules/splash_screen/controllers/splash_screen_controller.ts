@@ -2,7 +2,7 @@ import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { homeEntry } from '@/app/modules/home/home_entry';
 import { Routes } from '@/app/routes/app_routes';
-import { MyNav } from '@/core/navigation';
+import { MyNav, parseRouteText } from '@/core/navigation';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -15,6 +15,17 @@ export class SplashScreenController {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   onInit(): void {
+    // A reload of a signed-in page: the session's controllers first, then the page it showed.
+    const restored = MyNav.takeRestoredRoute();
+    if (restored) {
+      MyNav.afterReady(() => {
+        homeEntry();
+        // A step of its own, so the browser's history holds the shell beneath it.
+        if (parseRouteText(restored.text).name !== Routes.home)
+          setTimeout(() => MyNav.toNamed(restored.text, restored.args), 0);
+      });
+      return;
+    }
     this.navigateToOnboard();
   }
 
@@ -35,11 +46,13 @@ export class SplashScreenController {
 
   /**
    * The splash's direct links to the home shell. The shell needs the controllers the home entry
-   * registers, so the links go through it (once: the pending decision is dropped).
+   * registers, so the links go through it (once: the pending decision is dropped); without a session
+   * the shell could only fail, so they lead to the login.
    */
   openHome(): void {
     this.onClose();
-    homeEntry();
+    if (hasSession(MySharedPref.getData())) homeEntry();
+    else MyNav.offAndToNamed(Routes.login);
   }
 
   async refreshData(): Promise<void> {

@@ -72,6 +72,7 @@ export const SubCategoryScreenView = observer(function SubCategoryScreenView() {
       gateways={dashboard.withdrawCategories.gateways}
       selectedGatewayId={dashboard.selectedGatewayId}
       onSelectGateway={(gateway) => dashboard.selectGateway(gateway)}
+      onRetry={() => void dashboard.refreshProfile()}
       title="Championnats"
       onRefresh={refresh}
       leading={<CircleButton icon="arrow-back" label="Retour" onPress={() => controller.backToHome()} />}

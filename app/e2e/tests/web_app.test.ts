@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { baseUrl, closeBrowser, newPhone, openBrowser, storeToken } from '../support';
+
+after(closeBrowser);
+
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : {}).filter({ visible: true });
+const greeting = (page: Page) => shown(page, /^Hi, /);
+const here = (page: Page) => page.url().slice(baseUrl.length);
+
+async function register(name: string): Promise<{ email: string; password: string; token: string }> {
+  const email = `web-${name}-${Date.now()}@example.test`;
+  const password = 'motdepasse1';
+  const res = await fetch(`${baseUrl}/v2/api/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, email, password, password_confirmation: password }),
+  });
+  assert.equal(res.status, 200);
+  return { email, password, token: ((await res.json()) as { token: string }).token };
+}
+
+let demoToken = '';
+
+before(async () => {
+  const res = await fetch(`${baseUrl}/v2/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@vantiro.fr', password: 'demo1234' }),
+  });
+  demoToken = ((await res.json()) as { token: string }).token;
+});
+
+/** A signed-in phone on the home shell; the console lines are kept. */
+async function signedIn(token = demoToken) {
+  const { context, page } = await newPhone();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await storeToken(context, token);
+  await page.goto(baseUrl + '/');
+  await greeting(page).waitFor({ timeout: 15_000 });
+  return { context, page, lines };
+}
+
+async function openBasket(page: Page) {
+  await page.getByRole('tab', { name: 'Sports' }).click();
+  await shown(page, 'Basket').click();
+  await shown(page, 'Moins de 24h').waitFor();
+}
+
+describe('the browser', () => {
+  test('the address and the title follow a push and a back; Forward comes back; no exchange in the console', async () => {
+    const { context, page, lines } = await signedIn();
+    assert.equal(here(page), '/home');
+    assert.equal(await page.title(), 'Accueil — Vantiro');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
+    await openBasket(page);
+    assert.equal(here(page), '/category-details-screen?slug=basket');
+    assert.equal(await page.title(), 'Évènements — Vantiro');
+    await page.goBack();
+    // The shell as it was left: on its Sports tab.
+    await page.getByRole('heading', { name: 'Sports' }).filter({ visible: true }).waitFor();
+    assert.equal(here(page), '/home');
+    await page.goForward();
+    await shown(page, 'Moins de 24h').waitFor();
+    assert.equal(here(page), '/category-details-screen?slug=basket');
+    // The production build writes none of the exchanges (their answers carry names and e-mails).
+    assert.deepEqual(
+      lines.filter((l) => /^[→←✕]|demo@vantiro\.fr/.test(l)),
+      [],
+    );
+    await context.close();
+  });
+
+  test('Back on the first screen stays in the app', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(baseUrl + '/');
+    await shown(page, 'Passer').first().waitFor({ timeout: 15_000 });
+    const address = here(page);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(here(page), address);
+    assert.ok(await shown(page, 'Passer').first().isVisible());
+    await context.close();
+  });
+
+  test('a reload on a sport’s list shows that list again, the shell beneath it', async () => {
+    const { context, page } = await signedIn();
+    await openBasket(page);
+    await page.reload();
+    await shown(page, 'Moins de 24h').waitFor({ timeout: 15_000 });
+    assert.equal(here(page), '/category-details-screen?slug=basket');
+    await shown(page, 'Plus de 24h').click();
+    await page.getByTestId('match-card').filter({ visible: true }).first().waitFor();
+    await page.goBack();
+    await greeting(page).waitFor();
+    assert.equal(here(page), '/home');
+    await context.close();
+  });
+
+  test('a reload on a match, whose record lives in memory, shows the home shell', async () => {
+    const { context, page } = await signedIn();
+    await page.getByTestId('card-vote').first().click();
+    await page.waitForURL(/\/bet-details-screen$/);
+    await page.reload();
+    await greeting(page).waitFor({ timeout: 15_000 });
+    assert.equal(here(page), '/home');
+    await context.close();
+  });
+
+  test('without a token, a reload anywhere opens the login', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(`${baseUrl}/category-details-screen?slug=basket`);
+    await page.getByTestId('login-email').filter({ visible: true }).waitFor({ timeout: 15_000 });
+    assert.equal(here(page), '/login-screen');
+    assert.equal(await page.title(), 'Connexion — Vantiro');
+    await context.close();
+  });
+
+  test('a 1280-wide window draws the app in a centred phone-width column', async () => {
+    const browser = await openBrowser();
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await storeToken(context, demoToken);
+    const page = await context.newPage();
+    await page.goto(baseUrl + '/');
+    await greeting(page).waitFor({ timeout: 15_000 });
+    const column = (await page.getByTestId('app-column').boundingBox())!;
+    assert.equal(Math.round(column.width), 430);
+    assert.equal(Math.round(column.x), (1280 - 430) / 2);
+    const card = (await page.getByTestId('match-card').first().boundingBox())!;
+    assert.ok(
+      card.x >= column.x && card.x + card.width <= column.x + column.width,
+      'a card leaves the column',
+    );
+    await context.close();
+  });
+});
+
+describe('feedback that never blocks', () => {
+  test('a tap on the back button under a top snackbar still goes back', async () => {
+    const { context, page } = await signedIn();
+    await openBasket(page);
+    // Basket has no match within the day: its bar floats over the header.
+    const bar = page.getByTestId('snackbar');
+    await bar.waitFor();
+    await page.waitForTimeout(1200); // slid in
+    const back = (await page
+      .getByRole('button', { name: 'Retour' })
+      .filter({ visible: true })
+      .boundingBox())!;
+    const box = (await bar.boundingBox())!;
+    assert.ok(
+      box.y <= back.y + back.height / 2 && back.y + back.height / 2 <= box.y + box.height,
+      'the bar covers it',
+    );
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await page.getByRole('heading', { name: 'Sports' }).filter({ visible: true }).waitFor();
+    assert.equal(here(page), '/home');
+    await context.close();
+  });
+});
+
+describe('a refused session', () => {
+  test('the server forgets the token: the toast, then the login; logging in again works', async () => {
+    const account = await register('Refus');
+    const { context, page } = await signedIn(account.token);
+    const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'vantiro.sqlite'));
+    db.prepare('DELETE FROM tokens WHERE hash = ?').run(
+      createHash('sha256').update(account.token).digest('hex'),
+    );
+    db.close();
+    await page.getByRole('tab', { name: 'Sports' }).click();
+    await page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).click();
+    await page.getByTestId('toast').waitFor();
+    await page.getByTestId('login-email').filter({ visible: true }).waitFor({ timeout: 10_000 });
+    assert.equal(here(page), '/login-screen');
+    assert.equal(await page.evaluate(() => localStorage.getItem('vantiro.secure.token')), '');
+    await page.getByTestId('login-email').filter({ visible: true }).fill(account.email);
+    await page.getByTestId('login-password').filter({ visible: true }).fill(account.password);
+    await page.getByTestId('login-submit').filter({ visible: true }).click();
+    await shown(page, /^Hi, Refus/).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+});

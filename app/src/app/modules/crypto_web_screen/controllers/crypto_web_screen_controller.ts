@@ -1,0 +1,65 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { Routes } from '@/app/routes/app_routes';
+import { ApiCallStatus } from '@/app/services/api_call_status';
+import { MyNav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
+import { Device } from '@/platform/device';
+
+/** The crypto web screen's actions; the page itself is the screen's own state. */
+export class CryptoWebScreenController {
+  apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
+  /** Whether the frame has loaded a page. */
+  pageLoaded = false;
+  /** How many pages the frame has loaded (the page's own navigation included). */
+  pageLoads = 0;
+
+  constructor() {
+    makeObservable(this, {
+      apiCallStatus: observable,
+      pageLoaded: observable,
+      pageLoads: observable,
+      onPageLoaded: action,
+    });
+  }
+
+  onPageLoaded(): void {
+    this.apiCallStatus = ApiCallStatus.success;
+    this.pageLoaded = true;
+    this.pageLoads += 1;
+  }
+
+  /** Another site opens in the system's browser (a new tab on the web). */
+  async openInBrowser(url: string): Promise<boolean> {
+    return Device.links.openUrl(url);
+  }
+
+  back(): void {
+    MyNav.back();
+  }
+
+  /** The home shell's first tab; from a pushed screen, back down to the shell. */
+  showDashboardTab(inShell: boolean): void {
+    if (Registry.isRegistered(HomeController)) Registry.find(HomeController).setTabIndex(0);
+    if (inShell) return;
+    if (MyNav.routes.some((route) => route.name === Routes.home))
+      MyNav.until((route) => route.name === Routes.home);
+    else MyNav.toNamed(Routes.home);
+  }
+
+  openHome(): void {
+    MyNav.toNamed(Routes.home);
+  }
+
+  openScanner(): void {
+    MyNav.toNamed(Routes.qrCodeScanner);
+  }
+
+  /** After a refused code: back to the scanner that read it, else a scanner. */
+  scanAgain(): void {
+    const routes = MyNav.routes;
+    if (routes.at(-2)?.name === Routes.qrCodeScanner) MyNav.back();
+    else MyNav.toNamed(Routes.qrCodeScanner);
+  }
+}

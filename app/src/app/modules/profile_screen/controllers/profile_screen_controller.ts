@@ -1,0 +1,119 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { ProfileModel } from '@/app/data/models/response/profile_model';
+import { Routes } from '@/app/routes/app_routes';
+import { ApiCallStatus } from '@/app/services/api_call_status';
+import { AppConfig } from '@/app/services/app_config';
+import { BaseClient } from '@/app/services/base_client';
+import { Endpoints } from '@/app/services/endpoints';
+import { PlainClient } from '@/app/services/plain_client';
+import { MyNav } from '@/core/navigation';
+import { Device } from '@/platform/device';
+
+/** How long the QR picture check waits for an answer. */
+export const IMAGE_CHECK_MS = 5000;
+
+/** The query of the personal QR code's two routes. */
+export function qrCodeQuery(id: number | string): string {
+  return `?idGate=myQRcode&posTag=QRcode&selectedGatewayIndex=${id}`;
+}
+
+/** The logged-in user's profile and the personal actions of the "Compte" menu. */
+export class ProfileScreenController {
+  apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
+  profile: ProfileModel = new ProfileModel();
+
+  constructor() {
+    makeObservable(this, { apiCallStatus: observable, profile: observableRef });
+  }
+
+  onInit(): void {
+    void this.getProfile();
+  }
+
+  /** A sponsor account: a user whose "id_sp" is present and not 0. */
+  get isSponsor(): boolean {
+    const idSp: unknown = this.profile.user?.id_sp;
+    return idSp !== undefined && idSp !== null && idSp !== 0;
+  }
+
+  /** The user's id, or 0 without a user or an id. */
+  get userId(): number {
+    return this.profile.user?.id ?? 0;
+  }
+
+  private setStatus(status: ApiCallStatus): void {
+    runInAction(() => (this.apiCallStatus = status));
+  }
+
+  async getProfile(): Promise<void> {
+    await BaseClient.send(
+      Endpoints.profile(),
+      (error) => {
+        BaseClient.handleApiError(error);
+        this.setStatus(ApiCallStatus.error);
+      },
+      () => this.setStatus(ApiCallStatus.loading),
+      (response) => {
+        const profile = ProfileModel.fromJson(response.data);
+        runInAction(() => {
+          this.profile = profile;
+          this.apiCallStatus = ApiCallStatus.success;
+        });
+      },
+    );
+  }
+
+  /** The address of the user's personal QR picture. */
+  getImageUrl(id: number | string): string {
+    return `${AppConfig.serverBaseUrl}/public/images/user/${id}/0__${id}qrc_user${id}.png`;
+  }
+
+  /** True only for a status 200 with an image content type within 5 s; every failure is false. */
+  async imageExists(url: string): Promise<boolean> {
+    try {
+      const { status, contentType } = await PlainClient.probe(url, 'GET', IMAGE_CHECK_MS);
+      return status === 200 && contentType.toLowerCase().startsWith('image/');
+    } catch {
+      return false;
+    }
+  }
+
+  /** Opens `found` when the picture at `imageUrl` exists, `missing` otherwise. */
+  async handleNavigation(imageUrl: string, found: string, missing: string): Promise<void> {
+    MyNav.toNamed((await this.imageExists(imageUrl)) ? found : missing);
+  }
+
+  /** The header's QR icon: the sponsorship screen with the QR picture, else the crypto web session. */
+  async openPersonalQrCode(): Promise<void> {
+    const id = this.userId;
+    await this.handleNavigation(
+      this.getImageUrl(id),
+      Routes.sponsorship + qrCodeQuery(id),
+      Routes.cryptoWeb + qrCodeQuery(id),
+    );
+  }
+
+  /** "Partager & Parrainer": the referral code on the clipboard, the bar, then the QR code action. */
+  async shareReferralCode(): Promise<void> {
+    const copied = await Device.clipboard.setText(this.profile.user?.referral_token ?? '');
+    if (copied) CustomSnackBar.showCustomSnackBar('Code de parrainage copié', 'Code de Parrainage');
+    else CustomSnackBar.showCustomErrorToast("Le code de parrainage n'a pas pu être copié");
+    await this.openPersonalQrCode();
+  }
+
+  /** Forgets the token and leaves only the login screen; the removed routes' controllers close. */
+  async logout(): Promise<void> {
+    // The token is empty from this call on; the stack is replaced in the same turn, so a route pushed
+    // just before (the deletion's "/home") is never built.
+    const stored = MySharedPref.setData('');
+    MyNav.offAllNamed(Routes.login);
+    await stored;
+  }
+
+  open(route: string): void {
+    MyNav.toNamed(route);
+  }
+}

@@ -1,0 +1,2 @@
+/** The coming search holds nothing yet. */
+export class SearchNewsScreenController {}

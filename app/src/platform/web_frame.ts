@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebFrameProps {
+  /** The address shown; a new address loads a new page. */
+  url: string;
+  /** The frame's accessible name. */
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  /** Each time a page has loaded. */
+  onLoad?: () => void;
+}
+
+/** An embedded page of the platform's site, filling its place. */
+export type WebFrame = ComponentType<WebFrameProps>;

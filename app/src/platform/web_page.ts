@@ -1,0 +1,18 @@
+/** The browser page around the app; on a device there is none, and every operation does nothing. */
+export interface WebPage {
+  /** The address the page was opened at (path and query), or null on a device. */
+  openedAddress(): string | null;
+  /** `<html lang>`. */
+  setLanguage(code: string): void;
+  /** Keeps the browser's Back on the first screen inside the app. */
+  keepBackInApp(): void;
+  /** Removes the splash look the page drew before the app arrived. */
+  removeBootSplash(): void;
+}
+
+export const webPage: WebPage = {
+  openedAddress: () => null,
+  setLanguage: () => undefined,
+  keepBackInApp: () => undefined,
+  removeBootSplash: () => undefined,
+};

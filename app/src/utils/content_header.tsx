@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+
+import { CircleButton } from './circle_button';
+import { HeaderCard } from './header_card';
+
+/** The news and help panels: a round button, the title, and the search sign (search is to come). */
+export function ContentHeader({
+  title,
+  icon,
+  label,
+  onPress,
+}: {
+  title: string;
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const size = scale.r(40);
+  return (
+    <HeaderCard style={{ marginBottom: scale.h(14) }}>
+      <View style={styles.row}>
+        <CircleButton icon={icon} label={label} onPress={onPress} />
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+          {title}
+        </Text>
+        {/* A sign, not a button: the search is announced but not yet open. */}
+        <View
+          aria-hidden
+          style={[
+            styles.sign,
+            { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },
+          ]}
+        >
+          <MaterialIcons name="search" size={scale.r(22)} color={theme.colors.smallBodyText} />
+        </View>
+      </View>
+    </HeaderCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, textAlign: 'center' },
+  sign: { alignItems: 'center', justifyContent: 'center' },
+});

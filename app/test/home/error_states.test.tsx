@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { feedbackStore } from '@/app/components/feedback_store';
+import { homeEntry } from '@/app/modules/home/home_entry';
+import { MyNav } from '@/core/navigation';
+
+import { homeData, match, serveHome } from './fixtures';
+import { api, apiUrl } from '../support/api';
+import { renderRoute } from '../support/render_route';
+
+const down = () => HttpResponse.json({ error: 'Erreur serveur' }, { status: 500 });
+
+/** Opens a screen while the server fails, then lets the server recover. */
+interface Case {
+  /** The failing answers, then the way to the screen. */
+  open: () => Promise<void>;
+  /** What the recovered screen shows. */
+  content: RegExp;
+  /** A header that stays in the error state, when the screen has one. */
+  header?: string;
+}
+
+async function shellWithFailingProfile(tab?: string) {
+  api.use(http.get(apiUrl('profile-setting'), down));
+  await renderRoute('/change-theme-screen', { token: 'tok' });
+  await act(async () => homeEntry());
+  if (tab) fireEvent.press(screen.getByRole('tab', { name: tab }));
+}
+
+const cases: [string, Case][] = [
+  ['the dashboard', { open: () => shellWithFailingProfile(), content: /^Hi, Jean/ }],
+  [
+    'the Sports tab',
+    { open: () => shellWithFailingProfile('Sports'), content: /^Football$/, header: 'Sports' },
+  ],
+  [
+    'the championships screen',
+    {
+      open: async () => {
+        await shellWithFailingProfile();
+        await act(async () => MyNav.toNamed('/subcategory-screen'));
+      },
+      content: /Football => Ligue 1/,
+      header: 'Championnats',
+    },
+  ],
+  [
+    'the category match list',
+    {
+      open: async () => {
+        serveHome();
+        api.use(http.get(`${apiUrl('category')}/:slug/`, down));
+        await renderRoute('/change-theme-screen', { token: 'tok' });
+        await act(async () => homeEntry());
+        await screen.findByTestId('dashboard-success');
+        await act(async () => MyNav.toNamed('/category-details-screen', ['football']));
+      },
+      content: /^Home 5$/,
+      header: 'Évènements',
+    },
+  ],
+];
+
+describe('every error block has a way out', () => {
+  test.each(cases)('%s: "Réessayer" after the server recovers shows the content', async (_label, c) => {
+    await c.open();
+    const retry = await screen.findByRole('button', { name: 'Réessayer' });
+    if (c.header) {
+      expect(screen.getByRole('header', { name: c.header })).toBeTruthy();
+      expect(screen.queryByText(c.content)).toBeNull();
+    }
+    serveHome({ index: homeData() });
+    api.use(
+      http.get(`${apiUrl('category')}/:slug/`, () =>
+        HttpResponse.json({ page_title: 'Football', matches: [match(5)] }),
+      ),
+    );
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText(c.content)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
+  test('a failed "Vos Comptes" load leaves the dashboard up, its panel empty, with the toast', async () => {
+    serveHome();
+    api.use(http.get(apiUrl('withdraw'), down));
+    await renderRoute('/change-theme-screen', { token: 'tok' });
+    await act(async () => homeEntry());
+    expect(await screen.findByText(/^Hi, Jean/)).toBeTruthy();
+    expect(screen.getByText('Vos Comptes')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    expect(screen.getByTestId('dashboard-success')).toBeTruthy();
+    expect(feedbackStore.queue.filter((b) => b.kind === 'toast').map((b) => b.message)).toEqual([
+      'Server error',
+    ]);
+  });
+
+  test('the loading block turns while it loads', async () => {
+    api.use(http.get(apiUrl('profile-setting'), () => new Promise<never>(() => undefined)));
+    await renderRoute('/change-theme-screen', { token: 'tok' });
+    await act(async () => homeEntry());
+    expect(screen.getByText('Chargement')).toBeTruthy();
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+});

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp } from './helpers.ts';
+import type { UserRow } from '../src/db.ts';
+import { money } from '../src/util.ts';
+
+describe('web pages', () => {
+  let t: Awaited<ReturnType<typeof startApp>>;
+  let demo: UserRow;
+  let sponsor: UserRow;
+  const host = 'app.test';
+
+  /** Signs in through the page's own form and returns the session cookie. */
+  async function signIn(email: string, password: string): Promise<string> {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/v2/web/sign-in',
+      headers: { host, origin: `http://${host}` },
+      payload: { email, password, next: '/v2/withdraw?getUrlTag=delCrypto' },
+    });
+    assert.equal(res.statusCode, 303, res.body);
+    assert.equal(res.headers.location, '/v2/withdraw?getUrlTag=delCrypto');
+    const cookie = String(res.headers['set-cookie']);
+    assert.match(cookie, /HttpOnly/);
+    return cookie.split(';')[0];
+  }
+
+  const get = (url: string, cookie?: string) =>
+    t.app.inject({ url, headers: { host, ...(cookie ? { cookie } : {}) } });
+
+  before(async () => {
+    t = await startApp();
+    demo = t.app.store.q.userByEmail.get('demo@vantiro.fr') as UserRow;
+    sponsor = t.app.store.q.userByEmail.get('sponsor@vantiro.fr') as UserRow;
+  });
+  after(() => t.close());
+
+  it('asks for sign-in, whatever e-mail the address names, and shows no private data', async () => {
+    for (const url of [
+      '/v2/withdraw/?getUrlTag=delCrypto&userEmail=demo%40vantiro.fr&active_crypto=1',
+      '/v2/withdraw?getUrlTag=transaction-log&userEmail=demo%40vantiro.fr&active_crypto=0',
+      '/v2/withdraw?getUrlTag=myQRcode&userEmail=demo%40vantiro.fr',
+      '/v2/withdraw?getUrlTag=1&userEmail=demo%40vantiro.fr',
+      '/v2/profile-setting',
+    ]) {
+      const res = await get(url);
+      assert.equal(res.statusCode, 200, url);
+      assert.match(res.body, /Se connecter/, url);
+      assert.doesNotMatch(res.body, /Solde|qrc_user|referral|Code de parrainage|<table/, url);
+      assert.equal(res.headers['cache-control'], 'no-store', url);
+      assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'self'/, url);
+    }
+    // The address's e-mail only pre-fills the form, escaped.
+    const crafted = await get('/v2/withdraw?getUrlTag=delCrypto&userEmail=%22%3E%3Cscript%3Ex');
+    assert.match(crafted.body, /value="&quot;&gt;&lt;script&gt;x"/);
+    for (const tag of ['toString', '__proto__', '999999', 'x<b>'])
+      assert.match(
+        (await get(`/v2/withdraw?getUrlTag=${encodeURIComponent(tag)}`)).body,
+        /Service inconnu/,
+        tag,
+      );
+  });
+
+  it('refuses a wrong password, a foreign origin, and a return address off the site', async () => {
+    const post = (headers: Record<string, string>, payload: Record<string, string>) =>
+      t.app.inject({ method: 'POST', url: '/v2/web/sign-in', headers: { host, ...headers }, payload });
+    const wrong = await post({ origin: `http://${host}` }, { email: 'demo@vantiro.fr', password: 'nope' });
+    assert.equal(wrong.statusCode, 401);
+    assert.match(wrong.body, /Email ou Mot de Passe invalide!/);
+    assert.equal(wrong.headers['set-cookie'], undefined);
+    const foreign = await post(
+      { origin: 'http://evil.test' },
+      { email: 'demo@vantiro.fr', password: 'demo1234' },
+    );
+    assert.equal(foreign.statusCode, 403);
+    for (const next of ['//evil.test/x', 'https://evil.test/', '/elsewhere']) {
+      const res = await post(
+        { origin: `http://${host}` },
+        { email: 'demo@vantiro.fr', password: 'demo1234', next },
+      );
+      assert.equal(res.headers.location, '/v2/withdraw', next);
+    }
+  });
+
+  it('shows the signed-in reader their own balance, log, QR code, voucher and profile', async () => {
+    const cookie = await signIn('demo@vantiro.fr', 'demo1234');
+    const crypto = await get(
+      '/v2/withdraw/?getUrlTag=delCrypto&userEmail=demo%40vantiro.fr&active_crypto=1',
+      cookie,
+    );
+    assert.match(crypto.body, new RegExp(`id="crypto-balance">${money(demo.cryptos)}<`));
+    assert.doesNotMatch(crypto.body, /a été ouverte pour/);
+
+    // Another e-mail in the address changes nothing but a notice.
+    const other = await get('/v2/withdraw?getUrlTag=delCrypto&userEmail=autre%40x.fr', cookie);
+    assert.match(other.body, /ouverte pour autre@x\.fr/);
+    assert.match(other.body, new RegExp(`id="crypto-balance">${money(demo.cryptos)}<`));
+
+    const log = await get('/v2/withdraw?getUrlTag=transaction-log&active_crypto=0', cookie);
+    const count = (t.app.store.q.countTransactions.get(demo.id) as { n: number }).n;
+    assert.equal((log.body.match(/<tr><td>/g) ?? []).length, Math.min(count, 50));
+
+    const qr = await get('/v2/withdraw?getUrlTag=myQRcode&posTag=QRcode', cookie);
+    assert.ok(qr.body.includes(`/v2/public/images/user/${demo.id}/0__${demo.id}qrc_user${demo.id}.png`));
+    const voucher = await get('/v2/withdraw?getUrlTag=1', cookie);
+    assert.ok(voucher.body.includes(`/v2/public/images/user/${demo.id}/1_8qrc_user${demo.id}.png`));
+    assert.match(voucher.body, /Bon Fournil/);
+
+    const profile = await get('/v2/profile-setting', cookie);
+    assert.match(profile.body, /Pseudo : <b>Demo<\/b>/);
+    assert.ok(profile.body.includes(demo.referral_token));
+
+    const out = await t.app.inject({
+      method: 'POST',
+      url: '/v2/web/sign-out',
+      headers: { host, origin: `http://${host}`, cookie },
+      payload: { next: '/v2/profile-setting' },
+    });
+    assert.equal(out.statusCode, 303);
+    assert.match((await get('/v2/profile-setting', cookie)).body, /Se connecter/);
+  });
+
+  it("lets only the offer's sponsor see whose voucher a scanned code is", async () => {
+    const url = `/v2/withdraw/?getUrlTag=1&sponsor=8&user=${demo.referral_token}&userEmail=x%40y.fr`;
+    assert.match((await get(url)).body, /Connectez-vous avec le compte du sponsor/);
+    const player = await signIn('demo@vantiro.fr', 'demo1234');
+    const refused = await get(url, player);
+    assert.match(refused.body, /ne peut être validé que par son sponsor/);
+    assert.doesNotMatch(refused.body, /Bon valide/);
+    const counter = await signIn('sponsor@vantiro.fr', 'sponsor1234');
+    assert.equal(sponsor.id_sp, 8);
+    assert.match((await get(url, counter)).body, /Bon valide<\/b> : Demo/);
+  });
+});
