@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-// A minimal RGBA PNG encoder, enough for the generated demo pictures.
+// A minimal RGBA PNG encoder, enough for the demo pictures drawn by code (canvas.ts, demo_pictures.ts).
 const CRC_TABLE = new Uint32Array(256).map((_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -25,18 +25,41 @@ function chunk(type: string, data: Buffer): Buffer {
 export type Rgba = [number, number, number, number];
 
 export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+  const rgba = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    raw[row] = 0;
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y);
-      const i = row + 1 + x * 4;
-      raw[i] = r;
-      raw[i + 1] = g;
-      raw[i + 2] = b;
-      raw[i + 3] = a;
+    for (let x = 0; x < width; x++) rgba.set(pixel(x, y), (y * width + x) * 4);
+  }
+  return encodeRgba(width, height, rgba);
+}
+
+/** Encodes straight RGBA bytes; each row takes the filter (none, left, up) that leaves the least to store. */
+export function encodeRgba(width: number, height: number, rgba: Uint8Array): Buffer {
+  const stride = width * 4;
+  const raw = Buffer.alloc((stride + 1) * height);
+  const candidates = [Buffer.alloc(stride), Buffer.alloc(stride), Buffer.alloc(stride)];
+  for (let y = 0; y < height; y++) {
+    const row = y * stride;
+    let best = 0;
+    let bestCost = Infinity;
+    for (let f = 0; f < 3; f++) {
+      const out = candidates[f];
+      let cost = 0;
+      for (let i = 0; i < stride; i++) {
+        const cur = rgba[row + i];
+        const left = i >= 4 ? rgba[row + i - 4] : 0;
+        const up = y > 0 ? rgba[row - stride + i] : 0;
+        const v = (cur - (f === 0 ? 0 : f === 1 ? left : up)) & 0xff;
+        out[i] = v;
+        cost += v < 128 ? v : 256 - v;
+      }
+      if (cost < bestCost) {
+        bestCost = cost;
+        best = f;
+      }
     }
+    const at = y * (stride + 1);
+    raw[at] = best;
+    candidates[best].copy(raw, at + 1);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -46,47 +69,17 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-/** A colour from a seed text, so each picture is stable between runs. */
-export function colourOf(seed: string, shift = 0): Rgba {
-  let h = 2166136261;
-  for (const ch of seed) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
-  const hue = (((h >>> 0) % 360) + shift) % 360;
-  const [r, g, b] = hslToRgb(hue / 360, 0.6, 0.5);
-  return [r, g, b, 255];
-}
-
-function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+/** HSL (each 0 to 1) to RGB bytes. */
+export function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   const f = (n: number) => {
     const k = (n + h * 12) % 12;
     const a = s * Math.min(l, 1 - l);
     return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
   };
   return [f(0), f(8), f(4)];
-}
-
-/** A round badge split in two colours: team pictures, logos. */
-export function badge(seed: string, size = 128): Buffer {
-  const a = colourOf(seed);
-  const b = colourOf(seed, 150);
-  const r = size / 2;
-  return encodePng(size, size, (x, y) => {
-    const dx = x - r + 0.5;
-    const dy = y - r + 0.5;
-    const d = Math.sqrt(dx * dx + dy * dy);
-    if (d > r - 1) return [0, 0, 0, 0];
-    if (d > r - 6) return [255, 255, 255, 255];
-    return dx + dy * 0.4 < 0 ? a : b;
-  });
-}
-
-/** A wide picture with diagonal bands: slider and news pictures. */
-export function banner(seed: string, width = 640, height = 320): Buffer {
-  const a = colourOf(seed);
-  const b = colourOf(seed, 40);
-  return encodePng(width, height, (x, y) => (Math.floor((x + y) / 48) % 2 === 0 ? a : b));
 }

@@ -1,12 +1,12 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { referralToken } from './accounts_service.ts';
 import { hashPassword } from './auth.ts';
 import { platform } from './config.ts';
 import type { Store } from './db.ts';
+import { DEMO_FOLDERS, defaultAvatar, demoPicture, sponsorLogo } from './demo_pictures.ts';
 import { LIST_GRACE } from './listing.ts';
-import { badge, banner } from './png.ts';
 import { slugify } from './util.ts';
 
 export const DEMO_ACCOUNT = platform.demoAccounts.player;
@@ -15,9 +15,9 @@ export const DEFAULT_SPONSOR_PICTURE = '66ec41661eae7170.png';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
-function writeImage(store: Store, path: string, data: () => Buffer) {
+function writeImage(store: Store, path: string, data: () => Buffer, replace = false) {
   const file = join(store.imageDir, path);
-  if (existsSync(file)) return;
+  if (existsSync(file) && !replace) return;
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data());
 }
@@ -84,7 +84,10 @@ export interface SeedOptions {
 export async function seed(store: Store, now = Date.now(), options: SeedOptions = {}): Promise<void> {
   const schedule = scaledSchedule(options.openMatches);
   const { db, q } = store;
-  if ((q.countUsers.get() as { n: number }).n > 0) return;
+  if ((q.countUsers.get() as { n: number }).n > 0) {
+    seedImages(store);
+    return;
+  }
   const demoHash = await hashPassword(DEMO_ACCOUNT.password);
   const sponsorHash = await hashPassword(SPONSOR_ACCOUNT.password);
   const t = now - 30 * DAY;
@@ -483,28 +486,28 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
   seedImages(store);
 }
 
-/** Generated pictures for every seeded row; existing files are kept. */
+/** Bumped when the demo pictures' drawings change: a data folder without it forgets its old ones. */
+const PICTURES_VERSION = '.demo-pictures-2';
+
+/**
+ * The demo pictures are drawn on their first request (routes/images.ts) and kept; here, drawings of an
+ * older version are forgotten, and the two pictures no row names are drawn.
+ */
 export function seedImages(store: Store): void {
-  const { db } = store;
-  const names = (sql: string) => (db.prepare(sql).all() as { v: string }[]).map((r) => r.v);
-  for (const f of names('SELECT team_1_image AS v FROM matches UNION SELECT team_2_image FROM matches'))
-    writeImage(store, `team/${f}`, () => badge(f));
-  for (const f of names('SELECT icon AS v FROM categories'))
-    writeImage(store, `category/${f}`, () => badge(f, 96));
-  for (const f of names('SELECT image AS v FROM sponsors UNION SELECT image FROM withdraw_methods'))
-    writeImage(store, `withdraw/${f}`, () => badge(f));
-  for (const f of names('SELECT image AS v FROM withdraw_categories'))
-    writeImage(store, `withdraw/${f}`, () => badge(f));
-  for (const f of names('SELECT image AS v FROM gateways'))
-    writeImage(store, `gateway/${f}`, () => banner(f, 300, 200));
-  for (const f of names('SELECT image AS v FROM sliders'))
-    writeImage(store, `slider/${f}`, () => banner(f, 750, 390));
-  for (const f of names('SELECT image AS v FROM news'))
-    writeImage(store, `news/${f}`, () => banner(f, 600, 400));
-  for (const f of names('SELECT image AS v FROM services UNION SELECT image FROM testimonials'))
-    writeImage(store, `misc/${f}`, () => badge(f));
-  writeImage(store, `withdraw/${DEFAULT_SPONSOR_PICTURE}`, () => badge('vantiro-sponsor'));
-  writeImage(store, 'user/default.png', () => badge('vantiro-user'));
+  const marker = join(store.imageDir, PICTURES_VERSION);
+  const redraw = !existsSync(marker);
+  if (redraw) {
+    for (const folder of DEMO_FOLDERS) {
+      const dir = join(store.imageDir, folder);
+      if (!existsSync(dir)) continue;
+      for (const file of readdirSync(dir)) {
+        if (demoPicture(store.db, folder, file)) rmSync(join(dir, file), { force: true });
+      }
+    }
+  }
+  writeImage(store, `withdraw/${DEFAULT_SPONSOR_PICTURE}`, () => sponsorLogo('Vantiro'), redraw);
+  writeImage(store, 'user/default.png', () => defaultAvatar(), redraw);
+  if (redraw) writeFileSync(marker, '');
 }
 
 /**

@@ -20,7 +20,7 @@ import { Text } from '@/core/text';
 import { RaisedButton } from './raised_button';
 
 /** The hint style every account form uses. */
-export const redHint = { color: Colors.red };
+export { redHint } from './custom_textfield_widget';
 
 export interface AccountFrameProps {
   title: string;
@@ -37,8 +37,8 @@ export function BackButton() {
   const { isLight, colors } = useAppTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Retour"
+      role="button"
+      aria-label="Retour"
       testID="back-button"
       onPress={() => MyNav.back()}
       style={[styles.back, { backgroundColor: cardColor(isLight) }]}
@@ -94,6 +94,29 @@ export function OrSeparator({ text }: { text: string }) {
   );
 }
 
+/** A text link in the look's link colour, on a target at least 44 × 44. */
+export function TextLink({
+  label,
+  onPress,
+  medium,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  /** The medium body style in place of the small one. */
+  medium?: boolean;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable testID={testID} role="link" aria-label={label} onPress={onPress} style={styles.link}>
+      <Text style={[medium ? theme.text.bodyMedium : theme.text.bodySmall, { color: theme.colors.link }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 export interface BusyButtonProps {
   label: string;
   busy: boolean;
@@ -109,9 +132,10 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
   return (
     <View
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: true, busy: true }}
+      role="button"
+      aria-label={label}
+      aria-disabled
+      aria-busy
       style={theme.button.container}
     >
       <ActivityIndicator color={Colors.white} size={scale.sp(19)} />
@@ -137,4 +161,5 @@ const styles = StyleSheet.create({
   separator: { flexDirection: 'row', alignItems: 'center' },
   line: { flex: 1, height: 1 },
   or: { marginHorizontal: 4 },
+  link: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
 });

@@ -36,10 +36,10 @@ export function AppBar({
         <View style={styles.side}>
           {leadingIcon && (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={leadingLabel ?? title}
+              role="button"
+              aria-label={leadingLabel ?? title}
               onPress={onLeading}
-              hitSlop={10}
+              style={styles.target}
             >
               <MaterialIcons name={leadingIcon as never} size={24} color={theme.appBar.iconColor} />
             </Pressable>
@@ -78,7 +78,8 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  side: { minWidth: 40 },
+  side: { minWidth: 44 },
+  target: { width: 44, height: 44, marginLeft: -10, alignItems: 'center', justifyContent: 'center' },
   actions: { alignItems: 'flex-end' },
   title: { flex: 1 },
   titleButton: { minHeight: 44, justifyContent: 'center' },

@@ -35,6 +35,19 @@ export function teamName(value: unknown): string {
   return JSON.stringify(value);
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The name of a card's "Voter" button: the match, and its closing time when it can be read, since
+ * the same two teams may meet twice in a list.
+ */
+export function voteLabel(match: CardMatch): string {
+  const base = `Voter : ${teamName(match.team_1)} – ${teamName(match.team_2)}`;
+  const d = matchDeadline(match);
+  if (!d) return base;
+  return `${base}, clôture le ${two(d.getDate())}/${two(d.getMonth() + 1)} à ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
 /** The countdown of a card, "Terminé" once its deadline has passed, empty when it cannot be read. */
 export function cardCountdown(match: CardMatch, now: Date = new Date()): string {
   const deadline = matchDeadline(match);
@@ -49,14 +62,21 @@ function Countdown({ match, onPress }: { match: CardMatch; onPress: () => void }
   const theme = useAppTheme();
   const scale = useScale();
   const now = useNow();
+  const text = cardCountdown(match, now);
   return (
-    <Pressable testID="card-countdown" style={styles.countdownLine} onPress={onPress}>
+    <Pressable
+      testID="card-countdown"
+      role="button"
+      aria-label={text ? `Temps restant ${text}` : 'Détails du match'}
+      style={styles.countdownLine}
+      onPress={onPress}
+    >
       <Image
         source={assetImage(sportPicture(match.cat_id))}
         style={{ width: scale.r(18), height: scale.r(18) }}
       />
       <View style={{ width: scale.w(4) }} />
-      <Text style={theme.text.bodySmall}>{cardCountdown(match, now)}</Text>
+      <Text style={theme.text.bodySmall}>{text}</Text>
     </Pressable>
   );
 }
@@ -71,16 +91,26 @@ function VoteButton({ match, onPress }: { match: CardMatch; onPress: () => void 
     <RaisedButton
       testID="card-vote"
       label="Voter"
+      accessibilityLabel={voteLabel(match)}
       onPress={onPress}
-      style={{ paddingVertical: scale.h(6), paddingHorizontal: scale.w(14) }}
+      style={{ minHeight: 44, paddingVertical: scale.h(6), paddingHorizontal: scale.w(14) }}
       fontSize={scale.sp(14)}
     />
   );
 }
 
-function TeamPicture({ uri, size }: { uri: string; size: number }) {
+/** A team's crest, named after the team. */
+function TeamPicture({ uri, size, name }: { uri: string; size: number; name: string }) {
   if (!uri) return <View style={{ width: size, height: size }} />;
-  return <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" />;
+  return (
+    <Image
+      source={{ uri }}
+      role="img"
+      aria-label={name ? `Écusson ${name}` : undefined}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+    />
+  );
 }
 
 export interface MatchCardProps {
@@ -94,8 +124,17 @@ export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProp
   const theme = useAppTheme();
   const scale = useScale();
   const open = (option: number) => MyNav.toNamed(route, [match, option]);
-  const teamText = [theme.text.titleLarge, styles.centered];
+  const team1 = teamName(match.team_1);
+  const team2 = teamName(match.team_2);
+  const teamSize = theme.text.titleLarge.fontSize ?? 20;
+  // Two lines at most; both names take two lines' room, so the crests stay level.
+  const teamText = [
+    theme.text.titleLarge,
+    styles.centered,
+    { lineHeight: Math.round(teamSize * 1.25), minHeight: 2 * Math.round(teamSize * 1.25) },
+  ];
   const gap = { height: scale.h(6) };
+  const eventName = match.event?.name ?? '';
   return (
     <View
       testID="match-card"
@@ -103,20 +142,30 @@ export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProp
     >
       <Pressable
         testID="card-team-1"
-        accessibilityRole="button"
+        role="button"
+        aria-label={team1 || 'Équipe 1'}
         style={styles.column}
         onPress={() => open(0)}
       >
-        <TeamPicture uri={match.image_url_team_1 ?? ''} size={scale.r(60)} />
-        <Text style={teamText}>{teamName(match.team_1)}</Text>
+        <TeamPicture uri={match.image_url_team_1 ?? ''} size={scale.r(60)} name={team1} />
+        <Text style={teamText} numberOfLines={2} ellipsizeMode="tail">
+          {team1}
+        </Text>
       </Pressable>
       <View style={[styles.column, styles.middle]}>
         <Text style={[theme.text.headlineSmall, styles.centered]} numberOfLines={1}>
           {match.cat?.name ?? ''}
         </Text>
         <View style={gap} />
-        <Pressable testID="card-event" onPress={() => open(1)}>
-          <Text style={[theme.text.bodyMedium, styles.centered]}>{match.event?.name ?? ''}</Text>
+        <Pressable
+          testID="card-event"
+          role="button"
+          aria-label={eventName || 'Détails du match'}
+          onPress={() => open(1)}
+        >
+          <Text style={[theme.text.bodyMedium, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
+            {eventName}
+          </Text>
         </Pressable>
         <View style={gap} />
         <Countdown match={match} onPress={() => open(1)} />
@@ -125,12 +174,15 @@ export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProp
       </View>
       <Pressable
         testID="card-team-2"
-        accessibilityRole="button"
+        role="button"
+        aria-label={team2 || 'Équipe 2'}
         style={styles.column}
         onPress={() => open(2)}
       >
-        <TeamPicture uri={match.image_url_team_2 ?? ''} size={scale.r(60)} />
-        <Text style={teamText}>{teamName(match.team_2)}</Text>
+        <TeamPicture uri={match.image_url_team_2 ?? ''} size={scale.r(60)} name={team2} />
+        <Text style={teamText} numberOfLines={2} ellipsizeMode="tail">
+          {team2}
+        </Text>
       </Pressable>
     </View>
   );
@@ -143,7 +195,7 @@ export function BetCardWidget({ match }: { match: Matches }) {
 
 const styles = StyleSheet.create({
   panel: { flexDirection: 'row', borderRadius: 10, alignItems: 'center' },
-  column: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, minWidth: 0, alignItems: 'center' },
   middle: { justifyContent: 'center' },
   centered: { textAlign: 'center' },
   countdownLine: { flexDirection: 'row', alignItems: 'center' },

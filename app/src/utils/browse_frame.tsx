@@ -21,10 +21,13 @@ import { VosComptesPanel } from '@/utils/vos_comptes_panel';
 export function CountBubble({
   children,
   onPress,
+  label,
   testID,
 }: {
   children: ReactNode;
   onPress?: () => void;
+  /** What a tap opens; a bubble without `onPress` is only a count. */
+  label?: string;
   testID?: string;
 }) {
   const theme = useAppTheme();
@@ -34,18 +37,21 @@ export function CountBubble({
       testID={testID}
       disabled={!onPress}
       onPress={onPress}
+      role={onPress ? 'button' : undefined}
+      aria-label={onPress ? label : undefined}
+      focusable={!!onPress}
       style={[
         styles.bubble,
         {
           backgroundColor: cardColor(theme.isLight),
           paddingHorizontal: scale.w(10),
-          height: scale.r(36),
-          borderRadius: scale.r(18),
+          height: Math.max(44, scale.r(36)),
+          borderRadius: Math.max(22, scale.r(18)),
         },
       ]}
     >
       {children}
-      <MaterialIcons name="arrow-forward-ios" size={14} color={theme.colors.icon} />
+      <MaterialIcons name="arrow-forward-ios" size={14} color={theme.colors.icon} aria-hidden />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 
 export interface CheckBoxProps {
@@ -17,17 +16,22 @@ export function CheckBox({ value, onChange, accessibilityLabel, testID }: CheckB
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-label={accessibilityLabel}
+      aria-checked={value}
       onPress={() => onChange(!value)}
-      hitSlop={6}
+      style={styles.target}
     >
       <MaterialIcons
         name={value ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={value ? Colors.accent : colors.icon}
+        color={value ? colors.link : colors.icon}
       />
     </Pressable>
   );
 }
+
+// The drawing is 24; the target is 44 × 44 without moving the drawing.
+const styles = StyleSheet.create({
+  target: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
+});

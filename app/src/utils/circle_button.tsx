@@ -21,11 +21,12 @@ export function CircleButton({
 }) {
   const theme = useAppTheme();
   const scale = useScale();
-  const size = scale.r(40);
+  // Never below a 44 × 44 target.
+  const size = Math.max(44, scale.r(40));
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={onPress}
       // Drawn at 40, touched at 44 or more.
       hitSlop={4}

@@ -40,12 +40,23 @@ export interface CustomTextFieldWidgetProps {
   hintStyle?: TextStyle;
   /** Shows the red error line. */
   hasError?: boolean;
+  /** For password managers: the password in use, or one being chosen. */
+  password?: 'current' | 'new';
+  /** An address book's nickname rather than a person's name. */
+  nickname?: boolean;
+  /** No autofill at all (a code typed from elsewhere). */
+  noAutofill?: boolean;
+  /** Runs on Enter (the keyboard's return key): the form's submit. */
+  onSubmit?: () => void;
   /** False shows the text without letting it change. */
   editable?: boolean;
   testID?: string;
 }
 
-function inputPropsFor(kind: FieldKind, shown: boolean): TextInputProps {
+/** The hint style every account form uses; the field draws it in the look's error red. */
+export const redHint: TextStyle = { color: Colors.red };
+
+function inputPropsFor(kind: FieldKind, shown: boolean, password: 'current' | 'new'): TextInputProps {
   switch (kind) {
     case FieldKind.email:
       return {
@@ -57,9 +68,9 @@ function inputPropsFor(kind: FieldKind, shown: boolean): TextInputProps {
     case FieldKind.password:
       return {
         secureTextEntry: !shown,
-        autoComplete: 'password',
+        autoComplete: password === 'new' ? 'new-password' : 'current-password',
         autoCapitalize: 'none',
-        textContentType: 'password',
+        textContentType: password === 'new' ? 'newPassword' : 'password',
         keyboardType: (shown ? 'visible-password' : 'default') as KeyboardTypeOptions,
       };
     case FieldKind.name:
@@ -77,17 +88,26 @@ function inputPropsFor(kind: FieldKind, shown: boolean): TextInputProps {
 export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(
   props: CustomTextFieldWidgetProps,
 ) {
-  const { label, hint, controller, kind, focusNode, hintStyle, hasError, editable, testID } = props;
+  const { label, hint, controller, kind, focusNode, hintStyle, hasError, editable, testID, onSubmit } = props;
   const [shown, setShown] = useState(false);
   const theme = useAppTheme();
   const isLight = MySharedPref.getThemeIsLight();
   const isPassword = kind === FieldKind.password;
+  const placeholderColor =
+    hintStyle === redHint
+      ? theme.colors.error
+      : ((hintStyle?.color as string | undefined) ?? (isLight ? Colors.hint : Colors.softText));
+  const autofill = props.noAutofill
+    ? { autoComplete: 'off' as const, textContentType: 'none' as const }
+    : props.nickname
+      ? { autoComplete: 'username' as const, textContentType: 'nickname' as const }
+      : null;
   return (
     <View
       style={[
         styles.frame,
-        { backgroundColor: cardColor(isLight) },
-        hasError && { borderColor: Colors.redAccent, borderWidth: 1 },
+        { backgroundColor: cardColor(isLight), borderColor: theme.colors.outline },
+        hasError && { borderColor: Colors.redAccent },
       ]}
     >
       <View style={styles.texts}>
@@ -99,23 +119,30 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
           placeholder={hint}
-          placeholderTextColor={(hintStyle?.color as string | undefined) ?? Colors.hint}
-          returnKeyType="done"
+          placeholderTextColor={placeholderColor}
+          aria-invalid={hasError ? true : undefined}
+          returnKeyType={onSubmit ? 'go' : 'done'}
+          onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
           multiline={false}
           editable={editable}
           aria-readonly={editable === false ? true : undefined}
           style={[theme.text.bodyMedium, styles.input, { color: isLight ? Colors.black : Colors.white }]}
-          {...inputPropsFor(kind, shown)}
+          {...inputPropsFor(kind, shown, props.password ?? 'current')}
+          {...autofill}
         />
       </View>
       {isPassword && (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={shown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
+          role="button"
+          aria-label={shown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
           onPress={() => setShown(!shown)}
-          hitSlop={8}
+          style={styles.eye}
         >
-          <MaterialIcons name={shown ? 'visibility' : 'visibility-off'} size={22} color={Colors.grey} />
+          <MaterialIcons
+            name={shown ? 'visibility' : 'visibility-off'}
+            size={22}
+            color={theme.colors.smallBodyText}
+          />
         </Pressable>
       )}
     </View>
@@ -129,10 +156,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 0,
-    borderColor: 'transparent',
+    borderWidth: 1,
   },
   texts: { flex: 1 },
   label: { fontSize: 12 },
   input: { paddingVertical: 4, minHeight: 28 },
+  // The eye's drawing is 22; its target is 44 × 44.
+  eye: { width: 44, height: 44, marginRight: -11, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,8 @@ export interface OtpInputProps {
   value: string;
   onChange: (code: string) => void;
   length?: number;
+  /** Runs on Enter: the form's submit. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -36,11 +38,18 @@ function Cell({ digit }: { digit: string }) {
     <View
       style={[
         styles.cell,
-        { width: scale.sp(50), height: scale.sp(60), backgroundColor: cardColor(theme.isLight) },
+        {
+          width: scale.sp(50),
+          height: scale.sp(60),
+          backgroundColor: cardColor(theme.isLight),
+          borderColor: theme.colors.outline,
+        },
       ]}
     >
       <Animated.View style={{ transform: [{ scale: grow }] }}>
-        <Text style={[theme.text.titleLarge, styles.digit]}>{digit}</Text>
+        <Text aria-hidden style={[theme.text.titleLarge, styles.digit]}>
+          {digit}
+        </Text>
       </Animated.View>
     </View>
   );
@@ -50,7 +59,7 @@ function Cell({ digit }: { digit: string }) {
  * A row of digit cells over one numeric field: every change is reported, non-digits are dropped,
  * and the keyboard closes once every cell is filled.
  */
-export function OtpInput({ value, onChange, length = 6, testID }: OtpInputProps) {
+export function OtpInput({ value, onChange, length = 6, onSubmit, testID }: OtpInputProps) {
   const input = useRef<TextInputHandle | null>(null);
   const digits = value.slice(0, length).split('');
 
@@ -78,6 +87,8 @@ export function OtpInput({ value, onChange, length = 6, testID }: OtpInputProps)
         inputMode="numeric"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
         maxLength={length}
         caretHidden
         style={styles.hidden}
@@ -91,7 +102,6 @@ const styles = StyleSheet.create({
   cell: {
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },

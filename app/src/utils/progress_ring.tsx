@@ -8,6 +8,8 @@ export interface ProgressRingProps {
   strokeWidth: number;
   trackColor: string;
   fillColor: string;
+  /** What the ring measures, for screen readers. */
+  label: string;
   children?: ReactNode;
 }
 
@@ -18,6 +20,7 @@ export function ProgressRing({
   strokeWidth,
   trackColor,
   fillColor,
+  label,
   children,
 }: ProgressRingProps) {
   const animated = useState(() => new Animated.Value(value))[0];
@@ -33,34 +36,40 @@ export function ProgressRing({
   const r = radius - strokeWidth / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <View
-      testID="progress-ring"
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
-      style={{ width: size, height: size }}
-    >
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={radius}
-          cy={radius}
-          r={r}
-          stroke={trackColor}
-          strokeWidth={strokeWidth}
-          fill="transparent"
-        />
-        <Circle
-          cx={radius}
-          cy={radius}
-          r={r}
-          stroke={fillColor}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          fill="transparent"
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - Math.max(0, Math.min(1, shown)))}
-          transform={`rotate(-90 ${radius} ${radius})`}
-        />
-      </Svg>
+    // The ring and its content are siblings: a progress bar holds no control.
+    <View style={{ width: size, height: size }}>
+      <View
+        testID="progress-ring"
+        role="progressbar"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(value * 100)}
+        style={StyleSheet.absoluteFill}
+      >
+        <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+          <Circle
+            cx={radius}
+            cy={radius}
+            r={r}
+            stroke={trackColor}
+            strokeWidth={strokeWidth}
+            fill="transparent"
+          />
+          <Circle
+            cx={radius}
+            cy={radius}
+            r={r}
+            stroke={fillColor}
+            strokeWidth={strokeWidth}
+            strokeLinecap="round"
+            fill="transparent"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - Math.max(0, Math.min(1, shown)))}
+            transform={`rotate(-90 ${radius} ${radius})`}
+          />
+        </Svg>
+      </View>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>{children}</View>
     </View>
   );

@@ -14,6 +14,8 @@ export interface RaisedButtonProps {
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The name a screen reader says, when the label alone does not tell what the button is for. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -28,6 +30,7 @@ export function RaisedButton(props: RaisedButtonProps) {
     backgroundColor,
     style,
     textStyle,
+    accessibilityLabel,
     testID,
   } = props;
   const theme = useAppTheme();
@@ -36,8 +39,9 @@ export function RaisedButton(props: RaisedButtonProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      role="button"
+      aria-label={accessibilityLabel}
+      aria-disabled={disabled ? true : undefined}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

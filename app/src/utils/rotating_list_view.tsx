@@ -118,6 +118,10 @@ export function RotatingListView({ urls, width, height, radius }: RotatingListVi
       scrollEventThrottle={16}
       onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.x)}
       style={{ height }}
+      // It scrolls by hand too, so the keyboard can reach it.
+      focusable
+      role="region"
+      aria-label="Bannières"
     >
       {count === 0 ? (
         <>
@@ -132,7 +136,8 @@ export function RotatingListView({ urls, width, height, radius }: RotatingListVi
                 source={{ uri }}
                 resizeMode="cover"
                 style={{ width, height, borderRadius: radius }}
-                accessibilityLabel={`slider-${i}`}
+                role="img"
+                aria-label={`Bannière ${((((i - 1) % count) + count) % count) + 1} sur ${count}`}
               />
             ) : null}
           </View>

@@ -18,10 +18,10 @@ export function SocialBadges({ onPress }: { onPress: (provider: SocialProvider) 
       {badges.map(([provider, picture], i) => (
         <Pressable
           key={provider}
-          accessibilityRole="button"
-          accessibilityLabel={`Connexion via ${provider}`}
+          role="button"
+          aria-label={`Connexion via ${provider}`}
           onPress={() => onPress(provider)}
-          style={i > 0 ? styles.gap : undefined}
+          style={[styles.target, i > 0 ? styles.gap : undefined]}
         >
           <Image source={assetImage(picture)} style={styles.badge} />
         </Pressable>
@@ -32,6 +32,8 @@ export function SocialBadges({ onPress }: { onPress: (provider: SocialProvider) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  gap: { marginLeft: 16 },
+  // The badges are 35 and 16 apart; each target is 44 × 44.
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  gap: { marginLeft: 7 },
   badge: { width: 35, height: 35 },
 });

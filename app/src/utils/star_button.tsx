@@ -1,25 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
-import { Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 
 /** A favourite's star: filled amber when on. */
 export function StarButton({ on, label, onPress }: { on: boolean; label: string; onPress?: () => void }) {
   const scale = useScale();
+  const { colors } = useAppTheme();
+  const size = scale.r(26);
+  // A 44 × 44 target around the drawing, the drawing where it was.
+  const pad = Math.max(0, (44 - size) / 2);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={on}
       onPress={onPress}
-      hitSlop={6}
-      style={{ marginRight: scale.w(10) }}
+      style={{ padding: pad, margin: -pad, marginRight: scale.w(10) - pad }}
     >
       <MaterialIcons
         name={on ? 'star' : 'star-border'}
-        size={scale.r(26)}
-        color={on ? Colors.orange : Colors.grey}
+        size={size}
+        color={on ? colors.favourite : colors.smallBodyText}
       />
     </Pressable>
   );

@@ -16,9 +16,9 @@ function Tile({ gateway, checked, onPress }: { gateway: Gateways; checked: boole
   return (
     <Pressable
       testID="vos-comptes-tile"
-      accessibilityRole="button"
-      accessibilityLabel={gateway.name ?? undefined}
-      accessibilityState={{ checked }}
+      // A tap opens the category's withdrawals, so it is a button; its mark is said with its name.
+      role="button"
+      aria-label={`${gateway.name ?? 'Catégorie'}${checked ? ', sélectionné' : ''}`}
       onPress={onPress}
       style={styles.tile}
     >
@@ -52,26 +52,30 @@ export const VosComptesPanel = observer(function VosComptesPanel({
   for (let i = 0; i < gateways.length; i += PER_ROW) rows.push(gateways.slice(i, i + PER_ROW));
   return (
     <View testID="vos-comptes" style={{ paddingHorizontal: scale.w(16), paddingBottom: scale.h(20) }}>
-      <Text style={theme.text.titleLarge}>Vos Comptes</Text>
+      <Text role="heading" style={theme.text.titleLarge}>
+        Vos Comptes
+      </Text>
       <View style={[styles.divider, { marginVertical: scale.h(8) }]} />
-      {rows.map((row, r) => (
-        <View key={r} style={[styles.row, r > 0 && { marginTop: 20 }]}>
-          {Array.from({ length: PER_ROW }, (_, c) => {
-            const gateway = row[c];
-            const spacing = c > 0 ? { marginLeft: 10 } : null;
-            if (!gateway) return <View key={c} style={[styles.tile, spacing]} />;
-            return (
-              <View key={c} style={[styles.cell, spacing]}>
-                <Tile
-                  gateway={gateway}
-                  checked={selectedId === gatewayId(gateway) && gateway.id != null}
-                  onPress={() => onSelect(gateway)}
-                />
-              </View>
-            );
-          })}
-        </View>
-      ))}
+      <View>
+        {rows.map((row, r) => (
+          <View key={r} style={[styles.row, r > 0 && { marginTop: 20 }]}>
+            {Array.from({ length: PER_ROW }, (_, c) => {
+              const gateway = row[c];
+              const spacing = c > 0 ? { marginLeft: 10 } : null;
+              if (!gateway) return <View key={c} style={[styles.tile, spacing]} />;
+              return (
+                <View key={c} style={[styles.cell, spacing]}>
+                  <Tile
+                    gateway={gateway}
+                    checked={selectedId === gatewayId(gateway) && gateway.id != null}
+                    onPress={() => onSelect(gateway)}
+                  />
+                </View>
+              );
+            })}
+          </View>
+        ))}
+      </View>
     </View>
   );
 });

@@ -136,9 +136,9 @@ describe('the rest of the screen', () => {
   test('links, remember-me and the social badges', async () => {
     await renderRoute('/login-screen', { token: '' });
     const box = screen.getByTestId('remember-me');
-    expect(box.props.accessibilityState.checked).toBe(false);
+    expect(box).not.toBeChecked();
     await press('Souviens-toi de moi');
-    expect(screen.getByTestId('remember-me').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Souviens-toi de moi' })).toBeChecked();
 
     await press('Connexion via Google');
     expect(feedbackStore.current).toMatchObject({

@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { homeEntry } from '@/app/modules/home/home_entry';
@@ -33,7 +34,7 @@ describe('forgotten password', () => {
     type('forgot-email', 'demo@vantiro.fr');
     await press('forgot-submit');
     await waitFor(() => expect(MyNav.currentRoute).toBe('/otp-verification-screen'));
-    expect(MyNav.routes.at(-1)?.args).toEqual([true]);
+    expect(MyNav.routes.at(-1)?.args).toEqual([true, 'demo@vantiro.fr']);
     expect(sent[0].body).toEqual({ resetEmail: 'demo@vantiro.fr' });
     expect(sent[0].headers['content-type']).toContain('application/x-www-form-urlencoded');
     expect(sent[0].headers.authorization).toBeUndefined();
@@ -65,7 +66,10 @@ describe('forgotten password', () => {
     await renderRoute('/forget-password-screen');
     type('forgot-email', 'demo@vantiro.fr');
     await press('forgot-submit');
-    expect(screen.getByTestId('forgot-submit').props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('forgot-submit').props).toMatchObject({
+      'aria-busy': true,
+      'aria-disabled': true,
+    });
     expect(screen.queryByText('Valider')).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(screen.getByText('Valider')).toBeTruthy());
@@ -79,25 +83,29 @@ describe('forgotten password', () => {
 });
 
 describe('countdown', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
   const tick = (seconds: number) => act(async () => jest.advanceTimersByTime(seconds * 1000));
   const shown = () => screen.getByTestId('otp-countdown').props.children;
+  // The countdown restarts once the new request has been answered.
+  const resend = () => act(() => Registry.find(OtpVerificationScreenController).resendCode());
 
   test('from 00:59 to 00:09, stopping at 00:00; a resend at 00:30 starts again from 00:59', async () => {
-    await renderRoute('/otp-verification-screen', { args: [true] });
+    answerPost('forgot/send', { status: 200, body: { success: true } });
+    await renderRoute('/login-screen');
+    await act(async () => MyNav.toNamed('/otp-verification-screen', [true, 'demo@vantiro.fr']));
     expect(shown()).toBe('00:59');
     await tick(50);
     expect(shown()).toBe('00:09');
     await tick(20);
     expect(shown()).toBe('00:00');
 
-    await press('Renvoyer le code');
+    await resend();
     expect(shown()).toBe('00:59');
     await tick(29);
     expect(shown()).toBe('00:30');
-    await press('Renvoyer le code');
+    await resend();
     expect(shown()).toBe('00:59');
     await tick(1);
     expect(shown()).toBe('00:58');
@@ -171,6 +179,65 @@ describe('code check', () => {
     expect(MyNav.currentRoute).toBe('/otp-verification-screen');
     expect(screen.getByTestId('otp-input').props.value).toBe('000000');
     await waitFor(() => expect(screen.getByText('Valider')).toBeTruthy());
+  });
+});
+
+describe('resending the code', () => {
+  async function openCode(args: readonly unknown[]) {
+    await renderRoute('/login-screen');
+    await act(async () => MyNav.toNamed('/otp-verification-screen', args));
+    return Registry.find(OtpVerificationScreenController);
+  }
+
+  test('posts the recovery request again for the same address, then counts from 00:59 again', async () => {
+    const sent = answerPost('forgot/send', { status: 200, body: { success: true } });
+    const controller = await openCode([true, 'demo@vantiro.fr']);
+    runInAction(() => (controller.secondsLeft = 12));
+    await press('Renvoyer le code');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].body).toEqual({ resetEmail: 'demo@vantiro.fr' });
+    expect(sent[0].headers['content-type']).toContain('application/x-www-form-urlencoded');
+    expect(sent[0].headers.authorization).toBeUndefined();
+    await waitFor(() => expect(screen.getByTestId('otp-countdown').props.children).toBe('00:59'));
+    expect(feedbackStore.current).toMatchObject({ message: 'Un nouveau code vous a été envoyé' });
+  });
+
+  test.each<[string, Answer, string]>([
+    ['404', { status: 404 }, "Une erreur s'est produite lors de l'envoi du code OTP: E-mail non disponible"],
+    ['no network', 'network', "Une erreur s'est produite lors de l'envoi du code OTP"],
+  ])('%s: the error snackbar, and the countdown goes on', async (_n, answer, message) => {
+    answerPost('forgot/send', answer);
+    const controller = await openCode([true, 'demo@vantiro.fr']);
+    runInAction(() => (controller.secondsLeft = 12));
+    await press('Renvoyer le code');
+    expect(await shownBar()).toMatchObject({ title: 'Erreur', message });
+    expect(controller.secondsLeft).toBeLessThanOrEqual(12);
+  });
+
+  test('without the address nothing is sent and the user is told where to give it', async () => {
+    const sent = answerPost('forgot/send', { status: 200, body: { success: true } });
+    await openCode([true]);
+    await press('Renvoyer le code');
+    expect(await shownBar()).toMatchObject({
+      title: 'Erreur',
+      message: "Revenez à l'écran précédent et saisissez votre adresse e-mail",
+    });
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('Enter submits the recovery forms', () => {
+  test('Enter in the address field requests the code; Enter in the code field checks it', async () => {
+    const asked = answerPost('forgot/send', { status: 200, body: { success: true } });
+    const checked = answerPost('reset', { status: 404 });
+    await renderRoute('/forget-password-screen');
+    type('forgot-email', 'demo@vantiro.fr');
+    await act(async () => fireEvent(screen.getByTestId('forgot-email'), 'submitEditing'));
+    await waitFor(() => expect(MyNav.currentRoute).toBe('/otp-verification-screen'));
+    expect(asked).toHaveLength(1);
+    type('otp-input', '123456');
+    await act(async () => fireEvent(screen.getByTestId('otp-input'), 'submitEditing'));
+    await waitFor(() => expect(checked.map((c) => c.body)).toEqual([{ code: '123456' }]));
   });
 });
 

@@ -74,7 +74,9 @@ describe('local checks', () => {
 
   test('a tap on "je suis d\'accord avec " ticks and unticks the terms', async () => {
     await renderRoute('/registration-screen', { token: '' });
-    const checked = () => screen.getByTestId('terms-check').props.accessibilityState.checked;
+    const checked = () =>
+      screen.getByRole('checkbox', { name: "J'accepte les conditions d'utilisation" }).props
+        .accessibilityState.checked;
     expect(checked()).toBe(false);
     await press("je suis d'accord avec ");
     expect(checked()).toBe(true);

@@ -42,9 +42,12 @@ export function type(testID: string, text: string): void {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
-/** Presses what has this test id, accessibility label or text. */
+/** Presses what has this test id, accessibility label or text (a text may be kept from screen readers). */
 export async function press(target: string): Promise<void> {
-  const found = screen.queryByTestId(target) ?? screen.queryByLabelText(target) ?? screen.getByText(target);
+  const found =
+    screen.queryByTestId(target) ??
+    screen.queryByLabelText(target) ??
+    screen.getByText(target, { includeHiddenElements: true });
   await act(async () => fireEvent.press(found));
 }
 

@@ -47,8 +47,8 @@ describe('the Sports tab', () => {
     expect(rows).toHaveLength(2);
     expect(within(rows[0]).getByText('Football')).toBeTruthy();
     expect(within(rows[1]).getByText('Tennis')).toBeTruthy();
-    expect(screen.getByLabelText('Favori Football').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByLabelText('Favori Tennis').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('checkbox', { name: 'Favori Football' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Favori Tennis' })).not.toBeChecked();
     expect(within(rows[1]).getByText('0')).toBeTruthy();
     expect(within(rows[0]).getByText('5')).toBeTruthy();
 
@@ -99,7 +99,7 @@ describe('the Sports tab', () => {
     await openHome();
     fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
     const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
-    fireEvent.press(screen.getAllByTestId('category-row')[1]);
+    fireEvent.press(screen.getAllByTestId('category-open')[1]);
     fireEvent.press(screen.getAllByTestId('category-count')[1]);
     fireEvent.press(screen.getByLabelText('Championnats'));
     expect(toNamed.mock.calls).toEqual([
@@ -124,8 +124,8 @@ describe('the championships screen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
     await act(async () => MyNav.toNamed('/subcategory-screen'));
     await screen.findByText('Football => Ligue 1');
-    expect(screen.getByLabelText('Favori Football => Ligue 1').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByLabelText('Favori Tennis => Roland').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('checkbox', { name: 'Favori Football => Ligue 1' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Favori Tennis => Roland' })).not.toBeChecked();
     // An id that cannot name a favourite: no star, and the row does nothing.
     expect(screen.queryByLabelText('Favori Rugby => Six Nations')).toBeNull();
     fireEvent.press(screen.getByText('Rugby => Six Nations'));
@@ -140,9 +140,7 @@ describe('the championships screen', () => {
     await waitFor(() => expect(profiles()).toBe(3));
     expect(favouriteQueries(sent)).toEqual([{ q: '?userId=2&catId=-7&isFavo=1', auth: 'Bearer tok-1' }]);
     await screen.findByTestId('dashboard-success');
-    expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel)).toContain(
-      'Accueil',
-    );
+    expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
   });
 });
 

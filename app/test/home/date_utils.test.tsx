@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { Matches } from '@/app/data/models/response/home_screen_model';
-import { BetCardWidget } from '@/utils/bet_card_widget';
+import { voteLabel, BetCardWidget } from '@/utils/bet_card_widget';
 import {
   getDurationText,
   isFinished,
@@ -77,5 +77,15 @@ describe('a match card on screen', () => {
     render(<BetCardWidget match={match(1, { end_date: localText(-2 * H) }) as unknown as Matches} />);
     expect(screen.getByText('Terminé')).toBeTruthy();
     expect(screen.queryByText('Voter')).toBeNull();
+  });
+});
+
+describe('the name of a card\'s "Voter" button', () => {
+  test.each([
+    ['2026-12-20 07:02:57', 'Voter : Lille – Nantes, clôture le 20/12 à 07:02'],
+    [undefined, 'Voter : Lille – Nantes'],
+    ['pas une date', 'Voter : Lille – Nantes'],
+  ])('closing %s: %s', (end_date, name) => {
+    expect(voteLabel({ team_1: 'Lille', team_2: 'Nantes', end_date })).toBe(name);
   });
 });

@@ -142,7 +142,7 @@ describe('the dashboard', () => {
     expect((args![0] as { user: { id: number } }).user.id).toBe(2);
     expect(args![1]).toBe(7);
     expect(screen.getAllByTestId('vos-comptes-check')).toHaveLength(1);
-    expect(screen.getAllByTestId('vos-comptes-tile')[0].props.accessibilityState.checked).toBe(true);
+    expect(screen.getAllByTestId('vos-comptes-tile')[0].props.accessibilityLabel).toMatch(/, sélectionné$/);
   });
 
   test('a match without a readable deadline shows no countdown', async () => {

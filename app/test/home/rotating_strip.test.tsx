@@ -90,7 +90,15 @@ describe('the rotating strip', () => {
   test('the view draws n + 2 slots and stops its timer when it leaves', () => {
     const view = render(<RotatingListView urls={['a', 'b']} width={W} height={195} radius={16} />);
     expect(screen.getAllByTestId('strip-slot')).toHaveLength(4);
-    expect(screen.getAllByLabelText(/slider-/).map((i) => i.props.source.uri)).toEqual(['b', 'a', 'b', 'a']);
+    const pictures = screen.getAllByLabelText(/^Bannière /);
+    expect(pictures.map((i) => i.props.source.uri)).toEqual(['b', 'a', 'b', 'a']);
+    // Each slot says which picture it shows, the repeated ends included.
+    expect(pictures.map((i) => i.props['aria-label'])).toEqual([
+      'Bannière 2 sur 2',
+      'Bannière 1 sur 2',
+      'Bannière 2 sur 2',
+      'Bannière 1 sur 2',
+    ]);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);

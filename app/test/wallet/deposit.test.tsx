@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { feedbackStore } from '@/app/components/feedback_store';
 import { DepositScreenController } from '@/app/modules/deposit_screen/controllers/deposit_screen_controller';
 import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
+import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
@@ -157,7 +158,7 @@ describe('"Valider"', () => {
         expect.objectContaining({
           title: 'Erreur',
           message: 'Veuillez entrer un montant supérieur à 50 !',
-          backgroundColor: '#F44336',
+          backgroundColor: Colors.red,
           textColor: '#FFFFFF',
         }),
       ]);

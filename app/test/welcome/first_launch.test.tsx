@@ -42,7 +42,7 @@ describe('splash decision', () => {
 
   test.each([
     ['the arrow', 'Accueil'],
-    ['the picture', 'Vantiro'],
+    ['the picture', 'Vantiro : continuer'],
   ])(
     'with a token, %s goes through the home entry at once; the pending decision is dropped',
     async (_l, label) => {
@@ -57,7 +57,7 @@ describe('splash decision', () => {
 
   test.each([
     ['the arrow', 'Accueil'],
-    ['the picture', 'Vantiro'],
+    ['the picture', 'Vantiro : continuer'],
   ])('without a token, %s opens the login in place of the splash', async (_l, label) => {
     await renderRoute('/splash-screen', { token: '' });
     fireEvent.press(screen.getByLabelText(label));
@@ -98,7 +98,7 @@ describe('onboarding', () => {
 
   test('"Passer" opens the welcome screen at once; a social badge announces itself', async () => {
     await renderRoute('/onboard-screen');
-    await act(async () => fireEvent.press(screen.getAllByText('Passer')[1]));
+    await act(async () => fireEvent.press(screen.getByText('Passer')));
     expect(MyNav.currentRoute).toBe('/welcome-screen');
     fireEvent.press(screen.getByLabelText('Connexion via Google'));
     expect(feedbackStore.current).toMatchObject({

@@ -1,7 +1,12 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
 import type { UserRow } from '../db.ts';
+import { DEMO_FOLDERS, demoPicture } from '../demo_pictures.ts';
 import type { Env } from '../env.ts';
 
 const PERSONAL_QR = /^0__(\d+)qrc_user(\d+)\.png$/;
@@ -31,6 +36,28 @@ export function imageRoutes(env: Env) {
   };
 
   return async (app: FastifyInstance) => {
+    // Demo pictures are drawn from the rows naming them on their first request, then kept on disk.
+    app.get<{ Params: { folder: string; file: string } }>(
+      '/public/images/:folder/:file',
+      async (request, reply) => {
+        const { folder, file } = request.params;
+        if (!/^[a-z_]{1,20}$/.test(folder) || !SAFE_FILE.test(file))
+          return reply.code(404).send({ error: 'Image introuvable' });
+        const path = `${folder}/${file}`;
+        const onDisk = join(env.store.imageDir, folder, file);
+        if (!DEMO_FOLDERS.has(folder) || existsSync(onDisk)) return reply.sendFile(path);
+        const draw = demoPicture(env.store.db, folder, file);
+        if (!draw) return reply.code(404).send({ error: 'Image introuvable' });
+        const png = draw();
+        mkdirSync(dirname(onDisk), { recursive: true });
+        // Written aside, then moved in place: a concurrent request never reads half a file.
+        const partial = `${onDisk}.${process.pid}.${randomBytes(4).toString('hex')}.part`;
+        writeFileSync(partial, png);
+        renameSync(partial, onDisk);
+        return reply.type('image/png').send(png);
+      },
+    );
+
     // QR images are drawn from the current data; other files under a user's folder are uploads.
     app.get<{ Params: { uid: string; file: string } }>(
       '/public/images/user/:uid/:file',

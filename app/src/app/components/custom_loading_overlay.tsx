@@ -19,8 +19,14 @@ function LoadingIndicator({ message, onRetry }: { message: string; onRetry?: () 
         { padding: scale.r(20), borderRadius: scale.r(30), backgroundColor: cardColor(isLight) },
       ]}
     >
-      <Pressable onPress={() => console.log("Action d'actualisation en cours !")}>
+      <Pressable
+        focusable={false}
+        accessible={false}
+        onPress={() => console.log("Action d'actualisation en cours !")}
+      >
         <Image
+          role="img"
+          aria-label="Vantiro"
           source={assetImage('assets/images/app_icon.png')}
           resizeMode="cover"
           style={{ height: scale.h(180), width: scale.h(180), borderRadius: scale.r(20) }}

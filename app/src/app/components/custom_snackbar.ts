@@ -1,9 +1,13 @@
 import { Colors } from '@/config/theme/colors';
+import { readableTextOn } from '@/config/theme/contrast';
+import { themeMode } from '@/config/theme/my_theme';
 
 import { feedbackStore } from './feedback_store';
 
 const TOAST_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
 const BAR_MARGIN = { left: 10, top: 10, right: 10, bottom: 0 };
+/** The standard snackbar's veil: grey at 20 % over the page. */
+export const DEFAULT_BAR_BACKGROUND = 'rgba(158, 158, 158, 0.2)';
 
 export interface StandardSnackBarOptions {
   title: string;
@@ -17,12 +21,17 @@ export interface StandardSnackBarOptions {
   margin?: { left: number; top: number; right: number; bottom: number };
 }
 
-function toast(message: string, backgroundColor: string, durationMs = 3000) {
+function toast(
+  message: string,
+  backgroundColor: string,
+  durationMs = 3000,
+  textColor: string = Colors.white,
+) {
   feedbackStore.show({
     kind: 'toast',
     message,
     backgroundColor,
-    textColor: Colors.white,
+    textColor,
     durationMs,
     margin: TOAST_MARGIN,
   });
@@ -39,7 +48,8 @@ export const CustomSnackBar = {
   },
 
   showCustomWaitToast(message: string, durationMs = 3000): void {
-    toast(message, Colors.orange, durationMs);
+    // Black reads on the orange; white does not.
+    toast(message, Colors.orange, durationMs, Colors.black);
   },
 
   /** The green success snackbar; note the order: message first, then title. */
@@ -71,8 +81,15 @@ export const CustomSnackBar = {
       kind: 'snackbar',
       title: options.title,
       message: options.message,
-      backgroundColor: options.backgroundColor ?? 'rgba(158, 158, 158, 0.2)',
-      textColor: options.colorText ?? Colors.black,
+      backgroundColor: options.backgroundColor ?? DEFAULT_BAR_BACKGROUND,
+      // On a coloured bar, black or white, whichever reads; on the default veil, the look's text colour.
+      textColor:
+        options.colorText ??
+        (options.backgroundColor
+          ? readableTextOn(options.backgroundColor)
+          : themeMode.isLight
+            ? Colors.black
+            : Colors.white),
       icon: options.icon,
       durationMs: options.durationMs ?? 3000,
       margin: options.margin ?? { left: 10, top: 0, right: 10, bottom: 0 },

@@ -12,14 +12,26 @@ export const Colors = {
   green: '#4CAF50',
   /** The green of bars holding white text (4.5:1 and more). */
   greenBar: '#2E7D32',
-  redAccent: '#FF5252',
+  // Darkened so white text on the error toasts reads at 4.5:1.
+  redAccent: '#EB0000',
   orange: '#FF9800',
-  red: '#F44336',
+  /** The star and coin on the light card: the orange darkened to 3:1. */
+  orangeOnLight: '#CC7A00',
+  /** Hints and error texts: darker on the light look, lighter on the dark one, 4.5:1 on both. */
+  red: '#C8180B',
+  redOnDark: '#F99B94',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#9E9E9E',
+  /** Small texts of the light look (4.5:1 on its page and card). */
+  grey: '#707070',
   purple: '#9C27B0',
   softText: '#BDBDBE',
+  /** Links and the selected tab on the dark look: the accent lightened to 4.5:1 on its card. */
+  accentOnDark: '#9788FF',
+  /** Field and code-cell borders on the light look (3:1 against the page). */
+  outlineLight: '#8C8C8E',
+  /** The dark look's soft-grey button, dark enough for its white label. */
+  softButtonDark: '#747476',
   onboardBandDark: '#1B183E',
 } as const;
 
@@ -34,6 +46,11 @@ export function pageBackground(isLight: boolean): string {
 /** Body text that is black on the light look and soft grey on the dark one. */
 export function softTextColor(isLight: boolean): string {
   return isLight ? Colors.black : Colors.softText;
+}
+
+/** Red texts (hints, error messages) that read on the look's page, card and snackbar veil. */
+export function errorTextColor(isLight: boolean): string {
+  return isLight ? Colors.red : Colors.redOnDark;
 }
 
 /** The accent for text on a card: lightened on the dark look, where the plain accent is too dim. */

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { makeScale, REFERENCE_HEIGHT, REFERENCE_WIDTH, type Scale } from '@/core/scale';
 
-import { Colors } from './colors';
+import { Colors, errorTextColor } from './colors';
 import { MyStyles } from './my_styles';
 
 export interface AppTheme {
@@ -19,6 +19,14 @@ export interface AppTheme {
     icon: string;
     text: string;
     smallBodyText: string;
+    /** Links, the selected tab and accent outlines on the look's page and card. */
+    link: string;
+    /** Red hints and error texts. */
+    error: string;
+    /** Borders of fields and code cells against the page. */
+    outline: string;
+    /** A favourite's filled star. */
+    favourite: string;
   };
   text: ReturnType<typeof MyStyles.getTextTheme>;
   appBar: ReturnType<typeof MyStyles.getAppBarTheme>;
@@ -50,6 +58,10 @@ export const MyTheme = {
         icon: isLight ? Colors.black : Colors.softText,
         text: isLight ? Colors.black : Colors.white,
         smallBodyText: isLight ? Colors.grey : Colors.softText,
+        link: isLight ? Colors.accent : Colors.accentOnDark,
+        error: errorTextColor(isLight),
+        outline: isLight ? Colors.outlineLight : Colors.divider,
+        favourite: isLight ? Colors.orangeOnLight : Colors.orange,
       },
       text: MyStyles.getTextTheme(isLight, scale),
       appBar: MyStyles.getAppBarTheme(isLight, scale),

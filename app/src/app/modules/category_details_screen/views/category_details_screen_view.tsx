@@ -41,7 +41,12 @@ export const CategoryDetailsScreenView = observer(function CategoryDetailsScreen
   });
 
   const emptyText = (where: string) => (
-    <Text style={[styles.empty, { fontSize: scale.sp(16), marginTop: scale.h(20) }]}>
+    <Text
+      style={[
+        styles.empty,
+        { color: theme.colors.smallBodyText, fontSize: scale.sp(16), marginTop: scale.h(20) },
+      ]}
+    >
       {`Aucun jeu de ${title ?? 'null'} disponible ${where}...`}
     </Text>
   );
@@ -68,7 +73,7 @@ export const CategoryDetailsScreenView = observer(function CategoryDetailsScreen
   const content = () => (
     <ScrollView contentContainerStyle={styles.grow}>
       <View
-        accessibilityRole="tablist"
+        role="tablist"
         style={[
           styles.tabBar,
           { marginHorizontal: scale.w(16), marginTop: scale.h(12), borderRadius: scale.r(24) },
@@ -78,12 +83,13 @@ export const CategoryDetailsScreenView = observer(function CategoryDetailsScreen
         {TABS.map((label, i) => (
           <Pressable
             key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
+            role="tab"
+            aria-label={label}
+            aria-selected={tab === i}
             onPress={() => setTab(i)}
             style={[
               styles.tab,
-              { borderRadius: scale.r(24), paddingVertical: scale.h(10) },
+              { borderRadius: scale.r(24), paddingVertical: scale.h(10), minHeight: 44 },
               tab === i && { backgroundColor: Colors.accent },
             ]}
           >
@@ -120,6 +126,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   tabBar: { flexDirection: 'row', padding: 4 },
   tab: { flex: 1, alignItems: 'center' },
-  empty: { color: Colors.grey, textAlign: 'center', paddingHorizontal: 16 },
+  empty: { textAlign: 'center', paddingHorizontal: 16 },
   cardSlot: { marginHorizontal: 12, marginBottom: 12 },
 });

@@ -35,9 +35,9 @@ function CategoryRow({
   const scale = useScale();
   const name = category.name ?? '';
   return (
-    <Pressable
+    // The row holds three controls side by side; none sits inside another.
+    <View
       testID="category-row"
-      onPress={onOpen}
       style={[
         styles.row,
         {
@@ -48,13 +48,27 @@ function CategoryRow({
       ]}
     >
       <StarButton on={favourite} label={`Favori ${name}`} onPress={onStar} />
-      <Text style={[theme.text.bodyLarge, styles.name]}>{name}</Text>
-      <Image source={assetImage(sportPicture(category.id))} style={{ width: 24, height: 24 }} />
-      <View style={{ width: 20 }} />
-      <CountBubble testID="category-count" onPress={onBubble}>
+      <Pressable
+        testID="category-open"
+        role="button"
+        aria-label={`${name} : ${String(category.nbr_online ?? 0)} matchs`}
+        onPress={onOpen}
+        style={styles.open}
+      >
+        <Text style={[theme.text.bodyLarge, styles.name]} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Image source={assetImage(sportPicture(category.id))} style={{ width: 24, height: 24 }} />
+        <View style={{ width: 20 }} />
+      </Pressable>
+      <CountBubble
+        testID="category-count"
+        onPress={onBubble}
+        label={`${String(category.nbr_online ?? 0)} : championnats ${name}`}
+      >
         <Text style={[theme.text.bodyMedium, { marginRight: 4 }]}>{String(category.nbr_online ?? 0)}</Text>
       </CountBubble>
-    </Pressable>
+    </View>
   );
 }
 
@@ -114,4 +128,5 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   name: { flex: 1 },
+  open: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
 });

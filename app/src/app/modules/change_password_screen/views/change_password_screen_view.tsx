@@ -26,6 +26,7 @@ function Block({ message, onRetry }: { message: string; onRetry?: () => void }) 
 
 export const ChangePasswordScreenView = observer(function ChangePasswordScreenView() {
   const controller = useController(ChangePasswordScreenController);
+  const submit = () => void controller.changePassword();
   return (
     <MyWidgetsAnimator
       apiCallStatus={controller.apiCallStatus}
@@ -44,6 +45,8 @@ export const ChangePasswordScreenView = observer(function ChangePasswordScreenVi
             hintStyle={redHint}
             controller={controller.oldPasswordController}
             kind={FieldKind.password}
+            password="current"
+            onSubmit={submit}
             testID="change-old"
           />
           <CustomTextFieldWidget
@@ -52,6 +55,8 @@ export const ChangePasswordScreenView = observer(function ChangePasswordScreenVi
             hintStyle={redHint}
             controller={controller.newPasswordController}
             kind={FieldKind.password}
+            password="new"
+            onSubmit={submit}
             testID="change-new"
           />
           <CustomTextFieldWidget
@@ -60,14 +65,11 @@ export const ChangePasswordScreenView = observer(function ChangePasswordScreenVi
             hintStyle={redHint}
             controller={controller.confirmPasswordController}
             kind={FieldKind.password}
+            password="new"
+            onSubmit={submit}
             testID="change-confirmation"
           />
-          <RaisedButton
-            label="Valider"
-            bold={false}
-            onPress={() => void controller.changePassword()}
-            testID="change-submit"
-          />
+          <RaisedButton label="Valider" bold={false} onPress={submit} testID="change-submit" />
         </AccountFrame>
       )}
     />

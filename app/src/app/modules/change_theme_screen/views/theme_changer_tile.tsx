@@ -22,7 +22,13 @@ export function ThemeChangerTile({ isLight, onChange, onTap }: ThemeChangerTileP
       <View style={{ height: 25 }} />
       <View style={styles.row}>
         {/* The switch sits beside the tappable part, so one tap never counts twice. */}
-        <Pressable testID="theme-row" onPress={onTap} style={styles.rowTap}>
+        <Pressable
+          testID="theme-row"
+          role="button"
+          aria-label={isLight ? 'Mode jour : passer en mode nuit' : 'Mode nuit : passer en mode jour'}
+          onPress={onTap}
+          style={styles.rowTap}
+        >
           <MaterialIcons
             name={isLight ? 'wb-sunny' : 'nightlight-round'}
             size={26}
@@ -34,14 +40,19 @@ export function ThemeChangerTile({ isLight, onChange, onTap }: ThemeChangerTileP
         </Pressable>
         <Switch
           testID="theme-switch"
-          accessibilityLabel="Mode jour"
+          aria-label="Mode jour"
           value={isLight}
           onValueChange={onChange}
-          trackColor={{ true: Colors.accent, false: Colors.grey }}
+          trackColor={{ true: Colors.accent, false: theme.colors.smallBodyText }}
         />
       </View>
       <View style={{ height: 80 }} />
-      <Pressable onPress={onTap} style={styles.pictureFrame}>
+      <Pressable
+        role="button"
+        aria-label={isLight ? 'Passer en mode nuit' : 'Passer en mode jour'}
+        onPress={onTap}
+        style={[styles.pictureFrame, { borderColor: theme.colors.text }]}
+      >
         <Image
           testID="theme-picture"
           source={{ uri: AppConfig.serverBaseUrl + THEME_PICTURE_PATH }}
@@ -57,6 +68,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   rowTap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, marginLeft: 12 },
-  pictureFrame: { alignSelf: 'center', borderWidth: 2, borderColor: Colors.black, borderRadius: 15 },
+  pictureFrame: { alignSelf: 'center', borderWidth: 2, borderRadius: 15 },
   picture: { width: 300, height: 300, borderRadius: 15 },
 });

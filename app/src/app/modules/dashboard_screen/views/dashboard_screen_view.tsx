@@ -13,7 +13,6 @@ import {
   hasFavouriteMarker,
 } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { assetImage, ImageLocations } from '@/config/images/image_locations';
-import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
@@ -45,11 +44,7 @@ const DashboardHeader = observer(function DashboardHeader({
   return (
     <HeaderCard style={styles.header} paddingBottom={14}>
       <View style={styles.headerRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Modifier le profil"
-          onPress={() => dashboard.openEditProfile()}
-        >
+        <Pressable role="button" aria-label="Modifier le profil" onPress={() => dashboard.openEditProfile()}>
           <Image
             source={avatar ? { uri: avatar } : assetImage(ImageLocations.defaultUser)}
             style={{ width: 60, height: 60, borderRadius: 30 }}
@@ -65,7 +60,7 @@ const DashboardHeader = observer(function DashboardHeader({
         <CircleButton
           icon={favourite ? 'star' : 'star-border'}
           label="Championnats"
-          color={favourite ? Colors.orange : Colors.grey}
+          color={favourite ? theme.colors.favourite : theme.colors.smallBodyText}
           onPress={() => dashboard.openChampionships()}
         />
         <CircleButton
@@ -82,7 +77,8 @@ const DashboardHeader = observer(function DashboardHeader({
       </View>
       <Pressable
         testID="balance-pill"
-        accessibilityRole="button"
+        role="button"
+        aria-label={`${balanceText(user)} Jeu Concours 100% Gratuit! : portefeuille`}
         onPress={() => dashboard.openWallet()}
         style={[
           styles.pill,
@@ -90,12 +86,18 @@ const DashboardHeader = observer(function DashboardHeader({
             marginTop: scale.h(12),
             paddingVertical: scale.h(6),
             paddingHorizontal: scale.w(14),
-            borderColor: theme.colors.primary,
+            minHeight: 44,
+            borderColor: theme.colors.link,
           },
         ]}
       >
         <Text style={theme.text.bodyLarge}>{balanceText(user)}</Text>
-        <MaterialIcons name="monetization-on" size={scale.r(18)} color={Colors.orange} style={styles.coin} />
+        <MaterialIcons
+          name="monetization-on"
+          size={scale.r(18)}
+          color={theme.colors.favourite}
+          style={styles.coin}
+        />
         <Text style={theme.text.bodyMedium}>Jeu Concours 100% Gratuit!</Text>
       </Pressable>
     </HeaderCard>
@@ -117,9 +119,11 @@ function NoMatches({ dashboard }: { dashboard: DashboardScreenController }) {
   const scale = useScale();
   return (
     <View style={[styles.noMatches, { paddingVertical: scale.h(20), paddingHorizontal: scale.w(16) }]}>
-      <Text style={[styles.grey, { fontSize: scale.sp(16) }]}>{EMPTY_MESSAGE}</Text>
+      <Text style={[styles.grey, { color: theme.colors.smallBodyText, fontSize: scale.sp(16) }]}>
+        {EMPTY_MESSAGE}
+      </Text>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={() => dashboard.openGamesList()}
         style={[
           styles.pill,
@@ -127,7 +131,7 @@ function NoMatches({ dashboard }: { dashboard: DashboardScreenController }) {
             marginTop: scale.h(14),
             paddingVertical: scale.h(8),
             paddingHorizontal: scale.w(18),
-            borderColor: theme.colors.primary,
+            borderColor: theme.colors.link,
           },
         ]}
       >
@@ -225,6 +229,6 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', borderWidth: 1, borderRadius: 30 },
   coin: { marginHorizontal: 6 },
   noMatches: { alignItems: 'center' },
-  grey: { color: Colors.grey, textAlign: 'center' },
+  grey: { textAlign: 'center' },
   cardSlot: { marginHorizontal: 12, marginBottom: 12 },
 });

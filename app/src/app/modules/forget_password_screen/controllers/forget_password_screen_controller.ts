@@ -37,7 +37,8 @@ export class ForgetPasswordScreenController {
     try {
       const answer = await PlainClient.send(Endpoints.forgotSend(), { resetEmail: email });
       if (answer.status === 200) {
-        MyNav.toNamed(Routes.otpVerification, [true]);
+        // The address rides along so the code screen can ask for a new code.
+        MyNav.toNamed(Routes.otpVerification, [true, email]);
       } else {
         CustomSnackBar.showStandardSnackBar({
           title: 'Erreur',

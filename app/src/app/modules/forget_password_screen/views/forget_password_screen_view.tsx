@@ -1,17 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ForgetPasswordScreenController } from '@/app/modules/forget_password_screen/controllers/forget_password_screen_controller';
-import { Colors } from '@/config/theme/colors';
-import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
-import { Text } from '@/core/text';
-import { AccountFrame, BusyButton, redHint } from '@/utils/account_frame';
+import { AccountFrame, BusyButton, redHint, TextLink } from '@/utils/account_frame';
 import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
 
 export const ForgetPasswordScreenView = observer(function ForgetPasswordScreenView() {
   const controller = useController(ForgetPasswordScreenController);
-  const theme = useAppTheme();
   return (
     <AccountFrame title="Mot de passe oublié" subtitle="Saisissez l'adresse email associée à votre compte">
       <CustomTextFieldWidget
@@ -21,6 +17,7 @@ export const ForgetPasswordScreenView = observer(function ForgetPasswordScreenVi
         controller={controller.emailController.get()}
         focusNode={controller.emailFocus.get()}
         kind={FieldKind.email}
+        onSubmit={() => void controller.sendOtp()}
         testID="forgot-email"
       />
       <BusyButton
@@ -30,9 +27,11 @@ export const ForgetPasswordScreenView = observer(function ForgetPasswordScreenVi
         testID="forgot-submit"
       />
       <View style={styles.spacer} />
-      <Pressable accessibilityRole="link" onPress={() => void controller.openWebRecovery()}>
-        <Text style={[theme.text.bodyMedium, styles.link]}>Récupérez votre mot de passe via Vantiro Web</Text>
-      </Pressable>
+      <TextLink
+        medium
+        label="Récupérez votre mot de passe via Vantiro Web"
+        onPress={() => void controller.openWebRecovery()}
+      />
     </AccountFrame>
   );
 });
@@ -40,5 +39,4 @@ export const ForgetPasswordScreenView = observer(function ForgetPasswordScreenVi
 const styles = StyleSheet.create({
   // With the block's gaps of 20, a gap of 60 above the link.
   spacer: { height: 20 },
-  link: { color: Colors.accent },
 });

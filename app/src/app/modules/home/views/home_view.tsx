@@ -21,7 +21,7 @@ const BottomBar = observer(function BottomBar({ home }: { home: HomeController }
   const insets = useSafeAreaInsets();
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       style={[
         styles.bar,
         {
@@ -33,14 +33,14 @@ const BottomBar = observer(function BottomBar({ home }: { home: HomeController }
     >
       {home.widgetList.map((tab: HomeTab, i) => {
         const selected = i === home.tabIndex;
-        const color = selected ? Colors.accent : theme.colors.smallBodyText;
+        const color = selected ? theme.colors.link : theme.colors.smallBodyText;
         return (
           <Pressable
             key={tab.page}
             testID={`home-tab-${tab.page}`}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={selected}
             onPress={() => home.setTabIndex(i)}
             style={styles.item}
           >
@@ -83,7 +83,9 @@ export const HomeView = observer(function HomeView({ pages }: { pages: HomePageV
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <HomeRefreshContext.Provider value={refresh}>
-        <View style={styles.grow}>{body}</View>
+        <View role="tabpanel" aria-label={tab?.label} style={styles.grow}>
+          {body}
+        </View>
       </HomeRefreshContext.Provider>
       <BottomBar home={home} />
     </View>

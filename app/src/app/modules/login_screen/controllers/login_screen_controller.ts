@@ -8,7 +8,8 @@ import { Routes } from '@/app/routes/app_routes';
 import type { ApiException } from '@/app/services/api_exceptions';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
-import { Colors } from '@/config/theme/colors';
+import { Colors, errorTextColor } from '@/config/theme/colors';
+import { themeMode } from '@/config/theme/my_theme';
 import { MyNav } from '@/core/navigation';
 import { announceSocial, type SocialProvider } from '@/utils/social_login';
 import { TextEditingController } from '@/utils/text_editing_controller';
@@ -107,7 +108,7 @@ export class LoginScreenController {
       CustomSnackBar.showStandardSnackBar({
         title: "Erreur d'identification",
         message,
-        colorText: Colors.red,
+        colorText: errorTextColor(themeMode.isLight),
       });
     } else {
       CustomSnackBar.showStandardSnackBar({

@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { LoginScreenController } from '@/app/modules/login_screen/controllers/login_screen_controller';
-import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { Text } from '@/core/text';
-import { AccountFrame, OrSeparator, redHint } from '@/utils/account_frame';
+import { AccountFrame, OrSeparator, redHint, TextLink } from '@/utils/account_frame';
 import { CheckBox } from '@/utils/check_box';
 import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
 import { RaisedButton } from '@/utils/raised_button';
@@ -16,6 +15,7 @@ import { SocialBadges } from '@/utils/social_badges';
 export const LoginScreenView = observer(function LoginScreenView() {
   const controller = useController(LoginScreenController);
   const theme = useAppTheme();
+  const submit = () => void controller.submit();
   return (
     <AccountFrame
       title="Content de vous revoir"
@@ -24,9 +24,7 @@ export const LoginScreenView = observer(function LoginScreenView() {
       footer={
         <View style={styles.footer}>
           <Text style={theme.text.bodySmall}>Vous n&apos;avez pas de compte? </Text>
-          <Pressable accessibilityRole="link" onPress={() => controller.toRegistration()}>
-            <Text style={[theme.text.bodySmall, styles.link]}>S&apos;inscrire</Text>
-          </Pressable>
+          <TextLink label="S'inscrire" onPress={() => controller.toRegistration()} />
         </View>
       }
     >
@@ -36,6 +34,7 @@ export const LoginScreenView = observer(function LoginScreenView() {
         hintStyle={redHint}
         controller={controller.emailController}
         kind={FieldKind.email}
+        onSubmit={submit}
         testID="login-email"
       />
       <CustomTextFieldWidget
@@ -44,6 +43,8 @@ export const LoginScreenView = observer(function LoginScreenView() {
         hintStyle={redHint}
         controller={controller.passwordController}
         kind={FieldKind.password}
+        password="current"
+        onSubmit={submit}
         testID="login-password"
       />
       <View style={styles.row}>
@@ -54,20 +55,18 @@ export const LoginScreenView = observer(function LoginScreenView() {
             accessibilityLabel="Souviens-toi de moi"
             testID="remember-me"
           />
-          <Pressable onPress={() => controller.toggleRememberMe()}>
+          <Pressable
+            aria-hidden
+            focusable={false}
+            onPress={() => controller.toggleRememberMe()}
+            style={styles.tall}
+          >
             <Text style={theme.text.bodySmall}>Souviens-toi de moi</Text>
           </Pressable>
         </View>
-        <Pressable accessibilityRole="link" onPress={() => controller.toForgetPassword()}>
-          <Text style={[theme.text.bodyMedium, styles.link]}>Mot de passe oublié</Text>
-        </Pressable>
+        <TextLink medium label="Mot de passe oublié" onPress={() => controller.toForgetPassword()} />
       </View>
-      <RaisedButton
-        label="Se connecter"
-        bold={false}
-        onPress={() => void controller.submit()}
-        testID="login-submit"
-      />
+      <RaisedButton label="Se connecter" bold={false} onPress={submit} testID="login-submit" />
       <OrSeparator text="ou Connectez-vous avec" />
       <SocialBadges onPress={(provider) => controller.announce(provider)} />
     </AccountFrame>
@@ -77,6 +76,6 @@ export const LoginScreenView = observer(function LoginScreenView() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   remember: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  link: { color: Colors.accent },
-  footer: { flexDirection: 'row', justifyContent: 'center', padding: 20 },
+  tall: { minHeight: 44, justifyContent: 'center' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: 20 },
 });

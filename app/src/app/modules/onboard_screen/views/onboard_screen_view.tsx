@@ -24,8 +24,15 @@ import { ProgressRing } from '@/utils/progress_ring';
 
 const PageDots = observer(function PageDots({ controller }: { controller: OnboardScreenController }) {
   const { width: W, height: H } = useScale();
+  const { isLight, colors } = useAppTheme();
+  const count = controller.pages.length;
   return (
-    <View style={styles.dots} testID="page-dots">
+    <View
+      style={styles.dots}
+      testID="page-dots"
+      role="img"
+      aria-label={`Page ${controller.currentPageIndex + 1} sur ${count}`}
+    >
       {controller.pages.map((_, i) => {
         const active = i === controller.currentPageIndex;
         return (
@@ -37,7 +44,14 @@ const PageDots = observer(function PageDots({ controller }: { controller: Onboar
               height: 0.005 * H,
               borderRadius: 16,
               marginHorizontal: 4,
-              backgroundColor: active ? Colors.white : 'rgba(0, 0, 0, 0.2)',
+              // The active dot stands out at 3:1 from the page in both looks.
+              backgroundColor: active
+                ? isLight
+                  ? colors.smallBodyText
+                  : Colors.white
+                : isLight
+                  ? 'rgba(0, 0, 0, 0.2)'
+                  : 'rgba(255, 255, 255, 0.3)',
             }}
           />
         );
@@ -46,7 +60,13 @@ const PageDots = observer(function PageDots({ controller }: { controller: Onboar
   );
 });
 
-const Ring = observer(function Ring({ controller }: { controller: OnboardScreenController }) {
+const Ring = observer(function Ring({
+  controller,
+  hidden,
+}: {
+  controller: OnboardScreenController;
+  hidden: boolean;
+}) {
   const { width: W } = useScale();
   const { isLight } = useAppTheme();
   return (
@@ -56,10 +76,12 @@ const Ring = observer(function Ring({ controller }: { controller: OnboardScreenC
       strokeWidth={3}
       trackColor={isLight ? Colors.black : Colors.softText}
       fillColor={Colors.accent}
+      label="Progression de la présentation"
     >
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Suivant"
+        role="button"
+        aria-label="Suivant"
+        focusable={!hidden}
         testID="onboard-forward"
         onPress={() => controller.forward()}
         style={[styles.forward, { padding: 0.05 * W }]}
@@ -70,15 +92,35 @@ const Ring = observer(function Ring({ controller }: { controller: OnboardScreenC
   );
 });
 
-function OnboardPageView({ page, controller }: { page: OnboardPage; controller: OnboardScreenController }) {
+const OnboardPageView = observer(function OnboardPageView({
+  page,
+  index,
+  controller,
+}: {
+  page: OnboardPage;
+  index: number;
+  controller: OnboardScreenController;
+}) {
   const { width: W, height: H } = useScale();
   const theme = useAppTheme();
   const isLight = theme.isLight;
+  // Only the page on screen is in the accessibility tree and the focus order.
+  const hidden = index !== controller.currentPageIndex;
   return (
-    <View style={{ width: W }}>
+    <View
+      style={{ width: W }}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
       <View style={[styles.box, { backgroundColor: isLight ? Colors.white : Colors.onboardBandDark }]}>
         <View style={[styles.band, { backgroundColor: cardColor(isLight), padding: 0.05 * W }]}>
-          <Pressable accessibilityRole="button" onPress={() => controller.skip()} style={styles.skip}>
+          <Pressable
+            role="button"
+            aria-label="Passer"
+            focusable={!hidden}
+            onPress={() => controller.skip()}
+            style={styles.skip}
+          >
             <Text style={[theme.text.bodyMedium, { color: softTextColor(isLight) }]}>Passer</Text>
           </Pressable>
         </View>
@@ -108,13 +150,13 @@ function OnboardPageView({ page, controller }: { page: OnboardPage; controller: 
         </ScrollView>
         <View style={{ height: 0.03 * H }} />
         <View style={styles.centre}>
-          <Ring controller={controller} />
+          <Ring controller={controller} hidden={hidden} />
         </View>
         <View style={{ height: 0.05 * H }} />
       </View>
     </View>
   );
-}
+});
 
 export const OnboardScreenView = observer(function OnboardScreenView() {
   const controller = useController(OnboardScreenController);
@@ -158,7 +200,9 @@ export const OnboardScreenView = observer(function OnboardScreenView() {
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: W, offset: W * index, index })}
         style={{ flexGrow: 0 }}
-        renderItem={({ item }) => <OnboardPageView page={item} controller={controller} />}
+        renderItem={({ item, index }) => (
+          <OnboardPageView page={item} index={index} controller={controller} />
+        )}
       />
       <View style={{ height: 0.02 * H }} />
       <PageDots controller={controller} />
@@ -170,7 +214,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   box: { width: '100%', borderBottomLeftRadius: 30, borderBottomRightRadius: 30, overflow: 'hidden' },
   band: { width: '100%', borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
-  skip: { alignSelf: 'flex-end' },
+  skip: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   centre: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
   forward: { borderRadius: 999, backgroundColor: Colors.accent },

@@ -16,9 +16,13 @@ export function countdownText(seconds: number): string {
 }
 
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isText = (v: unknown): v is string => typeof v === 'string';
 
 export class OtpVerificationScreenController {
   fromForgetPassword = false;
+  /** The address the recovery code went to (second argument); a resend asks for one there again. */
+  email = '';
+  isResending = false;
   secondsLeft = COUNTDOWN_START;
   code = '';
   isVerifying = false;
@@ -30,12 +34,17 @@ export class OtpVerificationScreenController {
       secondsLeft: observable,
       code: observable,
       isVerifying: observable,
+      isResending: observable,
     });
   }
 
   onInit(): void {
     const fromRecovery = argAt(MyNav.arguments, 0, isBool, false);
-    runInAction(() => (this.fromForgetPassword = fromRecovery));
+    const email = argAt(MyNav.arguments, 1, isText, '');
+    runInAction(() => {
+      this.fromForgetPassword = fromRecovery;
+      this.email = email;
+    });
     this.startTimer();
   }
 
@@ -62,10 +71,42 @@ export class OtpVerificationScreenController {
     }, 1000);
   }
 
-  resendCode(): void {
-    runInAction(() => (this.secondsLeft = COUNTDOWN_START));
-    this.startTimer();
-    console.log('Code OTP renvoyé');
+  /**
+   * Posts the recovery request again for the same address, so a new code is really mailed, and
+   * restarts the countdown once the server has taken it.
+   */
+  async resendCode(): Promise<void> {
+    if (this.isResending) return;
+    if (!this.email) {
+      CustomSnackBar.showStandardSnackBar({
+        title: 'Erreur',
+        message: "Revenez à l'écran précédent et saisissez votre adresse e-mail",
+      });
+      return;
+    }
+    runInAction(() => (this.isResending = true));
+    try {
+      const answer = await PlainClient.send(Endpoints.forgotSend(), { resetEmail: this.email });
+      if (answer.status === 200) {
+        runInAction(() => (this.secondsLeft = COUNTDOWN_START));
+        this.startTimer();
+        console.log('Code OTP renvoyé');
+        CustomSnackBar.showCustomToast('Un nouveau code vous a été envoyé');
+      } else {
+        CustomSnackBar.showStandardSnackBar({
+          title: 'Erreur',
+          message: "Une erreur s'est produite lors de l'envoi du code OTP: E-mail non disponible",
+        });
+      }
+    } catch (error) {
+      console.log('Code resend: the request failed', error);
+      CustomSnackBar.showStandardSnackBar({
+        title: 'Erreur',
+        message: "Une erreur s'est produite lors de l'envoi du code OTP",
+      });
+    } finally {
+      runInAction(() => (this.isResending = false));
+    }
   }
 
   async verifyOtpCode(): Promise<void> {

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OtpVerificationScreenController } from '@/app/modules/otp_verification_screen/controllers/otp_verification_screen_controller';
-import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { Text } from '@/core/text';
-import { AccountFrame, BusyButton } from '@/utils/account_frame';
+import { AccountFrame, BusyButton, TextLink } from '@/utils/account_frame';
 import { OtpInput } from '@/utils/otp_input';
 
 export const OtpVerificationScreenView = observer(function OtpVerificationScreenView() {
@@ -14,15 +13,18 @@ export const OtpVerificationScreenView = observer(function OtpVerificationScreen
   const theme = useAppTheme();
   return (
     <AccountFrame title="Vérification" subtitle="Nous avons envoyé le code à votre adresse e-mail">
-      <OtpInput value={controller.code} onChange={(code) => controller.setCode(code)} testID="otp-input" />
-      <Text testID="otp-countdown" style={[theme.text.titleLarge, styles.centred]}>
+      <OtpInput
+        value={controller.code}
+        onChange={(code) => controller.setCode(code)}
+        onSubmit={() => void controller.verifyOtpCode()}
+        testID="otp-input"
+      />
+      <Text testID="otp-countdown" role="timer" style={[theme.text.titleLarge, styles.centred]}>
         {controller.countdown}
       </Text>
       <View style={styles.row}>
         <Text style={theme.text.bodySmall}>Vous n&apos;avez pas reçu de code ? </Text>
-        <Pressable accessibilityRole="link" onPress={() => controller.resendCode()}>
-          <Text style={[theme.text.bodySmall, styles.link]}>Renvoyer le code</Text>
-        </Pressable>
+        <TextLink label="Renvoyer le code" onPress={() => void controller.resendCode()} />
       </View>
       <BusyButton
         label="Valider"
@@ -36,6 +38,5 @@ export const OtpVerificationScreenView = observer(function OtpVerificationScreen
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  link: { color: Colors.accent },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
 });

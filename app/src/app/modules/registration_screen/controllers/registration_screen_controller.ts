@@ -11,7 +11,8 @@ import type { ApiException } from '@/app/services/api_exceptions';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
-import { Colors } from '@/config/theme/colors';
+import { Colors, errorTextColor } from '@/config/theme/colors';
+import { themeMode } from '@/config/theme/my_theme';
 import { MyNav } from '@/core/navigation';
 import { Device } from '@/platform/device';
 import { announceSocial, type SocialProvider } from '@/utils/social_login';
@@ -70,7 +71,7 @@ export class RegistrationScreenController {
       CustomSnackBar.showStandardSnackBar({
         title: 'Erreur de validation',
         message: "Vous devez accepter les conditions d'utilisation.",
-        colorText: Colors.red,
+        colorText: errorTextColor(themeMode.isLight),
       });
       return;
     }

@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { RegistrationScreenController } from '@/app/modules/registration_screen/controllers/registration_screen_controller';
-import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { Text } from '@/core/text';
-import { AccountFrame, OrSeparator, redHint } from '@/utils/account_frame';
+import { AccountFrame, OrSeparator, redHint, TextLink } from '@/utils/account_frame';
 import { CheckBox } from '@/utils/check_box';
 import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
 import { RaisedButton } from '@/utils/raised_button';
@@ -16,6 +15,7 @@ import { SocialBadges } from '@/utils/social_badges';
 export const RegistrationScreenView = observer(function RegistrationScreenView() {
   const controller = useController(RegistrationScreenController);
   const theme = useAppTheme();
+  const submit = () => void controller.submit();
   return (
     <AccountFrame
       title="Créer un compte"
@@ -28,6 +28,8 @@ export const RegistrationScreenView = observer(function RegistrationScreenView()
         hintStyle={redHint}
         controller={controller.userNameController}
         kind={FieldKind.name}
+        nickname
+        onSubmit={submit}
         testID="register-name"
       />
       <CustomTextFieldWidget
@@ -36,6 +38,7 @@ export const RegistrationScreenView = observer(function RegistrationScreenView()
         hintStyle={redHint}
         controller={controller.emailController}
         kind={FieldKind.email}
+        onSubmit={submit}
         testID="register-email"
       />
       <CustomTextFieldWidget
@@ -44,6 +47,8 @@ export const RegistrationScreenView = observer(function RegistrationScreenView()
         hintStyle={redHint}
         controller={controller.passwordController}
         kind={FieldKind.password}
+        password="new"
+        onSubmit={submit}
         testID="register-password"
       />
       <CustomTextFieldWidget
@@ -52,6 +57,8 @@ export const RegistrationScreenView = observer(function RegistrationScreenView()
         hintStyle={redHint}
         controller={controller.confirmPasswordController}
         kind={FieldKind.password}
+        password="new"
+        onSubmit={submit}
         testID="register-confirmation"
       />
       <CustomTextFieldWidget
@@ -60,6 +67,8 @@ export const RegistrationScreenView = observer(function RegistrationScreenView()
         hintStyle={redHint}
         controller={controller.referralController}
         kind={FieldKind.name}
+        noAutofill
+        onSubmit={submit}
         testID="register-referral"
       />
       <View style={styles.row}>
@@ -69,26 +78,17 @@ export const RegistrationScreenView = observer(function RegistrationScreenView()
           accessibilityLabel="J'accepte les conditions d'utilisation"
           testID="terms-check"
         />
-        <Pressable onPress={() => controller.toggleTerms()}>
+        <Pressable aria-hidden focusable={false} onPress={() => controller.toggleTerms()} style={styles.tall}>
           <Text style={theme.text.bodySmall}>je suis d&apos;accord avec </Text>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => void controller.openTerms()}>
-          <Text style={[theme.text.bodySmall, styles.link]}>les Conditions</Text>
-        </Pressable>
+        <TextLink label="les Conditions" onPress={() => void controller.openTerms()} />
       </View>
-      <RaisedButton
-        label="S'inscrire"
-        bold={false}
-        onPress={() => void controller.submit()}
-        testID="register-submit"
-      />
+      <RaisedButton label="S'inscrire" bold={false} onPress={submit} testID="register-submit" />
       <OrSeparator text="ou Inscrivez-vous avec" />
       <SocialBadges onPress={(provider) => controller.announce(provider)} />
       <View style={styles.footer}>
         <Text style={theme.text.bodySmall}>Vous avez déjà un compte? </Text>
-        <Pressable accessibilityRole="link" onPress={() => controller.toLogin()}>
-          <Text style={[theme.text.bodySmall, styles.link]}>Se connecter</Text>
-        </Pressable>
+        <TextLink label="Se connecter" onPress={() => controller.toLogin()} />
       </View>
     </AccountFrame>
   );
@@ -96,6 +96,6 @@ export const RegistrationScreenView = observer(function RegistrationScreenView()
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  link: { color: Colors.accent },
-  footer: { flexDirection: 'row', justifyContent: 'center' },
+  tall: { minHeight: 44, justifyContent: 'center' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

@@ -7,6 +7,7 @@ import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widge
 
 export const ResetPasswordScreenView = observer(function ResetPasswordScreenView() {
   const controller = useController(ResetPasswordScreenController);
+  const submit = () => void controller.resetPassword();
   return (
     <AccountFrame
       title="Definir un nouveau mot de passe"
@@ -18,6 +19,8 @@ export const ResetPasswordScreenView = observer(function ResetPasswordScreenView
         hintStyle={redHint}
         controller={controller.passwordController}
         kind={FieldKind.password}
+        password="new"
+        onSubmit={submit}
         testID="reset-password"
       />
       <CustomTextFieldWidget
@@ -26,14 +29,11 @@ export const ResetPasswordScreenView = observer(function ResetPasswordScreenView
         hintStyle={redHint}
         controller={controller.confirmPasswordController}
         kind={FieldKind.password}
+        password="new"
+        onSubmit={submit}
         testID="reset-confirmation"
       />
-      <BusyButton
-        label="Valider"
-        busy={controller.isSending}
-        onPress={() => void controller.resetPassword()}
-        testID="reset-submit"
-      />
+      <BusyButton label="Valider" busy={controller.isSending} onPress={submit} testID="reset-submit" />
     </AccountFrame>
   );
 });

@@ -20,11 +20,7 @@ export function SplashScreenView() {
         onLeading={() => controller.openHome()}
       />
       <Refreshable onRefresh={() => controller.refreshData()} contentContainerStyle={styles.body}>
-        <Pressable
-          accessibilityRole="imagebutton"
-          accessibilityLabel="Vantiro"
-          onPress={() => controller.openHome()}
-        >
+        <Pressable role="button" aria-label="Vantiro : continuer" onPress={() => controller.openHome()}>
           <Image testID="splash-logo" source={assetImage(ImageLocations.appIcon)} style={styles.logo} />
         </Pressable>
       </Refreshable>

@@ -31,10 +31,13 @@ function ChampionshipRow({
   const scale = useScale();
   const label = `${championship.cat?.name ?? ''} => ${championship.name ?? ''}`;
   return (
+    // The star is the row's control (named after the row); the rest of the row is a wider target
+    // for the same toggle, kept out of the focus order.
     <Pressable
       testID="championship-row"
       disabled={!onToggle}
       onPress={onToggle}
+      focusable={false}
       style={[
         styles.row,
         {
@@ -45,7 +48,9 @@ function ChampionshipRow({
       ]}
     >
       {favourite !== undefined && <StarButton on={favourite} label={`Favori ${label}`} onPress={onToggle} />}
-      <Text style={[theme.text.bodyLarge, styles.name]}>{label}</Text>
+      <Text style={[theme.text.bodyLarge, styles.name]} numberOfLines={2} ellipsizeMode="tail">
+        {label}
+      </Text>
       <CountBubble>
         <Image source={assetImage(sportPicture(championship.cat_id))} style={{ width: 24, height: 24 }} />
         <View style={{ width: 8 }} />

@@ -16,9 +16,17 @@ export function WelcomeScreenView() {
   return (
     <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.column}>
       <View style={[styles.band, { backgroundColor: cardColor(isLight) }]}>
-        <Image source={assetImage(ImageLocations.fullLogoDark)} resizeMode="contain" style={styles.logo} />
+        <Image
+          source={assetImage(ImageLocations.fullLogoDark)}
+          role="img"
+          aria-label="Vantiro"
+          resizeMode="contain"
+          style={styles.logo}
+        />
       </View>
-      <Text style={theme.text.headlineMedium}>Commençons</Text>
+      <Text role="heading" style={theme.text.headlineMedium}>
+        Commençons
+      </Text>
       <Text style={[theme.text.bodyMedium, styles.intro, { color: softTextColor(isLight) }]}>
         Connectez-vous à votre compte ci-dessous ou inscrivez-vous pour une expérience incroyable
       </Text>
@@ -33,7 +41,7 @@ export function WelcomeScreenView() {
         <RaisedButton
           label="Rejoignez-nous, c'est gratuit"
           bold={false}
-          backgroundColor={isLight ? Colors.black : Colors.softText}
+          backgroundColor={isLight ? Colors.black : Colors.softButtonDark}
           onPress={() => controller.toRegistration()}
         />
       </View>
