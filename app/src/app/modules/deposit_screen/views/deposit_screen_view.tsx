@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
-import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import {
   DepositScreenController,
   isSponsorGateway,
@@ -14,11 +12,11 @@ import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text, type TextInputHandle } from '@/core/text';
-import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
 import { HeaderCard } from '@/utils/header_card';
 import { RaisedButton } from '@/utils/raised_button';
+import { StatusPage } from '@/utils/status_page';
 
 function Card({ children }: { children: React.ReactNode }) {
   const theme = useAppTheme();
@@ -207,30 +205,22 @@ const DepositContent = observer(function DepositContent({
 /** "Campagne de clics": a gateway, an amount or a pack's price, and "Valider". */
 export const DepositScreenView = observer(function DepositScreenView() {
   const controller = useController(DepositScreenController);
-  const theme = useAppTheme();
   const status = controller.apiCallStatus;
 
   // Each build lets the wallet's low-banner alert show again when the user goes back to it.
   useEffect(() => controller.wallet().resetLowBalanceAlerts());
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={`deposit-${status}`}>
-      <MyWidgetsAnimator
-        apiCallStatus={status}
-        loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
-        errorWidget={() => (
-          <CenteredBlock>
-            {getLoadingIndicator('Please Try Again', () => void controller.refreshData())}
-          </CenteredBlock>
-        )}
-        successWidget={() => <DepositContent controller={controller} />}
-      />
-    </View>
+    <StatusPage
+      name="deposit"
+      apiCallStatus={status}
+      onRetry={() => void controller.refreshData()}
+      success={() => <DepositContent controller={controller} />}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },
