@@ -7,7 +7,7 @@ import {
   DepositScreenController,
   isSponsorGateway,
 } from '@/app/modules/deposit_screen/controllers/deposit_screen_controller';
-import { cardColor, Colors } from '@/config/theme/colors';
+import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
@@ -15,26 +15,9 @@ import { Text, type TextInputHandle } from '@/core/text';
 import { CircleButton } from '@/utils/circle_button';
 import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
 import { HeaderCard } from '@/utils/header_card';
+import { PageCard } from '@/utils/page_card';
 import { RaisedButton } from '@/utils/raised_button';
 import { StatusPage } from '@/utils/status_page';
-
-function Card({ children }: { children: React.ReactNode }) {
-  const theme = useAppTheme();
-  const scale = useScale();
-  return (
-    <View
-      style={{
-        backgroundColor: cardColor(theme.isLight),
-        marginHorizontal: scale.w(16),
-        marginTop: scale.h(14),
-        padding: scale.w(14),
-        borderRadius: scale.r(16),
-      }}
-    >
-      {children}
-    </View>
-  );
-}
 
 function Heading({ text, children }: { text: string; children?: React.ReactNode }) {
   const theme = useAppTheme();
@@ -126,7 +109,7 @@ const AmountBlock = observer(function AmountBlock({ controller }: { controller: 
   }
   const sponsor = isSponsorGateway(gateway);
   return (
-    <Card>
+    <PageCard>
       <Heading text={sponsor ? 'Montant à recharger' : 'Montant à déposer'}>
         <Pressable
           role="button"
@@ -149,7 +132,7 @@ const AmountBlock = observer(function AmountBlock({ controller }: { controller: 
         kind={FieldKind.phone}
         focusNode={field}
       />
-    </Card>
+    </PageCard>
   );
 });
 
@@ -177,18 +160,18 @@ const DepositContent = observer(function DepositContent({
         <CircleButton icon="home" label="Accueil" onPress={() => controller.goHome()} />
       </HeaderCard>
 
-      <Card>
+      <PageCard>
         <Heading text="Sélectionnez le mode de paiement" />
         <GatewayGrid controller={controller} />
-      </Card>
+      </PageCard>
 
       {controller.showAccountDetails && (
-        <Card>
+        <PageCard>
           <Heading text="Détails du compte" />
           <Text testID="account-details" style={theme.text.bodyMedium}>
             {gateway ? (gateway.gateway_key_four ?? '') : 'Pas de données disponibles'}
           </Text>
-        </Card>
+        </PageCard>
       )}
 
       <AmountBlock controller={controller} />

@@ -5,37 +5,19 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 
 import { gatewayId } from '@/app/data/models/response/withdraw_method_model';
 import { WithdrawalScreenController } from '@/app/modules/withdrawal_screen/controllers/withdrawal_screen_controller';
-import { cardColor, Colors } from '@/config/theme/colors';
+import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
+import { PageCard } from '@/utils/page_card';
 import { RaisedButton } from '@/utils/raised_button';
 import { StatusPage } from '@/utils/status_page';
 
 const LINK_BLUE_LIGHT = '#1565C0';
 const LINK_BLUE_DARK = '#64B5F6';
-
-function Card({ children, testID }: { children: React.ReactNode; testID?: string }) {
-  const theme = useAppTheme();
-  const scale = useScale();
-  return (
-    <View
-      testID={testID}
-      style={{
-        backgroundColor: cardColor(theme.isLight),
-        marginHorizontal: scale.w(16),
-        marginTop: scale.h(14),
-        padding: scale.w(14),
-        borderRadius: scale.r(16),
-      }}
-    >
-      {children}
-    </View>
-  );
-}
 
 const MethodGrid = observer(function MethodGrid({ controller }: { controller: WithdrawalScreenController }) {
   const theme = useAppTheme();
@@ -160,22 +142,22 @@ const WithdrawalContent = observer(function WithdrawalContent({
         <CircleButton icon="home" label="Accueil" onPress={() => controller.goHome()} />
       </HeaderCard>
 
-      <Card>
+      <PageCard>
         <Text role="heading" style={theme.text.bodyLarge}>
           Sélectionner votre compte
         </Text>
         <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
         <MethodGrid controller={controller} />
-      </Card>
+      </PageCard>
 
-      <Card testID="total-card">
+      <PageCard testID="total-card">
         <View style={styles.totalRow}>
           <Text style={theme.text.bodyLarge}>Total:</Text>
           <Text testID="total-amount" style={[theme.text.titleLarge, styles.total]} numberOfLines={1}>
             {`${controller.totalText} §`}
           </Text>
         </View>
-      </Card>
+      </PageCard>
 
       <ActionArea controller={controller} />
 
