@@ -4,8 +4,7 @@ import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
 import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
-import { BaseClient } from '@/app/services/base_client';
-import { Endpoints } from '@/app/services/endpoints';
+import { sendPasswordRequest } from '@/app/services/password_request';
 import { MyNav } from '@/core/navigation';
 import { TextEditingController } from '@/utils/text_editing_controller';
 
@@ -25,15 +24,14 @@ export class ChangePasswordScreenController {
       CustomSnackBar.showCustomErrorToast('Le mot de passe ne correspond pas!');
       return;
     }
-    await BaseClient.send(
-      Endpoints.password(),
-      (error) => {
-        BaseClient.handleApiError(error);
-        this.setStatus(ApiCallStatus.error);
+    await sendPasswordRequest(
+      {
+        password,
+        password_confirmation: password,
+        current_password: this.oldPasswordController.text,
       },
-      () => this.setStatus(ApiCallStatus.loading),
-      () => {
-        this.setStatus(ApiCallStatus.success);
+      (status) => this.setStatus(status),
+      () =>
         showCustomDialogue(
           'Continuer',
           'Votre mot de passe a été modifié avec succès',
@@ -43,13 +41,7 @@ export class ChangePasswordScreenController {
             MyNav.toNamed(Routes.home);
           },
           'Success!',
-        );
-      },
-      {
-        password,
-        password_confirmation: password,
-        current_password: this.oldPasswordController.text,
-      },
+        ),
     );
   }
 

@@ -3,40 +3,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
-import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import {
   DepositScreenController,
   isSponsorGateway,
 } from '@/app/modules/deposit_screen/controllers/deposit_screen_controller';
-import { cardColor, Colors } from '@/config/theme/colors';
+import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text, type TextInputHandle } from '@/core/text';
-import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
 import { HeaderCard } from '@/utils/header_card';
+import { PageCard } from '@/utils/page_card';
 import { RaisedButton } from '@/utils/raised_button';
-
-function Card({ children }: { children: React.ReactNode }) {
-  const theme = useAppTheme();
-  const scale = useScale();
-  return (
-    <View
-      style={{
-        backgroundColor: cardColor(theme.isLight),
-        marginHorizontal: scale.w(16),
-        marginTop: scale.h(14),
-        padding: scale.w(14),
-        borderRadius: scale.r(16),
-      }}
-    >
-      {children}
-    </View>
-  );
-}
+import { StatusPage } from '@/utils/status_page';
 
 function Heading({ text, children }: { text: string; children?: React.ReactNode }) {
   const theme = useAppTheme();
@@ -128,7 +109,7 @@ const AmountBlock = observer(function AmountBlock({ controller }: { controller: 
   }
   const sponsor = isSponsorGateway(gateway);
   return (
-    <Card>
+    <PageCard>
       <Heading text={sponsor ? 'Montant à recharger' : 'Montant à déposer'}>
         <Pressable
           role="button"
@@ -151,7 +132,7 @@ const AmountBlock = observer(function AmountBlock({ controller }: { controller: 
         kind={FieldKind.phone}
         focusNode={field}
       />
-    </Card>
+    </PageCard>
   );
 });
 
@@ -179,18 +160,18 @@ const DepositContent = observer(function DepositContent({
         <CircleButton icon="home" label="Accueil" onPress={() => controller.goHome()} />
       </HeaderCard>
 
-      <Card>
+      <PageCard>
         <Heading text="Sélectionnez le mode de paiement" />
         <GatewayGrid controller={controller} />
-      </Card>
+      </PageCard>
 
       {controller.showAccountDetails && (
-        <Card>
+        <PageCard>
           <Heading text="Détails du compte" />
           <Text testID="account-details" style={theme.text.bodyMedium}>
             {gateway ? (gateway.gateway_key_four ?? '') : 'Pas de données disponibles'}
           </Text>
-        </Card>
+        </PageCard>
       )}
 
       <AmountBlock controller={controller} />
@@ -207,30 +188,22 @@ const DepositContent = observer(function DepositContent({
 /** "Campagne de clics": a gateway, an amount or a pack's price, and "Valider". */
 export const DepositScreenView = observer(function DepositScreenView() {
   const controller = useController(DepositScreenController);
-  const theme = useAppTheme();
   const status = controller.apiCallStatus;
 
   // Each build lets the wallet's low-banner alert show again when the user goes back to it.
   useEffect(() => controller.wallet().resetLowBalanceAlerts());
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={`deposit-${status}`}>
-      <MyWidgetsAnimator
-        apiCallStatus={status}
-        loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
-        errorWidget={() => (
-          <CenteredBlock>
-            {getLoadingIndicator('Please Try Again', () => void controller.refreshData())}
-          </CenteredBlock>
-        )}
-        successWidget={() => <DepositContent controller={controller} />}
-      />
-    </View>
+    <StatusPage
+      name="deposit"
+      apiCallStatus={status}
+      onRetry={() => void controller.refreshData()}
+      success={() => <DepositContent controller={controller} />}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },

@@ -7,8 +7,8 @@ import { ProfileScreenController } from '@/app/modules/profile_screen/controller
 import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
-import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
+import { sendPasswordRequest } from '@/app/services/password_request';
 import { PlainClient } from '@/app/services/plain_client';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
@@ -231,15 +231,15 @@ export class EditProfileScreenController {
   /** The password request with the fixed deletion values; its success deletes the account. */
   async deleteCompte(): Promise<void> {
     const values = AppConfig.accountDeletion;
-    await BaseClient.send(
-      Endpoints.password(),
-      (error) => {
-        BaseClient.handleApiError(error);
-        this.setStatus(ApiCallStatus.error);
+    await sendPasswordRequest(
+      {
+        password: values.password,
+        password_confirmation: values.password,
+        current_password: values.currentPassword,
+        email: values.email,
       },
-      () => this.setStatus(ApiCallStatus.loading),
-      () => {
-        this.setStatus(ApiCallStatus.success);
+      (status) => this.setStatus(status),
+      () =>
         showCustomDialogue(
           'Au revoir!',
           'Votre compte à été supprimé',
@@ -250,14 +250,7 @@ export class EditProfileScreenController {
             void this.profile.logout();
           },
           'Success!',
-        );
-      },
-      {
-        password: values.password,
-        password_confirmation: values.password,
-        current_password: values.currentPassword,
-        email: values.email,
-      },
+        ),
     );
   }
 

@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
-import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import type { Data } from '@/app/data/models/response/transaction_log_model';
 import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { cardColor, Colors } from '@/config/theme/colors';
@@ -13,12 +11,12 @@ import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
-import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { longDateText } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
 import { RaisedButton } from '@/utils/raised_button';
 import { Refreshable } from '@/utils/refreshable';
+import { StatusPage } from '@/utils/status_page';
 
 /** The accent for texts: lightened on the dark card, where the plain accent reads poorly. */
 const accentText = (isLight: boolean) => (isLight ? Colors.accent : '#A99BFF');
@@ -188,24 +186,18 @@ const WalletContent = observer(function WalletContent({
 /** "Mon Compte": the balances, the way to deposits and withdrawals, and the transactions. */
 export const MyWalletScreenView = observer(function MyWalletScreenView() {
   const controller = useController(MyWalletScreenController);
-  const theme = useAppTheme();
   const status = controller.apiCallStatus;
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={`wallet-${status}`}>
-      <MyWidgetsAnimator
-        apiCallStatus={status}
-        loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
-        errorWidget={() => (
-          <CenteredBlock>{getLoadingIndicator('Please Try Again', () => controller.reload())}</CenteredBlock>
-        )}
-        successWidget={() => <WalletContent controller={controller} />}
-      />
-    </View>
+    <StatusPage
+      name="wallet"
+      apiCallStatus={status}
+      onRetry={() => controller.reload()}
+      success={() => <WalletContent controller={controller} />}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },
   card: { flexDirection: 'row', alignItems: 'stretch' },

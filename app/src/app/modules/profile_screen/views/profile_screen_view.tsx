@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
-import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { ProfileScreenController } from '@/app/modules/profile_screen/controllers/profile_screen_controller';
 import { Routes } from '@/app/routes/app_routes';
@@ -14,10 +12,10 @@ import { Registry } from '@/core/registry';
 import { RouteKeyContext, useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
-import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
 import { refreshControl, usePullToRefresh } from '@/utils/refreshable';
+import { StatusPage } from '@/utils/status_page';
 
 interface MenuEntry {
   title: string;
@@ -148,7 +146,6 @@ const ProfileContent = observer(function ProfileContent({
 /** The "Compte" tab and "/profile-screen". */
 export const ProfileScreenView = observer(function ProfileScreenView() {
   const controller = useController(ProfileScreenController);
-  const theme = useAppTheme();
   const routeKey = useContext(RouteKeyContext);
   // The wallet and deposit screens find a wallet controller; created only when one of them looks.
   if (!Registry.isRegistered(MyWalletScreenController)) {
@@ -157,26 +154,17 @@ export const ProfileScreenView = observer(function ProfileScreenView() {
     else register();
   }
   return (
-    <View
-      testID={`profile-${controller.apiCallStatus}`}
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
-    >
-      <MyWidgetsAnimator
-        apiCallStatus={controller.apiCallStatus}
-        loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
-        errorWidget={() => (
-          <CenteredBlock>
-            {getLoadingIndicator('Veuillez réessayer', () => void controller.getProfile())}
-          </CenteredBlock>
-        )}
-        successWidget={() => <ProfileContent controller={controller} />}
-      />
-    </View>
+    <StatusPage
+      name="profile"
+      apiCallStatus={controller.apiCallStatus}
+      errorText="Veuillez réessayer"
+      onRetry={() => void controller.getProfile()}
+      success={() => <ProfileContent controller={controller} />}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, textAlign: 'center' },
   userRow: { flexDirection: 'row', alignItems: 'center' },

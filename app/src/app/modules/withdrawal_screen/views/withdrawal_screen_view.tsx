@@ -3,41 +3,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
-import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import { gatewayId } from '@/app/data/models/response/withdraw_method_model';
 import { WithdrawalScreenController } from '@/app/modules/withdrawal_screen/controllers/withdrawal_screen_controller';
-import { cardColor, Colors } from '@/config/theme/colors';
+import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
-import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
+import { PageCard } from '@/utils/page_card';
 import { RaisedButton } from '@/utils/raised_button';
+import { StatusPage } from '@/utils/status_page';
 
 const LINK_BLUE_LIGHT = '#1565C0';
 const LINK_BLUE_DARK = '#64B5F6';
-
-function Card({ children, testID }: { children: React.ReactNode; testID?: string }) {
-  const theme = useAppTheme();
-  const scale = useScale();
-  return (
-    <View
-      testID={testID}
-      style={{
-        backgroundColor: cardColor(theme.isLight),
-        marginHorizontal: scale.w(16),
-        marginTop: scale.h(14),
-        padding: scale.w(14),
-        borderRadius: scale.r(16),
-      }}
-    >
-      {children}
-    </View>
-  );
-}
 
 const MethodGrid = observer(function MethodGrid({ controller }: { controller: WithdrawalScreenController }) {
   const theme = useAppTheme();
@@ -162,22 +142,22 @@ const WithdrawalContent = observer(function WithdrawalContent({
         <CircleButton icon="home" label="Accueil" onPress={() => controller.goHome()} />
       </HeaderCard>
 
-      <Card>
+      <PageCard>
         <Text role="heading" style={theme.text.bodyLarge}>
           Sélectionner votre compte
         </Text>
         <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
         <MethodGrid controller={controller} />
-      </Card>
+      </PageCard>
 
-      <Card testID="total-card">
+      <PageCard testID="total-card">
         <View style={styles.totalRow}>
           <Text style={theme.text.bodyLarge}>Total:</Text>
           <Text testID="total-amount" style={[theme.text.titleLarge, styles.total]} numberOfLines={1}>
             {`${controller.totalText} §`}
           </Text>
         </View>
-      </Card>
+      </PageCard>
 
       <ActionArea controller={controller} />
 
@@ -198,26 +178,18 @@ const WithdrawalContent = observer(function WithdrawalContent({
 /** "Mes Comptes": a category's sponsors, the offer's total and the way to redeem it. */
 export const WithdrawalScreenView = observer(function WithdrawalScreenView() {
   const controller = useController(WithdrawalScreenController);
-  const theme = useAppTheme();
   const status = controller.apiCallStatus;
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={`withdrawal-${status}`}>
-      <MyWidgetsAnimator
-        apiCallStatus={status}
-        loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}
-        errorWidget={() => (
-          <CenteredBlock>
-            {getLoadingIndicator('Please Try Again', () => void controller.reload())}
-          </CenteredBlock>
-        )}
-        successWidget={() => <WithdrawalContent controller={controller} />}
-      />
-    </View>
+    <StatusPage
+      name="withdrawal"
+      apiCallStatus={status}
+      onRetry={() => void controller.reload()}
+      success={() => <WithdrawalContent controller={controller} />}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },
   divider: { height: 1, marginVertical: 8 },
