@@ -1,0 +1,95 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
+import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
+
+/** A team's logo (a blank of the same size without one) over its name. */
+export function TeamPicture({ name, uri }: { name: string; uri: string }) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const size = scale.r(60);
+  return (
+    <>
+      {uri ? (
+        <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" />
+      ) : (
+        <View style={{ width: size, height: size }} />
+      )}
+      <Text style={[theme.text.titleLarge, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
+        {name}
+      </Text>
+    </>
+  );
+}
+
+/** A cell of the options grid: the odds in a box, coloured once chosen, over the option's name. */
+export function OptionCell({
+  odds,
+  name,
+  chosen,
+  radius,
+  onPress,
+}: {
+  odds: string;
+  name: string;
+  chosen: boolean;
+  radius: number;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.gridCell}>
+      <Pressable
+        testID="option-cell"
+        role="radio"
+        aria-label={`${odds} ${name}`}
+        aria-checked={chosen}
+        onPress={onPress}
+        style={styles.cellInner}
+      >
+        <View
+          testID={chosen ? 'option-chosen' : 'option-box'}
+          style={[
+            styles.oddsBox,
+            { borderRadius: radius, backgroundColor: chosen ? Colors.accent : theme.colors.background },
+          ]}
+        >
+          <Text style={[theme.text.bodyLarge, chosen && { color: Colors.white }]}>{odds}</Text>
+        </View>
+        <Text
+          style={[theme.text.bodySmall, styles.centered, { color: theme.colors.text }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {name}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A line of the selection box: the label, then its value at the end. */
+export function SelectionRow({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[theme.text.bodyMedium, styles.rowLabel]} numberOfLines={2}>
+        {label}
+      </Text>
+      <Text style={theme.text.bodyLarge} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { textAlign: 'center' },
+  gridCell: { width: '33.33%', aspectRatio: 1, padding: 6 },
+  cellInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  oddsBox: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  rowLabel: { flex: 1 },
+});
