@@ -12,6 +12,7 @@ import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CommunityAvatar } from '@/utils/bet_comment_widget';
+import { cardShadow } from '@/utils/card_shadow';
 import { CommunityHeader } from '@/utils/community_header';
 
 function ParticipantCard({ participant }: { participant: Participant }) {
@@ -120,15 +121,7 @@ export const BetParticipantListScreenView = observer(function BetParticipantList
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', ...cardShadow },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   counters: { flexDirection: 'row', justifyContent: 'space-evenly' },
   counter: {
