@@ -1,9 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
+
+import { CircleButton } from './circle_button';
+import { HeaderCard } from './header_card';
+
+/** The top of a match's details: back, the question, and a search icon drawn `iconBox` wide. */
+export function MatchHeader({
+  title,
+  iconBox,
+  iconSize,
+  onBack,
+}: {
+  title: string;
+  iconBox: number;
+  iconSize: number;
+  onBack: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <HeaderCard style={styles.header}>
+      <CircleButton icon="arrow-back" label="Retour" onPress={onBack} />
+      <Text
+        role="heading"
+        style={[theme.text.titleLarge, styles.title]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {title}
+      </Text>
+      {/* Searching has no page yet: the icon is drawn, not offered. */}
+      <View
+        aria-hidden
+        style={[
+          styles.searchIcon,
+          {
+            width: iconBox,
+            height: iconBox,
+            borderRadius: iconBox / 2,
+            backgroundColor: theme.colors.background,
+          },
+        ]}
+      >
+        <MaterialIcons name="search" size={iconSize} color={theme.colors.icon} />
+      </View>
+    </HeaderCard>
+  );
+}
 
 /** A team's logo (a blank of the same size without one) over its name. */
 export function TeamPicture({ name, uri }: { name: string; uri: string }) {
@@ -86,6 +133,9 @@ export function SelectionRow({ label, value }: { label: string; value: string })
 }
 
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', marginHorizontal: 8 },
+  searchIcon: { alignItems: 'center', justifyContent: 'center' },
   centered: { textAlign: 'center' },
   gridCell: { width: '33.33%', aspectRatio: 1, padding: 6 },
   cellInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -240,15 +240,8 @@ export abstract class MatchPredictionController implements OddsSelection {
     this.chooseOption(this.options.length - 1);
   }
 
-  selectOdds(
-    questionId: number,
-    optionId: number,
-    matchId: number,
-    optionName: string,
-    betLimit: string,
-    odds: number,
-  ): void {
-    Object.assign(this, oddsSelection(questionId, optionId, matchId, optionName, betLimit, odds));
+  selectOdds(...selection: Parameters<typeof oddsSelection>): void {
+    Object.assign(this, oddsSelection(...selection));
   }
 
   /** The selection box's close button: the option stays highlighted in the grid. */

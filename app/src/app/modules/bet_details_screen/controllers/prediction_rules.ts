@@ -85,11 +85,11 @@ export function oddsSelection(
   };
 }
 
-/** The arguments of `selectOdds` for an option of the match's first question. */
+/** The arguments of `oddsSelection` for an option of the match's first question. */
 export function selectionArguments(
   question: Questions | undefined,
   option: Options,
-): [number, number, number, string, string, number] {
+): Parameters<typeof oddsSelection> {
   return [
     question?.id ?? 0,
     option.id ?? 0,

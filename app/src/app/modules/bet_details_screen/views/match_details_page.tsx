@@ -27,7 +27,7 @@ import { teamName } from '@/utils/bet_card_widget';
 import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
-import { OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
+import { MatchHeader, OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
 import { useNow } from '@/utils/use_now';
 
 const LOGO = 'assets/images/app_icon_round.png';
@@ -254,32 +254,12 @@ const DetailsContent = observer(function DetailsContent({
 
   return (
     <ScrollView testID="bet-details" contentContainerStyle={styles.grow}>
-      <HeaderCard style={styles.header}>
-        <CircleButton icon="arrow-back" label="Retour" onPress={() => MyNav.back()} />
-        <Text
-          role="heading"
-          style={[theme.text.titleLarge, styles.title]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-        >
-          {question?.question ?? ''}
-        </Text>
-        {/* Searching has no page yet: the icon is drawn, not offered. */}
-        <View
-          aria-hidden
-          style={[
-            styles.searchIcon,
-            {
-              width: scale.r(40),
-              height: scale.r(40),
-              borderRadius: scale.r(20),
-              backgroundColor: theme.colors.background,
-            },
-          ]}
-        >
-          <MaterialIcons name="search" size={scale.r(22)} color={theme.colors.icon} />
-        </View>
-      </HeaderCard>
+      <MatchHeader
+        title={question?.question ?? ''}
+        iconBox={scale.r(40)}
+        iconSize={scale.r(22)}
+        onBack={() => MyNav.back()}
+      />
       <View
         style={[
           styles.card,
@@ -424,8 +404,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', marginHorizontal: 8 },
-  searchIcon: { alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 16 },
   teams: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', minHeight: 44 },

@@ -92,15 +92,8 @@ export class UpComingBetDetailsScreenController implements OddsSelection {
     return this.profileLoad;
   }
 
-  selectOdds(
-    questionId: number,
-    optionId: number,
-    matchId: number,
-    optionName: string,
-    betLimit: string,
-    odds: number,
-  ): void {
-    Object.assign(this, oddsSelection(questionId, optionId, matchId, optionName, betLimit, odds));
+  selectOdds(...selection: Parameters<typeof oddsSelection>): void {
+    Object.assign(this, oddsSelection(...selection));
   }
 
   /** A cell of the grid: every option can be chosen here. */

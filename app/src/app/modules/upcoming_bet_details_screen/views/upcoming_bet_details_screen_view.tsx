@@ -21,7 +21,7 @@ import { CircleButton } from '@/utils/circle_button';
 import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
 import { parseDateTime } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
-import { OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
+import { MatchHeader, OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
 import { RaisedButton } from '@/utils/raised_button';
 import { useNow } from '@/utils/use_now';
 
@@ -51,20 +51,7 @@ const Content = observer(function Content({
       contentContainerStyle={styles.grow}
       keyboardShouldPersistTaps="handled"
     >
-      <HeaderCard style={styles.header}>
-        <CircleButton icon="arrow-back" label="Retour" onPress={() => MyNav.back()} />
-        <Text
-          role="heading"
-          style={[theme.text.titleLarge, styles.title]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-        >
-          {question?.question ?? ''}
-        </Text>
-        <View aria-hidden style={[styles.icon40, { backgroundColor: theme.colors.background }]}>
-          <MaterialIcons name="search" size={22} color={theme.colors.icon} />
-        </View>
-      </HeaderCard>
+      <MatchHeader title={question?.question ?? ''} iconBox={40} iconSize={22} onBack={() => MyNav.back()} />
       <View style={[styles.card, { backgroundColor: cardColor(theme.isLight), margin: scale.w(12) }]}>
         <View style={styles.teams}>
           <Team name={team1} uri={match.image_url_team_1 ?? ''} />
@@ -163,8 +150,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', marginHorizontal: 8 },
-  icon40: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 16, padding: 12 },
   teams: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center' },
