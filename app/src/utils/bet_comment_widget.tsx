@@ -6,6 +6,7 @@ import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
+import { cardShadow } from '@/utils/card_shadow';
 import { timeAgoText } from '@/utils/date_format';
 import { TESTIMONIAL_AUTHOR, TESTIMONIAL_TEXT, testimonialDate } from '@/utils/testimonial';
 
@@ -94,13 +95,7 @@ export function BetCommentWidget({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: cardShadow,
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

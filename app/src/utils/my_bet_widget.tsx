@@ -5,6 +5,7 @@ import { accentTextColor, cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
+import { cardShadow } from '@/utils/card_shadow';
 import { formatDate } from '@/utils/date_format';
 import { parseDateTime } from '@/utils/date_utils';
 
@@ -123,13 +124,7 @@ export function MyBetWidget({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: cardShadow,
   row: { flexDirection: 'row', alignItems: 'center' },
   start: { flex: 1, marginRight: 8 },
   end: { flexShrink: 0, maxWidth: '55%', textAlign: 'right' },

@@ -7,10 +7,8 @@ import { cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
-import { Text } from '@/core/text';
 import { BetCommentWidget } from '@/utils/bet_comment_widget';
-import { CircleButton } from '@/utils/circle_button';
-import { HeaderCard } from '@/utils/header_card';
+import { CommunityHeader } from '@/utils/community_header';
 import { RaisedButton } from '@/utils/raised_button';
 
 /** A match's comments: its count and the platform's testimonial, with the button to write one. */
@@ -23,16 +21,11 @@ export const BetCommentScreenView = observer(function BetCommentScreenView() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={{ paddingBottom: scale.h(20) }}>
-        <HeaderCard style={styles.header}>
-          <CircleButton icon="arrow-back" label="Retour" onPress={() => controller.back()} />
-          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-            Commentaires
-          </Text>
-          <CircleButton icon="search" label="Rechercher" />
-        </HeaderCard>
-        <Text style={[theme.text.bodyLarge, { margin: scale.w(16) }]}>
-          {`Total: ${controller.commentCount} commentaire(s)`}
-        </Text>
+        <CommunityHeader
+          title="Commentaires"
+          total={`Total: ${controller.commentCount} commentaire(s)`}
+          onBack={() => controller.back()}
+        />
         <View style={{ marginHorizontal: scale.w(16) }}>
           <BetCommentWidget
             likeCount={likes.likeCount}
@@ -62,8 +55,6 @@ export const BetCommentScreenView = observer(function BetCommentScreenView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   bottomBar: {
     shadowColor: '#000',
     shadowOpacity: 0.1,

@@ -24,20 +24,19 @@ import { MyNav } from '@/core/navigation';
 import { Device } from '@/platform/device';
 import { distanceInMeters, type Position } from '@/platform/distance';
 import type { LocationPermission } from '@/platform/location';
+import type { CardMatch } from '@/utils/bet_card_widget';
 import { TextEditingController } from '@/utils/text_editing_controller';
 
-import { decimalValue, isLocalSponsor } from './prediction_rules';
+import {
+  decimalValue,
+  isLocalSponsor,
+  oddsSelection,
+  selectionArguments,
+  type OddsSelection,
+} from './prediction_rules';
 
 /** What the details screens read of a match; the home and the category records both carry it. */
-export interface DetailsMatch {
-  cat_id?: number;
-  team_1?: unknown;
-  team_2?: unknown;
-  image_url_team_1?: string;
-  image_url_team_2?: string;
-  end_date?: string;
-  cat?: { name?: string };
-  event?: { name?: string };
+export interface DetailsMatch extends CardMatch {
   questions?: Questions[];
   options?: Options[];
   nbrVue?: number;
@@ -70,7 +69,7 @@ export type PredictionBody = {
  * sent through one of them. The dashboard's and the category list's screens differ only in what the
  * body carries and in what follows a prediction.
  */
-export abstract class MatchPredictionController {
+export abstract class MatchPredictionController implements OddsSelection {
   sponsors: WithdrawMethodModel = new WithdrawMethodModel();
   profile: ProfileModel = new ProfileModel();
   userId: string | undefined = undefined;
@@ -221,14 +220,7 @@ export abstract class MatchPredictionController {
     }
     const question = this.match.questions?.[0];
     const odds = decimalValue(option.ratio2);
-    this.selectOdds(
-      question?.id ?? 0,
-      option.id ?? 0,
-      question?.match_id ?? 0,
-      option.option_name ?? '',
-      option.bet_limit ?? '',
-      odds,
-    );
+    this.selectOdds(...selectionArguments(question, option));
     if (odds === 1) {
       CustomSnackBar.showStandardSnackBar({
         title: 'Info',
@@ -248,21 +240,8 @@ export abstract class MatchPredictionController {
     this.chooseOption(this.options.length - 1);
   }
 
-  selectOdds(
-    questionId: number,
-    optionId: number,
-    matchId: number,
-    optionName: string,
-    betLimit: string,
-    odds: number,
-  ): void {
-    this.selectedOptionId = optionId;
-    this.selectedQuestionId = questionId;
-    this.selectedMatchId = matchId;
-    this.selectedOdds = odds;
-    this.isOptionSelected = true;
-    this.selectedOptionName = optionName;
-    this.selectedBetLimit = betLimit;
+  selectOdds(...selection: Parameters<typeof oddsSelection>): void {
+    Object.assign(this, oddsSelection(...selection));
   }
 
   /** The selection box's close button: the option stays highlighted in the grid. */

@@ -1,4 +1,5 @@
 // The rules of the match-details screens that need no controller: numbers, texts and sponsor tiles.
+import type { Options, Questions } from '@/app/data/models/response/home_screen_model';
 import type { Gateways } from '@/app/data/models/response/withdraw_method_model';
 import { getDurationText, parseDateTime } from '@/utils/date_utils';
 
@@ -52,4 +53,49 @@ export function sponsorTile(sponsor: Pick<Gateways, 'geoloc'>, distanceKm: numbe
   if (distanceKm === undefined) return 'waiting';
   if (distanceKm < 0) return 'enableLocation';
   return distanceKm > MAX_SPONSOR_KM ? 'hidden' : 'shown';
+}
+
+/** The fields a chosen option sets on a details controller. */
+export interface OddsSelection {
+  selectedOptionId: number;
+  selectedQuestionId: number;
+  selectedMatchId: number;
+  selectedOdds: number;
+  isOptionSelected: boolean;
+  selectedOptionName: string;
+  selectedBetLimit: string;
+}
+
+export function oddsSelection(
+  questionId: number,
+  optionId: number,
+  matchId: number,
+  optionName: string,
+  betLimit: string,
+  odds: number,
+): OddsSelection {
+  return {
+    selectedOptionId: optionId,
+    selectedQuestionId: questionId,
+    selectedMatchId: matchId,
+    selectedOdds: odds,
+    isOptionSelected: true,
+    selectedOptionName: optionName,
+    selectedBetLimit: betLimit,
+  };
+}
+
+/** The arguments of `oddsSelection` for an option of the match's first question. */
+export function selectionArguments(
+  question: Questions | undefined,
+  option: Options,
+): Parameters<typeof oddsSelection> {
+  return [
+    question?.id ?? 0,
+    option.id ?? 0,
+    question?.match_id ?? 0,
+    option.option_name ?? '',
+    option.bet_limit ?? '',
+    decimalValue(option.ratio2),
+  ];
 }

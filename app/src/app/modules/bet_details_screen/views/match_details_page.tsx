@@ -27,6 +27,7 @@ import { teamName } from '@/utils/bet_card_widget';
 import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
+import { MatchHeader, OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
 import { useNow } from '@/utils/use_now';
 
 const LOGO = 'assets/images/app_icon_round.png';
@@ -56,24 +57,14 @@ function TeamColumn({
   label: string;
   onPress: () => void;
 }) {
-  const theme = useAppTheme();
-  const scale = useScale();
-  const size = scale.r(60);
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.column}>
-      {uri ? (
-        <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" />
-      ) : (
-        <View style={{ width: size, height: size }} />
-      )}
-      <Text style={[theme.text.titleLarge, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
-        {name}
-      </Text>
+      <TeamPicture name={name} uri={uri} />
     </Pressable>
   );
 }
 
-const OptionCell = observer(function OptionCell({
+const MatchOptionCell = observer(function MatchOptionCell({
   controller,
   option,
   position,
@@ -82,38 +73,15 @@ const OptionCell = observer(function OptionCell({
   option: Options;
   position: number;
 }) {
-  const theme = useAppTheme();
   const scale = useScale();
-  const chosen = option.id !== undefined && option.id === controller.selectedOptionId;
-  const odds = oddsText(option.ratio2);
   return (
-    <View style={styles.gridCell}>
-      <Pressable
-        testID="option-cell"
-        role="radio"
-        aria-label={`${odds} ${option.option_name ?? ''}`}
-        aria-checked={chosen}
-        onPress={() => controller.chooseOption(position)}
-        style={styles.cellInner}
-      >
-        <View
-          testID={chosen ? 'option-chosen' : 'option-box'}
-          style={[
-            styles.oddsBox,
-            { borderRadius: scale.r(12), backgroundColor: chosen ? Colors.accent : theme.colors.background },
-          ]}
-        >
-          <Text style={[theme.text.bodyLarge, chosen && { color: Colors.white }]}>{odds}</Text>
-        </View>
-        <Text
-          style={[theme.text.bodySmall, styles.centered, { color: theme.colors.text }]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-        >
-          {option.option_name ?? ''}
-        </Text>
-      </Pressable>
-    </View>
+    <OptionCell
+      odds={oddsText(option.ratio2)}
+      name={option.option_name ?? ''}
+      chosen={option.id !== undefined && option.id === controller.selectedOptionId}
+      radius={scale.r(12)}
+      onPress={() => controller.chooseOption(position)}
+    />
   );
 });
 
@@ -246,16 +214,6 @@ const SelectionBox = observer(function SelectionBox({
 }) {
   const theme = useAppTheme();
   const match = controller.match;
-  const row = (label: string, value: string) => (
-    <View style={styles.row}>
-      <Text style={[theme.text.bodyMedium, styles.rowLabel]} numberOfLines={2}>
-        {label}
-      </Text>
-      <Text style={theme.text.bodyLarge} numberOfLines={2}>
-        {value}
-      </Text>
-    </View>
-  );
   return (
     <View testID="selection-box" style={[styles.selection, { borderColor: theme.colors.divider }]}>
       <View style={styles.row}>
@@ -270,11 +228,11 @@ const SelectionBox = observer(function SelectionBox({
           <MaterialIcons name="close" size={22} color={theme.colors.icon} />
         </Pressable>
       </View>
-      {row('Pronostic:', controller.selectedOptionName)}
-      {row(
-        `${teamName(match.team_1)} - ${teamName(match.team_2)}:`,
-        `1 x ${shortestDecimal(controller.selectedOdds)}`,
-      )}
+      <SelectionRow label="Pronostic:" value={controller.selectedOptionName} />
+      <SelectionRow
+        label={`${teamName(match.team_1)} - ${teamName(match.team_2)}:`}
+        value={`1 x ${shortestDecimal(controller.selectedOdds)}`}
+      />
     </View>
   );
 });
@@ -296,32 +254,12 @@ const DetailsContent = observer(function DetailsContent({
 
   return (
     <ScrollView testID="bet-details" contentContainerStyle={styles.grow}>
-      <HeaderCard style={styles.header}>
-        <CircleButton icon="arrow-back" label="Retour" onPress={() => MyNav.back()} />
-        <Text
-          role="heading"
-          style={[theme.text.titleLarge, styles.title]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-        >
-          {question?.question ?? ''}
-        </Text>
-        {/* Searching has no page yet: the icon is drawn, not offered. */}
-        <View
-          aria-hidden
-          style={[
-            styles.searchIcon,
-            {
-              width: scale.r(40),
-              height: scale.r(40),
-              borderRadius: scale.r(20),
-              backgroundColor: theme.colors.background,
-            },
-          ]}
-        >
-          <MaterialIcons name="search" size={scale.r(22)} color={theme.colors.icon} />
-        </View>
-      </HeaderCard>
+      <MatchHeader
+        title={question?.question ?? ''}
+        iconBox={scale.r(40)}
+        iconSize={scale.r(22)}
+        onBack={() => MyNav.back()}
+      />
       <View
         style={[
           styles.card,
@@ -367,7 +305,7 @@ const DetailsContent = observer(function DetailsContent({
         </View>
         <View role="radiogroup" aria-label="Options" style={styles.grid}>
           {controller.options.map((option, i) => (
-            <OptionCell
+            <MatchOptionCell
               key={`${String(option.id)}-${i}`}
               controller={controller}
               option={option}
@@ -466,8 +404,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', marginHorizontal: 8 },
-  searchIcon: { alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 16 },
   teams: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', minHeight: 44 },
@@ -475,9 +411,6 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   countdown: { flexDirection: 'row', alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
-  gridCell: { width: '33.33%', aspectRatio: 1, padding: 6 },
-  cellInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  oddsBox: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
   counters: { flexDirection: 'row', justifyContent: 'space-evenly' },
   counter: {

@@ -12,8 +12,8 @@ import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CommunityAvatar } from '@/utils/bet_comment_widget';
-import { CircleButton } from '@/utils/circle_button';
-import { HeaderCard } from '@/utils/header_card';
+import { cardShadow } from '@/utils/card_shadow';
+import { CommunityHeader } from '@/utils/community_header';
 
 function ParticipantCard({ participant }: { participant: Participant }) {
   const theme = useAppTheme();
@@ -89,16 +89,11 @@ export const BetParticipantListScreenView = observer(function BetParticipantList
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={{ paddingBottom: scale.h(20) }}>
-        <HeaderCard style={styles.header}>
-          <CircleButton icon="arrow-back" label="Retour" onPress={() => controller.back()} />
-          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-            Participants
-          </Text>
-          <CircleButton icon="search" label="Rechercher" />
-        </HeaderCard>
-        <Text style={[theme.text.bodyLarge, { margin: scale.w(16) }]}>
-          {`Total: ${controller.participantCount} Participant(s)`}
-        </Text>
+        <CommunityHeader
+          title="Participants"
+          total={`Total: ${controller.participantCount} Participant(s)`}
+          onBack={() => controller.back()}
+        />
         {controller.participants.map((participant, i) => (
           <ParticipantCard key={i} participant={participant} />
         ))}
@@ -125,18 +120,8 @@ export const BetParticipantListScreenView = observer(function BetParticipantList
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   grow: { flex: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', ...cardShadow },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   counters: { flexDirection: 'row', justifyContent: 'space-evenly' },
   counter: {

@@ -8,7 +8,12 @@ import {
   DEFAULT_SPONSOR_NAME,
   type DetailsMatch,
 } from '@/app/modules/bet_details_screen/controllers/match_prediction_controller';
-import { decimalValue } from '@/app/modules/bet_details_screen/controllers/prediction_rules';
+import {
+  decimalValue,
+  oddsSelection,
+  selectionArguments,
+  type OddsSelection,
+} from '@/app/modules/bet_details_screen/controllers/prediction_rules';
 import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { BaseClient } from '@/app/services/base_client';
@@ -26,7 +31,7 @@ export function minutesSince(deadline: Date | undefined, now: Date): string {
 }
 
 /** An upcoming match: an option, a typed stake checked against the balance, sent with the fixed sponsor. */
-export class UpComingBetDetailsScreenController {
+export class UpComingBetDetailsScreenController implements OddsSelection {
   match: DetailsMatch = {};
   status: ApiCallStatus = ApiCallStatus.success;
   selectedOptionId = 0;
@@ -87,21 +92,8 @@ export class UpComingBetDetailsScreenController {
     return this.profileLoad;
   }
 
-  selectOdds(
-    questionId: number,
-    optionId: number,
-    matchId: number,
-    optionName: string,
-    betLimit: string,
-    odds: number,
-  ): void {
-    this.selectedOptionId = optionId;
-    this.selectedQuestionId = questionId;
-    this.selectedMatchId = matchId;
-    this.selectedOdds = odds;
-    this.isOptionSelected = true;
-    this.selectedOptionName = optionName;
-    this.selectedBetLimit = betLimit;
+  selectOdds(...selection: Parameters<typeof oddsSelection>): void {
+    Object.assign(this, oddsSelection(...selection));
   }
 
   /** A cell of the grid: every option can be chosen here. */
@@ -109,14 +101,7 @@ export class UpComingBetDetailsScreenController {
     const option = this.match.options?.[position];
     if (!option) return;
     const question = this.match.questions?.[0];
-    this.selectOdds(
-      question?.id ?? 0,
-      option.id ?? 0,
-      question?.match_id ?? 0,
-      option.option_name ?? '',
-      option.bet_limit ?? '',
-      decimalValue(option.ratio2),
-    );
+    this.selectOdds(...selectionArguments(question, option));
   }
 
   /** "VALIDER": what is missing is said, a stake above the balance offers a deposit, else it is sent. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
@@ -21,23 +21,14 @@ import { CircleButton } from '@/utils/circle_button';
 import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
 import { parseDateTime } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
+import { MatchHeader, OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
 import { RaisedButton } from '@/utils/raised_button';
 import { useNow } from '@/utils/use_now';
 
 function Team({ name, uri }: { name: string; uri: string }) {
-  const theme = useAppTheme();
-  const scale = useScale();
-  const size = scale.r(60);
   return (
     <View style={styles.column}>
-      {uri ? (
-        <Image source={{ uri }} style={{ width: size, height: size }} resizeMode="contain" />
-      ) : (
-        <View style={{ width: size, height: size }} />
-      )}
-      <Text style={[theme.text.titleLarge, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
-        {name}
-      </Text>
+      <TeamPicture name={name} uri={uri} />
     </View>
   );
 }
@@ -54,36 +45,13 @@ const Content = observer(function Content({
   const question = match.questions?.[0];
   const team1 = teamName(match.team_1);
   const team2 = teamName(match.team_2);
-  const row = (label: string, value: string) => (
-    <View style={styles.row}>
-      <Text style={[theme.text.bodyMedium, styles.rowLabel]} numberOfLines={2}>
-        {label}
-      </Text>
-      <Text style={theme.text.bodyLarge} numberOfLines={2}>
-        {value}
-      </Text>
-    </View>
-  );
   return (
     <ScrollView
       testID="upcoming-details"
       contentContainerStyle={styles.grow}
       keyboardShouldPersistTaps="handled"
     >
-      <HeaderCard style={styles.header}>
-        <CircleButton icon="arrow-back" label="Retour" onPress={() => MyNav.back()} />
-        <Text
-          role="heading"
-          style={[theme.text.titleLarge, styles.title]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-        >
-          {question?.question ?? ''}
-        </Text>
-        <View aria-hidden style={[styles.icon40, { backgroundColor: theme.colors.background }]}>
-          <MaterialIcons name="search" size={22} color={theme.colors.icon} />
-        </View>
-      </HeaderCard>
+      <MatchHeader title={question?.question ?? ''} iconBox={40} iconSize={22} onBack={() => MyNav.back()} />
       <View style={[styles.card, { backgroundColor: cardColor(theme.isLight), margin: scale.w(12) }]}>
         <View style={styles.teams}>
           <Team name={team1} uri={match.image_url_team_1 ?? ''} />
@@ -104,40 +72,16 @@ const Content = observer(function Content({
           <Team name={team2} uri={match.image_url_team_2 ?? ''} />
         </View>
         <View role="radiogroup" aria-label="Options" style={styles.grid}>
-          {(match.options ?? []).map((option, i) => {
-            const chosen = option.id !== undefined && option.id === controller.selectedOptionId;
-            return (
-              <View key={`${String(option.id)}-${i}`} style={styles.gridCell}>
-                <Pressable
-                  testID="option-cell"
-                  role="radio"
-                  aria-label={`1 x ${option.ratio2 ?? ''} ${option.option_name ?? ''}`}
-                  aria-checked={chosen}
-                  onPress={() => controller.chooseOption(i)}
-                  style={styles.cellInner}
-                >
-                  <View
-                    testID={chosen ? 'option-chosen' : 'option-box'}
-                    style={[
-                      styles.oddsBox,
-                      { backgroundColor: chosen ? Colors.accent : theme.colors.background },
-                    ]}
-                  >
-                    <Text style={[theme.text.bodyLarge, chosen && { color: Colors.white }]}>
-                      {`1 x ${option.ratio2 ?? ''}`}
-                    </Text>
-                  </View>
-                  <Text
-                    style={[theme.text.bodySmall, styles.centered, { color: theme.colors.text }]}
-                    numberOfLines={2}
-                    ellipsizeMode="tail"
-                  >
-                    {option.option_name ?? ''}
-                  </Text>
-                </Pressable>
-              </View>
-            );
-          })}
+          {(match.options ?? []).map((option, i) => (
+            <OptionCell
+              key={`${String(option.id)}-${i}`}
+              odds={`1 x ${option.ratio2 ?? ''}`}
+              name={option.option_name ?? ''}
+              chosen={option.id !== undefined && option.id === controller.selectedOptionId}
+              radius={12}
+              onPress={() => controller.chooseOption(i)}
+            />
+          ))}
         </View>
       </View>
       <View style={{ marginHorizontal: scale.w(16), gap: scale.h(10) }}>
@@ -150,8 +94,11 @@ const Content = observer(function Content({
               </Text>
               <MaterialIcons aria-hidden name="close" size={22} color={theme.colors.icon} />
             </View>
-            {row('Match Result:', controller.selectedOptionName)}
-            {row(`${team1} - ${team2}: (Odds)`, `1 x ${shortestDecimal(controller.selectedOdds)}`)}
+            <SelectionRow label="Match Result:" value={controller.selectedOptionName} />
+            <SelectionRow
+              label={`${team1} - ${team2}: (Odds)`}
+              value={`1 x ${shortestDecimal(controller.selectedOdds)}`}
+            />
           </View>
         )}
         <CustomTextFieldWidget
@@ -203,8 +150,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', marginHorizontal: 8 },
-  icon40: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 16, padding: 12 },
   teams: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center' },
@@ -213,16 +158,6 @@ const styles = StyleSheet.create({
   minutes: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.red },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
-  gridCell: { width: '33.33%', aspectRatio: 1, padding: 6 },
-  cellInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  oddsBox: {
-    alignSelf: 'stretch',
-    flex: 1,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
   selection: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   rowLabel: { flex: 1 },

@@ -1,0 +1,10 @@
+import type { ViewStyle } from 'react-native';
+
+/** The light shadow under the community and history cards. */
+export const cardShadow: ViewStyle = {
+  shadowColor: '#000',
+  shadowOpacity: 0.08,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+};
