@@ -99,15 +99,21 @@ export async function storeToken(context: BrowserContext, token: string): Promis
   await context.addInitScript((value) => localStorage.setItem('vantiro.secure.token', value), token);
 }
 
-/** Signs in through the platform API (the demo player by default) and gives the session token. */
-export async function loginToken(email = 'demo@vantiro.fr', password = 'demo1234'): Promise<string> {
+/** A sign-in through the platform API: its status and its body, whatever they are. */
+export async function apiLogin(email: string, password: string) {
   const res = await fetch(`${baseUrl}/v2/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
-  assert.equal(res.status, 200);
-  return ((await res.json()) as { token: string }).token;
+  return { status: res.status, body: (await res.json()) as Record<string, any> };
+}
+
+/** Signs in through the platform API (the demo player by default), which must answer 200, and gives the token. */
+export async function loginToken(email = 'demo@vantiro.fr', password = 'demo1234'): Promise<string> {
+  const { status, body } = await apiLogin(email, password);
+  assert.equal(status, 200);
+  return body.token as string;
 }
 
 /** A GET on the platform API as the holder of `token`, which must answer 200. */
