@@ -1,12 +1,13 @@
 // Load on the platform server seeded with 1,000 open matches: a warm-up, then a constant "floor" route,
 // predictions and index loads at 1, 10 and 50 clients, each figure as a ratio to the floor at the same
-// concurrency; then the p99 of predictions while 50 clients load the index, against their p99 alone.
+// concurrency; then the p99 of predictions while 50 clients load the index, against their p99 alone; last,
+// one client's index answer at 10,000 matches against 1,000.
 // Nothing acknowledged may be lost: the database's rows are counted afterwards.
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { demoWithEveryMatch, percentile, startServer } from './_support.mjs';
+import { demoWithEveryMatch, median, percentile, startServer } from './_support.mjs';
 
 const MATCHES = 1000;
 const CLIENTS = [1, 10, 50];
@@ -121,6 +122,9 @@ console.log(
   `prediction p99 while 50 clients load the index: ${fmt(percentile(underLoad, 99))} against ${fmt(percentile(alone, 99))} alone, ${ratio.toFixed(1)}× (target ≤ 5×)`,
 );
 
+// One client alone: the index answer's time at 1,000 matches, against 10,000 below.
+const index1k = median(await load('index', 1, 9));
+
 // Counted in the database itself (WAL: a reader sees every committed row while the server runs).
 const db = new Database(path.join(server.dataDir, 'vantiro.sqlite'), { readonly: true });
 const rows = db
@@ -132,5 +136,24 @@ db.close();
 await server.stop();
 console.log(
   `predictions acknowledged: ${accepted}, rows recorded: ${rows.n}${rows.n === accepted ? '' : ' (LOST)'}`,
+);
+
+// The same answer ten times as big should cost about ten times as much: the server's work is linear.
+const big = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES * 10) } });
+const bigDemo = await demoWithEveryMatch(big.base);
+const bigIndex = () =>
+  fetch(`${big.base}/v2/api/index?userId=${bigDemo.userId}`, { headers: bigDemo.headers }).then((r) =>
+    r.arrayBuffer(),
+  );
+const bigTimes = [];
+for (let i = 0; i < 11; i++) {
+  const start = performance.now();
+  await bigIndex();
+  if (i >= 2) bigTimes.push(performance.now() - start);
+}
+await big.stop();
+const index10k = median(bigTimes);
+console.log(
+  `index answer, 1 client: ${fmt(index10k)} at ${MATCHES * 10} matches against ${fmt(index1k)} at ${MATCHES}, ${(index10k / index1k).toFixed(1)}× (target ≤ 15×)`,
 );
 process.exit(rows.n === accepted ? 0 : 1);

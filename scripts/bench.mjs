@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
 const scripts = readdirSync(join(root, 'bench'))
-  .filter((name) => /\.(mjs|ts)$/.test(name) && !name.startsWith('_'))
+  .filter((name) => /\.(mjs|mts|ts)$/.test(name) && !name.startsWith('_'))
   .filter((name) => only.length === 0 || only.some((o) => name.startsWith(o)))
   .sort();
 

@@ -169,7 +169,7 @@ export interface UserRow {
   updated_at: number;
 }
 
-function statements(db: Database.Database) {
+export function statements(db: Database.Database) {
   const p = (sql: string) => db.prepare(sql);
   return {
     userById: p('SELECT * FROM users WHERE id = ?'),

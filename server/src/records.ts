@@ -17,9 +17,26 @@ const userImageUrl = (ctx: Ctx, u: UserRow) =>
     ? `${ctx.base}/public/images/user/${u.id}/${u.image}`
     : `${ctx.base}/public/images/user/default.png`;
 
+/** `fn` remembered for the last few thousand instants: rows of a big answer share a handful of them. */
+function remembered(fn: (ms: number) => string): (ms: number) => string {
+  const known = new Map<number, string>();
+  return (ms) => {
+    let text = known.get(ms);
+    if (text === undefined) {
+      if (known.size >= 4096) known.clear();
+      text = fn(ms);
+      known.set(ms, text);
+    }
+    return text;
+  };
+}
+
+const iso = remembered(isoTime);
+const local = remembered(localDateTime);
+
 const times = (r: Row) => ({
-  created_at: isoTime(r.created_at as number),
-  updated_at: isoTime(r.updated_at as number),
+  created_at: iso(r.created_at as number),
+  updated_at: iso(r.updated_at as number),
 });
 
 /** Members shared by every user variant, in the leaders order up to "image". */
@@ -151,7 +168,8 @@ export function cat(r: Row, nbrOnline?: number) {
     name: r.name as string,
     slug: r.slug as string,
     status: r.status as number,
-    ...times(r),
+    created_at: iso(r.created_at as number),
+    updated_at: iso(r.updated_at as number),
     icon: r.icon as string,
   };
   return nbrOnline === undefined ? base : { ...base, nbr_online: nbrOnline };
@@ -164,7 +182,8 @@ export function event(r: Row) {
     name: r.name as string,
     slug: r.slug as string,
     status: r.status as number,
-    ...times(r),
+    created_at: iso(r.created_at as number),
+    updated_at: iso(r.updated_at as number),
     key: r.key as string,
   };
 }
@@ -180,9 +199,10 @@ export function question(r: Row) {
     question: r.question as string,
     result: r.result as number,
     limit: r.bet_limit as number,
-    end_time: localDateTime(r.end_time as number),
+    end_time: local(r.end_time as number),
     status: r.status as number,
-    ...times(r),
+    created_at: iso(r.created_at as number),
+    updated_at: iso(r.updated_at as number),
   };
 }
 
@@ -199,7 +219,8 @@ export function option(r: Row) {
     ratio2: money(r.ratio as number),
     bet_limit: money(r.bet_limit as number),
     status: r.status as number,
-    ...times(r),
+    created_at: iso(r.created_at as number),
+    updated_at: iso(r.updated_at as number),
   };
 }
 
@@ -215,10 +236,11 @@ export function matchCore(r: Row) {
     team_2: r.team_2 as string,
     team_1_slug: r.team_1_slug as string,
     team_2_slug: r.team_2_slug as string,
-    start_date: localDateTime(r.start_date as number),
-    end_date: localDateTime(r.end_date as number),
+    start_date: local(r.start_date as number),
+    end_date: local(r.end_date as number),
     status: r.status as number,
-    ...times(r),
+    created_at: iso(r.created_at as number),
+    updated_at: iso(r.updated_at as number),
   };
 }
 
@@ -241,29 +263,102 @@ export function matchLookups(ctx: Ctx): MatchLookups {
   };
 }
 
-/** A match with its category, event, questions and options; `withCatOnline` picks the home family. */
-export function fullMatch(ctx: Ctx, r: Row, l: MatchLookups, withCatOnline: boolean, counters = true) {
-  const q = ctx.store.q;
-  const category = l.categories.get(r.cat_id as number);
-  const ev = l.events.get(r.event_id as number);
-  const body = {
-    ...matchCore(r),
-    image_url_team_1: imageUrl(ctx, 'team', r.team_1_image as string),
-    image_url_team_2: imageUrl(ctx, 'team', r.team_2_image as string),
-    cat: category
-      ? cat(category, withCatOnline ? (l.catOnline.get(category.id as number) ?? 0) : undefined)
-      : null,
-    event: ev ? event(ev) : null,
-    questions: (q.questionsOfMatch.all(r.id) as Row[]).map(question),
-    options: (q.optionsOfMatch.all(r.id) as Row[]).map(option),
+type Statement = ReturnType<Store['db']['prepare']>;
+
+// One query per table for a whole list of matches; ids go in as one JSON array.
+const partStatements = new WeakMap<Store['db'], { questions: Statement; options: Statement }>();
+
+function partsOf(store: Store) {
+  let st = partStatements.get(store.db);
+  if (!st) {
+    const ids = 'match_id IN (SELECT value FROM json_each(?))';
+    st = {
+      questions: store.db.prepare(`SELECT * FROM questions WHERE ${ids} ORDER BY match_id, id`),
+      options: store.db.prepare(`SELECT * FROM options WHERE ${ids} ORDER BY match_id, question_id, id`),
+    };
+    partStatements.set(store.db, st);
+  }
+  return st;
+}
+
+/**
+ * The rows of `st` as records, fetched as arrays and made into records here: for thousands of rows
+ * that is about twice as fast as the driver's own records.
+ */
+export function rowsOf(st: Statement, ...params: unknown[]): Row[] {
+  const names = st.columns().map((c) => c.name);
+  const raw = st.raw(true);
+  let all: unknown[][];
+  try {
+    all = raw.all(...params) as unknown[][];
+  } finally {
+    st.raw(false);
+  }
+  const rows: Row[] = new Array(all.length);
+  for (let i = 0; i < all.length; i++) {
+    const values = all[i];
+    const r: Row = {};
+    for (let k = 0; k < names.length; k++) r[names[k]] = values[k];
+    rows[i] = r;
+  }
+  return rows;
+}
+
+/** The rows of `st` for `ids`, grouped by their match, in the statement's order. */
+function byMatch(st: Statement, ids: string): Map<number, Row[]> {
+  const map = new Map<number, Row[]>();
+  for (const r of rowsOf(st, ids)) {
+    const list = map.get(r.match_id as number);
+    if (list) list.push(r);
+    else map.set(r.match_id as number, [r]);
+  }
+  return map;
+}
+
+/** Matches with their category, event, questions and options; `withCatOnline` picks the home family. */
+export function fullMatches(ctx: Ctx, rows: Row[], l: MatchLookups, withCatOnline: boolean, counters = true) {
+  if (rows.length === 0) return [];
+  const st = partsOf(ctx.store);
+  const ids = JSON.stringify(rows.map((r) => r.id));
+  const questions = byMatch(st.questions, ids);
+  const options = byMatch(st.options, ids);
+  // Matches of one sport or championship share one record of it: the text is the same, the work is not.
+  const cats = new Map<number, ReturnType<typeof cat> | null>();
+  const events = new Map<number, ReturnType<typeof event> | null>();
+  const catOf = (id: number) => {
+    let c = cats.get(id);
+    if (c === undefined) {
+      const row = l.categories.get(id);
+      c = row ? cat(row, withCatOnline ? (l.catOnline.get(row.id as number) ?? 0) : undefined) : null;
+      cats.set(id, c);
+    }
+    return c;
   };
-  if (!counters) return body;
-  return {
-    ...body,
-    nbrVue: r.nbr_vue as number,
-    nbrParticipant: l.participants.get(r.id as number) ?? 0,
-    nbrComment: r.nbr_comment as number,
+  const eventOf = (id: number) => {
+    let e = events.get(id);
+    if (e === undefined) {
+      const row = l.events.get(id);
+      e = row ? event(row) : null;
+      events.set(id, e);
+    }
+    return e;
   };
+  return rows.map((r) => {
+    // Members added one by one in the answer's order, without copying the record at each step.
+    const m: Record<string, unknown> = matchCore(r);
+    m.image_url_team_1 = imageUrl(ctx, 'team', r.team_1_image as string);
+    m.image_url_team_2 = imageUrl(ctx, 'team', r.team_2_image as string);
+    m.cat = catOf(r.cat_id as number);
+    m.event = eventOf(r.event_id as number);
+    m.questions = (questions.get(r.id as number) ?? []).map(question);
+    m.options = (options.get(r.id as number) ?? []).map(option);
+    if (counters) {
+      m.nbrVue = r.nbr_vue as number;
+      m.nbrParticipant = l.participants.get(r.id as number) ?? 0;
+      m.nbrComment = r.nbr_comment as number;
+    }
+    return m;
+  });
 }
 
 export function news(ctx: Ctx, r: Row) {

@@ -8,7 +8,9 @@ import { buildApp, type AppOptions } from '../src/app.ts';
 export type App = Awaited<ReturnType<typeof buildApp>>;
 
 export async function startApp(
-  options: Partial<Pick<AppOptions, 'devMailbox' | 'webDir' | 'publicUrl' | 'timeouts' | 'limits'>> = {},
+  options: Partial<
+    Pick<AppOptions, 'devMailbox' | 'webDir' | 'publicUrl' | 'timeouts' | 'limits' | 'seedOpenMatches'>
+  > = {},
 ) {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-test-'));
   const app = await buildApp({ devMailbox: true, webDir: null, ...options, dataDir });

@@ -228,7 +228,11 @@ describe('what a screen reader is told', () => {
       await fetch(`${baseUrl}/v2/api/index?userId=${profile.user.id}`, { headers: auth() })
     ).json();
     // The closing time tells apart the same two teams meeting twice ("YYYY-MM-DD HH:mm:ss", local).
-    const expected = (home.matches as { team_1: string; team_2: string; end_date: string }[]).map((m) => {
+    // A finished match shows "Terminé" and no "Voter".
+    const open = (home.matches as { team_1: string; team_2: string; end_date: string }[]).filter(
+      (m) => new Date(m.end_date.replace(' ', 'T')).getTime() > Date.now(),
+    );
+    const expected = open.map((m) => {
       const [, month, day, hour, minute] = /^\d{4}-(\d\d)-(\d\d) (\d\d):(\d\d)/.exec(m.end_date)!;
       return `Voter : ${m.team_1} – ${m.team_2}, clôture le ${day}/${month} à ${hour}:${minute}`;
     });

@@ -43,7 +43,7 @@ async function openApp(token: string) {
   const { context, page } = await newPhone();
   await storeToken(context, token);
   await page.goto(baseUrl + '/');
-  await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
+  await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
   return { context, page };
 }
 

@@ -1,9 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { homeEntry } from '@/app/modules/home/home_entry';
-import { maskBody } from '@/core/logging';
+import { BaseClient, RequestType } from '@/app/services/base_client';
+import { bodyText, LOG_BODY_LIMIT } from '@/core/logging';
 
 import { answerPost, press, type } from './support';
+import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
 
 jest.mock('@/app/modules/home/home_entry', () => ({ homeEntry: jest.fn() }));
@@ -82,6 +85,45 @@ describe('the exchange log', () => {
       'resetEmail=a%40b.fr&code=••••••&password=••••••',
     ],
   ])('masks %s', (_name, body, masked) => {
-    expect(maskBody(body)).toEqual(masked);
+    expect(bodyText(body)).toBe(typeof masked === 'string' ? masked : JSON.stringify(masked));
+  });
+
+  test('a large answer is logged capped, masked inside the cap, with the size of the rest', async () => {
+    const rows = Array.from({ length: 400 }, (_, i) => ({
+      id: i,
+      équipe: `Équipe n°${i}`,
+      auth: { access_token: `tok-row-${i}`, password: `pw-row-${i}` },
+    }));
+    const answer = { token: 'tok-head-1', user: { current_password: 'pw-head-2' }, rows };
+    api.use(http.get(apiUrl('big'), () => HttpResponse.json(answer)));
+    const noop = () => undefined;
+    await BaseClient.safeApiCall(apiUrl('big'), RequestType.get, noop, noop, noop);
+
+    const block = (console.log as jest.Mock).mock.calls
+      .map(([text]: [string]) => text)
+      .find((text) => text.startsWith('← 200') && text.includes('/big'))!;
+    const logged = block.split('\n').slice(1).join('');
+    const masked = JSON.stringify({
+      token: '••••••',
+      user: { current_password: '••••••' },
+      rows: rows.map((row) => ({ ...row, auth: { access_token: '••••••', password: '••••••' } })),
+    });
+    const rest = Buffer.byteLength(masked.slice(LOG_BODY_LIMIT));
+    expect(logged).toBe(`${masked.slice(0, LOG_BODY_LIMIT)}… ${rest} more bytes`);
+    expect(logged).not.toMatch(/tok-|pw-/);
+  });
+
+  test('a release build writes no exchange', () => {
+    const dev = (global as { __DEV__?: boolean }).__DEV__;
+    (global as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      jest.isolateModules(() => {
+        const { logBlock } = jest.requireActual<typeof import('@/core/logging')>('@/core/logging');
+        logBlock('→ GET /index', { id: 1 });
+      });
+    } finally {
+      (global as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+    expect(console.log).not.toHaveBeenCalled();
   });
 });

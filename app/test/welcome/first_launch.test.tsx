@@ -42,7 +42,7 @@ describe('splash decision', () => {
 
   test.each([
     ['the arrow', 'Accueil'],
-    ['the picture', 'Vantiro'],
+    ['the picture', 'Vantiro : continuer'],
   ])(
     'with a token, %s goes through the home entry at once; the pending decision is dropped',
     async (_l, label) => {
@@ -57,7 +57,7 @@ describe('splash decision', () => {
 
   test.each([
     ['the arrow', 'Accueil'],
-    ['the picture', 'Vantiro'],
+    ['the picture', 'Vantiro : continuer'],
   ])('without a token, %s opens the login in place of the splash', async (_l, label) => {
     await renderRoute('/splash-screen', { token: '' });
     fireEvent.press(screen.getByLabelText(label));

@@ -1,32 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { acceptedEncoding, AnswerPool } from '../answer_pool.ts';
 import { userFromToken } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
+import { type AnswerJob, buildAnswer, parseFavourites } from '../home_answers.ts';
 import { HttpError, queryObject } from '../http.ts';
-import { listedMatches as listed } from '../listing.ts';
-import {
-  cat,
-  type Ctx,
-  fullMatch,
-  imageUrl,
-  leaderUser,
-  matchLookups,
-  news,
-  social,
-  subCategory,
-} from '../records.ts';
-import { isoTime, toId } from '../util.ts';
+import { LIST_GRACE } from '../listing.ts';
+import { toId } from '../util.ts';
 
-const WEEK = 7 * 24 * 3600_000;
+export { parseFavourites };
 
-/** The favourites text: positive ids are sports, negative ids championships. */
-export function parseFavourites(text: string): number[] {
-  return text
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isSafeInteger(n) && n !== 0);
-}
+/** Up to this many listed matches, an answer is built on the request thread; beyond, by a worker. */
+export const INLINE_MATCHES = 200;
 
 export function toggleFavourite(text: string, id: number): string {
   const list = parseFavourites(text);
@@ -34,91 +20,35 @@ export function toggleFavourite(text: string, id: number): string {
   return next.join(',');
 }
 
-function listedMatches(ctx: Ctx): Row[] {
-  return listed(ctx.store, ctx.now);
-}
-
 export function homeRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
+  const countListed = store.db.prepare('SELECT COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ?');
+  const pool = new AnswerPool(store.db.name);
 
-  function homeData(ctx: Ctx, user: UserRow | null) {
-    const l = matchLookups(ctx);
-    const eventOnline = new Map(
-      (q.openMatchCountByEvent.all(ctx.now) as Row[]).map((r) => [r.event_id as number, r.n as number]),
-    );
-    const favourites = user ? parseFavourites(user.cat_favoris) : [];
-    const favSports = new Set(favourites.filter((n) => n > 0));
-    const favChampionships = new Set(favourites.filter((n) => n < 0).map((n) => -n));
-    const matches = user
-      ? listedMatches(ctx).filter(
-          (m) => favSports.has(m.cat_id as number) || favChampionships.has(m.event_id as number),
-        )
-      : [];
-    const leaders = (since: number) =>
-      (q.leaders.all(since) as Row[]).map((r) => {
-        const u = q.userById.get(r.user_id) as UserRow | undefined;
-        return {
-          user_id: r.user_id as number,
-          total_predictions: r.total as number,
-          investAmount: ((r.invest as number) / 100).toFixed(2),
-          user: u ? leaderUser(ctx, u) : null,
-        };
-      });
-    const times = (r: Row) => ({
-      created_at: isoTime(r.created_at as number),
-      updated_at: isoTime(r.updated_at as number),
-    });
-    return {
-      testimonial: (q.testimonials.all() as Row[]).map((r) => ({
-        id: r.id,
-        image: r.image,
-        name: r.name,
-        designation: r.designation,
-        ...times(r),
-        image_url: imageUrl(ctx, 'misc', r.image as string),
-      })),
-      service: (q.services.all() as Row[]).map((r) => ({
-        id: r.id,
-        image: r.image,
-        title: r.title,
-        description: r.description,
-        ...times(r),
-        image_url: imageUrl(ctx, 'misc', r.image as string),
-      })),
-      social: (q.socials.all() as Row[]).map(social),
-      faqs: (q.faqs.all() as Row[]).map((r) => ({
-        id: r.id,
-        question: r.question,
-        answer: r.answer,
-        ...times(r),
-      })),
-      slider: (q.sliders.all() as Row[]).map((r) => ({
-        id: r.id,
-        image: r.image,
-        status: r.status,
-        ...times(r),
-        image_url: imageUrl(ctx, 'slider', r.image as string),
-      })),
-      news: (q.latestNews.all() as Row[]).map((r) => news(ctx, r)),
-      sub_category: [...l.events.values()].map((e) =>
-        subCategory(
-          e,
-          l.categories.get(e.cat_id as number),
-          eventOnline.get(e.id as number) ?? 0,
-          l.catOnline.get(e.cat_id as number) ?? 0,
-        ),
-      ),
-      category: [...l.categories.values()].map((c) => cat(c, l.catOnline.get(c.id as number) ?? 0)),
-      matches: matches.map((m) => fullMatch(ctx, m, l, true)),
-      up_com_matche: (q.upcomingMatches.all(ctx.now) as Row[]).map((m) => fullMatch(ctx, m, l, true, false)),
-      weeklyLeader: leaders(ctx.now - WEEK),
-      leader: leaders(0),
-      success: true,
-    };
+  /** Small answers are built here; big ones in a worker, which hands back the very same bytes. */
+  async function answer(request: FastifyRequest, reply: FastifyReply, job: AnswerJob) {
+    const listed = (countListed.get(job.now - LIST_GRACE) as { n: number }).n;
+    if (listed <= INLINE_MATCHES) return buildAnswer(store, job);
+    try {
+      const header = request.headers['accept-encoding'];
+      const noCompression = request.headers['x-no-compression'] !== undefined;
+      const encoding = noCompression ? 'identity' : acceptedEncoding(header);
+      const body = await pool.run(job, encoding);
+      reply.type('application/json; charset=utf-8');
+      // Already compressed by the worker: the compression plugin passes an encoded body through.
+      if (encoding !== 'identity')
+        reply.header('vary', 'accept-encoding').header('content-encoding', encoding);
+      return reply.send(body);
+    } catch (err) {
+      request.log.error(err, 'answer worker failed; building on the request thread');
+      return buildAnswer(store, job);
+    }
   }
 
   return async (app: FastifyInstance) => {
+    app.addHook('onClose', () => pool.close());
+
     app.get('/api/index', async (request, reply) => {
       const query = queryObject(request);
       const ctx = env.ctx(request);
@@ -145,23 +75,19 @@ export function homeRoutes(env: Env) {
         q.updateFavourites.run(next, Date.now(), user.id);
         user = q.userById.get(user.id) as UserRow;
       }
-      return homeData(ctx, user);
+      return answer(request, reply, {
+        kind: 'index',
+        base: ctx.base,
+        now: ctx.now,
+        favourites: user ? user.cat_favoris : null,
+      });
     });
 
-    app.get<{ Params: { slug: string } }>('/api/category/:slug/', async (request) => {
+    app.get<{ Params: { slug: string } }>('/api/category/:slug/', async (request, reply) => {
       const ctx = env.ctx(request);
       const category = q.categoryBySlug.get(request.params.slug) as Row | undefined;
       if (!category) throw new HttpError(404, 'Catégorie inconnue');
-      const l = matchLookups(ctx);
-      const matches = listedMatches(ctx).filter((m) => m.cat_id === category.id);
-      const totals = q.categoryTotals.get(category.id) as { total: number; users: number };
-      return {
-        page_title: category.name as string,
-        matches: matches.map((m) => fullMatch(ctx, m, l, false)),
-        users: totals.users,
-        totalPrediction: totals.total,
-        success: true,
-      };
+      return answer(request, reply, { kind: 'category', base: ctx.base, now: ctx.now, category });
     });
   };
 }

@@ -4,7 +4,7 @@ import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
 import { Routes } from '@/app/routes/app_routes';
 import { LocalizationService } from '@/config/translations/localization_service';
-import { logBlock, maskBody, maskHeaders } from '@/core/logging';
+import { exchangeLogOn, logBlock, maskHeaders } from '@/core/logging';
 import { MyNav } from '@/core/navigation';
 
 import { ApiException, type ApiResponse } from './api_exceptions';
@@ -52,10 +52,6 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
-function exchangeLogOn(): boolean {
-  return typeof __DEV__ === 'undefined' || __DEV__;
-}
-
 function createClient(): AxiosInstance {
   // A generous receive limit, so a server that accepts the connection and never answers does not
   // keep a screen loading for good.
@@ -65,27 +61,28 @@ function createClient(): AxiosInstance {
     responseType: 'text',
     transformResponse: [decodeBody],
   });
-  // Answers carry names and e-mails: the exchange log is for development builds only.
-  if (!exchangeLogOn()) return instance;
-  instance.interceptors.request.use((config) => {
-    logBlock(`→ ${config.method?.toUpperCase()} ${config.url}`);
-    logBlock('  headers', maskHeaders(config.headers as Record<string, unknown>));
-    if (config.data !== undefined) logBlock('  body', maskBody(config.data));
-    return config;
-  });
-  instance.interceptors.response.use(
-    (response) => {
-      logBlock(`← ${response.status} ${response.config.url}`, maskBody(response.data));
-      return response;
-    },
-    (error: unknown) => {
-      if (error instanceof AxiosError) {
-        const status = error.response ? ` ${error.response.status}` : '';
-        logBlock(`✕${status} ${error.config?.url ?? ''} ${error.message}`, maskBody(error.response?.data));
-      }
-      return Promise.reject(error);
-    },
-  );
+  // The log interceptors exist in development builds only: a release build does no work for them.
+  if (exchangeLogOn) {
+    instance.interceptors.request.use((config) => {
+      logBlock(`→ ${config.method?.toUpperCase()} ${config.url}`);
+      logBlock('  headers', maskHeaders(config.headers as Record<string, unknown>));
+      if (config.data !== undefined) logBlock('  body', config.data);
+      return config;
+    });
+    instance.interceptors.response.use(
+      (response) => {
+        logBlock(`← ${response.status} ${response.config.url}`, response.data);
+        return response;
+      },
+      (error: unknown) => {
+        if (error instanceof AxiosError) {
+          const status = error.response ? ` ${error.response.status}` : '';
+          logBlock(`✕${status} ${error.config?.url ?? ''} ${error.message}`, error.response?.data);
+        }
+        return Promise.reject(error);
+      },
+    );
+  }
   return instance;
 }
 

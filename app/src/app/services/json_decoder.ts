@@ -50,34 +50,40 @@ const isDigit = (c: number) => c >= ZERO && c <= NINE;
 const plainRun = /[^"\\\u0000-\u001f]*/y;
 const KEY_CACHE_SIZE = 1024;
 
-const exponentAfterDigit = /\d[eE][+-]?\d/;
+/**
+ * The end of a fraction or an exponent, followed by what may follow a number: where a real lexeme
+ * ends. Outside real lexemes it matches only inside strings, and rarely ("v1.5 " or "1e3]").
+ */
+const realEnd = /[.eE][+-]?\d+[\s,}\]eE]/g;
+
+const isLexemeChar = (c: number) =>
+  isDigit(c) || c === DOT || c === MINUS || c === PLUS || c === LOWER_E || c === UPPER_E;
+
+/** Whether the run of number characters around `at` reads as an integral number (12.0, 1e2). */
+function integralAround(text: string, at: number): boolean {
+  let start = at;
+  while (start > 0 && isLexemeChar(text.charCodeAt(start - 1))) start--;
+  let end = at;
+  while (end < text.length && isLexemeChar(text.charCodeAt(end))) end++;
+  return Number.isInteger(Number(text.slice(start, end)));
+}
 
 /**
- * A first, quicker look, which may be wrong only towards yes (a match inside a string): an integral
- * real lexeme has an exponent, or a fraction that ends the number and is zeros only or too long for
- * a double to keep (1.0000000000000000001 is 1).
+ * A first, quicker look, which may be wrong only towards yes (a match inside a string): a real
+ * lexeme whose value is integral (12.0, 1e2, or a fraction too long for a double to keep, as in
+ * 1.0000000000000000001). The regular expression runs natively, so the look stays cheap even the
+ * first time it runs, on a large answer; only its rare matches are read here.
  */
 function mayHoldIntegralReal(text: string): boolean {
-  const n = text.length;
-  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
-    let j = dot + 1;
-    let zerosOnly = true;
-    for (let c = text.charCodeAt(j); isDigit(c); c = text.charCodeAt(++j)) if (c !== ZERO) zerosOnly = false;
-    if (j === dot + 1) continue;
-    if (!zerosOnly) {
-      let k = dot - 1;
-      while (isDigit(text.charCodeAt(k))) k--;
-      if (j - k - 2 < 16) continue; // fewer significant digits than a double holds
-    }
-    for (;;) {
-      const c = text.charCodeAt(j);
-      if (c === 32 || c === 10 || c === 13 || c === 9) j++;
-      else if (c === 44 || c === 125 || c === 93 || j >= n)
-        return true; // , } ] or the end
-      else break;
-    }
+  realEnd.lastIndex = 0;
+  for (let found = realEnd.exec(text); found; found = realEnd.exec(text)) {
+    if (integralAround(text, found.index + 1)) return true;
+    realEnd.lastIndex = found.index + 1;
   }
-  return exponentAfterDigit.test(text);
+  // A number that ends the text has nothing after it to match.
+  let last = text.length - 1;
+  while (last >= 0 && text.charCodeAt(last) <= 32) last--;
+  return last >= 0 && isDigit(text.charCodeAt(last)) && integralAround(text, last);
 }
 
 /**

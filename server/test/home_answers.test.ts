@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it, mock } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { auth, login, register, startApp, type App } from './helpers.ts';
+import { AnswerPool } from '../src/answer_pool.ts';
+import type { Row, Store } from '../src/db.ts';
+import { type AnswerJob, buildAnswer, parseFavourites } from '../src/home_answers.ts';
+import { listedMatches } from '../src/listing.ts';
+import { cat, event, matchCore, matchLookups, option, question, type Ctx } from '../src/records.ts';
+import { INLINE_MATCHES } from '../src/routes/home.ts';
+
+// The clock stands still, so an answer can be built again for the very instant it was answered at.
+const NOW = Date.UTC(2026, 4, 14, 9, 30);
+const OPEN = INLINE_MATCHES + 100;
+
+/** The match lists as they were first built: two queries per match, the simplest form there is. */
+function perMatchReference(ctx: Ctx, rows: Row[], withCatOnline: boolean, counters = true) {
+  const l = matchLookups(ctx);
+  const db = ctx.store.db;
+  return rows.map((r) => {
+    const c = l.categories.get(r.cat_id as number);
+    const ev = l.events.get(r.event_id as number);
+    const body = {
+      ...matchCore(r),
+      image_url_team_1: `${ctx.base}/public/images/team/${r.team_1_image}`,
+      image_url_team_2: `${ctx.base}/public/images/team/${r.team_2_image}`,
+      cat: c ? cat(c, withCatOnline ? (l.catOnline.get(c.id as number) ?? 0) : undefined) : null,
+      event: ev ? event(ev) : null,
+      questions: (
+        db.prepare('SELECT * FROM questions WHERE match_id = ? ORDER BY id').all(r.id) as Row[]
+      ).map(question),
+      options: (
+        db.prepare('SELECT * FROM options WHERE match_id = ? ORDER BY question_id, id').all(r.id) as Row[]
+      ).map(option),
+    };
+    return counters
+      ? {
+          ...body,
+          nbrVue: r.nbr_vue,
+          nbrParticipant: l.participants.get(r.id as number) ?? 0,
+          nbrComment: r.nbr_comment,
+        }
+      : body;
+  });
+}
+
+describe('big home answers', () => {
+  let t: Awaited<ReturnType<typeof startApp>>;
+  let app: App;
+  let store: Store;
+  let demo: string;
+  let base: string;
+
+  before(async () => {
+    mock.timers.enable({ apis: ['Date'], now: NOW });
+    t = await startApp({ seedOpenMatches: OPEN });
+    app = t.app;
+    store = app.store;
+    demo = await login(app);
+    const slider = (await app.inject({ url: '/v2/api/index' })).json().slider[0].image_url as string;
+    base = slider.slice(0, slider.indexOf('/public/images/'));
+  });
+  after(async () => {
+    await t.close();
+    mock.timers.reset();
+  });
+
+  /** The answer over HTTP, checked against the same answer built here and the per-match reference. */
+  async function answered(url: string, job: AnswerJob, token?: string) {
+    const res = await app.inject({ url, headers: token ? auth(token) : {} });
+    assert.equal(res.statusCode, 200, url);
+    assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+    assert.equal(res.body, JSON.stringify(buildAnswer(store, job)), url);
+    const body = res.json();
+    const ctx = { store, base, now: NOW };
+    const listed = listedMatches(store, NOW);
+    let reference;
+    if (job.kind === 'category') {
+      reference = perMatchReference(
+        ctx,
+        listed.filter((m) => m.cat_id === job.category.id),
+        false,
+      );
+    } else {
+      const favs = job.favourites === null ? [] : parseFavourites(job.favourites);
+      const rows = listed.filter(
+        (m) => favs.includes(m.cat_id as number) || favs.includes(-(m.event_id as number)),
+      );
+      reference = perMatchReference(ctx, rows, true);
+    }
+    assert.equal(JSON.stringify(body.matches), JSON.stringify(reference), `${url}: matches`);
+    if (job.kind === 'index') {
+      const upcoming = store.q.upcomingMatches.all(NOW) as Row[];
+      assert.equal(
+        JSON.stringify(body.up_com_matche),
+        JSON.stringify(perMatchReference(ctx, upcoming, true, false)),
+      );
+    }
+    return body;
+  }
+
+  const index = (favourites: string | null): AnswerJob => ({ kind: 'index', base, now: NOW, favourites });
+
+  it('come byte for byte as built on the request thread, with favourite matches for the own token only', async () => {
+    const other = await register(app);
+    assert.deepEqual((await answered('/v2/api/index?userId=2', index(null))).matches, []);
+    assert.deepEqual((await answered('/v2/api/index?userId=2', index(null), other.token)).matches, []);
+    const own = await answered('/v2/api/index?userId=2', index('13,4,-7'), demo);
+    assert.ok(own.matches.length > INLINE_MATCHES / 2);
+    assert.ok(
+      own.matches.every(
+        (m: { cat_id: number; event_id: number }) => [13, 4].includes(m.cat_id) || m.event_id === 7,
+      ),
+    );
+    for (const c of own.category as { slug: string }[]) {
+      const category = store.q.categoryBySlug.get(c.slug) as Row;
+      await answered(`/v2/api/category/${c.slug}/`, { kind: 'category', base, now: NOW, category });
+    }
+  });
+
+  it('come compressed as the client accepts, decoding to the same bytes', async () => {
+    const expected = JSON.stringify(buildAnswer(store, index('13,4,-7')));
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['deflate', undefined],
+      ['gzip;q=0, br;q=0', undefined],
+    ] as const) {
+      const res = await app.inject({
+        url: '/v2/api/index?userId=2',
+        headers: { ...auth(demo), 'accept-encoding': accept },
+      });
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      const body = encoding ? decode[encoding](res.rawPayload).toString('utf8') : res.body;
+      assert.equal(body, expected, accept);
+    }
+  });
+
+  it('count a prediction and show a new favourite from the very next answer on', async () => {
+    const player = await register(app);
+    const first = await answered('/v2/api/index?userId=2', index('13,4,-7'), demo);
+    const match = first.matches[7];
+    const opt = match.options[1];
+    const predicted = await app.inject({
+      method: 'POST',
+      url: '/v2/api/prediction',
+      headers: auth(player.token),
+      payload: {
+        invest_amount: '1.00',
+        betoption_id: opt.id,
+        match_id: match.id,
+        betquestion_id: opt.question_id,
+        return_amount: 2,
+        id_sp: 7,
+      },
+    });
+    assert.equal(predicted.statusCode, 200, predicted.body);
+    const next = await answered('/v2/api/index?userId=2', index('13,4,-7'), demo);
+    const again = next.matches.find((m: { id: number }) => m.id === match.id);
+    assert.equal(again.nbrParticipant, match.nbrParticipant + 1);
+    const category = store.q.categoryById.get(match.cat_id) as Row;
+    const list = await answered(`/v2/api/category/${category.slug}/`, {
+      kind: 'category',
+      base,
+      now: NOW,
+      category,
+    });
+    assert.equal(
+      list.matches.find((m: { id: number }) => m.id === match.id).nbrParticipant,
+      again.nbrParticipant,
+    );
+
+    // The toggle's own answer already lists the sport just added.
+    const added = await answered('/v2/api/index?userId=2&catId=14&isFavo=0', index('13,4,-7,14'), demo);
+    assert.ok(added.matches.some((m: { cat_id: number }) => m.cat_id === 14));
+    const removed = await answered('/v2/api/index?userId=2&catId=14&isFavo=1', index('13,4,-7'), demo);
+    assert.ok(!removed.matches.some((m: { cat_id: number }) => m.cat_id === 14));
+  });
+});
+
+describe('the answer pool', () => {
+  it('hands back the bytes built on this thread, and fails a job rather than leave it waiting', async () => {
+    const t = await startApp();
+    const pool = new AnswerPool(t.app.store.db.name, 2);
+    try {
+      const jobs: AnswerJob[] = [
+        { kind: 'index', base: 'http://h/v2', now: Date.now(), favourites: '13,4,-7' },
+        { kind: 'index', base: 'http://h/v2', now: Date.now(), favourites: null },
+        {
+          kind: 'category',
+          base: 'http://h/v2',
+          now: Date.now(),
+          category: t.app.store.q.categoryBySlug.get('football') as Row,
+        },
+      ];
+      const bodies = await Promise.all(jobs.map((job) => pool.run(job)));
+      jobs.forEach((job, i) =>
+        assert.equal(bodies[i].toString('utf8'), JSON.stringify(buildAnswer(t.app.store, job))),
+      );
+    } finally {
+      await pool.close();
+      await t.close();
+    }
+    const broken = new AnswerPool('/nonexistent/vantiro.sqlite', 1);
+    try {
+      const job: AnswerJob = { kind: 'index', base: 'http://h/v2', now: Date.now(), favourites: null };
+      await assert.rejects(pool.run(job), /closed/);
+      await assert.rejects(broken.run(job));
+    } finally {
+      await broken.close();
+    }
+  });
+});
