@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import {
   chromium,
   type Browser,
@@ -95,4 +97,40 @@ export async function newPhone(
 /** Stores a token the way the web build keeps it, before the app starts. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((value) => localStorage.setItem('vantiro.secure.token', value), token);
+}
+
+/** A sign-in through the platform API: its status and its body, whatever they are. */
+export async function apiLogin(email: string, password: string) {
+  const res = await fetch(`${baseUrl}/v2/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, any> };
+}
+
+/** Signs in through the platform API (the demo player by default), which must answer 200, and gives the token. */
+export async function loginToken(email = 'demo@vantiro.fr', password = 'demo1234'): Promise<string> {
+  const { status, body } = await apiLogin(email, password);
+  assert.equal(status, 200);
+  return body.token as string;
+}
+
+/** A GET on the platform API as the holder of `token`, which must answer 200. */
+export async function apiGet(path: string, token: string): Promise<Record<string, any>> {
+  const res = await fetch(`${baseUrl}/v2/api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  assert.equal(res.status, 200, `${path} answered ${res.status}`);
+  return (await res.json()) as Record<string, any>;
+}
+
+/** The demo player's greeting on the visible page (screens beneath stay in the document). */
+export const greeting = (page: Page) => page.getByText(/^Hi, Demo/).filter({ visible: true });
+
+/** A phone with `token` stored, opened on the app and waited on until the splash leads to the home shell. */
+export async function openSignedIn(token: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone();
+  await storeToken(context, token);
+  await page.goto(baseUrl + '/');
+  await greeting(page).waitFor({ timeout: 15_000 });
+  return { context, page };
 }

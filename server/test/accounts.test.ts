@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { auth, login, register, startApp, type App } from './helpers.ts';
+import { type App, appForFile, auth, login, register, startApp } from './helpers.ts';
 import { platform } from '../src/config.ts';
 
-let t: Awaited<ReturnType<typeof startApp>>;
 let app: App;
-before(async () => {
-  t = await startApp();
-  app = t.app;
+appForFile((started) => {
+  app = started.app;
 });
-after(() => t.close());
 
 const form = (body: Record<string, string>) => ({
   headers: { 'content-type': 'application/x-www-form-urlencoded' },

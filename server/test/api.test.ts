@@ -1,20 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import QRCode from 'qrcode';
 
-import { auth, isDecimalText, login, multipart, register, startApp, type App } from './helpers.ts';
+import {
+  type App,
+  appForFile,
+  auth,
+  deposit as postDeposit,
+  isDecimalText,
+  login,
+  multipart,
+  register,
+} from './helpers.ts';
 import { encodePng } from '../src/png.ts';
 
-let t: Awaited<ReturnType<typeof startApp>>;
 let app: App;
 let demo: string;
-before(async () => {
-  t = await startApp();
-  app = t.app;
+appForFile(async (started) => {
+  app = started.app;
   demo = await login(app);
 });
-after(() => t.close());
 
 const get = (url: string, token?: string) => app.inject({ url, headers: token ? auth(token) : {} });
 
@@ -334,15 +340,7 @@ describe('withdrawal methods', () => {
 });
 
 describe('deposits and histories', () => {
-  const deposit = (token: string, fields: Record<string, string>) => {
-    const m = multipart(fields);
-    return app.inject({
-      method: 'POST',
-      url: '/v2/api/deposit-callback',
-      headers: { ...auth(token), ...m.headers },
-      payload: m.payload,
-    });
-  };
+  const deposit = (token: string, fields: Record<string, string>) => postDeposit(app, token, fields);
 
   it('answers the gateways in the order the deposit screen expects, without secrets', async () => {
     const gateways = (await get('/v2/api/deposit', demo)).json().gateways;

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { buildApp, type AppOptions } from '../src/app.ts';
 
@@ -21,6 +22,18 @@ export async function startApp(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export type StartedApp = Awaited<ReturnType<typeof startApp>>;
+
+/** One app for the whole test file: started before its tests (then handed to `ready`), closed after them. */
+export function appForFile(ready: (started: StartedApp) => void | Promise<void>): void {
+  let started: StartedApp | undefined;
+  before(async () => {
+    started = await startApp();
+    await ready(started);
+  });
+  after(() => started?.close());
 }
 
 export const auth = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -72,6 +85,17 @@ export function multipart(
     payload: Buffer.concat(parts),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
+}
+
+/** A deposit callback from the payment gateway, sent as the client's multipart form. */
+export function deposit(app: App, token: string, fields: Record<string, string>) {
+  const m = multipart(fields);
+  return app.inject({
+    method: 'POST',
+    url: '/v2/api/deposit-callback',
+    headers: { ...auth(token), ...m.headers },
+    payload: m.payload,
+  });
 }
 
 export const isDecimalText = (v: unknown) => typeof v === 'string' && /^-?\d+\.\d{2}$/.test(v);

@@ -4,20 +4,19 @@ import { existsSync, readdirSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { auth, multipart, register, startApp, type App } from './helpers.ts';
+import { type App, appForFile, auth, multipart, register, startApp, type StartedApp } from './helpers.ts';
 import { sha256 } from '../src/auth.ts';
 import { DEFAULT_LIMITS } from '../src/limiter.ts';
 import { encodePng } from '../src/png.ts';
 
-let t: Awaited<ReturnType<typeof startApp>>;
+let t: StartedApp;
 let app: App;
-before(async () => {
-  t = await startApp();
-  app = t.app;
+appForFile((started) => {
+  t = started;
+  app = started.app;
 });
-after(() => t.close());
 
 const loginFrom = (remoteAddress: string, email: string, password: string) =>
   app.inject({ method: 'POST', url: '/v2/api/login', payload: { email, password }, remoteAddress });

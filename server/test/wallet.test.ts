@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { auth, login, multipart, register, startApp, type App } from './helpers.ts';
+import { type App, appForFile, auth, deposit as postDeposit, login, register } from './helpers.ts';
 
-let t: Awaited<ReturnType<typeof startApp>>;
 let app: App;
-before(async () => {
-  t = await startApp();
-  app = t.app;
+appForFile((started) => {
+  app = started.app;
 });
-after(() => t.close());
 
 const get = (url: string, token: string) => app.inject({ url, headers: auth(token) });
-const deposit = (token: string, fields: Record<string, string>) => {
-  const m = multipart(fields);
-  return app.inject({
-    method: 'POST',
-    url: '/v2/api/deposit-callback',
-    headers: { ...auth(token), ...m.headers },
-    payload: m.payload,
-  });
-};
+const deposit = (token: string, fields: Record<string, string>) => postDeposit(app, token, fields);
 const user = async (token: string) => (await get('/v2/api/profile-setting', token)).json().user;
 const firstPage = async (token: string) => (await get('/v2/api/transaction-log', token)).json().trans;
 

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+import { baseUrl, closeBrowser, loginToken, newPhone, storeToken } from '../support';
 
 after(closeBrowser);
 
@@ -15,13 +15,7 @@ let token = '';
 const auth = () => ({ Authorization: `Bearer ${token}` });
 
 before(async () => {
-  const res = await fetch(`${baseUrl}/v2/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@vantiro.fr', password: 'demo1234' }),
-  });
-  assert.equal(res.status, 200);
-  token = ((await res.json()) as { token: string }).token;
+  token = await loginToken();
 });
 
 /** Screens stay mounted beneath the top one: act on the copy that is shown. */

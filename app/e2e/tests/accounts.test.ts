@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, newPhone } from '../support';
+import { apiLogin, baseUrl, closeBrowser, newPhone } from '../support';
 
 after(closeBrowser);
 
@@ -57,15 +57,6 @@ async function login(page: Page, email: string, password: string): Promise<void>
   await byId(page, 'login-email').fill(email);
   await byId(page, 'login-password').fill(password);
   await byId(page, 'login-submit').click();
-}
-
-async function apiLogin(email: string, password: string) {
-  const response = await fetch(`${baseUrl}/v2/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
 }
 
 describe('accounts', () => {

@@ -8,7 +8,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Frame, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
-import { baseUrl, closeBrowser, newPhone, newPhoneWithCamera, storeToken } from '../support';
+import {
+  baseUrl,
+  closeBrowser,
+  greeting,
+  loginToken,
+  newPhoneWithCamera,
+  openSignedIn,
+  storeToken,
+} from '../support';
 
 const work = mkdtempSync(path.join(tmpdir(), 'vantiro-qr-'));
 after(async () => {
@@ -20,13 +28,7 @@ let token = '';
 let cryptos = '';
 
 before(async () => {
-  const res = await fetch(`${baseUrl}/v2/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@vantiro.fr', password: 'demo1234' }),
-  });
-  assert.equal(res.status, 200);
-  token = ((await res.json()) as { token: string }).token;
+  token = await loginToken();
   const profile = await fetch(`${baseUrl}/v2/api/profile-setting`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -83,13 +85,7 @@ async function visibleFrame(page: Page): Promise<Frame> {
 
 describe('the platform pages inside the app', () => {
   test('the crypto tab shows the platform page for the demo user, private data after signing in', async () => {
-    const { context, page } = await newPhone();
-    await storeToken(context, token);
-    await page.goto(baseUrl + '/');
-    await page
-      .getByText(/^Hi, Demo/)
-      .filter({ visible: true })
-      .waitFor({ timeout: 15_000 });
+    const { context, page } = await openSignedIn(token);
     await page.getByRole('tab', { name: 'Crypto' }).click();
     await page.getByText('Connexion au service Web en cours...').waitFor();
     const frame = await visibleFrame(page);
@@ -117,10 +113,7 @@ describe('the platform pages inside the app', () => {
       if (/\/jsQR-[^/]*\.js$/.test(request.url())) chunks.push(request.url());
     });
     await page.goto(baseUrl + '/');
-    await page
-      .getByText(/^Hi, Demo/)
-      .filter({ visible: true })
-      .waitFor({ timeout: 15_000 });
+    await greeting(page).waitFor({ timeout: 15_000 });
     assert.deepEqual(chunks, [], 'the decoder is not loaded with the first screen');
 
     await page.getByRole('button', { name: 'Scanner un QR code' }).click();

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+import { baseUrl, closeBrowser, loginToken, newPhone, storeToken } from '../support';
 
 after(closeBrowser);
 
@@ -21,13 +21,7 @@ async function api(path: string, body?: unknown): Promise<Record<string, any>> {
 }
 
 before(async () => {
-  const res = await fetch(`${baseUrl}/v2/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@vantiro.fr', password: 'demo1234' }),
-  });
-  assert.equal(res.status, 200);
-  token = ((await res.json()) as { token: string }).token;
+  token = await loginToken();
 });
 
 /** The demo account's phone, on the Prono tab. */

@@ -1,47 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+import { apiGet, closeBrowser, greeting, loginToken, openSignedIn } from '../support';
 
 after(closeBrowser);
 
 let token = '';
 
-async function apiGet(path: string): Promise<Record<string, any>> {
-  const res = await fetch(`${baseUrl}/v2/api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-  return (await res.json()) as Record<string, any>;
-}
-
-/** The greeting on the visible page (screens beneath stay in the document). */
-const greeting = (page: Page) => page.getByText(/^Hi, Demo/).filter({ visible: true });
-
-/** A phone with the demo account's token stored, opened on the app: the splash leads to the shell. */
-async function openHome() {
-  const { context, page } = await newPhone();
-  await storeToken(context, token);
-  await page.goto(baseUrl + '/');
-  await greeting(page).waitFor({ timeout: 15_000 });
-  return { context, page };
-}
-
 before(async () => {
-  const res = await fetch(`${baseUrl}/v2/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@vantiro.fr', password: 'demo1234' }),
-  });
-  assert.equal(res.status, 200);
-  token = ((await res.json()) as { token: string }).token;
+  token = await loginToken();
 });
 
 describe('home', () => {
   test('the dashboard shows the greeting, the balance and the favourites matches', async () => {
-    const user = (await apiGet('profile-setting')).user;
-    const home = await apiGet(`index?userId=${user.id}`);
-    const { context, page } = await openHome();
+    const user = (await apiGet('profile-setting', token)).user;
+    const home = await apiGet(`index?userId=${user.id}`, token);
+    const { context, page } = await openSignedIn(token);
     const balance = (Number(user.cryptos ?? 0) + Number(user.pronos ?? 0)).toFixed(2);
     await page.getByText(`§${balance}`, { exact: true }).waitFor();
     assert.ok(home.matches.length > 0, 'the demo account has favourite matches');
@@ -55,7 +29,7 @@ describe('home', () => {
   });
 
   test('the dashboard scrolls within the screen down to its accounts panel', async () => {
-    const { context, page } = await openHome();
+    const { context, page } = await openSignedIn(token);
     const list = page.getByTestId('dashboard-list');
     await page.getByTestId('match-card').first().waitFor();
     const box = (await list.boundingBox())!;
@@ -73,7 +47,7 @@ describe('home', () => {
   });
 
   test('the Sports tab lists the six sports; a star toggles the favourite and the dashboard reloads', async () => {
-    const { context, page } = await openHome();
+    const { context, page } = await openSignedIn(token);
     await page.getByRole('tab', { name: 'Sports' }).click();
     for (const sport of ['Basket', 'Boxe', 'MMA', 'Football', 'Tennis', 'Rugby']) {
       await page.getByText(sport, { exact: true }).waitFor();
@@ -85,15 +59,15 @@ describe('home', () => {
     assert.equal((await reload).status(), 200);
     await greeting(page).waitFor();
     await page.getByText('Données actualisées').waitFor();
-    const favourites: string = (await apiGet('profile-setting')).user.cat_favoris;
+    const favourites: string = (await apiGet('profile-setting', token)).user.cat_favoris;
     assert.ok(favourites.split(',').includes('14'), `Tennis is now a favourite (${favourites})`);
     // Leave the demo account as it was.
-    await apiGet('index?userId=2&catId=14&isFavo=1');
+    await apiGet('index?userId=2&catId=14&isFavo=1', token);
     await context.close();
   });
 
   test('the championships screen lists the championships and returns home', async () => {
-    const { context, page } = await openHome();
+    const { context, page } = await openSignedIn(token);
     await page.getByLabel('Championnats').first().click();
     await page.getByText('Football => Championnat de France', { exact: true }).waitFor();
     await page.getByText('Rugby => Top Rugby', { exact: true }).waitFor();
@@ -105,7 +79,7 @@ describe('home', () => {
   });
 
   test("a sport's match list shows matches in both tabs", async () => {
-    const { context, page } = await openHome();
+    const { context, page } = await openSignedIn(token);
     await page.getByRole('tab', { name: 'Sports' }).click();
     await page.getByText('Football', { exact: true }).click();
     await page.getByText('Évènements', { exact: true }).waitFor();

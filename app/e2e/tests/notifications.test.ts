@@ -3,20 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+import { baseUrl, closeBrowser, greeting, loginToken, newPhone, storeToken } from '../support';
 
 after(closeBrowser);
 
 let token = '';
 
 before(async () => {
-  const res = await fetch(`${baseUrl}/v2/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@vantiro.fr', password: 'demo1234' }),
-  });
-  assert.equal(res.status, 200);
-  token = ((await res.json()) as { token: string }).token;
+  token = await loginToken();
 });
 
 async function push(message: Record<string, unknown>): Promise<number> {
@@ -63,10 +57,7 @@ describe('push messages in the browser', () => {
       await context.close();
       return;
     }
-    await page
-      .getByText(/^Hi, Demo/)
-      .filter({ visible: true })
-      .waitFor({ timeout: 15_000 });
+    await greeting(page).waitFor({ timeout: 15_000 });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 
     // The stream connects after the session starts: the first message delivered proves it.

@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+import { apiGet, baseUrl, closeBrowser, greeting, loginToken, newPhone, storeToken } from '../support';
 
 after(closeBrowser);
 
@@ -20,12 +20,6 @@ const player = settings.demoAccounts.player as { email: string; password: string
 const NEAR_LYON = { latitude: 45.76, longitude: 4.84 };
 
 let token = '';
-
-async function apiGet(route: string): Promise<Record<string, any>> {
-  const res = await fetch(`${baseUrl}/v2/api/${route}`, { headers: { Authorization: `Bearer ${token}` } });
-  assert.equal(res.status, 200, `${route} answered ${res.status}`);
-  return (await res.json()) as Record<string, any>;
-}
 
 /** The newest prediction the server recorded for the user, read from its database. */
 function lastPrediction(userId: number): { id_sp: number; option_id: number } {
@@ -53,19 +47,13 @@ async function openFirstMatch(options: BrowserContextOptions) {
 }
 
 before(async () => {
-  const res = await fetch(`${baseUrl}/v2/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: player.email, password: player.password }),
-  });
-  assert.equal(res.status, 200);
-  token = ((await res.json()) as { token: string }).token;
+  token = await loginToken(player.email, player.password);
 });
 
 describe('predictions', () => {
   test('with location granted near Lyon: the near sponsors, not the far one; the server records the sponsor', async () => {
-    const user = (await apiGet('profile-setting')).user;
-    const first = (await apiGet(`index?userId=${user.id}`)).matches[0];
+    const user = (await apiGet('profile-setting', token)).user;
+    const first = (await apiGet(`index?userId=${user.id}`, token)).matches[0];
     const { context, page } = await openFirstMatch({ geolocation: NEAR_LYON, permissions: ['geolocation'] });
 
     await visible(page, 'Envoyer via Café des Pentes').waitFor();
@@ -89,20 +77,17 @@ describe('predictions', () => {
     const recorded = lastPrediction(user.id);
     assert.equal(recorded.id_sp, 10);
     assert.equal(recorded.option_id, first.options[0].id);
-    const [log] = (await apiGet('bet-log')).logs;
+    const [log] = (await apiGet('bet-log', token)).logs;
     assert.equal(log.related_user_name, 'Café des Pentes');
     assert.equal(log.ratio, first.options[0].ratio2);
 
     await page.getByRole('button', { name: 'Pronostic Suivant' }).click();
-    await page
-      .getByText(/^Hi, Demo/)
-      .filter({ visible: true })
-      .waitFor();
+    await greeting(page).waitFor();
     await context.close();
   });
 
   test('with location denied: local sponsors ask for it, the one offered anywhere still works', async () => {
-    const user = (await apiGet('profile-setting')).user;
+    const user = (await apiGet('profile-setting', token)).user;
     const { context, page } = await openFirstMatch({ permissions: [] });
 
     await page.getByText('Activer la Géoloc !').filter({ visible: true }).first().waitFor();
@@ -116,7 +101,7 @@ describe('predictions', () => {
   });
 
   test('from a category list: the prediction goes through a near sponsor and the list shows again', async () => {
-    const user = (await apiGet('profile-setting')).user;
+    const user = (await apiGet('profile-setting', token)).user;
     const { context, page } = await newPhone({ geolocation: NEAR_LYON, permissions: ['geolocation'] });
     await storeToken(context, token);
     await page.goto(baseUrl + '/');

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+import { apiLogin, baseUrl, closeBrowser, newPhone, storeToken } from '../support';
 
 after(closeBrowser);
 
@@ -27,15 +27,6 @@ async function api(path: string, token: string, init: RequestInit = {}) {
       'Content-Type': 'application/json',
       ...(init.headers ?? {}),
     },
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
-}
-
-async function apiLogin(email: string, password: string) {
-  const res = await fetch(`${baseUrl}/v2/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
   });
   return { status: res.status, body: (await res.json()) as Record<string, any> };
 }

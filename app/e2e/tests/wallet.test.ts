@@ -4,31 +4,15 @@ import { after, before, describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+import { apiGet, baseUrl, closeBrowser, loginToken, newPhone, storeToken } from '../support';
 
 after(closeBrowser);
 
 const tokens = { player: '', sponsor: '' };
 
-async function loginAs(email: string, password: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/v2/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  assert.equal(res.status, 200);
-  return ((await res.json()) as { token: string }).token;
-}
-
-async function apiGet(path: string, token: string): Promise<Record<string, any>> {
-  const res = await fetch(`${baseUrl}/v2/api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-  return (await res.json()) as Record<string, any>;
-}
-
 before(async () => {
-  tokens.player = await loginAs('demo@vantiro.fr', 'demo1234');
-  tokens.sponsor = await loginAs('sponsor@vantiro.fr', 'sponsor1234');
+  tokens.player = await loginToken('demo@vantiro.fr', 'demo1234');
+  tokens.sponsor = await loginToken('sponsor@vantiro.fr', 'sponsor1234');
 });
 
 /** Screens beneath the current one stay in the document: look at the visible ones only. */

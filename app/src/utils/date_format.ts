@@ -1,6 +1,7 @@
 // Dates written with single-letter pattern codes and English day and month names, e.g. "j F Y H:i".
 
-const MONTHS = [
+/** English month names, January first. */
+export const MONTHS = [
   'January',
   'February',
   'March',
@@ -14,7 +15,8 @@ const MONTHS = [
   'November',
   'December',
 ];
-const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** English day names, Sunday first (as `Date.getDay` counts). */
+export const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const two = (n: number) => String(n).padStart(2, '0');
 

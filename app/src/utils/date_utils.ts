@@ -1,5 +1,7 @@
 // Match deadlines: reading the server's date-time texts and the countdown shown on cards.
 
+import { DAYS, MONTHS } from './date_format';
+
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
@@ -80,22 +82,6 @@ export function getDurationText(deadline: Date, now: Date = new Date()): string 
   return `${days}j:${hours}h:${minutes}m:${seconds}`;
 }
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /**
  * The "l j F Y" form of a date-time text ("Monday 5 February 2024"), from the date as written (no
  * conversion to local time); undefined when the text is absent or not a date-time.
@@ -106,5 +92,5 @@ export function longDateText(text: unknown): string | undefined {
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
-  return `${WEEKDAYS[date.getUTCDay()]} ${day} ${MONTHS[month - 1]} ${year}`;
+  return `${DAYS[date.getUTCDay()]} ${day} ${MONTHS[month - 1]} ${year}`;
 }

@@ -6,7 +6,7 @@ import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 
-import { serveProfile } from './support';
+import { serveProfile, restorePushes, spyPushes } from './support';
 import { answerPost, type Answer } from '../accounts/support';
 import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
@@ -94,7 +94,7 @@ const TEXT_ORDER = [
 ];
 
 // Only the navigation spies: the console stays quiet.
-afterEach(() => (MyNav.toNamed as Partial<jest.Mock>).mockRestore?.());
+afterEach(restorePushes);
 
 describe('the profile update', () => {
   test('without a new picture: the eleven text parts in order, with the old picture name', async () => {
@@ -257,8 +257,7 @@ describe('the form', () => {
 
   test('"Votre Web Profil" opens the web profile in the crypto web session', async () => {
     await openEdit();
-    const pushed: string[] = [];
-    jest.spyOn(MyNav, 'toNamed').mockImplementation((route) => void pushed.push(route));
+    const pushed = spyPushes();
     fireEvent.press(screen.getByText('Votre Web Profil'));
     expect(pushed).toEqual(['/crypto-web-screen?vtrUrl=http://127.0.0.1:8080/v2/profile-setting']);
   });

@@ -10,22 +10,15 @@ import { ProfileScreenController } from '@/app/modules/profile_screen/controller
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
-import { serveProfile, serveQr, qrUrl, type QrAnswer } from './support';
+import { serveProfile, serveQr, qrUrl, type QrAnswer, restorePushes, spyPushes } from './support';
 import { serveHome } from '../home/fixtures';
 import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
 
 const tiles = () => screen.getAllByTestId('profile-menu-tile').map((t) => t.props.accessibilityLabel);
 
-/** Records the routes pushed, without leaving the screen. */
-function spyPushes(): string[] {
-  const pushed: string[] = [];
-  jest.spyOn(MyNav, 'toNamed').mockImplementation((route) => void pushed.push(route));
-  return pushed;
-}
-
 // Only the navigation spies: the console stays quiet.
-afterEach(() => (MyNav.toNamed as Partial<jest.Mock>).mockRestore?.());
+afterEach(restorePushes);
 
 describe('the profile screen', () => {
   test.each([

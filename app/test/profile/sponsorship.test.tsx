@@ -2,23 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { ProfileScreenController } from '@/app/modules/profile_screen/controllers/profile_screen_controller';
-import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
-import { qrUrl, serveProfile, serveQr } from './support';
+import { qrUrl, serveProfile, serveQr, restorePushes, spyPushes } from './support';
 import { renderRoute } from '../support/render_route';
 
 const INVITATION =
   'Découvre Vantiro, la plateforme de jeux concours pour gagner des bons de réduction ou des crypto-VTR gratuitement ! 🎉🚀 : http://127.0.0.1:8080/v2/register/';
 
-/** Records the routes pushed, without leaving the screen. */
-function spyPushes(): string[] {
-  const pushed: string[] = [];
-  jest.spyOn(MyNav, 'toNamed').mockImplementation((route) => void pushed.push(route));
-  return pushed;
-}
-
-afterEach(() => (MyNav.toNamed as Partial<jest.Mock>).mockRestore?.());
+afterEach(restorePushes);
 
 describe('the sponsorship screen', () => {
   test('with the QR picture: the 300 × 300 image, its taps and the share of the invitation', async () => {

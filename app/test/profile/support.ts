@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import { AppConfig } from '@/app/services/app_config';
+import { MyNav } from '@/core/navigation';
 
 import { profile } from '../home/fixtures';
 import { api, apiUrl } from '../support/api';
@@ -43,3 +44,12 @@ export function serveQr(answer: QrAnswer): string[] {
   );
   return asked;
 }
+
+/** Records the routes pushed, without leaving the screen; `restorePushes` undoes it after each test. */
+export function spyPushes(): string[] {
+  const pushed: string[] = [];
+  jest.spyOn(MyNav, 'toNamed').mockImplementation((route) => void pushed.push(route));
+  return pushed;
+}
+
+export const restorePushes = () => (MyNav.toNamed as Partial<jest.Mock>).mockRestore?.();
