@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors, cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
@@ -43,7 +43,7 @@ export function BackButton() {
       onPress={() => MyNav.back()}
       style={[styles.back, { backgroundColor: cardColor(isLight) }]}
     >
-      <MaterialIcons name="arrow-back" size={22} color={colors.icon} />
+      <AppIcon name="arrow-back" size={22} color={colors.icon} />
     </Pressable>
   );
 }

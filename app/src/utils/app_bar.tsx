@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { Text } from '@/core/text';
 
@@ -10,7 +10,7 @@ export interface AppBarProps {
   title: string;
   centerTitle?: boolean;
   /** An icon at the start; `onLeading` runs on its tap. */
-  leadingIcon?: string;
+  leadingIcon?: AppIconName;
   leadingLabel?: string;
   onLeading?: () => void;
   /** Makes the title a button. */
@@ -41,7 +41,7 @@ export function AppBar({
               onPress={onLeading}
               style={styles.target}
             >
-              <MaterialIcons name={leadingIcon as never} size={24} color={theme.appBar.iconColor} />
+              <AppIcon name={leadingIcon} size={24} color={theme.appBar.iconColor} />
             </Pressable>
           )}
         </View>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetImage, ImageLocations } from '@/config/images/image_locations';
+import { AppIcon } from '@/config/theme/app_icon';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
@@ -79,7 +79,7 @@ export function BetCommentWidget({
             },
           ]}
         >
-          <MaterialIcons
+          <AppIcon
             name={isLiked ? 'favorite' : 'favorite-border'}
             size={scale.r(22)}
             color={isLiked ? Colors.red : theme.colors.icon}

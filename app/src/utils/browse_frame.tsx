@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import type { Gateways } from '@/app/data/models/response/withdraw_method_model';
 import type { ApiCallStatus } from '@/app/services/api_call_status';
+import { AppIcon } from '@/config/theme/app_icon';
 import { cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
@@ -51,7 +51,7 @@ export function CountBubble({
       ]}
     >
       {children}
-      <MaterialIcons name="arrow-forward-ios" size={14} color={theme.colors.icon} aria-hidden />
+      <AppIcon name="arrow-forward-ios" size={14} color={theme.colors.icon} aria-hidden />
     </Pressable>
   );
 }

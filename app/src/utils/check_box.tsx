@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIcon } from '@/config/theme/app_icon';
 import { useAppTheme } from '@/config/theme/theme_context';
 
 export interface CheckBoxProps {
@@ -22,7 +22,7 @@ export function CheckBox({ value, onChange, accessibilityLabel, testID }: CheckB
       onPress={() => onChange(!value)}
       style={styles.target}
     >
-      <MaterialIcons
+      <AppIcon
         name={value ? 'check-box' : 'check-box-outline-blank'}
         size={24}
         color={value ? colors.link : colors.icon}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 
@@ -13,7 +13,7 @@ export function CircleButton({
   onPress,
   children,
 }: {
-  icon?: string;
+  icon?: AppIconName;
   label?: string;
   color?: string;
   onPress?: () => void;
@@ -35,11 +35,7 @@ export function CircleButton({
         { minWidth: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },
       ]}
     >
-      {icon ? (
-        <MaterialIcons name={icon as never} size={scale.r(22)} color={color ?? theme.colors.icon} />
-      ) : (
-        children
-      )}
+      {icon ? <AppIcon name={icon} size={scale.r(22)} color={color ?? theme.colors.icon} /> : children}
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
@@ -16,7 +16,7 @@ export function ContentHeader({
   onPress,
 }: {
   title: string;
-  icon: string;
+  icon: AppIconName;
   label: string;
   onPress: () => void;
 }) {
@@ -38,7 +38,7 @@ export function ContentHeader({
             { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },
           ]}
         >
-          <MaterialIcons name="search" size={scale.r(22)} color={theme.colors.smallBodyText} />
+          <AppIcon name="search" size={scale.r(22)} color={theme.colors.smallBodyText} />
         </View>
       </View>
     </HeaderCard>

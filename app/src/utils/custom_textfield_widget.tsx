@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState, type RefObject } from 'react';
 import {
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors, cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { Text, TextInput, type TextInputHandle } from '@/core/text';
@@ -138,7 +138,7 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(
           onPress={() => setShown(!shown)}
           style={styles.eye}
         >
-          <MaterialIcons
+          <AppIcon
             name={shown ? 'visibility' : 'visibility-off'}
             size={22}
             color={theme.colors.smallBodyText}

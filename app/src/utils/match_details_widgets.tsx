@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
@@ -46,7 +46,7 @@ export function MatchHeader({
           },
         ]}
       >
-        <MaterialIcons name="search" size={iconSize} color={theme.colors.icon} />
+        <AppIcon name="search" size={iconSize} color={theme.colors.icon} />
       </View>
     </HeaderCard>
   );

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { News } from '@/app/data/models/response/news_list_model';
+import { AppIcon } from '@/config/theme/app_icon';
 import { cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
@@ -45,7 +45,7 @@ export function NewsCard({
       <View style={styles.texts}>
         {date !== '' && (
           <View style={styles.dateRow}>
-            <MaterialIcons name="access-time" size={14} color={theme.colors.smallBodyText} />
+            <AppIcon name="access-time" size={14} color={theme.colors.smallBodyText} />
             <Text style={[theme.text.bodySmall, styles.date]}>{date}</Text>
           </View>
         )}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 
@@ -143,7 +143,7 @@ export function WebRefreshButton({
       {refreshing ? (
         <ActivityIndicator size="small" color={Colors.accent} />
       ) : (
-        <MaterialIcons name="refresh" size={22} color={theme.colors.icon} />
+        <AppIcon name="refresh" size={22} color={theme.colors.icon} />
       )}
     </Pressable>
   );

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
+import { AppIcon } from '@/config/theme/app_icon';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 
@@ -19,7 +19,7 @@ export function StarButton({ on, label, onPress }: { on: boolean; label: string;
       onPress={onPress}
       style={{ padding: pad, margin: -pad, marginRight: scale.w(10) - pad }}
     >
-      <MaterialIcons
+      <AppIcon
         name={on ? 'star' : 'star-border'}
         size={size}
         color={on ? colors.favourite : colors.smallBodyText}

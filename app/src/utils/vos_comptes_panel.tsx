@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { gatewayId, type Gateways } from '@/app/data/models/response/withdraw_method_model';
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
@@ -29,7 +29,7 @@ function Tile({ gateway, checked, onPress }: { gateway: Gateways; checked: boole
       )}
       {checked && (
         <View testID="vos-comptes-check" style={styles.check}>
-          <MaterialIcons name="check-circle" size={scale.r(28)} color={Colors.green} />
+          <AppIcon name="check-circle" size={scale.r(28)} color={Colors.green} />
         </View>
       )}
     </Pressable>

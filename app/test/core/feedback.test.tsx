@@ -122,7 +122,7 @@ describe('dialog', () => {
 
   test('a tap outside closes it', () => {
     render(<FeedbackHost />);
-    act(() => showCustomDialogue('OK', 'message', 'info-outline', () => undefined, 'So Sorry!'));
+    act(() => showCustomDialogue('OK', 'message', 'info', () => undefined, 'So Sorry!'));
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByText('So Sorry!')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import type { AppIconName } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { readableTextOn } from '@/config/theme/contrast';
 import { themeMode } from '@/config/theme/my_theme';
@@ -16,7 +17,7 @@ export interface StandardSnackBarOptions {
   backgroundColor?: string;
   /** Default black. */
   colorText?: string;
-  icon?: string;
+  icon?: AppIconName;
   durationMs?: number;
   margin?: { left: number; top: number; right: number; bottom: number };
 }

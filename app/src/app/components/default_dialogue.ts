@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
+
+import type { AppIconName } from '@/config/theme/app_icon';
 
 import { feedbackStore } from './feedback_store';
 
@@ -9,7 +11,7 @@ import { feedbackStore } from './feedback_store';
 export function showCustomDialogue(
   buttonText: string,
   message: string,
-  icon: string | ReactNode,
+  icon: AppIconName | ReactElement,
   onPressed: () => void,
   title: string,
 ): void {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import { isValidElement, useEffect, useState } from 'react';
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors, cardColor, pageBackground, softTextColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
@@ -79,9 +79,7 @@ function BarView({ bar, leaving }: { bar: Bar; leaving: boolean }) {
       >
         {!isToast && <BlurView intensity={7 * 4} style={StyleSheet.absoluteFill} tint={tint} />}
         {!isToast && <View style={[StyleSheet.absoluteFill, { backgroundColor: bar.backgroundColor }]} />}
-        {bar.icon && (
-          <MaterialIcons name={bar.icon as never} size={26} color={textColor} style={styles.icon} />
-        )}
+        {bar.icon && <AppIcon name={bar.icon} size={26} color={textColor} style={styles.icon} />}
         <View style={styles.texts}>
           {bar.title !== undefined && (
             <Text numberOfLines={2} style={[text.bodyMedium, styles.title, { color: textColor }]}>
@@ -109,7 +107,7 @@ const DialogView = observer(function DialogView() {
   const icon = isValidElement(dialog.icon) ? (
     dialog.icon
   ) : (
-    <MaterialIcons name={dialog.icon as never} size={45} color={Colors.accent} />
+    <AppIcon name={dialog.icon} size={45} color={Colors.accent} />
   );
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => feedbackStore.closeDialog()}>

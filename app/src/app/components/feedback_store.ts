@@ -1,5 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
+
+import type { AppIconName } from '@/config/theme/app_icon';
 
 export type BarKind = 'toast' | 'snackbar';
 
@@ -10,8 +12,8 @@ export interface Bar {
   title?: string;
   backgroundColor: string;
   textColor: string;
-  /** Icon name of the vector icon set, drawn at the start of a snackbar. */
-  icon?: string;
+  /** Drawn at the start of a snackbar. */
+  icon?: AppIconName;
   durationMs: number;
   margin: { left: number; top: number; right: number; bottom: number };
 }
@@ -21,8 +23,8 @@ export interface Dialog {
   title: string;
   message: string;
   buttonText: string;
-  /** An icon name of the vector icon set, or any ready view. */
-  icon: string | ReactNode;
+  /** One of the app's icons, or any ready view. */
+  icon: AppIconName | ReactElement;
   onPressed: () => void;
 }
 

@@ -2,10 +2,6 @@ import { Cairo_300Light } from '@expo-google-fonts/cairo/300Light';
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { LocalizationService } from '@/config/translations/localization_service';
@@ -17,12 +13,15 @@ const FACES: Record<string, Record<Weight, string>> = {
   Cairo: { '300': 'Cairo-Light', '400': 'Cairo', '700': 'Cairo-Bold', '800': 'Cairo-ExtraBold' },
 };
 
-/** The font files shipped with the program, by the face names the styles use. */
+/**
+ * The font files shipped with the program, by the face names the styles use. The Poppins faces are
+ * cut down to the Latin characters (scripts/build_latin_fonts.mjs).
+ */
 export const fontAssets = {
-  Poppins: Poppins_400Regular,
-  'Poppins-Light': Poppins_300Light,
-  'Poppins-Bold': Poppins_700Bold,
-  'Poppins-ExtraBold': Poppins_800ExtraBold,
+  Poppins: require('../../../assets/fonts/poppins_latin_400.ttf'),
+  'Poppins-Light': require('../../../assets/fonts/poppins_latin_300.ttf'),
+  'Poppins-Bold': require('../../../assets/fonts/poppins_latin_700.ttf'),
+  'Poppins-ExtraBold': require('../../../assets/fonts/poppins_latin_800.ttf'),
   Cairo: Cairo_400Regular,
   'Cairo-Light': Cairo_300Light,
   'Cairo-Bold': Cairo_700Bold,

@@ -7,7 +7,7 @@ import {
   runInAction,
   type IReactionDisposer,
 } from 'mobx';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
@@ -91,7 +91,7 @@ export abstract class MatchPredictionController implements OddsSelection {
   readonly amountController = new TextEditingController('1.00');
 
   /** Draws the success dialog's badge from the sponsor's image; the view provides it. */
-  badgeRenderer: ((imageUrl: string) => ReactNode) | undefined = undefined;
+  badgeRenderer: ((imageUrl: string) => ReactElement) | undefined = undefined;
 
   private sending = false;
   private firstFrameSeen = false;

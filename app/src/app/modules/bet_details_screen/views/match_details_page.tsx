@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import {
 } from '@/app/modules/bet_details_screen/controllers/prediction_rules';
 import { Routes } from '@/app/routes/app_routes';
 import { assetImage, sportPicture } from '@/config/images/image_locations';
+import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
@@ -91,7 +91,7 @@ function Counter({
   label,
   onPress,
 }: {
-  icon: string;
+  icon: AppIconName;
   value: number;
   label: string;
   onPress?: () => void;
@@ -99,7 +99,7 @@ function Counter({
   const theme = useAppTheme();
   const body = (
     <>
-      <MaterialIcons name={icon as never} size={22} color={theme.colors.icon} />
+      <AppIcon name={icon} size={22} color={theme.colors.icon} />
       <Text style={[theme.text.bodyMedium, styles.counterText]}>{String(value)}</Text>
     </>
   );
@@ -190,11 +190,11 @@ const SponsorCell = observer(function SponsorCell({
           onPress={() => controller.sendThrough(sponsor)}
           style={styles.sendButton}
         >
-          <MaterialIcons name="send" size={16} color={Colors.accent} />
+          <AppIcon name="send" size={16} color={Colors.accent} />
         </Pressable>
         {selected && (
           <View style={styles.check} pointerEvents="none">
-            <MaterialIcons name="check-circle" size={20} color={Colors.green} />
+            <AppIcon name="check-circle" size={20} color={Colors.green} />
           </View>
         )}
       </View>
@@ -225,7 +225,7 @@ const SelectionBox = observer(function SelectionBox({
           onPress={() => controller.closeSelection()}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={22} color={theme.colors.icon} />
+          <AppIcon name="close" size={22} color={theme.colors.icon} />
         </Pressable>
       </View>
       <SelectionRow label="Pronostic:" value={controller.selectedOptionName} />

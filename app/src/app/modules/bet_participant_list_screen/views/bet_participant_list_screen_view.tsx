@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import {
   BetParticipantListScreenController,
   type Participant,
 } from '@/app/modules/bet_participant_list_screen/controllers/bet_participant_list_screen_controller';
+import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { accentTextColor, cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
@@ -54,7 +54,7 @@ function Counter({
   label,
   onPress,
 }: {
-  icon: string;
+  icon: AppIconName;
   count: number;
   label: string;
   onPress?: () => void;
@@ -63,7 +63,7 @@ function Counter({
   const scale = useScale();
   const body = (
     <>
-      <MaterialIcons name={icon as never} size={scale.r(22)} color={theme.colors.icon} />
+      <AppIcon name={icon} size={scale.r(22)} color={theme.colors.icon} />
       <Text style={[theme.text.bodyLarge, { marginLeft: scale.w(6) }]}>{String(count)}</Text>
     </>
   );

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { AppConfig } from '@/app/services/app_config';
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { Text } from '@/core/text';
@@ -29,11 +29,7 @@ export function ThemeChangerTile({ isLight, onChange, onTap }: ThemeChangerTileP
           onPress={onTap}
           style={styles.rowTap}
         >
-          <MaterialIcons
-            name={isLight ? 'wb-sunny' : 'nightlight-round'}
-            size={26}
-            color={theme.icon.color}
-          />
+          <AppIcon name={isLight ? 'wb-sunny' : 'nightlight-round'} size={26} color={theme.icon.color} />
           <Text style={[theme.text.headlineSmall, styles.label]}>
             {isLight ? 'Mode jour :' : 'Mode nuit :'}
           </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { CryptoWebScreenController } from '@/app/modules/crypto_web_screen/contr
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { AppConfig } from '@/app/services/app_config';
+import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
@@ -55,11 +55,11 @@ function useCryptoWebController(routeKey: string | null): CryptoWebScreenControl
   return controller;
 }
 
-function BarButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={10} style={styles.barButton}>
-      <MaterialIcons name={icon as never} size={24} color={theme.appBar.iconColor} />
+      <AppIcon name={icon} size={24} color={theme.appBar.iconColor} />
     </Pressable>
   );
 }

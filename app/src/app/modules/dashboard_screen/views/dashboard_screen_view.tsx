@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -13,6 +12,7 @@ import {
   hasFavouriteMarker,
 } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { assetImage, ImageLocations } from '@/config/images/image_locations';
+import { AppIcon } from '@/config/theme/app_icon';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
@@ -92,7 +92,7 @@ const DashboardHeader = observer(function DashboardHeader({
         ]}
       >
         <Text style={theme.text.bodyLarge}>{balanceText(user)}</Text>
-        <MaterialIcons
+        <AppIcon
           name="monetization-on"
           size={scale.r(18)}
           color={theme.colors.favourite}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import {
   DepositScreenController,
   isSponsorGateway,
 } from '@/app/modules/deposit_screen/controllers/deposit_screen_controller';
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
@@ -72,7 +72,7 @@ const GatewayGrid = observer(function GatewayGrid({ controller }: { controller: 
             )}
             {selected && (
               <View style={styles.mark} testID="gateway-mark">
-                <MaterialIcons name="check-circle" size={scale.r(22)} color={Colors.accent} />
+                <AppIcon name="check-circle" size={scale.r(22)} color={Colors.accent} />
               </View>
             )}
           </Pressable>
@@ -118,7 +118,7 @@ const AmountBlock = observer(function AmountBlock({ controller }: { controller: 
           onPress={() => void controller.refreshData()}
           style={styles.iconButton}
         >
-          <MaterialIcons name="refresh" size={scale.r(24)} color={theme.colors.icon} />
+          <AppIcon name="refresh" size={scale.r(24)} color={theme.colors.icon} />
         </Pressable>
       </Heading>
       <CustomTextFieldWidget

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors, cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { Text } from '@/core/text';
@@ -70,7 +70,7 @@ export const BirthdayPickerWidget = observer(function BirthdayPickerWidget({
             {shown || 'Entrez votre anniversaire'}
           </Text>
         </View>
-        <MaterialIcons name="calendar-today" size={20} color={theme.colors.icon} />
+        <AppIcon name="calendar-today" size={20} color={theme.colors.icon} />
       </Pressable>
       {Host && <Host />}
     </>

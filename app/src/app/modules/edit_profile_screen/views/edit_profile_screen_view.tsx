@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
@@ -20,6 +19,7 @@ import {
   selectedGender,
 } from '@/app/modules/edit_profile_screen/controllers/edit_profile_screen_controller';
 import { assetImage, ImageLocations } from '@/config/images/image_locations';
+import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { Colors, cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
@@ -63,11 +63,7 @@ const GenderDropDown = observer(function GenderDropDown({
             {label ?? 'Choisissez'}
           </Text>
         </View>
-        <MaterialIcons
-          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={26}
-          color={theme.colors.icon}
-        />
+        <AppIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={26} color={theme.colors.icon} />
       </Pressable>
       {open &&
         GENDERS.map((gender) => (
@@ -84,7 +80,7 @@ const GenderDropDown = observer(function GenderDropDown({
             style={styles.option}
           >
             <Text style={theme.text.bodyMedium}>{gender.label}</Text>
-            {gender.value === value && <MaterialIcons name="check" size={20} color={Colors.accent} />}
+            {gender.value === value && <AppIcon name="check" size={20} color={Colors.accent} />}
           </Pressable>
         ))}
     </View>
@@ -108,7 +104,7 @@ const Picture = observer(function Picture({ controller }: { controller: EditProf
     >
       <Image testID="edit-picture-image" source={source} style={styles.picture} />
       <View style={styles.badge}>
-        <MaterialIcons name="photo-camera" size={18} color={Colors.white} />
+        <AppIcon name="photo-camera" size={18} color={Colors.white} />
       </View>
     </Pressable>
   );
@@ -122,14 +118,14 @@ const PictureDialog = observer(function PictureDialog({
   const theme = useAppTheme();
   const scale = useScale();
   if (!controller.pictureDialogOpen) return null;
-  const choice = (source: 'gallery' | 'camera', label: string, icon: string) => (
+  const choice = (source: 'gallery' | 'camera', label: string, icon: AppIconName) => (
     <Pressable
       role="button"
       aria-label={label}
       onPress={() => void controller.pickPicture(source)}
       style={styles.choice}
     >
-      <MaterialIcons name={icon as never} size={40} color={Colors.accent} />
+      <AppIcon name={icon} size={40} color={Colors.accent} />
       <Text style={theme.text.bodyLarge}>{label}</Text>
     </Pressable>
   );

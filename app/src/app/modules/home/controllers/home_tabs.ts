@@ -1,3 +1,5 @@
+import type { AppIconName } from '@/config/theme/app_icon';
+
 // The pages the home shell can show, with their bar items. A page's view is attached in
 // the page table's app/routes/home_pages.tsx.
 
@@ -6,8 +8,7 @@ export type HomePage = 'dashboard' | 'category' | 'myBet' | 'cryptoWeb' | 'news'
 export interface HomeTab {
   page: HomePage;
   label: string;
-  /** Glyph of the vector icon set. */
-  icon: string;
+  icon: AppIconName;
 }
 
 /** The six items of a player's bar, position for position. */

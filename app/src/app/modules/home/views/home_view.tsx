@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import type { HomePage, HomeTab } from '@/app/modules/home/controllers/home_tabs';
+import { AppIcon } from '@/config/theme/app_icon';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
@@ -44,7 +44,7 @@ const BottomBar = observer(function BottomBar({ home }: { home: HomeController }
             onPress={() => home.setTabIndex(i)}
             style={styles.item}
           >
-            <MaterialIcons name={tab.icon as never} size={scale.r(24)} color={color} />
+            <AppIcon name={tab.icon} size={scale.r(24)} color={color} />
             <Text style={[styles.label, { color, fontSize: scale.sp(11) }]}>{tab.label}</Text>
           </Pressable>
         );

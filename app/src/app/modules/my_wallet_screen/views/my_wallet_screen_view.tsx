@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Data } from '@/app/data/models/response/transaction_log_model';
 import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
+import { AppIcon } from '@/config/theme/app_icon';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
@@ -73,7 +73,7 @@ function TransactionRow({ row }: { row: Data }) {
       style={[styles.row, { backgroundColor: cardColor(theme.isLight), borderRadius: scale.r(12) }]}
     >
       <View style={[styles.badge, { backgroundColor: theme.colors.background }]}>
-        <MaterialIcons
+        <AppIcon
           name="arrow-forward"
           size={scale.r(22)}
           color={Colors.accent}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewsDetailsScreenController } from '@/app/modules/news_details_screen/controllers/news_details_screen_controller';
+import { AppIcon } from '@/config/theme/app_icon';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
 import { useController } from '@/core/route_context';
@@ -43,7 +43,7 @@ export const NewsDetailsScreenView = observer(function NewsDetailsScreenView() {
         <View style={{ height: 10 }} />
         {date !== '' && (
           <View style={styles.dateRow}>
-            <MaterialIcons name="access-time" size={16} color={theme.colors.smallBodyText} />
+            <AppIcon name="access-time" size={16} color={theme.colors.smallBodyText} />
             <Text testID="news-details-date" style={[theme.text.bodySmall, styles.date]}>
               {date}
             </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
 
 import { OnboardScreenController } from '@/app/modules/onboard_screen/controllers/onboard_screen_controller';
 import { assetImage } from '@/config/images/image_locations';
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors, cardColor, softTextColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
@@ -86,7 +86,7 @@ const Ring = observer(function Ring({
         onPress={() => controller.forward()}
         style={[styles.forward, { padding: 0.05 * W }]}
       >
-        <MaterialIcons name="arrow-forward" size={20} color={Colors.white} />
+        <AppIcon name="arrow-forward" size={20} color={Colors.white} />
       </Pressable>
     </ProgressRing>
   );

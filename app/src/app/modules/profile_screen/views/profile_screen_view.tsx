@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { ProfileScreenController } from '@/app/modules/profile_screen/controllers/profile_screen_controller';
 import { Routes } from '@/app/routes/app_routes';
+import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { Colors, cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { Registry } from '@/core/registry';
@@ -19,8 +19,8 @@ import { StatusPage } from '@/utils/status_page';
 
 interface MenuEntry {
   title: string;
-  icon: string;
-  trailing?: string;
+  icon: AppIconName;
+  trailing?: AppIconName;
   onPress: () => void;
 }
 
@@ -43,15 +43,11 @@ function MenuTile({ entry }: { entry: MenuEntry }) {
         },
       ]}
     >
-      <MaterialIcons name={entry.icon as never} size={scale.r(24)} color={Colors.accent} />
+      <AppIcon name={entry.icon} size={scale.r(24)} color={Colors.accent} />
       <Text numberOfLines={2} style={[theme.text.bodyLarge, styles.tileTitle, { marginLeft: scale.w(14) }]}>
         {entry.title}
       </Text>
-      <MaterialIcons
-        name={(entry.trailing ?? 'chevron-right') as never}
-        size={scale.r(22)}
-        color={theme.colors.icon}
-      />
+      <AppIcon name={entry.trailing ?? 'chevron-right'} size={scale.r(22)} color={theme.colors.icon} />
     </Pressable>
   );
 }
@@ -90,7 +86,13 @@ const ProfileContent = observer(function ProfileContent({
       onPress: () => controller.open(Routes.changePassword),
     },
     ...(controller.isSponsor
-      ? [{ title: 'Acheter une campagne', icon: 'campaign', onPress: () => controller.open(Routes.deposit) }]
+      ? [
+          {
+            title: 'Acheter une campagne',
+            icon: 'campaign' as const,
+            onPress: () => controller.open(Routes.deposit),
+          },
+        ]
       : []),
     { title: 'Se Déconnecter', icon: 'logout', onPress: () => void controller.logout() },
   ];

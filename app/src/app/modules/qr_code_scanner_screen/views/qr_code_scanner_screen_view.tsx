@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { QrCodeScannerScreenController } from '@/app/modules/qr_code_scanner_screen/controllers/qr_code_scanner_screen_controller';
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { Registry } from '@/core/registry';
@@ -107,7 +107,7 @@ export const QrCodeScannerScreenView = observer(function QrCodeScannerScreenView
             hitSlop={10}
             style={styles.barButton}
           >
-            <MaterialIcons name="qr-code-scanner" size={24} color={theme.appBar.iconColor} />
+            <AppIcon name="qr-code-scanner" size={24} color={theme.appBar.iconColor} />
           </Pressable>
         }
       />

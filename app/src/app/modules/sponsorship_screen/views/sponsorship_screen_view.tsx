@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
 } from '@/app/modules/sponsorship_screen/controllers/sponsorship_screen_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
+import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
@@ -24,11 +24,11 @@ import { RaisedButton } from '@/utils/raised_button';
 
 type Check = 'pending' | 'found' | 'missing';
 
-function IconAction({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+function IconAction({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable role="button" aria-label={label} hitSlop={10} onPress={onPress} style={styles.action}>
-      <MaterialIcons name={icon as never} size={24} color={theme.appBar.iconColor} />
+      <AppIcon name={icon} size={24} color={theme.appBar.iconColor} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import {
   minutesSince,
   UpComingBetDetailsScreenController,
 } from '@/app/modules/upcoming_bet_details_screen/controllers/upcoming_bet_details_screen_controller';
+import { AppIcon } from '@/config/theme/app_icon';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
@@ -92,7 +92,7 @@ const Content = observer(function Content({
               <Text style={[theme.text.bodyLarge, styles.rowLabel]} numberOfLines={2}>
                 {match.event?.name ?? ''}
               </Text>
-              <MaterialIcons aria-hidden name="close" size={22} color={theme.colors.icon} />
+              <AppIcon aria-hidden name="close" size={22} color={theme.colors.icon} />
             </View>
             <SelectionRow label="Match Result:" value={controller.selectedOptionName} />
             <SelectionRow

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gatewayId } from '@/app/data/models/response/withdraw_method_model';
 import { WithdrawalScreenController } from '@/app/modules/withdrawal_screen/controllers/withdrawal_screen_controller';
+import { AppIcon } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
@@ -63,7 +63,7 @@ const MethodGrid = observer(function MethodGrid({ controller }: { controller: Wi
             </Text>
             {marked && (
               <View style={styles.mark} testID="method-mark">
-                <MaterialIcons name="check-circle" size={scale.r(18)} color={Colors.accent} />
+                <AppIcon name="check-circle" size={scale.r(18)} color={Colors.accent} />
               </View>
             )}
           </Pressable>
@@ -167,9 +167,9 @@ const WithdrawalContent = observer(function WithdrawalContent({
         onPress={() => void controller.launchURL(controller.urlSiteWeb)}
         style={[styles.link, { marginTop: scale.h(18) }]}
       >
-        <MaterialIcons name="public" size={scale.r(20)} color={linkColor} />
+        <AppIcon name="public" size={scale.r(20)} color={linkColor} />
         <Text style={[theme.text.bodyMedium, styles.linkText, { color: linkColor }]}> Informations</Text>
-        <MaterialIcons name="chevron-right" size={scale.r(20)} color={linkColor} />
+        <AppIcon name="chevron-right" size={scale.r(20)} color={linkColor} />
       </Pressable>
     </ScrollView>
   );
