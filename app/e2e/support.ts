@@ -94,6 +94,16 @@ export async function newPhone(
   return { context, page };
 }
 
+/** The font files the page fetches from now on, by name without their content hash, in order. */
+export function fontsFetched(page: Page): string[] {
+  const names: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() !== 'font') return;
+    names.push(new URL(request.url()).pathname.replace(/^.*\//, '').replace(/(\.[0-9a-f]{32})?\.ttf$/, ''));
+  });
+  return names;
+}
+
 /** Stores a token the way the web build keeps it, before the app starts. */
 export async function storeToken(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((value) => localStorage.setItem('vantiro.secure.token', value), token);

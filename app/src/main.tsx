@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -41,9 +40,9 @@ export async function startup(): Promise<string> {
   themeMode.set(MySharedPref.getThemeIsLight());
   // The fonts ship with the program; only the language's family is needed, and a failure leaves
   // the platform's font.
-  await Font.loadAsync(MyFonts.assetsOf(MyFonts.getAppFontType())).catch((error) =>
-    console.log('Fonts: not loaded', error),
-  );
+  await Device.fonts
+    .load(MyFonts.assetsOf(MyFonts.getAppFontType()), MyFonts.firstScreenFaces(MyFonts.getAppFontType()))
+    .catch((error) => console.log('Fonts: not loaded', error));
   webPage.setLanguage(MySharedPref.getStoredLanguage() ?? 'fr');
   return openingRoute();
 }

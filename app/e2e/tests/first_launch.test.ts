@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { baseUrl, closeBrowser, newPhone } from '../support';
+import { baseUrl, closeBrowser, fontsFetched, newPhone } from '../support';
 
 after(closeBrowser);
 
@@ -27,6 +27,28 @@ describe('first launch', () => {
     await page.getByLabel('Connexion via Apple').click();
     await page.getByText('La connexion via Apple sera bientôt disponible!').waitFor();
     await page.getByText('Info Vantiro:').waitFor();
+    await context.close();
+  });
+
+  test('the splash waits for its bold face only; the regular one comes with the onboarding, each fetched once', async () => {
+    const { context, page } = await newPhone();
+    const fonts = fontsFetched(page);
+    await page.goto(baseUrl + '/');
+    await page.getByText('Vantiro Apps').waitFor();
+    const status = (family: string) =>
+      page.evaluate((name) => {
+        let found: string | undefined;
+        document.fonts.forEach((face) => {
+          if (face.family.replace(/"/g, '') === name) found = face.status;
+        });
+        return found;
+      }, family);
+    assert.equal(await status('Poppins-Bold'), 'loaded');
+    assert.equal(await status('Poppins-Light'), 'unloaded');
+    await page.getByText('Bienvenue sur Vantiro', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.waitForLoadState('networkidle');
+    assert.equal(await status('Poppins'), 'loaded');
+    assert.deepEqual(fonts.sort(), ['app_icons', 'poppins_latin_400', 'poppins_latin_700']);
     await context.close();
   });
 

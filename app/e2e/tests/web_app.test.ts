@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, newPhone, openBrowser, storeToken } from '../support';
+import { baseUrl, closeBrowser, fontsFetched, newPhone, openBrowser, storeToken } from '../support';
 
 after(closeBrowser);
 
@@ -76,6 +76,20 @@ describe('the browser', () => {
       lines.filter((l) => /^[→←✕]|demo@vantiro\.fr/.test(l)),
       [],
     );
+    await context.close();
+  });
+
+  test('the home shell fetches the regular and bold faces and the app icons, each once', async () => {
+    const { context, page } = await newPhone();
+    const fonts = fontsFetched(page);
+    await storeToken(context, demoToken);
+    await page.goto(baseUrl + '/');
+    await greeting(page).waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Compte' }).click();
+    await shown(page, 'Mon Profil').waitFor();
+    // The push stream stays open, so the network is never idle: the fonts' own state tells instead.
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    assert.deepEqual(fonts.sort(), ['app_icons', 'poppins_latin_400', 'poppins_latin_700']);
     await context.close();
   });
 

@@ -2,6 +2,7 @@ import type { CameraScanner } from './camera_scanner';
 import { DeviceCameraScanner } from './camera_scanner_view';
 import { deviceClipboard, type ClipboardAdapter } from './clipboard';
 import { deviceDatePicker, type DatePickerAdapter } from './date_picker';
+import { deviceFonts, type FontsAdapter } from './fonts';
 import { deviceGeocoder, type GeocoderAdapter } from './geocoder';
 import { deviceImagePicker, type ImagePickerAdapter } from './image_picker';
 import { deviceLinks, type LinksAdapter } from './links';
@@ -29,6 +30,7 @@ export interface DeviceServices {
   geocoder: GeocoderAdapter;
   localNotifications: LocalNotificationsAdapter;
   push: PushMessagingAdapter;
+  fonts: FontsAdapter;
 }
 
 export const Device: DeviceServices = {
@@ -45,6 +47,7 @@ export const Device: DeviceServices = {
   geocoder: deviceGeocoder,
   localNotifications: deviceLocalNotifications,
   push: devicePushMessaging,
+  fonts: deviceFonts,
 };
 
 export function setDeviceServices(overrides: Partial<DeviceServices>): void {

@@ -17,6 +17,24 @@ describe('startup', () => {
     expect([likes.likeCount, likes.isLiked]).toEqual([0, false]);
   });
 
+  test.each([
+    ['fr', ['Poppins', 'Poppins-Bold', 'Poppins-ExtraBold', 'Poppins-Light'], ['Poppins-Bold']],
+    ['ar', ['Cairo', 'Cairo-Bold', 'Cairo-ExtraBold', 'Cairo-Light'], ['Cairo-Bold']],
+  ])(
+    'language %s: the faces of its family, waiting only for the bold one of the splash',
+    async (code, faces, firstScreen) => {
+      const device = installFakeDevice({ current_local: code });
+      await startup();
+      expect(device.fonts.loads).toEqual([{ faces, firstScreen }]);
+    },
+  );
+
+  test('a font that cannot be loaded leaves the platform font and the app starts', async () => {
+    const device = installFakeDevice();
+    device.fonts.load = () => Promise.reject(new Error('no font file'));
+    await expect(startup()).resolves.toBe('/splash-screen');
+  });
+
   test('a refused orientation lock does not stop it', async () => {
     const device = installFakeDevice();
     device.orientation.lockPortrait = () => Promise.reject(new Error('no lock on this device'));

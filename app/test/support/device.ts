@@ -5,6 +5,7 @@ import { ScanStream, type CameraScannerProps, type CameraState } from '@/platfor
 import type { ClipboardAdapter } from '@/platform/clipboard';
 import type { DatePickerAdapter, DatePickOptions } from '@/platform/date_picker';
 import { setDeviceServices } from '@/platform/device';
+import type { FontFiles, FontsAdapter } from '@/platform/fonts';
 import type { ImagePickerAdapter, ImageSource, PickedImage } from '@/platform/image_picker';
 import type { LinksAdapter } from '@/platform/links';
 import type {
@@ -35,6 +36,8 @@ export interface FakeDevice {
   imagePicker: ImagePickerAdapter & { requests: ImageSource[]; next: PickedImage | null };
   /** Every opening of the picker, and the date the next picks return. */
   datePicker: DatePickerAdapter & { requests: DatePickOptions[]; next: Date | null };
+  /** Every font load: the faces made usable, and those waited for. */
+  fonts: FontsAdapter & { loads: { faces: string[]; firstScreen: readonly string[] }[] };
 }
 
 /** A frame that draws nothing but its address, and remembers every page it loaded. */
@@ -218,6 +221,12 @@ export function installFakeDevice(
       return datePicker.next;
     },
   };
+  const fonts = {
+    loads: [] as { faces: string[]; firstScreen: readonly string[] }[],
+    async load(faces: FontFiles, firstScreen: readonly string[]) {
+      fonts.loads.push({ faces: Object.keys(faces).sort(), firstScreen });
+    },
+  };
   const fake: FakeDevice = {
     preferences: memoryPreferences(values, secrets),
     orientation,
@@ -230,6 +239,7 @@ export function installFakeDevice(
     share,
     imagePicker,
     datePicker,
+    fonts,
   };
   setDeviceServices(fake);
   return fake;

@@ -52,6 +52,14 @@ export const MyFonts = {
     return Object.fromEntries(faces.map((face) => [face, fontAssets[face as keyof typeof fontAssets]]));
   },
 
+  /**
+   * The faces the first screen draws, worth a short wait before it shows: the splash writes only its
+   * bar title, in bold. Every other face is fetched when a text first uses it.
+   */
+  firstScreenFaces(family: string): string[] {
+    return [MyFonts.face(family, '700')];
+  },
+
   /** The face of `family` at `weight`: each weight of a family ships as its own face. */
   face(family: string, weight: Weight = '400'): string {
     return FACES[family]?.[weight] ?? family;
