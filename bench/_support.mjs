@@ -66,9 +66,8 @@ export async function startServer({ webDir = '', env = {} } = {}) {
   };
 }
 
-export async function launchChromium() {
-  const found = await findChromium();
-  if (!found) return null;
+/** The flags this machine's Chromium needs, for the Chromium `findChromium` found. */
+export function chromiumArgs(found) {
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
@@ -77,9 +76,20 @@ export async function launchChromium() {
     '--disable-quic',
   ];
   // As root, or in the packaged shell that has no sandbox helper, Chromium runs without its sandbox.
-  const sandbox = process.getuid?.() !== 0 && !found.packaged;
-  if (!sandbox) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: found.path, args, chromiumSandbox: sandbox });
+  if (!chromiumSandbox(found)) args.push('--no-sandbox');
+  return args;
+}
+
+const chromiumSandbox = (found) => process.getuid?.() !== 0 && !found.packaged;
+
+export async function launchChromium() {
+  const found = await findChromium();
+  if (!found) return null;
+  return chromium.launch({
+    executablePath: found.path,
+    args: chromiumArgs(found),
+    chromiumSandbox: chromiumSandbox(found),
+  });
 }
 
 function newest(dir) {

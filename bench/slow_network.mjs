@@ -8,17 +8,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../app/e2e/chromium.mjs';
+import { launchChromium } from './_support.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'app', 'dist');
 const RUNS = 3;
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 
-const executablePath = findChromium();
-if (!executablePath) {
+const browser = await launchChromium();
+if (!browser) {
   console.log('slow network: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
   process.exit(0);
 }
@@ -44,15 +42,6 @@ await new Promise((resolve, reject) => {
   server.once('exit', () => reject(new Error('the server stopped while starting')));
 });
 const base = `http://127.0.0.1:${port}`;
-
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath, args, chromiumSandbox: process.getuid?.() !== 0 });
 
 /** One cold visit: the first paint, the app's own splash, and the bytes that crossed the network. */
 async function visit(compressed) {

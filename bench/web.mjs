@@ -19,9 +19,27 @@ if (!browser) {
 const client = await startServer({ webDir: path.join(appDir, 'dist') });
 const blank = await startServer({ webDir: path.join(blankDir, 'dist') });
 
-/** One cold visit: the first contentful paint and the bytes the page fetched until it was drawn. */
+/**
+ * Records when the app itself first draws `text` in its root (the client's HTML boot splash does not
+ * count): the first frame after the text enters the page.
+ */
+function watchFirstScreen(text) {
+  const seen = () => document.getElementById('root')?.textContent?.includes(text);
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__firstScreen = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * One cold visit: the first contentful paint, the time the app's first screen was drawn, and the bytes
+ * the page fetched until it was drawn and the network was quiet.
+ */
 async function visit(base, firstText) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.addInitScript(watchFirstScreen, firstText);
   const page = await context.newPage();
   let bytes = 0;
   page.on('requestfinished', async (request) => {
@@ -29,13 +47,14 @@ async function visit(base, firstText) {
     if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
   });
   await page.goto(base + '/');
-  await page.getByText(firstText).first().waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 30_000 });
   await page.waitForLoadState('networkidle');
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
+  const { fcp, drawn } = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    drawn: window.__firstScreen,
+  }));
   await context.close();
-  return { fcp, bytes };
+  return { fcp, drawn, bytes };
 }
 
 const runs = { client: [], blank: [] };
@@ -48,12 +67,19 @@ await client.stop();
 await blank.stop();
 
 const fcp = (list) => list.map((r) => r.fcp);
+const drawn = (list) => list.map((r) => r.drawn);
 const kb = (list) => list.map((r) => r.bytes / 1024);
 console.log(
   `first contentful paint: client ${spread(fcp(runs.client), 0, ' ms')}, blank ${spread(fcp(runs.blank), 0, ' ms')}`,
 );
 console.log(
   `  ratio ${(median(fcp(runs.client)) / median(fcp(runs.blank))).toFixed(2)}× (target ≤ 1.5×), ${RUNS} interleaved runs`,
+);
+console.log(
+  `first screen drawn by the app: client ${spread(drawn(runs.client), 0, ' ms')}, blank ${spread(drawn(runs.blank), 0, ' ms')}`,
+);
+console.log(
+  `  ratio ${(median(drawn(runs.client)) / median(drawn(runs.blank))).toFixed(2)}× (target ≤ 1.5×)`,
 );
 console.log(
   `bytes for the first screen: client ${spread(kb(runs.client), 0, ' KiB')}, blank ${spread(kb(runs.blank), 0, ' KiB')}`,

@@ -7,8 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from './app/components/feedback_host';
 import { MySharedPref } from './app/data/local/my_shared_pref';
-import { DashboardScreenController } from './app/modules/dashboard_screen/controllers/dashboard_screen_controller';
-import { homeEntry } from './app/modules/home/home_entry';
 import { hasSession } from './app/modules/splash_screen/controllers/splash_screen_controller';
 import { AppPages } from './app/routes/app_pages';
 import { documentTitle, routeAddress, Routes, startFromAddress } from './app/routes/app_routes';
@@ -16,15 +14,13 @@ import { MyFonts } from './config/theme/my_fonts';
 import { MyTheme, themeMode } from './config/theme/my_theme';
 import { ThemeContext } from './config/theme/theme_context';
 import { BetCommentController } from './controllers/bet_comment_controller';
-import { AppNavigator } from './core/app_navigator';
+import { AppNavigator, type RenderPending } from './core/app_navigator';
 import { MyNav, type AddressBook } from './core/navigation';
 import { Registry } from './core/registry';
 import { frameWidth, useScale } from './core/scale';
 import { Device } from './platform/device';
 import { webPage } from './platform/web_page';
-import { AwesomeNotificationsHelper } from './utils/awesome_notifications_helper';
-import { FcmHelper } from './utils/fcm_helper';
-import { NotificationController } from './utils/notification_controller';
+import { PendingPage } from './utils/pending_page';
 
 /** The startup sequence, strictly in order; each awaited step completes before the next starts. */
 export async function startup(): Promise<string> {
@@ -59,6 +55,8 @@ function openingRoute(): string {
 }
 
 const ADDRESS_BOOK: AddressBook = { addressOf: routeAddress, titleOf: documentTitle };
+
+const renderPending: RenderPending = (state) => <PendingPage {...state} />;
 
 function navigationTheme(isLight: boolean, background: string, card: string, text: string): NavigationTheme {
   const base = isLight ? DefaultTheme : DarkTheme;
@@ -98,6 +96,7 @@ export const AppRoot = observer(function AppRoot({
               initialArgs={initialArgs}
               navigationTheme={navTheme}
               addressBook={ADDRESS_BOOK}
+              renderPending={renderPending}
             />
             <FeedbackHost />
           </View>
@@ -111,25 +110,43 @@ export const AppRoot = observer(function AppRoot({
  * A tap on a notification: over a live home shell a new shell is pushed; with a stored token but no
  * shell (the login after a logout, say) the home entry runs; without a token nothing changes.
  */
-export function openHomeFromNotification(): void {
+export async function openHomeFromNotification(): Promise<void> {
+  const [{ DashboardScreenController }, { homeEntry }] = await Promise.all([
+    import('./app/modules/dashboard_screen/controllers/dashboard_screen_controller'),
+    import('./app/modules/home/home_entry'),
+  ]);
   if (Registry.isRegistered(DashboardScreenController)) MyNav.toNamed(Routes.home);
   else if (MySharedPref.getData()) homeEntry();
 }
 
 let notificationsStarted: Promise<void> | undefined;
 
-/** Push messages, then local notifications; a failure is logged and the app goes on. */
+/**
+ * Push messages, then local notifications; a failure is logged and the app goes on. Their code is
+ * fetched after the first screen is drawn, which does not need it.
+ */
 export function setUpNotifications(): Promise<void> {
   return (notificationsStarted ??= (async () => {
-    NotificationController.configure({ openHome: openHomeFromNotification });
+    const [{ NotificationController }, { FcmHelper }, { AwesomeNotificationsHelper }] = await Promise.all([
+      import('./utils/notification_controller'),
+      import('./utils/fcm_helper'),
+      import('./utils/awesome_notifications_helper'),
+    ]);
+    NotificationController.configure({ openHome: () => void openHomeFromNotification() });
     await FcmHelper.initFcm();
-    await AwesomeNotificationsHelper.init().catch((error: unknown) =>
-      console.log('Notifications: set-up failed', error),
-    );
-  })());
+    await AwesomeNotificationsHelper.init();
+  })().catch((error: unknown) => console.log('Notifications: set-up failed', error)));
 }
 
 let started: Promise<string> | undefined;
+
+const PREFETCH_DELAY_MS = 300;
+
+/** The routes the first screen leads to. */
+function nextRoutes(initialRoute: string): string[] {
+  if (initialRoute !== Routes.splash) return [];
+  return hasSession(MySharedPref.getData()) ? [Routes.home] : [Routes.onboard];
+}
 
 /** Draws nothing until startup has finished. */
 export function Main() {
@@ -147,6 +164,9 @@ export function Main() {
     if (initialRoute === null) return;
     webPage.removeBootSplash();
     void setUpNotifications();
+    // The splash shows for two seconds: time enough to fetch the screen that follows it.
+    const timer = setTimeout(() => void AppPages.preload(nextRoutes(initialRoute)), PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [initialRoute]);
   return initialRoute !== null ? <AppRoot initialRoute={initialRoute} /> : null;
 }

@@ -5,30 +5,66 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { MyNav, navigationRef, parseRouteText, type AddressBook, type RouteParams } from './navigation';
-import type { Page } from './page';
+import { loadedParts, loadPage, type Page, type PageParts } from './page';
 import { Registry } from './registry';
 import { RouteKeyContext } from './route_context';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
-type FrameProps = NativeStackScreenProps<Record<string, RouteParams>> & { page: Page };
+type FrameProps = NativeStackScreenProps<Record<string, RouteParams>> & {
+  page: Page;
+  renderPending?: RenderPending;
+};
+
+/** What a route shows while its page's code is on its way, or after fetching it failed. */
+export type RenderPending = (state: { failed: boolean; retry: () => void }) => ReactNode;
+
+/** The page's parts once its code is here; fetches it (again after a failure) when it is not. */
+function usePageParts(page: Page): { parts?: PageParts; failed: boolean; retry: () => void } {
+  const [, setTick] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const parts = loadedParts(page);
+  const fetch = useCallback(() => {
+    loadPage(page).then(
+      () => setTick((n) => n + 1),
+      (error: unknown) => {
+        console.log(`Page ${page.name}: not loaded`, error);
+        setFailed(true);
+      },
+    );
+  }, [page]);
+  useEffect(() => {
+    if (!parts) fetch();
+  }, [parts, fetch]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    fetch();
+  }, [fetch]);
+  return { parts, failed, retry };
+}
 
 /** Runs the page's binding once for this route, then builds its view inside the route's context. */
-function PageFrame({ route, page }: FrameProps) {
+function BoundPage({ routeKey, parts }: { routeKey: string; parts: PageParts }) {
   useState(() => {
-    if (page.binding) Registry.withRoute(route.key, () => page.binding!.dependencies());
+    if (parts.binding) Registry.withRoute(routeKey, () => parts.binding!.dependencies());
     return true;
   });
-  const View = page.view;
+  const View = parts.view;
   return (
-    <RouteKeyContext.Provider value={route.key}>
+    <RouteKeyContext.Provider value={routeKey}>
       <View />
     </RouteKeyContext.Provider>
   );
+}
+
+function PageFrame({ route, page, renderPending }: FrameProps) {
+  const { parts, failed, retry } = usePageParts(page);
+  if (!parts) return <>{renderPending?.({ failed, retry }) ?? null}</>;
+  return <BoundPage routeKey={route.key} parts={parts} />;
 }
 
 export interface AppNavigatorProps {
@@ -38,6 +74,7 @@ export interface AppNavigatorProps {
   navigationTheme: NavigationTheme;
   /** The browser addresses and titles of the routes; without it the address bar is left alone. */
   addressBook?: AddressBook;
+  renderPending?: RenderPending;
 }
 
 type ParamList = Record<string, RouteParams>;
@@ -67,15 +104,16 @@ export function AppNavigator({
   initialArgs,
   navigationTheme,
   addressBook,
+  renderPending,
 }: AppNavigatorProps) {
   const screens = useMemo(
     () =>
       pages.map((page) => (
         <Stack.Screen key={page.name} name={page.name}>
-          {(props) => <PageFrame {...props} page={page} />}
+          {(props) => <PageFrame {...props} page={page} renderPending={renderPending} />}
         </Stack.Screen>
       )),
-    [pages],
+    [pages, renderPending],
   );
   useState(() => MyNav.setKnownRoutes(pages.map((p) => p.name)));
   const initial = useMemo(() => {

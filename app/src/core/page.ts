@@ -5,8 +5,55 @@ export interface Binding {
   dependencies(): void;
 }
 
-export interface Page {
-  name: string;
+/** What a route shows: its screen and the binding run before it. */
+export interface PageParts {
   view: ComponentType;
   binding?: Binding;
+}
+
+/**
+ * A route's page. Its parts are either given at once or fetched on demand (`load`), so the web
+ * export ships each screen in a chunk of its own, fetched the first time its route opens.
+ */
+export interface Page extends Partial<PageParts> {
+  name: string;
+  load?: () => Promise<PageParts>;
+}
+
+/** The parts of a page whose code has arrived, or undefined while it has not. */
+export function loadedParts(page: Page): PageParts | undefined {
+  if (page.view) return page as PageParts;
+  return loaded.get(page);
+}
+
+const loaded = new WeakMap<Page, PageParts>();
+const pending = new WeakMap<Page, Promise<PageParts>>();
+
+/**
+ * Fetches a page's code once; a failed fetch (the network dropped) may be tried again. Resolves
+ * at once for a page given whole.
+ */
+export function loadPage(page: Page): Promise<PageParts> {
+  const ready = loadedParts(page);
+  if (ready) return Promise.resolve(ready);
+  let promise = pending.get(page);
+  if (!promise) {
+    promise = page.load!().then(
+      (parts) => {
+        loaded.set(page, parts);
+        return parts;
+      },
+      (error: unknown) => {
+        pending.delete(page);
+        throw error;
+      },
+    );
+    pending.set(page, promise);
+  }
+  return promise;
+}
+
+/** A page fetched on demand: `view` and `binding` resolve its module's exports. */
+export function lazyPage<M>(name: string, importer: () => Promise<M>, parts: (module: M) => PageParts): Page {
+  return { name, load: () => importer().then(parts) };
 }

@@ -1,11 +1,11 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 
 import { BetCommentController } from '@/controllers/bet_comment_controller';
-import { AppNavigator } from '@/core/app_navigator';
+import { AppNavigator, type RenderPending } from '@/core/app_navigator';
 import { argAt, MyNav } from '@/core/navigation';
-import type { Page } from '@/core/page';
+import { lazyPage, type Page } from '@/core/page';
 import { Registry } from '@/core/registry';
 import { useController } from '@/core/route_context';
 import { Text } from '@/core/text';
@@ -175,5 +175,52 @@ describe('navigation facade', () => {
   ])('argAt(%j, %i) reads a text or falls back', (args, index, expected) => {
     const isText = (v: unknown): v is string => typeof v === 'string';
     expect(argAt(args, index, isText, 'fallback')).toBe(expected);
+  });
+});
+
+describe('pages fetched on demand', () => {
+  test('the route waits for its code, runs its binding once it arrives, and a failed fetch can be retried', async () => {
+    let attempts = 0;
+    let arrive: (() => void) | undefined;
+    const lazy = lazyPage(
+      '/lazy',
+      () =>
+        new Promise<{ view: typeof DetailsView }>((resolve, reject) => {
+          attempts++;
+          if (attempts === 1) reject(new Error('offline'));
+          else arrive = () => resolve({ view: DetailsView });
+        }),
+      (module) => ({
+        view: module.view,
+        binding: { dependencies: () => Registry.lazyPut(DetailsController, () => new DetailsController()) },
+      }),
+    );
+    const renderPending: RenderPending = ({ failed, retry }) => (
+      <Text onPress={retry}>{failed ? 'fetch failed' : 'fetching'}</Text>
+    );
+    render(
+      <AppNavigator
+        pages={[...pages, lazy]}
+        initialRoute="/start"
+        navigationTheme={DefaultTheme}
+        renderPending={renderPending}
+      />,
+    );
+    await act(async () => {});
+    await go(() => MyNav.toNamed('/lazy', ['a']));
+    expect(screen.getByText('fetch failed')).toBeTruthy();
+    expect(created).toBe(0);
+
+    await go(() => fireEvent.press(screen.getByText('fetch failed')));
+    expect(screen.getByText('fetching')).toBeTruthy();
+    await go(() => arrive!());
+    expect(screen.getByText('details #1 args=["a"] sel=1')).toBeTruthy();
+    expect(attempts).toBe(2);
+
+    // Its code is kept: the next opening draws at once, with a controller of its own.
+    await go(() => MyNav.back());
+    await go(() => MyNav.toNamed('/lazy', ['b']));
+    expect(screen.getByText('details #2 args=["b"] sel=1')).toBeTruthy();
+    expect(attempts).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { AppPages } from '@/app/routes/app_pages';
 import { themeMode } from '@/config/theme/my_theme';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { Registry } from '@/core/registry';
@@ -31,6 +32,8 @@ export async function startWith(options: RouteOptions = {}): Promise<FakeDevice>
 /** Renders the application root on `route`, running its binding like the navigator does. */
 export async function renderRoute(route: string, options: RouteOptions = {}) {
   const device = await startWith(options);
+  // Every screen's code at hand, so a route opens in the same turn as in a build of one bundle.
+  await AppPages.preload();
   const screen = render(<AppRoot initialRoute={route} initialArgs={options.args} />);
   await act(async () => {});
   return { ...screen, device };

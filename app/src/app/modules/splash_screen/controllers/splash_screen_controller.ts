@@ -1,10 +1,17 @@
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
-import { homeEntry } from '@/app/modules/home/home_entry';
 import { Routes } from '@/app/routes/app_routes';
 import { MyNav, parseRouteText } from '@/core/navigation';
 
 export const SPLASH_DELAY_MS = 2000;
+
+/**
+ * The home entry and the session's controllers arrive with the home shell's code: a start without a
+ * session never fetches them.
+ */
+function enterHome(): Promise<void> {
+  return import('@/app/modules/home/home_entry').then(({ homeEntry }) => homeEntry());
+}
 
 /** Whether a stored token means somebody is logged in. */
 export function hasSession(token: string | undefined): boolean {
@@ -19,10 +26,11 @@ export class SplashScreenController {
     const restored = MyNav.takeRestoredRoute();
     if (restored) {
       MyNav.afterReady(() => {
-        homeEntry();
-        // A step of its own, so the browser's history holds the shell beneath it.
-        if (parseRouteText(restored.text).name !== Routes.home)
-          setTimeout(() => MyNav.toNamed(restored.text, restored.args), 0);
+        void enterHome().then(() => {
+          // A step of its own, so the browser's history holds the shell beneath it.
+          if (parseRouteText(restored.text).name !== Routes.home)
+            setTimeout(() => MyNav.toNamed(restored.text, restored.args), 0);
+        });
       });
       return;
     }
@@ -39,7 +47,7 @@ export class SplashScreenController {
     const token = MySharedPref.getData() ?? '';
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (hasSession(token)) homeEntry();
+      if (hasSession(token)) void enterHome();
       else MyNav.offAndToNamed(Routes.onboard);
     }, SPLASH_DELAY_MS);
   }
@@ -51,7 +59,7 @@ export class SplashScreenController {
    */
   openHome(): void {
     this.onClose();
-    if (hasSession(MySharedPref.getData())) homeEntry();
+    if (hasSession(MySharedPref.getData())) void enterHome();
     else MyNav.offAndToNamed(Routes.login);
   }
 

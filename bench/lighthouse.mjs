@@ -1,0 +1,190 @@
+// Lighthouse's mobile performance audit (its default settings: simulated slow 4G and a slowed CPU) of
+// the client's first page as `npm start` serves it, beside the blank Expo app served the same way.
+import path from 'node:path';
+
+import lighthouse from 'lighthouse';
+// Lighthouse's own driver, whose page it audits.
+import { launch } from 'puppeteer-core';
+
+import { findChromium } from '../app/e2e/chromium.mjs';
+
+import { chromiumArgs, exportWeb, median, root, spread, startServer } from './_support.mjs';
+
+const RUNS = 3;
+const TARGET = 90;
+const appDir = path.join(root, 'app');
+const blankDir = path.join(root, 'bench', 'blank_app');
+
+const found = await findChromium();
+if (!found) {
+  console.log('lighthouse: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
+  process.exit(0);
+}
+
+exportWeb(appDir);
+exportWeb(blankDir);
+const client = await startServer({ webDir: path.join(appDir, 'dist') });
+const blank = await startServer({ webDir: path.join(blankDir, 'dist') });
+
+// The performance category only; the console's errors are audited beside it (outside the score) so a
+// page that fails to start is caught.
+const config = {
+  extends: 'lighthouse:default',
+  settings: { onlyCategories: ['performance'], onlyAudits: ['errors-in-console'] },
+};
+
+/** One audit in a fresh browser (a new profile each time), and when the page first showed `firstText`. */
+async function audit(base, firstText) {
+  const browser = await launch({
+    executablePath: found.path,
+    headless: true,
+    args: chromiumArgs(found),
+    defaultViewport: null,
+  });
+  try {
+    const page = await browser.newPage();
+    // Notes, in each document, the first moment the app's root holds the first screen's words (the
+    // client's page draws a look-alike of its splash outside the root while its script arrives).
+    // textContent, never innerText: the probe must not force a layout while the page is measured.
+    await page.evaluateOnNewDocument((text) => {
+      const observer = new MutationObserver(() => {
+        if (!document.getElementById('root')?.textContent?.includes(text)) return;
+        globalThis.__firstScreenAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    }, firstText);
+    const result = await lighthouse(`${base}/`, { logLevel: 'error', output: 'json' }, config, page);
+    if (!result) throw new Error('Lighthouse returned no result');
+    const firstScreenAt = await page.evaluate(() => globalThis.__firstScreenAt ?? null);
+    return { lhr: result.lhr, firstScreenAt };
+  } finally {
+    await browser.close();
+  }
+}
+
+function figures({ lhr, firstScreenAt }, name) {
+  if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const a = lhr.audits;
+  // The blank app has no icon: the browser's own request for one is no fault of the page.
+  const consoleErrors = (a['errors-in-console']?.details?.items ?? []).filter(
+    (e) => !String(e.sourceLocation?.url ?? e.url ?? '').endsWith('/favicon.ico'),
+  );
+  if (consoleErrors.length)
+    throw new Error(
+      `${name}: errors in the console: ${consoleErrors.map((e) => `${e.description} ${e.sourceLocation?.url ?? e.url ?? ''}`).join(' | ')}`,
+    );
+  const observed = a.metrics?.details?.items?.[0] ?? {};
+  const traceEnd = observed.observedTraceEnd;
+  if (firstScreenAt === null || (traceEnd !== undefined && firstScreenAt > traceEnd))
+    throw new Error(`${name}: the first screen was not drawn while Lighthouse watched the page`);
+  return {
+    score: lhr.categories.performance.score * 100,
+    fcp: a['first-contentful-paint'].numericValue,
+    lcp: a['largest-contentful-paint'].numericValue,
+    tbt: a['total-blocking-time'].numericValue,
+    si: a['speed-index'].numericValue,
+    cls: a['cumulative-layout-shift'].numericValue,
+    kib: a['total-byte-weight'].numericValue / 1024,
+    firstScreenAt,
+    traceEnd,
+    lhr,
+  };
+}
+
+const runs = { client: [], blank: [] };
+try {
+  for (let i = 0; i < RUNS; i++) {
+    runs.client.push(figures(await audit(client.base, 'Vantiro Apps'), 'client'));
+    runs.blank.push(figures(await audit(blank.base, 'Blank'), 'blank'));
+  }
+} finally {
+  await client.stop();
+  await blank.stop();
+}
+
+const { lighthouseVersion, configSettings } = runs.client[0].lhr;
+const { throttling } = configSettings;
+console.log(
+  `Lighthouse ${lighthouseVersion}, ${configSettings.formFactor}, ${configSettings.throttlingMethod}d ` +
+    `${(throttling.throughputKbps / 1024).toFixed(1)} Mbit/s, ${throttling.rttMs} ms RTT, CPU slowed ${throttling.cpuSlowdownMultiplier}×; ` +
+    `${RUNS} interleaved runs, a fresh profile each (this machine's benchmark index: ` +
+    `${spread([...runs.client, ...runs.blank].map((r) => r.lhr.environment.benchmarkIndex))})`,
+);
+const pick = (key) => ({ client: runs.client.map((r) => r[key]), blank: runs.blank.map((r) => r[key]) });
+const ratio = ({ client, blank }) => `, ratio ${(median(client) / median(blank)).toFixed(2)}×`;
+const rows = [
+  ['performance score', 'score', 0, '', false],
+  ['first contentful paint', 'fcp', 0, ' ms', true],
+  ['largest contentful paint', 'lcp', 0, ' ms', true],
+  ['total blocking time', 'tbt', 0, ' ms', false],
+  ['speed index', 'si', 0, ' ms', false],
+  ['cumulative layout shift', 'cls', 3, '', false],
+  ['bytes transferred', 'kib', 0, ' KiB', true],
+];
+for (const [label, key, digits, unit, withRatio] of rows) {
+  const xs = pick(key);
+  console.log(
+    `${label}: client ${spread(xs.client, digits, unit)}, blank ${spread(xs.blank, digits, unit)}` +
+      (withRatio ? ratio(xs) : ''),
+  );
+}
+const score = median(pick('score').client);
+console.log(
+  `target: the client's median score ${score.toFixed(0)} ${score >= TARGET ? '≥' : '<'} ${TARGET}: ` +
+    (score >= TARGET ? 'met' : 'NOT met'),
+);
+console.log(
+  `first screen drawn (in real time) at: client ${spread(pick('firstScreenAt').client, 0, ' ms')}, ` +
+    `blank ${spread(pick('firstScreenAt').blank, 0, ' ms')}, before Lighthouse stopped watching`,
+);
+
+// What costs the client most, from its median-score run: the insights and diagnostics that fail or
+// promise savings, by the time they would save, then the bytes.
+const medianRun = [...runs.client].sort((a, b) => a.score - b.score)[Math.floor(RUNS / 2)].lhr;
+const refs = medianRun.categories.performance.auditRefs.filter(
+  (ref) => ref.group === 'insights' || ref.group === 'diagnostics',
+);
+const costs = refs
+  .map((ref) => medianRun.audits[ref.id])
+  .filter((a) => a && !['error', 'notApplicable', 'manual'].includes(a.scoreDisplayMode))
+  .map((a) => ({
+    audit: a,
+    ms: Math.max(0, ...Object.values(a.metricSavings ?? {}).filter((v) => typeof v === 'number')),
+    bytes: a.details?.overallSavingsBytes ?? 0,
+  }))
+  .filter(({ audit, ms, bytes }) => ms > 0 || bytes > 0 || (audit.score !== null && audit.score < 0.9))
+  .sort((a, b) => b.ms - a.ms || b.bytes - a.bytes)
+  .slice(0, 5);
+console.log("the client's costliest findings (its median run):");
+for (const { audit, ms } of costs) {
+  const metrics = Object.entries(audit.metricSavings ?? {}).filter(([, v]) => v === ms);
+  const saving = ms > 0 ? `, est. ${metrics.map(([k]) => k).join('/')} saving ${ms} ms` : '';
+  const items = (audit.details?.items ?? []).map(describe).filter(Boolean).slice(0, 3);
+  console.log(`  ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}${saving}`);
+  if (items.length) console.log(`    ${items.join('; ')}`);
+}
+const failed = Object.values(medianRun.audits).filter((a) => a.scoreDisplayMode === 'error');
+if (failed.length)
+  console.log(
+    `not computed by this Lighthouse on Node ${process.versions.node} (outside the score): ` +
+      failed.map((a) => a.id).join(', '),
+  );
+
+/** One row of an audit's table: what it is (a file by its name, or a group) and its figure. */
+function describe(item) {
+  const what = item.url
+    ? String(item.url)
+        .replace(/^[a-z]+:\/\/[^/]+/, '')
+        .split('/')
+        .pop()
+        .replace(/[.-][0-9a-f]{32}/, '') || '/'
+    : (item.groupLabel ?? item.label ?? null);
+  if (!what) return null;
+  if (typeof item.wastedBytes === 'number')
+    return `${what} ${(item.wastedBytes / 1024).toFixed(0)} KiB unused`;
+  for (const key of ['wastedMs', 'total', 'duration'])
+    if (typeof item[key] === 'number') return `${what} ${item[key].toFixed(0)} ms`;
+  if (typeof item.transferSize === 'number') return `${what} ${(item.transferSize / 1024).toFixed(0)} KiB`;
+  return null;
+}
