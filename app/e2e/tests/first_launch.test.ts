@@ -52,6 +52,20 @@ describe('first launch', () => {
     await context.close();
   });
 
+  test('a bold face that does not arrive does not hold the splash', async () => {
+    const { context, page } = await newPhone();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/poppins_latin_700/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto(baseUrl + '/');
+    await page.getByTestId('splash-logo').waitFor({ timeout: 10_000 });
+    release();
+    await context.close();
+  });
+
   test('"Passer" opens the welcome screen at once', async () => {
     const { context, page } = await newPhone();
     await page.goto(baseUrl + '/');
