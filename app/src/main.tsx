@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-n
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -155,7 +155,8 @@ export function Main() {
   useEffect(() => {
     let alive = true;
     (started ??= startup())
-      .then((route) => alive && setInitialRoute(route))
+      // A transition: React draws the first screen in slices, leaving the page free to answer.
+      .then((route) => alive && startTransition(() => setInitialRoute(route)))
       .catch((error) => console.log('Startup failed', error));
     return () => {
       alive = false;
