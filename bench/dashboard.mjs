@@ -13,7 +13,7 @@ import {
   startServer,
 } from './_support.mjs';
 
-const RUNS = 7;
+const RUNS = 11;
 const SIZES = [10, 1000];
 const appDir = path.join(root, 'app');
 exportWeb(appDir);

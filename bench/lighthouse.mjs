@@ -1,5 +1,6 @@
 // Lighthouse's mobile performance audit (its default settings: simulated slow 4G and a slowed CPU) of
 // the client's first page as `npm start` serves it, beside the blank Expo app served the same way.
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import lighthouse from 'lighthouse';
@@ -142,6 +143,8 @@ console.log(
 // What costs the client most, from its median-score run: the insights and diagnostics that fail or
 // promise savings, by the time they would save, then the bytes.
 const medianRun = [...runs.client].sort((a, b) => a.score - b.score)[Math.floor(RUNS / 2)].lhr;
+// LIGHTHOUSE_REPORT=file.json keeps that run's whole report, to read in Lighthouse's viewer.
+if (process.env.LIGHTHOUSE_REPORT) writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(medianRun));
 const refs = medianRun.categories.performance.auditRefs.filter(
   (ref) => ref.group === 'insights' || ref.group === 'diagnostics',
 );

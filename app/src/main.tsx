@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -154,7 +154,8 @@ export function Main() {
   useEffect(() => {
     let alive = true;
     (started ??= startup())
-      .then((route) => alive && setInitialRoute(route))
+      // A transition: React draws the first screen in slices, leaving the page free to answer.
+      .then((route) => alive && startTransition(() => setInitialRoute(route)))
       .catch((error) => console.log('Startup failed', error));
     return () => {
       alive = false;

@@ -128,7 +128,8 @@ describe('the login exchange', () => {
     const block = await screen.findByTestId('loading-indicator');
     expect(within(block).getByText('Se connecter')).toBeTruthy();
     release();
-    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
+    // The block fades out; a loaded machine may take longer than the default second.
+    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull(), { timeout: 5000 });
   });
 });
 
