@@ -145,6 +145,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // In the web export, code shared by several chunks arrives with the first chunk that asks for it.
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression:not(CallExpression[callee.property.name="then"][callee.object.callee.property.name="sharedCode"] ImportExpression):not(CallExpression[callee.name="lazyPage"] ImportExpression)',
+          message: 'Fetch code on demand after webPage.sharedCode() (or through lazyPage).',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/test/**', 'app/e2e/**', 'server/test/**', '**/*.test.{ts,tsx}'],
     languageOptions: {
       globals: {

@@ -102,19 +102,18 @@ function newest(dir) {
   return latest;
 }
 
-/** Exports a web project again when any of its sources is newer than its export. */
+/**
+ * Exports a web project again, by its `build:web` script, when any of its sources is newer than its
+ * export: the client and the blank app are built the same way, as `npm start` builds the client.
+ */
 export function exportWeb(projectDir) {
   const index = path.join(projectDir, 'dist', 'index.html');
   if (existsSync(index) && statSync(index).mtimeMs >= newest(projectDir)) return;
-  const run = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    },
-  );
+  const run = spawnSync('npm', ['run', 'build:web'], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
   if (run.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 

@@ -41,20 +41,24 @@ async function visit(base, firstText) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript(watchFirstScreen, firstText);
   const page = await context.newPage();
-  let bytes = 0;
+  let total = 0;
   page.on('requestfinished', async (request) => {
     const sizes = await request.sizes().catch(() => null);
-    if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    if (sizes) total += sizes.responseBodySize + sizes.responseHeadersSize;
   });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 30_000 });
   await page.waitForLoadState('networkidle');
-  const { fcp, drawn } = await page.evaluate(() => ({
+  // What arrived before the first screen was drawn: the page and every file it needed for it.
+  const { fcp, drawn, bytes } = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     drawn: window.__firstScreen,
+    bytes: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((entry) => entry.responseEnd <= window.__firstScreen)
+      .reduce((sum, entry) => sum + entry.transferSize, 0),
   }));
   await context.close();
-  return { fcp, drawn, bytes };
+  return { fcp, drawn, bytes, total };
 }
 
 const runs = { client: [], blank: [] };
@@ -69,6 +73,7 @@ await blank.stop();
 const fcp = (list) => list.map((r) => r.fcp);
 const drawn = (list) => list.map((r) => r.drawn);
 const kb = (list) => list.map((r) => r.bytes / 1024);
+const totalKb = (list) => list.map((r) => r.total / 1024);
 console.log(
   `first contentful paint: client ${spread(fcp(runs.client), 0, ' ms')}, blank ${spread(fcp(runs.blank), 0, ' ms')}`,
 );
@@ -82,6 +87,9 @@ console.log(
   `  ratio ${(median(drawn(runs.client)) / median(drawn(runs.blank))).toFixed(2)}× (target ≤ 1.5×)`,
 );
 console.log(
-  `bytes for the first screen: client ${spread(kb(runs.client), 0, ' KiB')}, blank ${spread(kb(runs.blank), 0, ' KiB')}`,
+  `bytes that arrived before the first screen was drawn: client ${spread(kb(runs.client), 0, ' KiB')}, blank ${spread(kb(runs.blank), 0, ' KiB')}`,
 );
 console.log(`  ratio ${(median(kb(runs.client)) / median(kb(runs.blank))).toFixed(2)}×`);
+console.log(
+  `bytes until the network is quiet (the screen after the splash fetched ahead): client ${spread(totalKb(runs.client), 0, ' KiB')}, blank ${spread(totalKb(runs.blank), 0, ' KiB')}`,
+);

@@ -111,10 +111,14 @@ export const AppRoot = observer(function AppRoot({
  * shell (the login after a logout, say) the home entry runs; without a token nothing changes.
  */
 export async function openHomeFromNotification(): Promise<void> {
-  const [{ DashboardScreenController }, { homeEntry }] = await Promise.all([
-    import('./app/modules/dashboard_screen/controllers/dashboard_screen_controller'),
-    import('./app/modules/home/home_entry'),
-  ]);
+  const [{ DashboardScreenController }, { homeEntry }] = await webPage
+    .sharedCode()
+    .then(() =>
+      Promise.all([
+        import('./app/modules/dashboard_screen/controllers/dashboard_screen_controller'),
+        import('./app/modules/home/home_entry'),
+      ]),
+    );
   if (Registry.isRegistered(DashboardScreenController)) MyNav.toNamed(Routes.home);
   else if (MySharedPref.getData()) homeEntry();
 }
@@ -127,11 +131,15 @@ let notificationsStarted: Promise<void> | undefined;
  */
 export function setUpNotifications(): Promise<void> {
   return (notificationsStarted ??= (async () => {
-    const [{ NotificationController }, { FcmHelper }, { AwesomeNotificationsHelper }] = await Promise.all([
-      import('./utils/notification_controller'),
-      import('./utils/fcm_helper'),
-      import('./utils/awesome_notifications_helper'),
-    ]);
+    const [{ NotificationController }, { FcmHelper }, { AwesomeNotificationsHelper }] = await webPage
+      .sharedCode()
+      .then(() =>
+        Promise.all([
+          import('./utils/notification_controller'),
+          import('./utils/fcm_helper'),
+          import('./utils/awesome_notifications_helper'),
+        ]),
+      );
     NotificationController.configure({ openHome: () => void openHomeFromNotification() });
     await FcmHelper.initFcm();
     await AwesomeNotificationsHelper.init();
@@ -140,7 +148,7 @@ export function setUpNotifications(): Promise<void> {
 
 let started: Promise<string> | undefined;
 
-const PREFETCH_DELAY_MS = 300;
+const AFTER_FIRST_SCREEN_MS = 300;
 
 /** The routes the first screen leads to. */
 function nextRoutes(initialRoute: string): string[] {
@@ -164,9 +172,12 @@ export function Main() {
   useEffect(() => {
     if (initialRoute === null) return;
     webPage.removeBootSplash();
-    void setUpNotifications();
-    // The splash shows for two seconds: time enough to fetch the screen that follows it.
-    const timer = setTimeout(() => void AppPages.preload(nextRoutes(initialRoute)), PREFETCH_DELAY_MS);
+    // Once the first screen is up (its code and the shared code apart): the notifications, and the
+    // screen that follows the splash, which shows for two seconds.
+    const timer = setTimeout(() => {
+      void setUpNotifications();
+      void AppPages.preload(nextRoutes(initialRoute));
+    }, AFTER_FIRST_SCREEN_MS);
     return () => clearTimeout(timer);
   }, [initialRoute]);
   return initialRoute !== null ? <AppRoot initialRoute={initialRoute} /> : null;

@@ -137,6 +137,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
       // Files are looked up when asked for, so a rebuilt client is served without a restart.
       wildcard: true,
       index: ['index.html'],
+      // The build writes each file's brotli and gzip forms beside it; those go out as they are.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, path) => res.setHeader('cache-control', webCacheControl(path)),
     });

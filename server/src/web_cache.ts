@@ -1,8 +1,8 @@
 import { constants } from 'node:zlib';
 
 /**
- * Compression of every answer worth it: brotli at a middle quality (the web client's bundle is
- * compressed on each cold visit, and the top quality costs seconds), gzip for older clients.
+ * Compression of every answer worth it: brotli at a middle quality, gzip for older clients. The web
+ * build's own files arrive compressed at the best quality by the build (`name.br`, `name.gz`).
  */
 export const COMPRESSION = {
   global: true,
@@ -11,8 +11,9 @@ export const COMPRESSION = {
   brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
 };
 
-// The web build names its scripts, fonts and pictures after their content ("index-<32 hex>.js").
-const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+$/;
+// The web build names its scripts, fonts and pictures after their content ("index-<32 hex>.js"), and
+// their compressed forms after them ("index-<32 hex>.js.br").
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+(\.br|\.gz)?$/;
 
 export const REVALIDATE = 'no-cache';
 export const FOREVER = 'public, max-age=31536000, immutable';

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { startApp } from './helpers.ts';
 
@@ -16,6 +16,10 @@ describe('web client', () => {
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>client</title>');
     writeFileSync(join(webDir, 'bundle.js'), 'console.log(1)');
     writeFileSync(join(webDir, `index-${'ab12'.repeat(8)}.js`), BIG);
+    // A file the build compressed beforehand: its forms are sent as they are.
+    writeFileSync(join(webDir, `chunk-${'cd34'.repeat(8)}.js`), BIG);
+    writeFileSync(join(webDir, `chunk-${'cd34'.repeat(8)}.js.br`), brotliCompressSync(BIG));
+    writeFileSync(join(webDir, `chunk-${'cd34'.repeat(8)}.js.gz`), gzipSync(BIG));
     t = await startApp({ webDir });
   });
   after(async () => {
@@ -42,20 +46,24 @@ describe('web client', () => {
     assert.equal((await t.app.inject({ url: '/../package.json' })).statusCode, 404);
   });
 
-  it('compresses for the encodings the client accepts, and only then', async () => {
-    const url = `/index-${'ab12'.repeat(8)}.js`;
+  it('compresses for the encodings the client accepts, and only then, with a year of cache for content-named files', async () => {
     const cases: [string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
       ['br, gzip', 'br', brotliDecompressSync],
       ['gzip', 'gzip', gunzipSync],
       ['identity', undefined, (b) => b],
       [undefined, undefined, (b) => b],
     ];
-    for (const [accept, encoding, decode] of cases) {
-      const res = await t.app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
-      assert.equal(res.headers['content-encoding'], encoding, String(accept));
-      assert.equal(decode(res.rawPayload).toString(), BIG, String(accept));
-      if (encoding) assert.ok(res.rawPayload.length < BIG.length / 10, `${accept}: ${res.rawPayload.length}`);
-    }
+    for (const url of [`/index-${'ab12'.repeat(8)}.js`, `/chunk-${'cd34'.repeat(8)}.js`])
+      for (const [accept, encoding, decode] of cases) {
+        const res = await t.app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
+        const label = `${url} ${accept}`;
+        assert.equal(res.headers['content-encoding'], encoding, label);
+        assert.equal(decode(res.rawPayload).toString(), BIG, label);
+        assert.match(String(res.headers['content-type']), /javascript/, label);
+        assert.match(String(res.headers['cache-control']), /max-age=31536000.*immutable/, label);
+        if (encoding)
+          assert.ok(res.rawPayload.length < BIG.length / 10, `${label}: ${res.rawPayload.length}`);
+      }
     const api = await t.app.inject({ url: '/v2/api/news', headers: { 'accept-encoding': 'gzip' } });
     assert.notEqual(api.statusCode, 500);
   });

@@ -66,6 +66,30 @@ describe('first launch', () => {
     await context.close();
   });
 
+  test('the splash draws before the code shared by the other screens is asked for; a screen whose code fails to arrive offers a retry', async () => {
+    const { context, page } = await newPhone();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    // The onboarding's code does not arrive, as on a dropped connection, until the retry.
+    let failing = true;
+    await page.route(/onboard_screen_view-[0-9a-f]+\.js$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(baseUrl + '/');
+    await page.getByText('Vantiro Apps').waitFor();
+    assert.ok(!scripts.some((path) => path.includes('__common')), scripts.join(' '));
+    assert.ok(scripts.some((path) => /\/index-[0-9a-f]+\.js$/.test(path)));
+
+    await page.getByText('Please Try Again').waitFor({ timeout: 10_000 });
+    failing = false;
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByText('Bienvenue sur Vantiro', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.ok(scripts.some((path) => path.includes('__common')));
+    await context.close();
+  });
+
   test('"Passer" opens the welcome screen at once', async () => {
     const { context, page } = await newPhone();
     await page.goto(baseUrl + '/');

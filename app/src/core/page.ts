@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { webPage } from '@/platform/web_page';
+
 /** Registers a screen's controllers when its route is entered, before the screen is built. */
 export interface Binding {
   dependencies(): void;
@@ -55,5 +57,5 @@ export function loadPage(page: Page): Promise<PageParts> {
 
 /** A page fetched on demand: `view` and `binding` resolve its module's exports. */
 export function lazyPage<M>(name: string, importer: () => Promise<M>, parts: (module: M) => PageParts): Page {
-  return { name, load: () => importer().then(parts) };
+  return { name, load: () => webPage.sharedCode().then(importer).then(parts) };
 }

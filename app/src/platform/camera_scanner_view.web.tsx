@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScanStream, type CameraScannerProps } from './camera_scanner';
+import { webPage } from './web_page';
 
 const FRAME_INTERVAL_MS = 120;
 /** Wide enough for a code held at arm's length, small enough to decode every frame. */
@@ -31,7 +32,7 @@ export function DeviceCameraScanner({ onCreated, onState, style }: CameraScanner
       let decode: (typeof import('jsqr'))['default'];
       try {
         const [decoder, camera] = await Promise.all([
-          import('jsqr'),
+          webPage.sharedCode().then(() => import('jsqr')),
           navigator.mediaDevices.getUserMedia({
             video: { facingMode: { ideal: 'environment' } },
             audio: false,

@@ -1,4 +1,5 @@
 import type { GeocoderAdapter } from './geocoder';
+import { webPage } from './web_page';
 
 export type { GeocoderAdapter } from './geocoder';
 
@@ -28,5 +29,8 @@ export function postalCodeGeocoder(load: () => Promise<Table>): GeocoderAdapter 
 // Browsers have no geocoder: the table is built by scripts/build_postal_codes.mjs and is a chunk of its
 // own, so the first screen does not carry it.
 export const deviceGeocoder = postalCodeGeocoder(() =>
-  import('../../assets/geo/postal_codes.json').then((module) => (module.default ?? module) as Table),
+  webPage
+    .sharedCode()
+    .then(() => import('../../assets/geo/postal_codes.json'))
+    .then((module) => (module.default ?? module) as Table),
 );

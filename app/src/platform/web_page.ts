@@ -8,6 +8,12 @@ export interface WebPage {
   keepBackInApp(): void;
   /** Removes the splash look the page drew before the app arrived. */
   removeBootSplash(): void;
+  /**
+   * Resolves once the code that several on-demand chunks share is here. The web export leaves it out
+   * of the first screen's scripts (its address stays in the page), so every `import()` of the app
+   * waits for this first; elsewhere it resolves at once.
+   */
+  sharedCode(): Promise<void>;
 }
 
 export const webPage: WebPage = {
@@ -15,4 +21,5 @@ export const webPage: WebPage = {
   setLanguage: () => undefined,
   keepBackInApp: () => undefined,
   removeBootSplash: () => undefined,
+  sharedCode: () => Promise.resolve(),
 };

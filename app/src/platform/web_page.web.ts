@@ -2,6 +2,10 @@ import type { WebPage } from './web_page';
 
 export type { WebPage } from './web_page';
 
+// Written into the exported page by the build (scripts/finish_web_export.mjs).
+const SHARED_CHUNK_META = 'vantiro-shared-chunk';
+let shared: Promise<void> | undefined;
+
 // The history entry kept below the app's first one: landing on it means Back left the first screen.
 const GUARD = 'vantiro-guard';
 let guarded = false;
@@ -42,5 +46,22 @@ export const webPage: WebPage = {
 
   removeBootSplash() {
     document.getElementById('boot-splash')?.remove();
+  },
+
+  sharedCode() {
+    const address = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
+    if (!address) return Promise.resolve();
+    return (shared ??= new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = address;
+      script.onload = () => resolve();
+      // After a failure (the network dropped) the next screen asks again.
+      script.onerror = () => {
+        script.remove();
+        shared = undefined;
+        reject(new Error(`${address}: not loaded`));
+      };
+      document.head.appendChild(script);
+    }));
   },
 };

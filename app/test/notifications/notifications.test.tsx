@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { homeEntry } from '@/app/modules/home/home_entry';
@@ -114,7 +114,7 @@ describe('the push token', () => {
 });
 
 describe('the first screen and the notification set-up', () => {
-  test('the set-up runs once the first screen is drawn, and a prompt that never answers holds nothing', async () => {
+  test('the set-up runs after the first screen is drawn, and a prompt that never answers holds nothing', async () => {
     const device = installFakeDevice();
     MySharedPref.resetForTests();
     let asked = 0;
@@ -124,8 +124,8 @@ describe('the first screen and the notification set-up', () => {
     };
     render(<Main />);
     await screen.findByTestId('splash-logo');
-    await flush();
-    expect(asked).toBe(1);
+    expect(asked).toBe(0);
+    await waitFor(() => expect(asked).toBe(1));
     expect(MyNav.currentRoute).toBe('/splash-screen');
   });
 });

@@ -2,6 +2,7 @@ import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { Routes } from '@/app/routes/app_routes';
 import { MyNav, parseRouteText } from '@/core/navigation';
+import { webPage } from '@/platform/web_page';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -10,7 +11,10 @@ export const SPLASH_DELAY_MS = 2000;
  * session never fetches them.
  */
 function enterHome(): Promise<void> {
-  return import('@/app/modules/home/home_entry').then(({ homeEntry }) => homeEntry());
+  return webPage
+    .sharedCode()
+    .then(() => import('@/app/modules/home/home_entry'))
+    .then(({ homeEntry }) => homeEntry());
 }
 
 /** Whether a stored token means somebody is logged in. */

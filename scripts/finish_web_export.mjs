@@ -1,0 +1,52 @@
+// After the web export (`npm run build:web`), two steps the platform server relies on:
+// - The chunk of code that several screens share is fetched with the first of them, not before the
+//   first screen: its script tag becomes a meta tag holding its address (`webPage.sharedCode`).
+// - Every file worth it is compressed once, here, at the best quality (`name.br`, `name.gz`); the
+//   server sends those as they are instead of compressing the bundle on each cold visit.
+// usage: node scripts/finish_web_export.mjs <export dir>
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export const SHARED_CHUNK_META = 'vantiro-shared-chunk';
+const COMPRESSIBLE = /\.(js|json|ttf|otf|css|svg|ico|html)$/;
+const WORTH_IT = 1024;
+
+export function deferSharedChunk(html) {
+  const tags = [...html.matchAll(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g)];
+  if (tags.length > 1) throw new Error('the export has more than one shared chunk');
+  if (tags.length === 0) return html;
+  const [tag, address] = tags[0];
+  return html.replace(tag, `<meta name="${SHARED_CHUNK_META}" content="${address}">`);
+}
+
+function* files(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(file);
+    else yield file;
+  }
+}
+
+/** Writes the brotli and gzip forms of every compressible file of `dir` (index.html aside). */
+export function precompress(dir) {
+  for (const file of files(dir)) {
+    if (!COMPRESSIBLE.test(file) || path.basename(file) === 'index.html') continue;
+    if (statSync(file).size < WORTH_IT) continue;
+    const body = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? 'dist';
+  const index = path.join(dir, 'index.html');
+  writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8')));
+  precompress(dir);
+}
