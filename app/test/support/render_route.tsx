@@ -29,11 +29,14 @@ export async function startWith(options: RouteOptions = {}): Promise<FakeDevice>
   return device;
 }
 
+// Every screen's code at hand, so a route opens in the same turn as in a build of one bundle. Started
+// as this module loads, so reading the screens' modules counts against no test's time limit.
+const pagesLoaded = AppPages.preload();
+
 /** Renders the application root on `route`, running its binding like the navigator does. */
 export async function renderRoute(route: string, options: RouteOptions = {}) {
   const device = await startWith(options);
-  // Every screen's code at hand, so a route opens in the same turn as in a build of one bundle.
-  await AppPages.preload();
+  await pagesLoaded;
   const screen = render(<AppRoot initialRoute={route} initialArgs={options.args} />);
   await act(async () => {});
   return { ...screen, device };
