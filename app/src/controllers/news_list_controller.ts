@@ -20,27 +20,15 @@ export class NewsListController {
     void this.getData();
   }
 
-  private setStatus(status: ApiCallStatus): void {
-    runInAction(() => (this.apiCallStatus = status));
-  }
-
   async getData(): Promise<void> {
-    await BaseClient.send(
-      this.endpoint(),
-      (error) => {
-        BaseClient.handleApiError(error);
-        this.setStatus(ApiCallStatus.error);
-      },
-      () => this.setStatus(ApiCallStatus.loading),
-      (response) => {
-        const list = NewsListModel.fromJson(response.data);
-        runInAction(() => {
-          this.newsList = list;
-          this.apiCallStatus = ApiCallStatus.success;
-        });
-        this.onLoaded(list);
-      },
-    );
+    await BaseClient.load(this, this.endpoint(), (response) => {
+      const list = NewsListModel.fromJson(response.data);
+      runInAction(() => {
+        this.newsList = list;
+        this.apiCallStatus = ApiCallStatus.success;
+      });
+      this.onLoaded(list);
+    });
   }
 
   /** Called once a list has arrived and is shown. */

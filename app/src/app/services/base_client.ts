@@ -1,4 +1,5 @@
 import { AxiosError, create as createAxios, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { runInAction } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
@@ -7,6 +8,7 @@ import { LocalizationService } from '@/config/translations/localization_service'
 import { exchangeLogOn, logBlock, maskHeaders } from '@/core/logging';
 import { MyNav } from '@/core/navigation';
 
+import { ApiCallStatus } from './api_call_status';
 import { ApiException, type ApiResponse } from './api_exceptions';
 import type { Endpoint } from './endpoints';
 import { decodeJson } from './json_decoder';
@@ -187,6 +189,28 @@ export const BaseClient = {
     };
     await BaseClient.safeApiCall(endpoint.url, endpoint.method, failed, onLoading, onSuccess, headers, data);
     if (refused) endRefusedSession(sentToken!);
+  },
+
+  /**
+   * A screen's own load through `send`: the loading state while it runs, the error toast and the
+   * error state when it fails; `onSuccess` stores the answer and sets the state it ends in.
+   */
+  load(
+    screen: { apiCallStatus: ApiCallStatus },
+    endpoint: Endpoint,
+    onSuccess: (response: ApiResponse) => void | Promise<void>,
+  ): Promise<void> {
+    return BaseClient.send(
+      endpoint,
+      (error) => {
+        BaseClient.handleApiError(error);
+        runInAction(() => (screen.apiCallStatus = ApiCallStatus.error));
+      },
+      () => {
+        runInAction(() => (screen.apiCallStatus = ApiCallStatus.loading));
+      },
+      onSuccess,
+    );
   },
 
   /** Shows the failure's text form as an error toast. */

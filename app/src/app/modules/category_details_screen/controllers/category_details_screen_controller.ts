@@ -33,23 +33,13 @@ export class CategoryDetailsScreenController {
   }
 
   async getData(userId: string): Promise<void> {
-    await BaseClient.send(
-      Endpoints.category(this.categorySlug, userId),
-      (error) => {
-        BaseClient.handleApiError(error);
-        runInAction(() => (this.apiCallStatus = ApiCallStatus.error));
-      },
-      () => {
-        runInAction(() => (this.apiCallStatus = ApiCallStatus.loading));
-      },
-      (response) => {
-        const model = CategoryMatchModel.fromJson(response.data);
-        runInAction(() => {
-          this.categoryMatches = model;
-          this.apiCallStatus = ApiCallStatus.success;
-        });
-      },
-    );
+    await BaseClient.load(this, Endpoints.category(this.categorySlug, userId), (response) => {
+      const model = CategoryMatchModel.fromJson(response.data);
+      runInAction(() => {
+        this.categoryMatches = model;
+        this.apiCallStatus = ApiCallStatus.success;
+      });
+    });
   }
 
   /** The error block's "Réessayer": the same list again. */

@@ -25,26 +25,16 @@ export class MyBetScreenController {
   }
 
   async getBets(): Promise<void> {
-    await BaseClient.send(
-      Endpoints.betLog(),
-      (error) => {
-        BaseClient.handleApiError(error);
-        runInAction(() => (this.apiCallStatus = ApiCallStatus.error));
-      },
-      () => {
-        runInAction(() => (this.apiCallStatus = ApiCallStatus.loading));
-      },
-      (response) => {
-        const betLog = BetLogModel.fromJson(response.data);
-        // The first prediction carries the user's own count; it is set, so reloads do not pile it up.
-        const likeCount = serverLikeCount(betLog.logs?.[0]?.user?.nbr_like);
-        runInAction(() => {
-          this.betLog = betLog;
-          if (likeCount !== undefined) this.likes.setServerCount(likeCount);
-          this.apiCallStatus = ApiCallStatus.success;
-        });
-      },
-    );
+    await BaseClient.load(this, Endpoints.betLog(), (response) => {
+      const betLog = BetLogModel.fromJson(response.data);
+      // The first prediction carries the user's own count; it is set, so reloads do not pile it up.
+      const likeCount = serverLikeCount(betLog.logs?.[0]?.user?.nbr_like);
+      runInAction(() => {
+        this.betLog = betLog;
+        if (likeCount !== undefined) this.likes.setServerCount(likeCount);
+        this.apiCallStatus = ApiCallStatus.success;
+      });
+    });
   }
 
   /** The page's pull-to-refresh, on the list and on the error state alike. */

@@ -7,7 +7,6 @@ import { ProfileModel } from '@/app/data/models/response/profile_model';
 import { TransactionLogModel } from '@/app/data/models/response/transaction_log_model';
 import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
-import type { ApiException } from '@/app/services/api_exceptions';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints, type Endpoint } from '@/app/services/endpoints';
 import { Colors } from '@/config/theme/colors';
@@ -67,22 +66,12 @@ export class MyWalletScreenController {
   }
 
   private load(endpoint: Endpoint, store: (data: unknown) => void): Promise<void> {
-    return BaseClient.send(
-      endpoint,
-      (error: ApiException) => {
-        BaseClient.handleApiError(error);
-        runInAction(() => (this.apiCallStatus = ApiCallStatus.error));
-      },
-      () => {
-        runInAction(() => (this.apiCallStatus = ApiCallStatus.loading));
-      },
-      (response) => {
-        runInAction(() => {
-          store(response.data);
-          this.apiCallStatus = ApiCallStatus.success;
-        });
-      },
-    );
+    return BaseClient.load(this, endpoint, (response) => {
+      runInAction(() => {
+        store(response.data);
+        this.apiCallStatus = ApiCallStatus.success;
+      });
+    });
   }
 
   getProfile(): Promise<void> {

@@ -44,26 +44,14 @@ export class ProfileScreenController {
     return this.profile.user?.id ?? 0;
   }
 
-  private setStatus(status: ApiCallStatus): void {
-    runInAction(() => (this.apiCallStatus = status));
-  }
-
   async getProfile(): Promise<void> {
-    await BaseClient.send(
-      Endpoints.profile(),
-      (error) => {
-        BaseClient.handleApiError(error);
-        this.setStatus(ApiCallStatus.error);
-      },
-      () => this.setStatus(ApiCallStatus.loading),
-      (response) => {
-        const profile = ProfileModel.fromJson(response.data);
-        runInAction(() => {
-          this.profile = profile;
-          this.apiCallStatus = ApiCallStatus.success;
-        });
-      },
-    );
+    await BaseClient.load(this, Endpoints.profile(), (response) => {
+      const profile = ProfileModel.fromJson(response.data);
+      runInAction(() => {
+        this.profile = profile;
+        this.apiCallStatus = ApiCallStatus.success;
+      });
+    });
   }
 
   /** The address of the user's personal QR picture. */

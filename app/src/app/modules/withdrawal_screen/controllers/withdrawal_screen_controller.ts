@@ -76,33 +76,23 @@ export class WithdrawalScreenController {
   }
 
   async getGateways(idCat: number | string): Promise<void> {
-    await BaseClient.send(
-      Endpoints.withdrawMethods(idCat),
-      (error) => {
-        BaseClient.handleApiError(error);
-        runInAction(() => (this.apiCallStatus = ApiCallStatus.error));
-      },
-      () => {
-        runInAction(() => (this.apiCallStatus = ApiCallStatus.loading));
-      },
-      (response) => {
-        const model = WithdrawMethodModel.fromJson(response.data);
-        runInAction(() => {
-          this.withdrawMethodModel = model;
-          this.apiCallStatus = ApiCallStatus.success;
+    await BaseClient.load(this, Endpoints.withdrawMethods(idCat), (response) => {
+      const model = WithdrawMethodModel.fromJson(response.data);
+      runInAction(() => {
+        this.withdrawMethodModel = model;
+        this.apiCallStatus = ApiCallStatus.success;
+      });
+      if (model.page_title === WITHDRAWAL_HOME) {
+        CustomSnackBar.showStandardSnackBar({
+          title: 'Info',
+          message: 'Aucun sponsor disponible pour le moment !',
+          backgroundColor: Colors.orange,
+          colorText: Colors.white,
         });
-        if (model.page_title === WITHDRAWAL_HOME) {
-          CustomSnackBar.showStandardSnackBar({
-            title: 'Info',
-            message: 'Aucun sponsor disponible pour le moment !',
-            backgroundColor: Colors.orange,
-            colorText: Colors.white,
-          });
-          MyNav.until((route) => route.name === Routes.home);
-        }
-        this.initializeSelection();
-      },
-    );
+        MyNav.until((route) => route.name === Routes.home);
+      }
+      this.initializeSelection();
+    });
   }
 
   /** The first method, when there is one. */
