@@ -117,6 +117,21 @@ export function exportWeb(projectDir) {
   if (run.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 
+/**
+ * Run in the page before its scripts (`addInitScript`, `evaluateOnNewDocument`): records in
+ * `window.__firstScreen` the first frame after the app itself put `text` in its root. The client's page
+ * draws a look-alike of its splash outside the root while its script arrives; that does not count.
+ * textContent, never innerText: the probe must not force a layout while the page is measured.
+ */
+export function watchFirstScreen(text) {
+  const observer = new MutationObserver(() => {
+    if (!document.getElementById('root')?.textContent?.includes(text)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__firstScreen = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** "median (min–max)" of a list of numbers. */

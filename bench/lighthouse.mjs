@@ -9,7 +9,7 @@ import { launch } from 'puppeteer-core';
 
 import { findChromium } from '../app/e2e/chromium.mjs';
 
-import { chromiumArgs, exportWeb, median, root, spread, startServer } from './_support.mjs';
+import { chromiumArgs, exportWeb, median, root, spread, startServer, watchFirstScreen } from './_support.mjs';
 
 const RUNS = 3;
 const TARGET = 90;
@@ -44,20 +44,10 @@ async function audit(base, firstText) {
   });
   try {
     const page = await browser.newPage();
-    // Notes, in each document, the first moment the app's root holds the first screen's words (the
-    // client's page draws a look-alike of its splash outside the root while its script arrives).
-    // textContent, never innerText: the probe must not force a layout while the page is measured.
-    await page.evaluateOnNewDocument((text) => {
-      const observer = new MutationObserver(() => {
-        if (!document.getElementById('root')?.textContent?.includes(text)) return;
-        globalThis.__firstScreenAt = performance.now();
-        observer.disconnect();
-      });
-      observer.observe(document, { subtree: true, childList: true, characterData: true });
-    }, firstText);
+    await page.evaluateOnNewDocument(watchFirstScreen, firstText);
     const result = await lighthouse(`${base}/`, { logLevel: 'error', output: 'json' }, config, page);
     if (!result) throw new Error('Lighthouse returned no result');
-    const firstScreenAt = await page.evaluate(() => globalThis.__firstScreenAt ?? null);
+    const firstScreenAt = await page.evaluate(() => window.__firstScreen ?? null);
     return { lhr: result.lhr, firstScreenAt };
   } finally {
     await browser.close();

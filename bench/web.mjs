@@ -2,7 +2,15 @@
 // and served by the platform server: first contentful paint and bytes fetched, interleaved runs.
 import path from 'node:path';
 
-import { exportWeb, launchChromium, median, root, spread, startServer } from './_support.mjs';
+import {
+  exportWeb,
+  launchChromium,
+  median,
+  root,
+  spread,
+  startServer,
+  watchFirstScreen,
+} from './_support.mjs';
 
 const RUNS = 9;
 const appDir = path.join(root, 'app');
@@ -18,20 +26,6 @@ if (!browser) {
 }
 const client = await startServer({ webDir: path.join(appDir, 'dist') });
 const blank = await startServer({ webDir: path.join(blankDir, 'dist') });
-
-/**
- * Records when the app itself first draws `text` in its root (the client's HTML boot splash does not
- * count): the first frame after the text enters the page.
- */
-function watchFirstScreen(text) {
-  const seen = () => document.getElementById('root')?.textContent?.includes(text);
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (window.__firstScreen = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
 
 /**
  * One cold visit: the first contentful paint, the time the app's first screen was drawn, and the bytes
