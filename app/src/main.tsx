@@ -36,8 +36,9 @@ export async function startup(): Promise<string> {
   themeMode.set(MySharedPref.getThemeIsLight());
   // The fonts ship with the program; only the language's family is needed, and a failure leaves
   // the platform's font.
+  const family = MyFonts.getAppFontType();
   await Device.fonts
-    .load(MyFonts.assetsOf(MyFonts.getAppFontType()), MyFonts.firstScreenFaces(MyFonts.getAppFontType()))
+    .load(MyFonts.assetsOf(family), MyFonts.firstScreenFaces(family))
     .catch((error) => console.log('Fonts: not loaded', error));
   webPage.setLanguage(MySharedPref.getStoredLanguage() ?? 'fr');
   return openingRoute();
