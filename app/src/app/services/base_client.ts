@@ -62,6 +62,10 @@ function createClient(): AxiosInstance {
     transitional: { clarifyTimeoutError: true },
     responseType: 'text',
     transformResponse: [decodeBody],
+    // The platform authenticates with the bearer token and sets no XSRF cookie. In a browser that
+    // has a cookie store, looking that cookie up would hold every request back until the browser
+    // answers, which takes a task or more when the page is busy.
+    withXSRFToken: false,
   });
   // The log interceptors exist in development builds only: a release build does no work for them.
   if (exchangeLogOn) {
