@@ -157,6 +157,42 @@ describe('the browser', () => {
   });
 });
 
+describe('the refresh button of the browser', () => {
+  // A mouse cannot pull a page, so these pages carry a refresh button in their header; it must leave
+  // the header's own right-hand button free.
+  for (const { page: name, open, heading, neighbour } of [
+    {
+      page: 'wallet',
+      open: (page: Page) => page.getByTestId('balance-pill').click(),
+      heading: 'Mon Compte',
+      neighbour: 'Accueil',
+    },
+    {
+      page: 'history',
+      open: (page: Page) => page.getByRole('tab', { name: 'Prono' }).click(),
+      heading: 'Mes Pronos',
+      neighbour: 'Rechercher',
+    },
+  ]) {
+    test(`on the ${name}, it sits beside "${neighbour}" and both take their taps`, async () => {
+      const { context, page } = await signedIn();
+      await open(page);
+      await shown(page, heading).waitFor();
+      const button = (label: string) =>
+        page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+      const refresh = (await button('Actualiser').boundingBox())!;
+      const other = (await button(neighbour).boundingBox())!;
+      assert.ok(refresh.x + refresh.width <= other.x, `the refresh button covers "${neighbour}"`);
+      assert.ok(Math.abs(refresh.y - other.y) < 2, 'the two buttons share the header row');
+      // A covered button would not take the click: the click would wait and fail.
+      await button(neighbour).click({ trial: true, timeout: 5000 });
+      await button('Actualiser').click();
+      await shown(page, heading).waitFor();
+      await context.close();
+    });
+  }
+});
+
 describe('feedback that never blocks', () => {
   test('a tap on the back button under a top snackbar still goes back', async () => {
     const { context, page } = await signedIn();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -149,19 +149,34 @@ export function WebRefreshButton({
   );
 }
 
-/** A scrolling page with pull-to-refresh (by touch in the browser too). */
+const PageRefresh = createContext<ReturnType<typeof usePullToRefresh> | undefined>(undefined);
+
+/** The web refresh button of the enclosing `Refreshable`, for a page that puts it in its own header. */
+export function HeaderRefreshButton() {
+  const page = useContext(PageRefresh);
+  return page ? <WebRefreshButton refreshing={page.refreshing} refresh={page.refresh} /> : null;
+}
+
+/**
+ * A scrolling page with pull-to-refresh (by touch in the browser too). In the browser its refresh
+ * button sits in the page's top right corner, or, with `buttonInHeader`, wherever the page's header
+ * puts `HeaderRefreshButton` (a header with a button of its own on the right would be covered).
+ */
 export function Refreshable({
   onRefresh,
   children,
   contentContainerStyle,
   testID,
+  buttonInHeader = false,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  buttonInHeader?: boolean;
 }) {
-  const { refreshing, refresh } = usePullToRefresh(onRefresh);
+  const pull = usePullToRefresh(onRefresh);
+  const { refreshing, refresh } = pull;
   const { ref, pulled } = useWebPullGesture(refresh);
   return (
     <ScrollView
@@ -171,12 +186,12 @@ export function Refreshable({
       refreshControl={refreshControl(refreshing, refresh)}
     >
       <WebPullIndicator pulled={pulled} refreshing={refreshing} />
-      {Platform.OS === 'web' && (
+      {Platform.OS === 'web' && !buttonInHeader && (
         <View style={styles.webBar}>
           <WebRefreshButton refreshing={refreshing} refresh={refresh} />
         </View>
       )}
-      {children}
+      <PageRefresh.Provider value={pull}>{children}</PageRefresh.Provider>
     </ScrollView>
   );
 }

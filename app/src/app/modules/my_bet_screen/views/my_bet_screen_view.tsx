@@ -14,7 +14,7 @@ import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
 import { MyBetWidget } from '@/utils/my_bet_widget';
-import { Refreshable } from '@/utils/refreshable';
+import { HeaderRefreshButton, Refreshable } from '@/utils/refreshable';
 
 /** The four tabs with the filter text each gives its cards. */
 export const MY_BET_TABS = [
@@ -45,6 +45,7 @@ export const MyBetScreenView = observer(function MyBetScreenView() {
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
           Mes Pronos
         </Text>
+        <HeaderRefreshButton />
         <CircleButton icon="search" label="Rechercher" />
       </HeaderCard>
       <View
@@ -108,7 +109,7 @@ export const MyBetScreenView = observer(function MyBetScreenView() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Refreshable onRefresh={refresh} testID="my-bet-scroll">
+      <Refreshable onRefresh={refresh} testID="my-bet-scroll" buttonInHeader>
         <MyWidgetsAnimator
           apiCallStatus={controller.apiCallStatus}
           loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}

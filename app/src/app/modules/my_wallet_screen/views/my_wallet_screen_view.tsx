@@ -15,7 +15,7 @@ import { CircleButton } from '@/utils/circle_button';
 import { longDateText } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
 import { RaisedButton } from '@/utils/raised_button';
-import { Refreshable } from '@/utils/refreshable';
+import { HeaderRefreshButton, Refreshable } from '@/utils/refreshable';
 import { StatusPage } from '@/utils/status_page';
 
 /** The accent for texts: lightened on the dark card, where the plain accent reads poorly. */
@@ -114,12 +114,13 @@ const WalletContent = observer(function WalletContent({
   });
 
   return (
-    <Refreshable testID="wallet-content" onRefresh={() => controller.refreshData()}>
+    <Refreshable testID="wallet-content" onRefresh={() => controller.refreshData()} buttonInHeader>
       <HeaderCard style={styles.header}>
         <CircleButton icon="arrow-back" label="Retour" onPress={() => controller.back()} />
         <Text role="heading" style={[theme.text.titleLarge, styles.title]}>
           Mon Compte
         </Text>
+        <HeaderRefreshButton />
         <CircleButton icon="home" label="Accueil" onPress={() => controller.goHome()} />
       </HeaderCard>
 
