@@ -106,29 +106,38 @@ for (const clients of CLIENTS) {
   console.log('  ' + line.join('; '));
 }
 
-const alone = await load('prediction', 1, 60);
-// The 50 loaders run in a thread of their own: receiving 50 big answers at once would otherwise keep
-// this thread, which times the predictions, busy, and the delay would be the client's, not the server's.
-const loaders = new Worker(
-  `const { parentPort, workerData } = require('node:worker_threads');
-  let loading = true;
-  let served = 0;
-  parentPort.on('message', () => (loading = false));
-  Promise.all(Array.from({ length: 50 }, async () => {
-    // A connection the server closed between two loads is opened again.
-    while (loading)
-      await fetch(workerData.url, { headers: workerData.headers }).then((r) => r.arrayBuffer()).then(() => served++, () => undefined);
-  })).then(() => parentPort.postMessage(served));`,
-  { eval: true, workerData: { url: `${api}/index?userId=${demo.userId}`, headers: demo.headers } },
-);
-await new Promise((r) => setTimeout(r, 500));
-const underLoad = await load('prediction', 1, 60);
-loaders.postMessage('stop');
-const served = await new Promise((r) => loaders.once('message', r));
-await loaders.terminate();
+// Predictions alone and under load, in interleaved rounds, so a drift of the machine touches both
+// alike; enough of them that their p99 is not simply the slowest one.
+const ROUNDS = 3;
+const PER_ROUND = 100;
+const alone = [];
+const underLoad = [];
+let served = 0;
+for (let round = 0; round < ROUNDS; round++) {
+  alone.push(...(await load('prediction', 1, PER_ROUND)));
+  // The 50 loaders run in a thread of their own: receiving 50 big answers at once would otherwise keep
+  // this thread, which times the predictions, busy, and the delay would be the client's, not the server's.
+  const loaders = new Worker(
+    `const { parentPort, workerData } = require('node:worker_threads');
+    let loading = true;
+    let served = 0;
+    parentPort.on('message', () => (loading = false));
+    Promise.all(Array.from({ length: 50 }, async () => {
+      // A connection the server closed between two loads is opened again.
+      while (loading)
+        await fetch(workerData.url, { headers: workerData.headers }).then((r) => r.arrayBuffer()).then(() => served++, () => undefined);
+    })).then(() => parentPort.postMessage(served));`,
+    { eval: true, workerData: { url: `${api}/index?userId=${demo.userId}`, headers: demo.headers } },
+  );
+  await new Promise((r) => setTimeout(r, 500));
+  underLoad.push(...(await load('prediction', 1, PER_ROUND)));
+  loaders.postMessage('stop');
+  served += await new Promise((r) => loaders.once('message', r));
+  await loaders.terminate();
+}
 const ratio = percentile(underLoad, 99) / percentile(alone, 99);
 console.log(
-  `prediction p99 while 50 clients load the index: ${fmt(percentile(underLoad, 99))} against ${fmt(percentile(alone, 99))} alone, ${ratio.toFixed(1)}× (target ≤ 5×), ${served} index answers served meanwhile`,
+  `prediction p99 while 50 clients load the index: ${fmt(percentile(underLoad, 99))} against ${fmt(percentile(alone, 99))} alone, ${ratio.toFixed(1)}× (target ≤ 5×), ${ROUNDS} interleaved rounds of ${PER_ROUND}, ${served} index answers served meanwhile`,
 );
 
 // One client alone: the index answer's time at 1,000 matches, against 10,000 below.
