@@ -93,6 +93,22 @@ describe('the browser', () => {
     await context.close();
   });
 
+  test('a cookie named like an XSRF token never travels as a header', async () => {
+    const { context, page } = await newPhone();
+    await context.addCookies([{ name: 'XSRF-TOKEN', value: 'jeton-du-site', url: baseUrl }]);
+    const forwarded: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v2/api/') && request.headers()['x-xsrf-token'] !== undefined)
+        forwarded.push(request.url());
+    });
+    await storeToken(context, demoToken);
+    await page.goto(baseUrl + '/');
+    await greeting(page).waitFor({ timeout: 15_000 });
+    await page.getByTestId('match-card').first().waitFor();
+    assert.deepEqual(forwarded, []);
+    await context.close();
+  });
+
   test('Back on the first screen stays in the app', async () => {
     const { context, page } = await newPhone();
     await page.goto(baseUrl + '/');
