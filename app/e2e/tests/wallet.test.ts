@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { apiGet, baseUrl, closeBrowser, loginToken, newPhone, storeToken } from '../support';
 
@@ -37,6 +37,21 @@ async function assertAccessible(page: Page, where: string) {
     [],
     where,
   );
+}
+
+/**
+ * Scrolls to a control of the virtualised dashboard and waits until it stops moving: the list draws its
+ * cells over several frames, and a tap aimed while the footer still shifts can land on a card.
+ */
+async function untilStill(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  let last = await target.boundingBox();
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return;
+    last = box;
+  }
 }
 
 async function openApp(token: string) {
@@ -117,9 +132,17 @@ describe('wallet', () => {
 
   test("the withdrawal screen of a category shows its sponsors, the total and the sponsor's QR image", async () => {
     const { context, page } = await openApp(tokens.player);
-    await page.getByText('Vos Comptes', { exact: true }).scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: 'Restauration' }).click();
-    await visibleText(page, 'Mes Comptes').waitFor();
+    await page.getByTestId('dashboard-success').waitFor();
+    const tile = page.getByRole('button', { name: 'Restauration' });
+    await untilStill(page, tile);
+    await tile.click();
+    await visibleText(page, 'Mes Comptes')
+      .waitFor()
+      .catch(async (error: Error) => {
+        // Say where the tap led, so a failure shows whether it opened another screen or none.
+        const shown = (await page.locator('#root').innerText()).replace(/\s+/g, ' ').slice(0, 300);
+        throw new Error(`${error.message}\n  at ${page.url()}: ${shown}`);
+      });
     await page.getByRole('radio', { name: 'Bon Fournil 5 €' }).waitFor();
     await visibleText(page, '5.00 §').waitFor();
     await visibleText(page, ' QR Code à présenter au Sponsor ').waitFor();
