@@ -190,7 +190,7 @@ describe('the refresh button of the browser', () => {
       neighbour: 'Rechercher',
     },
   ]) {
-    test(`on the ${name}, it sits beside "${neighbour}" and both take their taps`, async () => {
+    test(`on the ${name}, it sits beside "${neighbour}" and neither covers the other`, async () => {
       const { context, page } = await signedIn();
       await open(page);
       await shown(page, heading).waitFor();
