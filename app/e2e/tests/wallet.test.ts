@@ -43,11 +43,11 @@ async function assertAccessible(page: Page, where: string) {
  * Scrolls to a control of the virtualised dashboard and waits until it stops moving: the list draws its
  * cells over several frames, and a tap aimed while the footer still shifts can land on a card.
  */
-async function untilStill(page: Page, target: Locator) {
+async function untilStill(target: Locator) {
   await target.scrollIntoViewIfNeeded();
   let last = await target.boundingBox();
   for (let i = 0; i < 30; i++) {
-    await page.waitForTimeout(100);
+    await target.page().waitForTimeout(100);
     const box = await target.boundingBox();
     if (box && last && box.x === last.x && box.y === last.y) return;
     last = box;
@@ -134,7 +134,7 @@ describe('wallet', () => {
     const { context, page } = await openApp(tokens.player);
     await page.getByTestId('dashboard-success').waitFor();
     const tile = page.getByRole('button', { name: 'Restauration' });
-    await untilStill(page, tile);
+    await untilStill(tile);
     await tile.click();
     await visibleText(page, 'Mes Comptes')
       .waitFor()
