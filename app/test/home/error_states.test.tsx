@@ -95,12 +95,24 @@ describe('every error block has a way out', () => {
     ]);
   });
 
-  test('the loading block turns while it loads', async () => {
-    api.use(http.get(apiUrl('profile-setting'), () => new Promise<never>(() => undefined)));
+  test('the loading block turns while it loads, then gives way to the error block', async () => {
+    // The answer is held, then released: a request left pending would keep its time-out running
+    // after the test.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.use(
+      http.get(apiUrl('profile-setting'), async () => {
+        await held;
+        return down();
+      }),
+    );
     await renderRoute('/change-theme-screen', { token: 'tok' });
     await act(async () => homeEntry());
     expect(screen.getByText('Chargement')).toBeTruthy();
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    release();
+    expect(await screen.findByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
   });
 });
