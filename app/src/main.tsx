@@ -19,6 +19,7 @@ import { MyNav, type AddressBook } from './core/navigation';
 import { Registry } from './core/registry';
 import { frameWidth, useScale } from './core/scale';
 import { Device } from './platform/device';
+import { initialSafeAreaMetrics } from './platform/safe_area';
 import { webPage } from './platform/web_page';
 import { PendingPage } from './utils/pending_page';
 
@@ -82,8 +83,9 @@ export const AppRoot = observer(function AppRoot({
     () => navigationTheme(isLight, theme.colors.background, theme.colors.card, theme.colors.text),
     [isLight, theme],
   );
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <ThemeContext.Provider value={theme}>
         {/* Wider than a phone, the app keeps a phone's width in the middle. */}
         <View style={[styles.root, styles.surround, { backgroundColor: isLight ? '#E4E2F0' : '#07061A' }]}>
