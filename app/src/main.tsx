@@ -194,6 +194,10 @@ export function main(): void {
       toNamed: MyNav.toNamed,
       currentRoute: () => MyNav.currentRoute,
     };
+    // The bundle's own evaluation is one task; the app's first drawing starts in the next one, so
+    // the page is not held for both at once.
+    setTimeout(() => registerRootComponent(Main), 0);
+    return;
   }
   registerRootComponent(Main);
 }
