@@ -111,15 +111,17 @@ await browser.close();
 for (const { server } of servers) await server.stop();
 
 const [small, large] = servers;
-for (const { size, times, browserTimes } of servers) {
-  const own = times.map((ms, i) => ms - browserTimes[i]);
+/** Each visit's time without the browser's part. */
+const ownTimes = ({ times, browserTimes }) => times.map((ms, i) => ms - browserTimes[i]);
+for (const entry of servers) {
+  const { size, times, browserTimes } = entry;
+  const own = ownTimes(entry);
   console.log(
     `  ${String(size).padStart(5)} matches: ${spread(times, 0, ' ms')}; the browser's part (text handed over, JSON.parse) ${spread(browserTimes, 0, ' ms')}, the rest ${spread(own, 0, ' ms')}`,
   );
 }
-const ownMedian = ({ times, browserTimes }) => median(times.map((ms, i) => ms - browserTimes[i]));
 console.log(
-  `  without the browser's part: 1,000 matches ${(ownMedian(large) / ownMedian(small)).toFixed(2)}× 10 matches (own figure)`,
+  `  without the browser's part: 1,000 matches ${(median(ownTimes(large)) / median(ownTimes(small))).toFixed(2)}× 10 matches (own figure)`,
 );
 console.log(
   `answer to first card: 1,000 matches ${(median(large.times) / median(small.times)).toFixed(2)}× 10 matches (target ≤ 1.5×), ${RUNS} interleaved runs`,
