@@ -98,7 +98,7 @@ describe('every error block has a way out', () => {
   test('the loading block turns while it loads, then gives way to the error block', async () => {
     // The answer is held, then released: a request left pending would keep its time-out running
     // after the test.
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     api.use(
       http.get(apiUrl('profile-setting'), async () => {
