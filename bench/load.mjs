@@ -140,9 +140,6 @@ console.log(
   `prediction p99 while 50 clients load the index: ${fmt(percentile(underLoad, 99))} against ${fmt(percentile(alone, 99))} alone, ${ratio.toFixed(1)}× (target ≤ 5×), ${ROUNDS} interleaved rounds of ${PER_ROUND}, ${served} index answers served meanwhile`,
 );
 
-// One client alone: the index answer's time at 1,000 matches, against 10,000 below.
-const index1k = median(await load('index', 1, 9));
-
 // Counted in the database itself (WAL: a reader sees every committed row while the server runs).
 const db = new Database(path.join(server.dataDir, 'vantiro.sqlite'), { readonly: true });
 const rows = db
@@ -151,27 +148,36 @@ const rows = db
   )
   .get();
 db.close();
-await server.stop();
 console.log(
   `predictions acknowledged: ${accepted}, rows recorded: ${rows.n}${rows.n === accepted ? '' : ' (LOST)'}`,
 );
 
 // The same answer ten times as big should cost about ten times as much: the server's work is linear.
+// One client alone, the two sizes in turn by blocks, so a drift of the machine touches both alike; the
+// first load of each block is not counted, so neither size pays for the garbage the other left.
 const big = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES * 10) } });
 const bigDemo = await demoWithEveryMatch(big.base);
-const bigIndex = () =>
-  fetch(`${big.base}/v2/api/index?userId=${bigDemo.userId}`, { headers: bigDemo.headers }).then((r) =>
-    r.arrayBuffer(),
-  );
-const bigTimes = [];
-for (let i = 0; i < 11; i++) {
-  const start = performance.now();
-  await bigIndex();
-  if (i >= 2) bigTimes.push(performance.now() - start);
+const indexOf =
+  (base, { userId, headers }) =>
+  () =>
+    fetch(`${base}/v2/api/index?userId=${userId}`, { headers }).then((r) => r.arrayBuffer());
+const sizes = [
+  { load: indexOf(server.base, demo), times: [] },
+  { load: indexOf(big.base, bigDemo), times: [] },
+];
+for (let block = 0; block < 3; block++) {
+  for (const size of sizes) {
+    for (let i = 0; i < 4; i++) {
+      const start = performance.now();
+      await size.load();
+      if (i > 0) size.times.push(performance.now() - start);
+    }
+  }
 }
 await big.stop();
-const index10k = median(bigTimes);
+await server.stop();
+const [index1k, index10k] = sizes.map(({ times }) => median(times));
 console.log(
-  `index answer, 1 client: ${fmt(index10k)} at ${MATCHES * 10} matches against ${fmt(index1k)} at ${MATCHES}, ${(index10k / index1k).toFixed(1)}× (target ≤ 15×)`,
+  `index answer, 1 client: ${fmt(index10k)} at ${MATCHES * 10} matches against ${fmt(index1k)} at ${MATCHES}, ${(index10k / index1k).toFixed(1)}× (target ≤ 15×), 3 interleaved blocks of 3`,
 );
 process.exit(rows.n === accepted ? 0 : 1);
