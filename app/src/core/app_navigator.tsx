@@ -5,7 +5,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { MyNav, navigationRef, parseRouteText, type AddressBook, type RouteParams } from './navigation';
@@ -47,13 +47,29 @@ function usePageParts(page: Page): { parts?: PageParts; failed: boolean; retry: 
   return { parts, failed, retry };
 }
 
+/**
+ * Whether a route entered now may draw its view at once. The navigator keeps its state in an
+ * external store, whose updates React draws in one blocking pass; a route entered while the app
+ * runs therefore draws its view in a transition after that pass, in slices, so the page stays
+ * free to answer. The routes the navigator starts with are already drawn in the startup transition.
+ */
+function useDrawnInSlices(): boolean {
+  const [shown, setShown] = useState(() => !navigationRef.isReady());
+  useEffect(() => {
+    if (!shown) startTransition(() => setShown(true));
+  }, [shown]);
+  return shown;
+}
+
 /** Runs the page's binding once for this route, then builds its view inside the route's context. */
 function BoundPage({ routeKey, parts }: { routeKey: string; parts: PageParts }) {
   useState(() => {
     if (parts.binding) Registry.withRoute(routeKey, () => parts.binding!.dependencies());
     return true;
   });
+  const shown = useDrawnInSlices();
   const View = parts.view;
+  if (!shown) return null;
   return (
     <RouteKeyContext.Provider value={routeKey}>
       <View />
