@@ -1,3 +1,4 @@
+import { recordReaders } from '@/app/data/models/record_readers';
 import { isRealLexeme, realLexemeKeys } from '@/app/services/json_decoder';
 
 /**
@@ -200,9 +201,32 @@ interface Compiled {
   keys: string[];
   kinds: Kind<unknown>[];
   tags: Uint8Array;
+  /** The reader written out for this table of members, when there is one (see `record_readers.ts`). */
+  reader?: MemberReader;
   writeKeys: string[];
   writeKinds: Kind<unknown>[];
   onPartial?: (error: RecordReadError) => void;
+}
+
+/**
+ * A record's members read into `instance`, written out member by member for one table of members:
+ * the same checks as `readMembers`, whose loop reaches every record's members through one shared
+ * site (slow on answers of thousands of records). A value the inline check refuses goes to
+ * `other(record, json, instance, index, value)`.
+ */
+export type MemberReader = (
+  json: JsonMap,
+  instance: JsonMap,
+  reals: ReadonlySet<string | number> | undefined,
+  record: object,
+  other: typeof readOther,
+) => void;
+
+/** The key of a table of members among the written-out readers: its keys and their kinds, in order. */
+export function readerSignature(schema: Schema): string {
+  return Object.keys(schema)
+    .map((key) => `${schema[key].tag ?? 0}${key}`)
+    .join(' ');
 }
 
 // Each record class carries its compiled declaration; subclasses inherit it as a static member.
@@ -230,9 +254,21 @@ function readRecord(cls: object, json: JsonMap): RecordInstance {
   return instance;
 }
 
-function readMembers({ name, keys, kinds, tags }: Compiled, json: JsonMap, instance: JsonMap): void {
-  const count = keys.length;
+/** One member through its kind's own `read`: every kind but the inline ones, and every mismatch. */
+function readOther(record: object, json: JsonMap, instance: JsonMap, i: number, value: unknown): void {
+  const { name, keys, kinds } = record as Compiled;
+  const read = kinds[i].read(value, json, keys[i], name);
+  if (read !== undefined) instance[keys[i]] = read;
+}
+
+function readMembers(record: Compiled, json: JsonMap, instance: JsonMap): void {
   const reals = realLexemeKeys(json);
+  if (record.reader) {
+    record.reader(json, instance, reals, record, readOther);
+    return;
+  }
+  const { keys, tags } = record;
+  const count = keys.length;
   for (let i = 0; i < count; i++) {
     const key = keys[i];
     const value = json[key];
@@ -268,8 +304,7 @@ function readMembers({ name, keys, kinds, tags }: Compiled, json: JsonMap, insta
         instance[key] = value;
         continue;
     }
-    const read = kinds[i].read(value, json, key, name);
-    if (read !== undefined) instance[key] = read;
+    readOther(record, json, instance, i, value);
   }
 }
 
@@ -318,6 +353,7 @@ export function defineRecord<S extends Schema>(
       keys,
       kinds: keys.map((key) => schema[key]),
       tags: Uint8Array.from(keys, (key) => schema[key].tag ?? 0),
+      reader: recordReaders[readerSignature(schema)],
       writeKeys,
       writeKinds: writeKeys.map((key) => schema[key]),
       onPartial: options.onPartial,
