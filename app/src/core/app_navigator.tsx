@@ -48,17 +48,17 @@ function usePageParts(page: Page): { parts?: PageParts; failed: boolean; retry: 
 }
 
 /**
- * Whether a route entered now may draw its view at once. The navigator keeps its state in an
- * external store, whose updates React draws in one blocking pass; a route entered while the app
- * runs therefore draws its view in a transition after that pass, in slices, so the page stays
- * free to answer. The routes the navigator starts with are already drawn in the startup transition.
+ * Whether the route's view may be drawn yet. The navigator keeps its state in an external store,
+ * whose updates React draws in one blocking pass; a route entered while the app runs therefore
+ * draws its view in a transition just after that pass, in slices, so the page stays free to answer.
+ * The routes the navigator starts with are drawn at once, within the startup transition.
  */
-function useDrawnInSlices(): boolean {
-  const [shown, setShown] = useState(() => !navigationRef.isReady());
+function useViewDrawable(): boolean {
+  const [drawable, setDrawable] = useState(() => !navigationRef.isReady());
   useEffect(() => {
-    if (!shown) startTransition(() => setShown(true));
-  }, [shown]);
-  return shown;
+    if (!drawable) startTransition(() => setDrawable(true));
+  }, [drawable]);
+  return drawable;
 }
 
 /** Runs the page's binding once for this route, then builds its view inside the route's context. */
@@ -67,9 +67,9 @@ function BoundPage({ routeKey, parts }: { routeKey: string; parts: PageParts }) 
     if (parts.binding) Registry.withRoute(routeKey, () => parts.binding!.dependencies());
     return true;
   });
-  const shown = useDrawnInSlices();
+  const drawable = useViewDrawable();
   const View = parts.view;
-  if (!shown) return null;
+  if (!drawable) return null;
   return (
     <RouteKeyContext.Provider value={routeKey}>
       <View />
