@@ -39,29 +39,24 @@ export function declaredRecords(): AnyRecordClass[] {
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
+/** The checks written inline, as the shared loop makes them: on the value `v`, with `r` the real lexemes. */
+const INLINE_CHECKS: Partial<Record<Tag, (quotedKey: string) => string>> = {
+  [Tag.text]: () => `typeof v === 'string'`,
+  [Tag.int]: (k) => `typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has(${k}))`,
+  [Tag.num]: (k) =>
+    `typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has(${k})) || !Number.isInteger(v))))`,
+  [Tag.bool]: () => `typeof v === 'boolean'`,
+};
+
 function memberCode(key: string, tag: number, index: number): string {
   if (key === '__proto__') throw new Error('a member named __proto__ cannot be written out');
   const quoted = `'${key.replace(/[\\']/g, '\\$&')}'`;
   const access = IDENTIFIER.test(key) ? `.${key}` : `[${quoted}]`;
   const store = `o${access} = v;`;
   const other = `x(c, j, o, ${index}, v);`;
-  const checked = (test: string) => `if (${test}) ${store}\n      else ${other}`;
+  const check = INLINE_CHECKS[tag as Tag];
   const body =
-    tag === Tag.text
-      ? checked(`typeof v === 'string'`)
-      : tag === Tag.int
-        ? checked(
-            `typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has(${quoted}))`,
-          )
-        : tag === Tag.num
-          ? checked(
-              `typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has(${quoted})) || !Number.isInteger(v))))`,
-            )
-          : tag === Tag.bool
-            ? checked(`typeof v === 'boolean'`)
-            : tag === Tag.any
-              ? store
-              : other;
+    tag === Tag.any ? store : check ? `if (${check(quoted)}) ${store}\n      else ${other}` : other;
   return `    v = j${access};\n    if (v !== undefined && v !== null) {\n      ${body}\n    }\n`;
 }
 
