@@ -40,18 +40,27 @@ async function assertAccessible(page: Page, where: string) {
 }
 
 /**
- * Scrolls to a control of the virtualised dashboard and waits until it stops moving: the list draws its
- * cells over several frames, and a tap aimed while the footer still shifts can land on a card.
+ * Scrolls the target into view and waits until it has not moved for half a second, again until it
+ * rests inside the window. The dashboard is a virtualised list: after a scroll it draws the cells
+ * above the target over several frames, which can push the target back out of view, and a tap on a
+ * control that moves between the press and the release is no tap.
  */
 async function untilStill(target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  let last = await target.boundingBox();
-  for (let i = 0; i < 30; i++) {
-    await target.page().waitForTimeout(100);
+  const page = target.page();
+  for (let round = 0; round < 10; round++) {
+    await target.scrollIntoViewIfNeeded();
+    let last = JSON.stringify(await target.boundingBox());
+    for (let i = 0, quiet = 0; i < 60 && quiet < 5; i++) {
+      await page.waitForTimeout(100);
+      const now = JSON.stringify(await target.boundingBox());
+      quiet = now === last ? quiet + 1 : 0;
+      last = now;
+    }
     const box = await target.boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y) return;
-    last = box;
+    const height = page.viewportSize()?.height ?? 0;
+    if (box && box.y >= 0 && box.y + box.height <= height) return;
   }
+  throw new Error('the control did not come to rest inside the window');
 }
 
 async function openApp(token: string) {
