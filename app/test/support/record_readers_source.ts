@@ -76,7 +76,18 @@ export function recordReadersSource(records: readonly AnyRecordClass[]): string 
     .map((signature) => `  '${signature}': ${readerCode(bySignature.get(signature)!)},\n`);
   return (
     '// Written by `npm run records -w app` from the record declarations; a test checks it is current.\n' +
-    "import type { MemberReader } from './record_kit';\n\n" +
+    'type Json = Record<string, unknown>;\n\n' +
+    '/**\n' +
+    ' * One table of members read into `instance` member by member (see `record_kit.ts`); a value the\n' +
+    " * inline check refuses goes to `other`, the kind's own reading.\n" +
+    ' */\n' +
+    'export type MemberReader = (\n' +
+    '  json: Json,\n' +
+    '  instance: Json,\n' +
+    '  reals: ReadonlySet<string | number> | undefined,\n' +
+    '  record: object,\n' +
+    '  other: (record: object, json: Json, instance: Json, index: number, value: unknown) => void,\n' +
+    ') => void;\n\n' +
     '/** Each table of members read member by member, by `readerSignature`. */\n' +
     `export const recordReaders: Readonly<Record<string, MemberReader>> = {\n${entries.join('')}};\n`
   );

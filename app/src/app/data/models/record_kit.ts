@@ -1,4 +1,4 @@
-import { recordReaders } from '@/app/data/models/record_readers';
+import { recordReaders, type MemberReader } from '@/app/data/models/record_readers';
 import { isRealLexeme, realLexemeKeys } from '@/app/services/json_decoder';
 
 /**
@@ -201,26 +201,16 @@ interface Compiled {
   keys: string[];
   kinds: Kind<unknown>[];
   tags: Uint8Array;
-  /** The reader written out for this table of members, when there is one (see `record_readers.ts`). */
+  /**
+   * The reader written out for this table of members, when there is one (`record_readers.ts`):
+   * `readMembers`' own loop reaches every record's members through one shared site, which is slow
+   * on answers of thousands of records. Both make the same checks.
+   */
   reader?: MemberReader;
   writeKeys: string[];
   writeKinds: Kind<unknown>[];
   onPartial?: (error: RecordReadError) => void;
 }
-
-/**
- * A record's members read into `instance`, written out member by member for one table of members:
- * the same checks as `readMembers`, whose loop reaches every record's members through one shared
- * site (slow on answers of thousands of records). A value the inline check refuses goes to
- * `other(record, json, instance, index, value)`.
- */
-export type MemberReader = (
-  json: JsonMap,
-  instance: JsonMap,
-  reals: ReadonlySet<string | number> | undefined,
-  record: object,
-  other: typeof readOther,
-) => void;
 
 /** The key of a table of members among the written-out readers: its keys and their kinds, in order. */
 export function readerSignature(schema: Schema): string {

@@ -1,5 +1,17 @@
 // Written by `npm run records -w app` from the record declarations; a test checks it is current.
-import type { MemberReader } from './record_kit';
+type Json = Record<string, unknown>;
+
+/**
+ * One table of members read into `instance` member by member (see `record_kit.ts`); a value the
+ * inline check refuses goes to `other`, the kind's own reading.
+ */
+export type MemberReader = (
+  json: Json,
+  instance: Json,
+  reals: ReadonlySet<string | number> | undefined,
+  record: object,
+  other: (record: object, json: Json, instance: Json, index: number, value: unknown) => void,
+) => void;
 
 /** Each table of members read member by member, by `readerSignature`. */
 export const recordReaders: Readonly<Record<string, MemberReader>> = {
