@@ -65,7 +65,7 @@ export function readError(
  * throws a RecordReadError for a value of the wrong kind.
  */
 export interface Kind<T> {
-  /** Set on the built-in scalar kinds, which the reader checks inline. */
+  /** Set on the built-in scalar kinds, which the written-out readers check inline. */
   readonly tag?: Tag;
   readonly read: (value: unknown, holder: object, key: string, record: string) => T | undefined;
   readonly write: (value: T) => unknown;
@@ -200,11 +200,11 @@ interface Compiled {
   name: string;
   keys: string[];
   kinds: Kind<unknown>[];
-  tags: Uint8Array;
   /**
-   * The reader written out for this table of members, when there is one (`record_readers.ts`):
-   * `readMembers`' own loop reaches every record's members through one shared site, which is slow
-   * on answers of thousands of records. Both make the same checks.
+   * The reader written out for this table of members, when there is one (`record_readers.ts`): it
+   * checks the common kinds inline. Without one, as for a test's own record, `readMembers` hands
+   * every member to its kind's `read`, which makes the same checks; its loop reaches every record's
+   * members through one shared site, slow on answers of thousands of records.
    */
   reader?: MemberReader;
   writeKeys: string[];
@@ -244,7 +244,7 @@ function readRecord(cls: object, json: JsonMap): RecordInstance {
   return instance;
 }
 
-/** One member through its kind's own `read`: every kind but the inline ones, and every mismatch. */
+/** One member through its kind's own `read`: a written-out reader's mismatches and other kinds. */
 function readOther(record: object, json: JsonMap, instance: JsonMap, i: number, value: unknown): void {
   const { name, keys, kinds } = record as Compiled;
   const read = kinds[i].read(value, json, keys[i], name);
@@ -252,49 +252,14 @@ function readOther(record: object, json: JsonMap, instance: JsonMap, i: number, 
 }
 
 function readMembers(record: Compiled, json: JsonMap, instance: JsonMap): void {
-  const reals = realLexemeKeys(json);
   if (record.reader) {
-    record.reader(json, instance, reals, record, readOther);
+    record.reader(json, instance, realLexemeKeys(json), record, readOther);
     return;
   }
-  const { keys, tags } = record;
-  const count = keys.length;
+  const count = record.keys.length;
   for (let i = 0; i < count; i++) {
-    const key = keys[i];
-    const value = json[key];
-    if (value === undefined || value === null) continue;
-    // The common kinds are checked inline (answers hold many thousands of members); a mismatch and
-    // every other kind go through the kind's `read`.
-    switch (tags[i]) {
-      case Tag.text:
-        if (typeof value === 'string') {
-          instance[key] = value;
-          continue;
-        }
-        break;
-      case Tag.int:
-        if (typeof value === 'number' && Number.isSafeInteger(value) && !reals?.has(key)) {
-          instance[key] = value;
-          continue;
-        }
-        break;
-      case Tag.num:
-        if (typeof value === 'number' && heldExactly(value, reals?.has(key) ?? false)) {
-          instance[key] = value;
-          continue;
-        }
-        break;
-      case Tag.bool:
-        if (typeof value === 'boolean') {
-          instance[key] = value;
-          continue;
-        }
-        break;
-      case Tag.any:
-        instance[key] = value;
-        continue;
-    }
-    readOther(record, json, instance, i, value);
+    const value = json[record.keys[i]];
+    if (value !== undefined && value !== null) readOther(record, json, instance, i, value);
   }
 }
 
@@ -342,7 +307,6 @@ export function defineRecord<S extends Schema>(
       name,
       keys,
       kinds: keys.map((key) => schema[key]),
-      tags: Uint8Array.from(keys, (key) => schema[key].tag ?? 0),
       reader: recordReaders[readerSignature(schema)],
       writeKeys,
       writeKinds: writeKeys.map((key) => schema[key]),
