@@ -40,12 +40,17 @@ const open = home.matches.filter(
 );
 if (home.matches.length !== MATCHES) throw new Error(`the index lists ${home.matches.length} matches`);
 
+/** One load of a server's index answer for an account, read to its end. */
+const indexOf =
+  (base, { userId, headers }) =>
+  () =>
+    fetch(`${base}/v2/api/index?userId=${userId}`, { headers }).then((r) => r.arrayBuffer());
+
 let accepted = 0;
 let sent = 0;
 const requests = {
   floor: () => fetch(`${server.base}/v2/health`).then((r) => r.arrayBuffer()),
-  index: () =>
-    fetch(`${api}/index?userId=${demo.userId}`, { headers: demo.headers }).then((r) => r.arrayBuffer()),
+  index: indexOf(server.base, demo),
   prediction: async () => {
     const n = sent++;
     const match = open[n % open.length];
@@ -157,12 +162,8 @@ console.log(
 // first load of each block is not counted, so neither size pays for the garbage the other left.
 const big = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES * 10) } });
 const bigDemo = await demoWithEveryMatch(big.base);
-const indexOf =
-  (base, { userId, headers }) =>
-  () =>
-    fetch(`${base}/v2/api/index?userId=${userId}`, { headers }).then((r) => r.arrayBuffer());
 const sizes = [
-  { load: indexOf(server.base, demo), times: [] },
+  { load: requests.index, times: [] },
   { load: indexOf(big.base, bigDemo), times: [] },
 ];
 for (let block = 0; block < 3; block++) {
