@@ -66,7 +66,10 @@ async function startServer(dir) {
     DEV_MAILBOX: '1',
     DEV_PUSH: '1',
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', platformServer], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', platformServer], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   child.stdout.on('data', (chunk) => process.env.E2E_VERBOSE && process.stdout.write(chunk));
   const baseUrl = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;
