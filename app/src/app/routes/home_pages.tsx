@@ -17,6 +17,8 @@ export const HOME_PAGE_VIEWS: HomePageViews = {
 };
 
 /** The "/home" route's screen: the shell with its tab pages. */
-export function HomeScreen() {
+export function view() {
   return <HomeView pages={HOME_PAGE_VIEWS} />;
 }
+
+export { HomeBinding as binding } from '@/app/modules/home/bindings/home_binding';

@@ -1,5 +1,4 @@
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -27,6 +26,6 @@ export class BetDetailsScreenController extends MatchPredictionController {
   }
 
   protected nextPrediction(): void {
-    MyNav.until((route) => route.name === Routes.home);
+    MyNav.until((route) => route.name === '/home');
   }
 }

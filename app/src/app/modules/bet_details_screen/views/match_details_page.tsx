@@ -15,7 +15,6 @@ import {
   shortestDecimal,
   sponsorTile,
 } from '@/app/modules/bet_details_screen/controllers/prediction_rules';
-import { Routes } from '@/app/routes/app_routes';
 import { assetImage, sportPicture } from '@/config/images/image_locations';
 import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { cardColor, Colors } from '@/config/theme/colors';
@@ -320,14 +319,18 @@ const DetailsContent = observer(function DetailsContent({
             icon="chat-bubble-outline"
             label="Commentaires"
             value={match.nbrComment ?? 0}
-            onPress={() => MyNav.toNamed(Routes.betComment, [match.nbrComment])}
+            onPress={() => MyNav.toNamed('/bet-comment-screen', [match.nbrComment])}
           />
           <Counter
             icon="people-outline"
             label="Participants"
             value={match.nbrParticipant ?? 0}
             onPress={() =>
-              MyNav.toNamed(Routes.betParticipantList, [match.nbrVue, match.nbrComment, match.nbrParticipant])
+              MyNav.toNamed('/bet-participant-list-screen', [
+                match.nbrVue,
+                match.nbrComment,
+                match.nbrParticipant,
+              ])
             }
           />
         </View>
@@ -384,7 +387,7 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
         errorWidget={() => (
           <View style={styles.page}>
             <HeaderCard style={styles.header}>
-              <CircleButton icon="refresh" label="Actualiser" onPress={() => MyNav.toNamed(Routes.home)} />
+              <CircleButton icon="refresh" label="Actualiser" onPress={() => MyNav.toNamed('/home')} />
             </HeaderCard>
             <CenteredBlock>
               {getLoadingIndicator('Actualiser s.v.p', () => {

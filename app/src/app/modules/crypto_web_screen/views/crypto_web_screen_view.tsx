@@ -9,7 +9,6 @@ import {
 } from '@/app/modules/crypto_web_screen/controllers/crypto_web_address';
 import { CryptoWebScreenController } from '@/app/modules/crypto_web_screen/controllers/crypto_web_screen_controller';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { AppConfig } from '@/app/services/app_config';
 import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
@@ -34,7 +33,7 @@ function useStart(routeKey: string | null, dashboard: DashboardScreenController 
     const email = dashboard?.userEmailText ?? '';
     return {
       params,
-      inShell: route?.name === Routes.home,
+      inShell: route?.name === '/home',
       target: cryptoWebTarget(params, email, AppConfig.serverBaseUrl),
     };
   });

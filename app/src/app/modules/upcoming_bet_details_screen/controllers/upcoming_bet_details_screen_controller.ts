@@ -14,7 +14,6 @@ import {
   selectionArguments,
   type OddsSelection,
 } from '@/app/modules/bet_details_screen/controllers/prediction_rules';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
@@ -128,7 +127,7 @@ export class UpComingBetDetailsScreenController implements OddsSelection {
         'info',
         () => {
           closeCustomDialogue();
-          MyNav.toNamed(Routes.deposit);
+          MyNav.toNamed('/deposit-screen');
         },
         'So Sorry!',
       );
@@ -160,7 +159,7 @@ export class UpComingBetDetailsScreenController implements OddsSelection {
           'emoji-events',
           () => {
             closeCustomDialogue();
-            MyNav.until((route) => route.name === Routes.home);
+            MyNav.until((route) => route.name === '/home');
           },
           'Félicitation!',
         );
