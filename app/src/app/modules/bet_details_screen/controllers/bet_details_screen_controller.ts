@@ -7,6 +7,7 @@ import { MatchPredictionController, type PredictionBody } from './match_predicti
 
 /** The match details opened from the dashboard: the like count travels, the home data reload. */
 export class BetDetailsScreenController extends MatchPredictionController {
+  readonly route = '/bet-details-screen';
   readonly homeController: HomeController | undefined;
   readonly likeController: BetCommentController;
 
