@@ -1,7 +1,7 @@
 import type { News } from '@/app/data/models/response/news_list_model';
 import type { ProfileModel } from '@/app/data/models/response/profile_model';
 import type { DetailsMatch } from '@/app/modules/bet_details_screen/controllers/match_prediction_controller';
-import * as splashPage from '@/app/modules/splash_screen/page';
+import * as splashPage from '@/app/modules/splash_screen/splash_screen_page';
 import { AppConfig } from '@/app/services/app_config';
 import type { PageParts } from '@/core/page';
 
@@ -91,7 +91,7 @@ function route(entry: RouteEntry): RouteEntry {
 
 /**
  * Every route of the program, in lookup order (the initial route is the splash). Adding a screen is
- * its module folder (with its `page.ts`) and one entry here.
+ * its module folder (with its `<folder>_page.ts`, exporting `view` and `binding`) and one entry here.
  */
 export const ROUTE_TABLE = [
   route({ name: '/home', title: 'Accueil', address: PLAIN, load: () => import('./home_pages') }),
@@ -100,208 +100,208 @@ export const ROUTE_TABLE = [
     name: '/onboard-screen',
     title: 'Découverte',
     address: ACCOUNT,
-    load: () => import('@/app/modules/onboard_screen/page'),
+    load: () => import('@/app/modules/onboard_screen/onboard_screen_page'),
   }),
   route({
     name: '/welcome-screen',
     title: 'Bienvenue',
     address: ACCOUNT,
-    load: () => import('@/app/modules/welcome_screen/page'),
+    load: () => import('@/app/modules/welcome_screen/welcome_screen_page'),
   }),
   route({
     name: '/login-screen',
     title: 'Connexion',
     address: ACCOUNT,
-    load: () => import('@/app/modules/login_screen/page'),
+    load: () => import('@/app/modules/login_screen/login_screen_page'),
   }),
   route({
     name: '/registration-screen',
     title: 'Inscription',
     address: ACCOUNT,
-    load: () => import('@/app/modules/registration_screen/page'),
+    load: () => import('@/app/modules/registration_screen/registration_screen_page'),
   }),
   route({
     name: '/terms-and-sconditions-screen',
     title: "Conditions d'utilisation",
     address: ACCOUNT,
-    load: () => import('@/app/modules/terms_and_sconditions_screen/page'),
+    load: () => import('@/app/modules/terms_and_sconditions_screen/terms_and_sconditions_screen_page'),
   }),
   route({
     name: '/forget-password-screen',
     title: 'Mot de passe oublié',
     address: ACCOUNT,
-    load: () => import('@/app/modules/forget_password_screen/page'),
+    load: () => import('@/app/modules/forget_password_screen/forget_password_screen_page'),
   }),
   route({
     name: '/otp-verification-screen',
     title: 'Code de vérification',
     address: ACCOUNT,
     args: list<[fromRecovery: boolean, email?: string]>(),
-    load: () => import('@/app/modules/otp_verification_screen/page'),
+    load: () => import('@/app/modules/otp_verification_screen/otp_verification_screen_page'),
   }),
   route({
     name: '/reset-password-screen',
     title: 'Nouveau mot de passe',
     address: ACCOUNT,
     args: list<[code: string]>(),
-    load: () => import('@/app/modules/reset_password_screen/page'),
+    load: () => import('@/app/modules/reset_password_screen/reset_password_screen_page'),
   }),
   route({
     name: '/dashboard-screen',
     title: 'Tableau de bord',
     address: PLAIN,
-    load: () => import('@/app/modules/dashboard_screen/page'),
+    load: () => import('@/app/modules/dashboard_screen/dashboard_screen_page'),
   }),
   route({
     name: '/category-screen',
     title: 'Sports',
     address: PLAIN,
-    load: () => import('@/app/modules/category_screen/page'),
+    load: () => import('@/app/modules/category_screen/category_screen_page'),
   }),
   route({
     name: '/category-details-screen',
     title: 'Évènements',
     address: SLUG_FORM,
-    load: () => import('@/app/modules/category_details_screen/page'),
+    load: () => import('@/app/modules/category_details_screen/category_details_screen_page'),
   }),
   route({
     name: '/category-bet-details-screen',
     title: 'Détails du match',
     address: MEMORY,
     args: list<[match: DetailsMatch, option: number]>(),
-    load: () => import('@/app/modules/bet_details_screen/category_page'),
+    load: () => import('@/app/modules/bet_details_screen/category_bet_details_screen_page'),
   }),
   route({
     name: '/bet-details-screen',
     title: 'Détails du match',
     address: MEMORY,
     args: list<[match: DetailsMatch, option: number]>(),
-    load: () => import('@/app/modules/bet_details_screen/page'),
+    load: () => import('@/app/modules/bet_details_screen/bet_details_screen_page'),
   }),
   route({
     name: '/upcoming-bet-details-screen',
     title: 'Match à venir',
     address: MEMORY,
     args: list<[match: DetailsMatch]>(),
-    load: () => import('@/app/modules/upcoming_bet_details_screen/page'),
+    load: () => import('@/app/modules/upcoming_bet_details_screen/upcoming_bet_details_screen_page'),
   }),
   route({
     name: '/bet-comment-screen',
     title: 'Commentaires',
     address: MEMORY,
     args: list<[commentCount?: number]>(),
-    load: () => import('@/app/modules/bet_comment_screen/page'),
+    load: () => import('@/app/modules/bet_comment_screen/bet_comment_screen_page'),
   }),
   route({
     name: '/bet-participant-list-screen',
     title: 'Participants',
     address: MEMORY,
     args: list<[views?: number, comments?: number, participants?: number]>(),
-    load: () => import('@/app/modules/bet_participant_list_screen/page'),
+    load: () => import('@/app/modules/bet_participant_list_screen/bet_participant_list_screen_page'),
   }),
   route({
     name: '/create-bet-comment-screen',
     title: 'Nouveau commentaire',
     address: MEMORY,
-    load: () => import('@/app/modules/create_bet_comment_screen/page'),
+    load: () => import('@/app/modules/create_bet_comment_screen/create_bet_comment_screen_page'),
   }),
   route({
     name: '/my-wallet-screen',
     title: 'Mon portefeuille',
     address: PLAIN,
-    load: () => import('@/app/modules/my_wallet_screen/page'),
+    load: () => import('@/app/modules/my_wallet_screen/my_wallet_screen_page'),
   }),
   route({
     name: '/deposit-screen',
     title: 'Dépôt',
     address: plain({ selIndex: (v) => /^\d{1,2}$/.test(v) }),
-    load: () => import('@/app/modules/deposit_screen/page'),
+    load: () => import('@/app/modules/deposit_screen/deposit_screen_page'),
   }),
   route({
     name: '/withdrawal-screen',
     title: 'Retrait',
     address: MEMORY,
     args: list<[profile: ProfileModel, categoryId: number]>(),
-    load: () => import('@/app/modules/withdrawal_screen/page'),
+    load: () => import('@/app/modules/withdrawal_screen/withdrawal_screen_page'),
   }),
   route({
     name: '/sponsorship-screen',
     title: 'Parrainage',
     address: plain({ idGate: TAG, posTag: TAG, selectedGatewayIndex: INDEX }),
-    load: () => import('@/app/modules/sponsorship_screen/page'),
+    load: () => import('@/app/modules/sponsorship_screen/sponsorship_screen_page'),
   }),
   route({
     name: '/my-bet-screen',
     title: 'Mes pronostics',
     address: PLAIN,
-    load: () => import('@/app/modules/my_bet_screen/page'),
+    load: () => import('@/app/modules/my_bet_screen/my_bet_screen_page'),
   }),
   route({
     name: '/news-screen',
     title: 'Infos',
     address: PLAIN,
-    load: () => import('@/app/modules/news_screen/page'),
+    load: () => import('@/app/modules/news_screen/news_screen_page'),
   }),
   route({
     name: '/news-details-screen',
     title: 'Article',
     address: MEMORY,
     args: list<[news: News]>(),
-    load: () => import('@/app/modules/news_details_screen/page'),
+    load: () => import('@/app/modules/news_details_screen/news_details_screen_page'),
   }),
   route({
     name: '/search-news-screen',
     title: 'Recherche',
     address: PLAIN,
-    load: () => import('@/app/modules/search_news_screen/page'),
+    load: () => import('@/app/modules/search_news_screen/search_news_screen_page'),
   }),
   route({
     name: '/invite-friend-screen',
     title: 'Inviter un ami',
     address: PLAIN,
-    load: () => import('@/app/modules/invite_friend_screen/page'),
+    load: () => import('@/app/modules/invite_friend_screen/invite_friend_screen_page'),
   }),
   route({
     name: '/profile-screen',
     title: 'Compte',
     address: PLAIN,
-    load: () => import('@/app/modules/profile_screen/page'),
+    load: () => import('@/app/modules/profile_screen/profile_screen_page'),
   }),
   route({
     name: '/my-profile-screen',
     title: 'Mon profil',
     address: PLAIN,
-    load: () => import('@/app/modules/my_profile_screen/page'),
+    load: () => import('@/app/modules/my_profile_screen/my_profile_screen_page'),
   }),
   route({
     name: '/edit-profile-screen',
     title: 'Modifier le profil',
     address: PLAIN,
-    load: () => import('@/app/modules/edit_profile_screen/page'),
+    load: () => import('@/app/modules/edit_profile_screen/edit_profile_screen_page'),
   }),
   route({
     name: '/notification-screen',
     title: 'Notifications',
     address: PLAIN,
-    load: () => import('@/app/modules/notification_screen/page'),
+    load: () => import('@/app/modules/notification_screen/notification_screen_page'),
   }),
   route({
     name: '/help-screen',
     title: 'Aide',
     address: PLAIN,
-    load: () => import('@/app/modules/help_screen/page'),
+    load: () => import('@/app/modules/help_screen/help_screen_page'),
   }),
   route({
     name: '/change-theme-screen',
     title: 'Thème',
     address: PLAIN,
-    load: () => import('@/app/modules/change_theme_screen/page'),
+    load: () => import('@/app/modules/change_theme_screen/change_theme_screen_page'),
   }),
   route({
     name: '/change-password-screen',
     title: 'Changer le mot de passe',
     address: PLAIN,
-    load: () => import('@/app/modules/change_password_screen/page'),
+    load: () => import('@/app/modules/change_password_screen/change_password_screen_page'),
   }),
   route({
     name: '/crypto-web-screen',
@@ -313,13 +313,13 @@ export const ROUTE_TABLE = [
       selectedGatewayIndex: INDEX,
       vtrUrl: platformPage,
     }),
-    load: () => import('@/app/modules/crypto_web_screen/page'),
+    load: () => import('@/app/modules/crypto_web_screen/crypto_web_screen_page'),
   }),
   route({
     name: '/qr-code-scanner-screen',
     title: 'Scanner un QR code',
     address: PLAIN,
-    load: () => import('@/app/modules/qr_code_scanner_screen/page'),
+    load: () => import('@/app/modules/qr_code_scanner_screen/qr_code_scanner_screen_page'),
   }),
   route({
     name: '/subcategory-screen',
@@ -327,7 +327,7 @@ export const ROUTE_TABLE = [
     address: PLAIN,
     // One caller passes the category's slug; the screen does not read it.
     args: list<[slug?: string]>(),
-    load: () => import('@/app/modules/subcategory_screen/page'),
+    load: () => import('@/app/modules/subcategory_screen/subcategory_screen_page'),
   }),
 ];
 

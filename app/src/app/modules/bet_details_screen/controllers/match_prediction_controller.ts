@@ -12,10 +12,11 @@ import { Endpoints } from '@/app/services/endpoints';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 import type { CardMatch } from '@/utils/bet_card_widget';
+import { decimalOrZero } from '@/utils/decimal_text';
 
 import { NearbySponsors } from './nearby_sponsors';
 import { OptionChoice } from './option_choice';
-import { decimalValue, selectionArguments } from './prediction_rules';
+import { selectionArguments } from './prediction_rules';
 
 /** What the details screens read of a match; the home and the category records both carry it. */
 export interface DetailsMatch extends CardMatch {
@@ -141,11 +142,11 @@ export abstract class MatchPredictionController {
   /** Chooses the option at `position` when it can be; what to tell the user, if anything. */
   private choose(position: number): StandardSnackBarOptions | undefined {
     const option = position >= 0 ? this.options[position] : undefined;
-    const unavailable = option?.ratio2 !== undefined && decimalValue(option.ratio2) === 0;
+    const unavailable = option?.ratio2 !== undefined && decimalOrZero(option.ratio2) === 0;
     if (!option || unavailable)
       return { title: 'Info', message: UNAVAILABLE, backgroundColor: Colors.red, colorText: Colors.white };
     this.choice.select(...selectionArguments(this.match.questions?.[0], option));
-    if (decimalValue(option.ratio2) === 1)
+    if (decimalOrZero(option.ratio2) === 1)
       return { title: 'Info', message: ODDS_OF_ONE, backgroundColor: Colors.orange, colorText: Colors.white };
     return undefined;
   }
@@ -171,7 +172,7 @@ export abstract class MatchPredictionController {
       betoption_id: this.choice.selectedOptionId,
       match_id: this.choice.selectedMatchId,
       betquestion_id: this.choice.selectedQuestionId,
-      return_amount: decimalValue(BASE_STAKE) * this.choice.selectedOdds,
+      return_amount: decimalOrZero(BASE_STAKE) * this.choice.selectedOdds,
       id_sp: sponsorId,
     };
   }

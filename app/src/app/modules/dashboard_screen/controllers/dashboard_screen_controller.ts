@@ -16,6 +16,7 @@ import { isRealLexeme } from '@/app/services/json_decoder';
 import { BetCommentController, serverLikeCount } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { decimalOrZero } from '@/utils/decimal_text';
 
 type ProfileUser = NonNullable<ProfileModel['user']>;
 
@@ -24,16 +25,9 @@ export function greetingText(name: string | undefined): string {
   return `Hi, ${(name ?? '').padEnd(11, ' ').slice(0, 11)}`;
 }
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A decimal text as a number; absent or unreadable text counts as 0. */
-function decimalValue(text: unknown): number {
-  return typeof text === 'string' && DECIMAL.test(text) ? Number(text) : 0;
-}
-
 /** Prediction gains plus crypto, with two decimals, after the "§" sign. */
 export function balanceText(user: ProfileUser | undefined): string {
-  return `§${(decimalValue(user?.cryptos) + decimalValue(user?.pronos)).toFixed(2)}`;
+  return `§${(decimalOrZero(user?.cryptos) + decimalOrZero(user?.pronos)).toFixed(2)}`;
 }
 
 /** Whether the header's star is the amber one: the user has any favourite at all. */

@@ -9,7 +9,6 @@ import {
   type DetailsMatch,
 } from '@/app/modules/bet_details_screen/controllers/match_prediction_controller';
 import {
-  decimalValue,
   oddsSelection,
   selectionArguments,
   type OddsSelection,
@@ -19,6 +18,7 @@ import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
+import { decimalOrZero } from '@/utils/decimal_text';
 import { TextEditingController } from '@/utils/text_editing_controller';
 
 const WHOLE = /^\s*\d+\s*$/;
@@ -120,7 +120,7 @@ export class UpComingBetDetailsScreenController implements OddsSelection {
       info('Saisissez une mise en nombre entier (par exemple 5).');
       return;
     }
-    if (decimalValue(this.profile.user.balance) < decimalValue(stake)) {
+    if (decimalOrZero(this.profile.user.balance) < decimalOrZero(stake)) {
       showCustomDialogue(
         'Deposit Now',
         'You do not have enough balance. Please make a deposit',
