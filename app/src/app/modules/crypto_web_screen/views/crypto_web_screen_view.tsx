@@ -14,8 +14,7 @@ import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
-import { Registry } from '@/core/registry';
-import { RouteKeyContext, useOptionalController } from '@/core/route_context';
+import { RouteKeyContext, useController, useOptionalController } from '@/core/route_context';
 import { Text } from '@/core/text';
 import { Device } from '@/platform/device';
 import { AppBar } from '@/utils/app_bar';
@@ -40,20 +39,6 @@ function useStart(routeKey: string | null, dashboard: DashboardScreenController 
   return start;
 }
 
-function useCryptoWebController(routeKey: string | null): CryptoWebScreenController {
-  const [controller] = useState(() => {
-    // Inside the home shell no binding ran: the screen registers its own controller.
-    if (!Registry.isRegistered(CryptoWebScreenController)) {
-      const register = () =>
-        Registry.lazyPut(CryptoWebScreenController, () => new CryptoWebScreenController());
-      if (routeKey) Registry.withRoute(routeKey, register);
-      else register();
-    }
-    return Registry.find(CryptoWebScreenController, routeKey);
-  });
-  return controller;
-}
-
 function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
@@ -75,7 +60,7 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
 /** A page of the platform's site inside the app: in the home shell's crypto tab, or pushed with a query. */
 export const CryptoWebScreenView = observer(function CryptoWebScreenView() {
   const routeKey = useContext(RouteKeyContext);
-  const controller = useCryptoWebController(routeKey);
+  const controller = useController(CryptoWebScreenController);
   const dashboard = useOptionalController(DashboardScreenController);
   const theme = useAppTheme();
   const { params, inShell, target } = useStart(routeKey, dashboard);
