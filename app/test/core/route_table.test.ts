@@ -28,7 +28,7 @@ export function pushesTheCompilerChecks(match: DetailsMatch): void {
 describe('the route table', () => {
   test('has each route once, and every page it lists brings a screen', async () => {
     const names = ROUTE_TABLE.map((entry) => entry.name);
-    expect(new Set(names).size).toBe(38);
+    expect(new Set(names).size).toBe(names.length);
     expect(AppPages.routes.map((page) => page.name)).toEqual(names);
     const parts = await Promise.all(AppPages.routes.map((page) => loadPage(page)));
     for (const part of parts) {
