@@ -347,6 +347,53 @@ export function queries(db: Db, engine: Engine) {
     services: () => all(db, sql`SELECT * FROM services ORDER BY id`),
     testimonials: () => all(db, sql`SELECT * FROM testimonials ORDER BY id`),
     countUsers: () => count(db, sql`SELECT COUNT(*) AS n FROM users`),
+
+    countAttempts: (name: string, key: string, since: number) =>
+      count(
+        db,
+        sql`SELECT COUNT(*) AS n FROM attempts WHERE name = ${name} AND key = ${key} AND at > ${since}`,
+      ),
+    insertAttempt: (name: string, key: string, at: number) =>
+      run(db, sql`INSERT INTO attempts (name, key, at) VALUES (${name}, ${key}, ${at})`),
+    /** Gives back the latest attempt of a key. */
+    refundAttempt: (name: string, key: string) =>
+      run(
+        db,
+        sql`DELETE FROM attempts WHERE id =
+              (SELECT id FROM attempts WHERE name = ${name} AND key = ${key} ORDER BY id DESC LIMIT 1)`,
+      ),
+    pruneAttempts: (until: number) => run(db, sql`DELETE FROM attempts WHERE at <= ${until}`),
+
+    openStream: (id: string, userId: number, now: number) =>
+      run(db, sql`INSERT INTO push_streams (id, user_id, seen_at) VALUES (${id}, ${userId}, ${now})`),
+    touchStream: (id: string, now: number) =>
+      run(db, sql`UPDATE push_streams SET seen_at = ${now} WHERE id = ${id}`),
+    closeStream: (id: string) => run(db, sql`DELETE FROM push_streams WHERE id = ${id}`),
+    /** Streams of a user open on any instance, by their last sign of life. */
+    countStreams: (userId: number, since: number) =>
+      count(db, sql`SELECT COUNT(*) AS n FROM push_streams WHERE user_id = ${userId} AND seen_at > ${since}`),
+    pruneStreams: (until: number) => run(db, sql`DELETE FROM push_streams WHERE seen_at <= ${until}`),
+
+    /**
+     * Takes or renews the lock of a job until `until`; true when this holder has it. A lock whose
+     * time is up goes to whoever asks first.
+     */
+    takeJobLock: async (name: string, holder: string, now: number, until: number) => {
+      const renewed = await run(
+        db,
+        sql`UPDATE job_locks SET holder = ${holder}, until = ${until}
+            WHERE name = ${name} AND (until <= ${now} OR holder = ${holder})`,
+      );
+      if (renewed > 0) return true;
+      const created = await run(
+        db,
+        sql`INSERT INTO job_locks (name, holder, until) VALUES (${name}, ${holder}, ${until})
+            ON CONFLICT (name) DO NOTHING`,
+      );
+      return created > 0;
+    },
+    releaseJobLock: (name: string, holder: string) =>
+      run(db, sql`DELETE FROM job_locks WHERE name = ${name} AND holder = ${holder}`),
   };
 }
 

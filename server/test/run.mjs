@@ -33,7 +33,7 @@ function run(engine, extraEnv) {
 let failed = false;
 for (const engine of engines.length ? engines : ['sqlite', 'postgres']) {
   if (engine === 'sqlite') {
-    failed ||= run('sqlite', {}) !== 0;
+    if (run('sqlite', {}) !== 0) failed = true;
     continue;
   }
   const pg = await startPostgres();
@@ -42,9 +42,9 @@ for (const engine of engines.length ? engines : ['sqlite', 'postgres']) {
     continue;
   }
   try {
-    failed ||= run('postgres', { VANTIRO_TEST_POSTGRES: pg.url }) !== 0;
+    if (run('postgres', { VANTIRO_TEST_POSTGRES: pg.url }) !== 0) failed = true;
   } finally {
     await pg.stop();
   }
 }
-process.exit(failed ? 1 : 0);
+process.exitCode = failed ? 1 : 0;
