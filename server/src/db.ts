@@ -392,8 +392,8 @@ export function queries(db: Db, engine: Engine) {
       );
       return created > 0;
     },
-    releaseJobLock: (name: string, holder: string) =>
-      run(db, sql`DELETE FROM job_locks WHERE name = ${name} AND holder = ${holder}`),
+    /** Lets go of every lock of a holder that stops, so another instance takes its jobs at once. */
+    releaseJobLocks: (holder: string) => run(db, sql`DELETE FROM job_locks WHERE holder = ${holder}`),
   };
 }
 

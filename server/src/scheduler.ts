@@ -51,5 +51,6 @@ export class Scheduler {
     for (const t of this.timers) clearInterval(t);
     this.timers.clear();
     await Promise.allSettled([...this.running]);
+    await this.store.q.releaseJobLocks(this.holder).catch(() => {});
   }
 }
