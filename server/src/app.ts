@@ -46,6 +46,13 @@ export interface AppOptions {
   dataDir: string;
   /** A postgres:// address: the data then live in that PostgreSQL. */
   databaseUrl?: string;
+  /** Connections of this instance to PostgreSQL at most. */
+  databasePoolSize?: number;
+  /**
+   * Addresses (or CIDR ranges, comma-separated) of the proxies in front: only from them are the
+   * X-Forwarded-For, -Proto and -Host headers believed, so the limits count each client's address.
+   */
+  trustProxy?: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
   devMailbox?: boolean;
   /** Sends push messages to signed-in web clients through POST /v2/dev/push (tests and local runs only). */
@@ -62,7 +69,10 @@ export interface AppOptions {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
-  const store = await openStore(options.dataDir, { databaseUrl: options.databaseUrl });
+  const store = await openStore(options.dataDir, {
+    databaseUrl: options.databaseUrl,
+    poolSize: options.databasePoolSize,
+  });
   const bus = busFor(store.target);
   const scheduler = new Scheduler(store, (name, err) => app.log.error(err, `job ${name} failed`));
   const shutDown = async () => {
@@ -93,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     },
     // Ids in paths are short; the category list is asked for with a trailing slash.
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: true },
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
   });
   app.decorate('store', store);
   app.decorateRequest('user', null);

@@ -422,6 +422,8 @@ export function readerOf(db: Db, engine: Engine): Reader {
 export interface StoreOptions {
   /** A postgres:// address; the SQLite file of the data folder when absent. */
   databaseUrl?: string;
+  /** Connections to PostgreSQL at most (10 by default). */
+  poolSize?: number;
 }
 
 /** The target a data folder and a DATABASE_URL name. */
@@ -438,7 +440,7 @@ export async function openStore(dataDir: string, options: StoreOptions = {}): Pr
   const imageDir = join(dataDir, 'images');
   mkdirSync(imageDir, { recursive: true });
   const target = targetOf(dataDir, options.databaseUrl);
-  const db = openTarget(target);
+  const db = openTarget(target, { max: options.poolSize });
   try {
     await migrate(db, target.engine);
   } catch (err) {

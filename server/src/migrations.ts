@@ -206,6 +206,8 @@ export async function migrate(db: Db, engine: Engine): Promise<void> {
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
-    throw new Error(`database migration ${failed ?? ''} failed: ${(error as Error).message ?? error}`);
+    throw new Error(
+      `database migration${failed ? ` ${failed}` : ''} failed: ${(error as Error).message ?? error}`,
+    );
   }
 }

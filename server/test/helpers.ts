@@ -54,6 +54,7 @@ export async function startApp(
       | 'limits'
       | 'seedOpenMatches'
       | 'databaseUrl'
+      | 'trustProxy'
     >
   > = {},
 ) {

@@ -91,3 +91,39 @@ describe(
     });
   },
 );
+
+describe('behind a proxy', () => {
+  // Registrations are limited per address: 2 here, so the third from one address is refused.
+  const signUps = async (s: StartedApp, forwardedFor: (i: number) => string) => {
+    const codes = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/v2/api/register',
+        remoteAddress: '127.0.0.1',
+        headers: { 'x-forwarded-for': forwardedFor(i) },
+        payload: {
+          name: 'Mandataire',
+          email: `proxy${i}-${Date.now()}-${Math.random()}@example.test`,
+          password: 'motdepasse',
+          password_confirmation: 'motdepasse',
+        },
+      });
+      codes.push(res.statusCode);
+    }
+    return codes;
+  };
+
+  it("counts each client's address when the proxy is trusted, and believes no header otherwise", async () => {
+    const trusted = await startApp({ trustProxy: '127.0.0.1', limits: { registrationsPerAddress: 2 } });
+    const plain = await startApp({ limits: { registrationsPerAddress: 2 } });
+    try {
+      assert.deepEqual(await signUps(trusted, (i) => `203.0.113.${i + 1}`), [200, 200, 200]);
+      assert.deepEqual(await signUps(trusted, () => '203.0.113.50'), [200, 200, 429]);
+      // Without the setting, a client cannot pick its own address to slip past the limit.
+      assert.deepEqual(await signUps(plain, (i) => `203.0.113.${i + 1}`), [200, 200, 429]);
+    } finally {
+      await Promise.all([trusted.close(), plain.close()]);
+    }
+  });
+});
