@@ -221,17 +221,18 @@ export function queries(db: Db, engine: Engine) {
       ),
     countListedMatches: (since: number) =>
       count(db, sql`SELECT COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ${since}`),
-    // Open matches first, then those closed within the grace window, each by deadline.
+    // Open matches first, then those closed within the grace window, each by deadline; ties by id, so
+    // both engines give one order.
     listedMatches: (since: number, now: number) =>
       all(
         db,
         sql`SELECT * FROM matches WHERE status = 1 AND end_date > ${since}
-            ORDER BY (end_date <= ${now}) ASC, end_date ASC`,
+            ORDER BY (end_date <= ${now}) ASC, end_date ASC, id ASC`,
       ),
     upcomingMatches: (now: number) =>
       all(
         db,
-        sql`SELECT * FROM matches WHERE status = 1 AND start_date > ${now} ORDER BY start_date LIMIT 10`,
+        sql`SELECT * FROM matches WHERE status = 1 AND start_date > ${now} ORDER BY start_date, id LIMIT 10`,
       ),
     matchById: (id: number) => one(db, sql`SELECT * FROM matches WHERE id = ${id}`),
     /** Open matches whose deadline is at or before `until`. */
@@ -266,7 +267,7 @@ export function queries(db: Db, engine: Engine) {
         db,
         sql`SELECT p.user_id, COUNT(*) AS total, SUM(p.invest) AS invest
             FROM predictions p WHERE p.created_at >= ${since}
-            GROUP BY p.user_id ORDER BY total DESC, invest DESC LIMIT 10`,
+            GROUP BY p.user_id ORDER BY total DESC, invest DESC, p.user_id LIMIT 10`,
       ),
 
     insertPrediction: (p: NewPrediction) =>

@@ -81,3 +81,22 @@ export async function startPostgres(env = process.env) {
     },
   };
 }
+
+/** A new empty database on the PostgreSQL at `adminUrl`: its address, and how to drop it. */
+export async function createDatabase(adminUrl, prefix = 'vantiro') {
+  const { default: pg } = await import('pg');
+  const name = `${prefix}_${process.pid}_${randomBytes(4).toString('hex')}`;
+  const run = async (text) => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => run(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
