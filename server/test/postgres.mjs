@@ -44,6 +44,8 @@ export async function startPostgres(env = process.env) {
     authMethod: 'scram-sha-256',
     persistent: false,
     createPostgresUser: userInfo().uid === 0,
+    // Where the install script did not run (npm ci without it), the libraries' links are made here.
+    autoRehydrateSymlinks: true,
     initdbFlags: ['--encoding=UTF8'],
     // Loopback only, no socket file, and no waiting on the disk: the data are thrown away.
     postgresFlags: [
