@@ -155,12 +155,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(imageRoutes(env), { prefix: '/v2' });
   if (options.devPush) await app.register(devPushRoutes(store, bus), { prefix: '/v2' });
 
-  // Housekeeping, by one instance at a time: forgotten guesses and streams, the demo's schedule.
+  // Housekeeping, by one instance at a time: attempts and streams that count for nothing any more.
   scheduler.every('prune', 10 * 60_000, async (now) => {
     await pruneAttempts(store, now);
     await store.q.pruneStreams(now - STREAM_STALE_MS);
   });
-  scheduler.every('retime', 60 * 60_000, (now) => retimeMatches(store, now));
 
   const webDir = options.webDir ? resolve(options.webDir) : null;
   const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;
