@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import {
   chromium,
@@ -176,4 +180,45 @@ export async function cameraFrames(page: Page, count: number): Promise<void> {
       else video.requestVideoFrameCallback(next);
     });
   })`);
+}
+
+/**
+ * Rows of one query (`?` for each parameter) on the platform server's own database: the SQLite file of
+ * its data folder, or the PostgreSQL that DATABASE_URL gave it.
+ */
+export async function serverRows<T>(text: string, ...params: unknown[]): Promise<T[]> {
+  const url = process.env.E2E_DATABASE_URL;
+  if (url) {
+    const client = new pg.Client({
+      connectionString: url,
+      // Ids are bigint there, numbers here, as the server reads them.
+      types: {
+        getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+          oid === 20
+            ? Number
+            : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+      },
+    });
+    await client.connect();
+    try {
+      let n = 0;
+      return (
+        await client.query(
+          text.replace(/\?/g, () => `$${++n}`),
+          params,
+        )
+      ).rows as T[];
+    } finally {
+      await client.end();
+    }
+  }
+  const db = new Database(path.join(process.env.E2E_DATA_DIR ?? '', 'vantiro.sqlite'));
+  try {
+    const statement = db.prepare(text);
+    if (statement.reader) return statement.all(...params) as T[];
+    statement.run(...params);
+    return [];
+  } finally {
+    db.close();
+  }
 }

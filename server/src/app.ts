@@ -7,19 +7,21 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { busFor } from './bus.ts';
 import { openStore, type Store } from './db.ts';
 import type { Env } from './env.ts';
-import { createLimits, type LimitName } from './limiter.ts';
+import { createLimits, type LimitName, pruneAttempts } from './limiter.ts';
 import { publicBase } from './public_address.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { contentRoutes } from './routes/content.ts';
-import { devPushRoutes } from './routes/dev_push.ts';
+import { devPushRoutes, STREAM_STALE_MS } from './routes/dev_push.ts';
 import { homeRoutes } from './routes/home.ts';
 import { imageRoutes } from './routes/images.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { predictionRoutes } from './routes/predictions.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { Scheduler } from './scheduler.ts';
 import { retimeMatches, seed } from './seed.ts';
 import { COMPRESSION, REVALIDATE, webCacheControl } from './web_cache.ts';
 
@@ -44,6 +46,13 @@ export interface AppOptions {
   dataDir: string;
   /** A postgres:// address: the data then live in that PostgreSQL. */
   databaseUrl?: string;
+  /** Connections of this instance to PostgreSQL at most. */
+  databasePoolSize?: number;
+  /**
+   * Addresses (or CIDR ranges, comma-separated) of the proxies in front: only from them are the
+   * X-Forwarded-For, -Proto and -Host headers believed, so the limits count each client's address.
+   */
+  trustProxy?: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
   devMailbox?: boolean;
   /** Sends push messages to signed-in web clients through POST /v2/dev/push (tests and local runs only). */
@@ -60,12 +69,22 @@ export interface AppOptions {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
-  const store = await openStore(options.dataDir, { databaseUrl: options.databaseUrl });
+  const store = await openStore(options.dataDir, {
+    databaseUrl: options.databaseUrl,
+    poolSize: options.databasePoolSize,
+  });
+  const bus = busFor(store.target);
+  const scheduler = new Scheduler(store, (name, err) => app.log.error(err, `job ${name} failed`));
+  const shutDown = async () => {
+    await scheduler.close();
+    await bus.close();
+    await store.close();
+  };
   try {
     await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
     await retimeMatches(store);
   } catch (err) {
-    await store.close();
+    await shutDown();
     throw err;
   }
 
@@ -84,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     },
     // Ids in paths are short; the category list is asked for with a trailing slash.
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: true },
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
   });
   app.decorate('store', store);
   app.decorateRequest('user', null);
@@ -92,7 +112,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   const env: Env = {
     store,
     mailbox: options.devMailbox ? [] : null,
-    limits: createLimits(options.limits),
+    limits: createLimits(store, options.limits),
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
   };
 
@@ -133,7 +153,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(contentRoutes(env), { prefix: '/v2' });
   await app.register(pageRoutes(env), { prefix: '/v2' });
   await app.register(imageRoutes(env), { prefix: '/v2' });
-  if (options.devPush) await app.register(devPushRoutes(store), { prefix: '/v2' });
+  if (options.devPush) await app.register(devPushRoutes(store, bus), { prefix: '/v2' });
+
+  // Housekeeping, by one instance at a time: attempts and streams that count for nothing any more.
+  scheduler.every('prune', 10 * 60_000, async (now) => {
+    await pruneAttempts(store, now);
+    await store.q.pruneStreams(now - STREAM_STALE_MS);
+  });
 
   const webDir = options.webDir ? resolve(options.webDir) : null;
   const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;
@@ -169,6 +195,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     reply.code(404).send({ error: 'Introuvable' });
   });
 
-  app.addHook('onClose', () => store.close());
+  app.addHook('onClose', shutDown);
   return app as unknown as FastifyInstance & { store: Store };
 }

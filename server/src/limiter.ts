@@ -1,53 +1,46 @@
+import { sha256 } from './auth.ts';
+import type { Store } from './db.ts';
+
 /**
  * Counts attempts per key in a sliding window, to slow down guessing. An attempt is taken before the
  * check it guards, so concurrent guesses cannot all pass before the first failure is counted. The
- * table is bounded: past its capacity the key used least recently is dropped, never the whole table.
+ * attempts live in the database, so every instance on it counts against the same limit.
  */
 export class AttemptLimiter {
-  private hits = new Map<string, number[]>();
-
   constructor(
+    private readonly store: Store,
+    readonly name: string,
     readonly max: number,
     readonly windowMs: number,
-    readonly capacity = 50_000,
   ) {}
 
   /** Takes one attempt for the key; false (and nothing taken) once the window holds `max`. */
-  take(key: string, now = Date.now()): boolean {
-    const list = this.recent(key, now);
-    const allowed = list.length < this.max;
-    if (allowed) list.push(now);
-    // Re-inserted at the end: a key under attack stays the freshest, so eviction never frees it.
-    this.hits.delete(key);
-    this.hits.set(key, list);
-    while (this.hits.size > this.capacity) this.hits.delete(this.hits.keys().next().value as string);
-    return allowed;
+  take(key: string, now = Date.now()): Promise<boolean> {
+    // Keys are addresses and e-mails: only their hash is kept.
+    const hashed = sha256(key);
+    return this.store.transaction(async (q) => {
+      // Concurrent guesses at one key, on any instance, are counted one after the other.
+      await q.lock(`attempts:${this.name}:${hashed}`);
+      if ((await q.countAttempts(this.name, hashed, now - this.windowMs)) >= this.max) return false;
+      await q.insertAttempt(this.name, hashed, now);
+      return true;
+    });
   }
 
   /** Gives back the last attempt taken (the check it guarded succeeded). */
-  refund(key: string): void {
-    const list = this.hits.get(key);
-    if (list?.length) list.pop();
-  }
-
-  get size(): number {
-    return this.hits.size;
-  }
-
-  private recent(key: string, now: number): number[] {
-    const since = now - this.windowMs;
-    return (this.hits.get(key) ?? []).filter((t) => t > since);
+  async refund(key: string): Promise<void> {
+    await this.store.q.refundAttempt(this.name, sha256(key));
   }
 }
 
 /** Takes an attempt from each limiter in turn; stops at the first that refuses. */
-export function takeAll(entries: [AttemptLimiter, string][]): boolean {
-  for (const [limiter, key] of entries) if (!limiter.take(key)) return false;
+export async function takeAll(entries: [AttemptLimiter, string][]): Promise<boolean> {
+  for (const [limiter, key] of entries) if (!(await limiter.take(key))) return false;
   return true;
 }
 
-export function refundAll(entries: [AttemptLimiter, string][]): void {
-  for (const [limiter, key] of entries) limiter.refund(key);
+export async function refundAll(entries: [AttemptLimiter, string][]): Promise<void> {
+  for (const [limiter, key] of entries) await limiter.refund(key);
 }
 
 const MINUTE = 60_000;
@@ -67,11 +60,18 @@ export const DEFAULT_LIMITS = {
 export type LimitName = keyof typeof DEFAULT_LIMITS;
 export type Limits = Record<LimitName, AttemptLimiter>;
 
-export function createLimits(overrides: Partial<Record<LimitName, number>> = {}): Limits {
+export function createLimits(store: Store, overrides: Partial<Record<LimitName, number>> = {}): Limits {
   return Object.fromEntries(
     Object.entries(DEFAULT_LIMITS).map(([name, [max, windowMs]]) => [
       name,
-      new AttemptLimiter(overrides[name as LimitName] ?? max, windowMs),
+      new AttemptLimiter(store, name, overrides[name as LimitName] ?? max, windowMs),
     ]),
   ) as Limits;
+}
+
+/** Attempts older than every window count for nothing. */
+export const LONGEST_WINDOW = Math.max(...Object.values(DEFAULT_LIMITS).map(([, w]) => w));
+
+export async function pruneAttempts(store: Store, now = Date.now()): Promise<void> {
+  await store.q.pruneAttempts(now - LONGEST_WINDOW);
 }

@@ -20,12 +20,20 @@ const seedOpenMatches = /^\d{1,6}$/.test(process.env.SEED_OPEN_MATCHES ?? '')
 const app = await buildApp({
   dataDir,
   databaseUrl: process.env.DATABASE_URL || undefined,
+  databasePoolSize: /^\d{1,4}$/.test(process.env.DATABASE_POOL_SIZE ?? '')
+    ? Math.max(1, Number(process.env.DATABASE_POOL_SIZE))
+    : undefined,
+  trustProxy: process.env.TRUST_PROXY || undefined,
   devMailbox,
   devPush,
   seedOpenMatches,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
   logger: { level: process.env.LOG_LEVEL || 'warn' },
+}).catch((err: Error) => {
+  // The message only: a driver's error object may carry the connection settings.
+  console.error(`Could not start the server: ${err.message}`);
+  process.exit(1);
 });
 
 try {

@@ -162,6 +162,21 @@ async function exec(db: Db, engine: Engine, text: string) {
   for (const statement of statementsOf(text, engine)) await sql.raw(statement).execute(db);
 }
 
+// What several instances on one database must share: guessing limits, open event streams, job locks.
+const SHARED_STATE = `CREATE TABLE IF NOT EXISTS attempts (
+  id %PK%, name TEXT NOT NULL, key TEXT NOT NULL, at %INT% NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_key ON attempts(name, key, at);
+CREATE INDEX IF NOT EXISTS attempts_at ON attempts(at);
+CREATE TABLE IF NOT EXISTS push_streams (
+  id TEXT PRIMARY KEY, user_id %INT% NOT NULL, seen_at %INT% NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_streams_user ON push_streams(user_id, seen_at);
+CREATE TABLE IF NOT EXISTS job_locks (
+  name TEXT PRIMARY KEY, holder TEXT NOT NULL, until %INT% NOT NULL
+);
+`;
+
 export function migrations(engine: Engine): Record<string, Migration> {
   return {
     '0001_first_schema': {
@@ -175,6 +190,7 @@ export function migrations(engine: Engine): Record<string, Migration> {
         }
       },
     },
+    '0002_shared_state': { up: (db) => exec(db, engine, SHARED_STATE) },
   };
 }
 
@@ -190,6 +206,8 @@ export async function migrate(db: Db, engine: Engine): Promise<void> {
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
-    throw new Error(`database migration ${failed ?? ''} failed: ${(error as Error).message ?? error}`);
+    throw new Error(
+      `database migration${failed ? ` ${failed}` : ''} failed: ${(error as Error).message ?? error}`,
+    );
   }
 }

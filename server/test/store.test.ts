@@ -6,10 +6,12 @@ import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { sqlRows } from './helpers.ts';
+import { sqlRows, startApp } from './helpers.ts';
 import { buildApp } from '../src/app.ts';
 import { hashPassword } from '../src/auth.ts';
 import { openStore } from '../src/db.ts';
+import { migrations } from '../src/migrations.ts';
+import { Scheduler } from '../src/scheduler.ts';
 
 describe('a data folder from before the schema had versions', () => {
   it('is adopted with its accounts, not wiped, and migrated once', async () => {
@@ -62,7 +64,7 @@ describe('a data folder from before the schema had versions', () => {
         const done = await sqlRows<{ name: string }>(again, 'SELECT name FROM schema_migrations');
         assert.deepEqual(
           done.map((m) => m.name),
-          ['0001_first_schema'],
+          Object.keys(migrations('sqlite')),
         );
         assert.equal((await again.q.userByEmail('ANCIEN@example.test'))?.id, 41);
       } finally {
@@ -70,6 +72,36 @@ describe('a data folder from before the schema had versions', () => {
       }
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a job shared by instances', () => {
+  it('runs on the instance holding its lock, and passes to another once the lock runs out', async () => {
+    const t = await startApp();
+    const first = new Scheduler(t.app.store, () => {});
+    const second = new Scheduler(t.app.store, () => {});
+    try {
+      const ran: string[] = [];
+      const job = (who: string) => async () => void ran.push(who);
+      const now = Date.now();
+      assert.equal(await first.runOnce('job', 60_000, job('first'), now), true);
+      assert.equal(await second.runOnce('job', 60_000, job('second'), now + 1_000), false);
+      // The holder renews its own lock.
+      assert.equal(await first.runOnce('job', 60_000, job('first'), now + 2_000), true);
+      assert.equal(await second.runOnce('job', 60_000, job('second'), now + 62_001), true);
+      assert.equal(await first.runOnce('job', 60_000, job('first'), now + 63_000), false);
+      // Two asking at once: one runs.
+      const both = await Promise.all([
+        first.runOnce('other', 60_000, job('first'), now),
+        second.runOnce('other', 60_000, job('second'), now),
+      ]);
+      assert.deepEqual(both.filter(Boolean).length, 1);
+      assert.deepEqual(ran.slice(0, 3), ['first', 'first', 'second']);
+    } finally {
+      await first.close();
+      await second.close();
+      await t.close();
     }
   });
 });

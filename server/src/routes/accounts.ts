@@ -37,12 +37,12 @@ export function accountRoutes(env: Env) {
         [limits.loginPerAddress, request.ip],
         [limits.loginPerAccount, email.trim().toLowerCase()],
       ];
-      if (!takeAll(attempts)) return reply.code(429).send({ login: false, message: tooMany });
+      if (!(await takeAll(attempts))) return reply.code(429).send({ login: false, message: tooMany });
       const user = await q.userByEmail(email.trim());
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
       if (!user || !valid)
         return reply.code(401).send({ login: false, message: 'Email ou Mot de Passe invalide!' });
-      refundAll(attempts);
+      await refundAll(attempts);
       if (needsRehash(user.password_hash))
         await q.updatePassword(await hashPassword(password), user.updated_at, user.id);
       const token = await issueToken(store, user.id);
@@ -57,7 +57,7 @@ export function accountRoutes(env: Env) {
     app.post('/api/register', async (request, reply) => {
       const body = bodyObject(request);
       // Only accounts made count towards the limit; a refused form is given back.
-      if (!limits.registrationsPerAddress.take(request.ip))
+      if (!(await limits.registrationsPerAddress.take(request.ip)))
         return reply.code(429).send({ error: REGISTRATIONS_LIMITED });
       const result = await createAccount(store, {
         name: text(body, 'name', 1000) ?? '',
@@ -68,7 +68,7 @@ export function accountRoutes(env: Env) {
         referral: (text(body, 'referral_token', 100) ?? '').trim(),
       });
       if (result.errors) {
-        limits.registrationsPerAddress.refund(request.ip);
+        await limits.registrationsPerAddress.refund(request.ip);
         return reply.code(400).send({ validator_errors: result.errors });
       }
       const user = result.user;
@@ -84,7 +84,7 @@ export function accountRoutes(env: Env) {
     app.post('/api/forgot/send', async (request, reply) => {
       const body = bodyObject(request);
       const email = (text(body, 'resetEmail') ?? '').trim();
-      if (!limits.codeRequestsPerAddress.take(request.ip))
+      if (!(await limits.codeRequestsPerAddress.take(request.ip)))
         return reply.code(429).send({ error: 'Trop de demandes, réessayez plus tard.' });
       const user = email ? await q.userByEmail(email) : undefined;
       if (!user) return reply.code(404).send({ error: 'E-mail non disponible' });
@@ -113,12 +113,12 @@ export function accountRoutes(env: Env) {
 
     app.post('/api/reset', async (request, reply) => {
       const body = bodyObject(request);
-      if (!limits.resetPerAddress.take(request.ip)) return reply.code(429).send({ error: tooMany });
+      if (!(await limits.resetPerAddress.take(request.ip))) return reply.code(429).send({ error: tooMany });
       const code = (text(body, 'code', 20) ?? '').trim();
       const row = /^\d{6}$/.test(code) ? await q.resetCodeByHash(sha256(code)) : undefined;
       if (!row || row.used || row.expires_at <= Date.now())
         return reply.code(422).send({ error: 'Le code est incorrect ou a expiré' });
-      limits.resetPerAddress.refund(request.ip);
+      await limits.resetPerAddress.refund(request.ip);
       const password = text(body, 'password', 1000);
       if (password === null) return { success: true, message: 'Code valide' };
       const errors = validatePassword(password, text(body, 'password_confirmation', 1000));
@@ -154,10 +154,10 @@ export function accountRoutes(env: Env) {
         [limits.passwordPerAddress, request.ip],
         [limits.passwordPerAccount, String(user.id)],
       ];
-      if (!takeAll(attempts)) return reply.code(429).send({ error: tooMany });
+      if (!(await takeAll(attempts))) return reply.code(429).send({ error: tooMany });
       if (!current || !(await verifyPassword(current, user.password_hash)))
         return reply.code(422).send({ error: 'Le mot de passe actuel est incorrect' });
-      refundAll(attempts);
+      await refundAll(attempts);
       const errors = validatePassword(password, confirmation);
       if (Object.keys(errors).length) return reply.code(422).send({ error: Object.values(errors)[0][0] });
       const hash = await hashPassword(password as string);

@@ -1,12 +1,17 @@
+import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import type { FastifyPluginAsync } from 'fastify';
 
 import { userFromToken } from '../auth.ts';
-import type { Store, UserRow } from '../db.ts';
+import { type Bus, MAX_PAYLOAD_BYTES } from '../bus.ts';
+import type { Store } from '../db.ts';
 
 const KEEP_ALIVE_MS = 15_000;
+/** A stream whose instance has not touched it for this long is gone (its instance stopped). */
+export const STREAM_STALE_MS = 3 * KEEP_ALIVE_MS;
 const MAX_STREAMS_PER_USER = 5;
+const CHANNEL = 'vantiro_push';
 
 interface PushBody {
   email?: unknown;
@@ -30,15 +35,30 @@ function textMap(value: unknown): Record<string, string> | null {
  * token in the header, never in the address), and POST /v2/dev/push sends one to a user's streams.
  * Registered only with the development flag, like the mailbox.
  */
-export function devPushRoutes(store: Store): FastifyPluginAsync {
+export function devPushRoutes(store: Store, bus: Bus): FastifyPluginAsync {
   return async (app) => {
+    // The streams held by this instance; the database knows those of every instance.
     const streams = new Map<number, Set<ServerResponse>>();
+    // A message sent through any instance reaches the streams of its user held here.
+    const stop = await bus.subscribe(CHANNEL, (payload) => {
+      let message: { user: number; line: string };
+      try {
+        message = JSON.parse(payload);
+      } catch {
+        return;
+      }
+      for (const stream of streams.get(message.user) ?? []) stream.write(message.line);
+    });
 
     app.get('/api/push-stream', async (request, reply) => {
       const user = await userFromToken(store, request);
       if (!user) return reply.code(401).send({ error: 'Non authentifié' });
+      const now = Date.now();
+      if ((await store.q.countStreams(user.id, now - STREAM_STALE_MS)) >= MAX_STREAMS_PER_USER)
+        return reply.code(429).send({ error: 'Trop de connexions' });
+      const id = randomUUID();
+      await store.q.openStream(id, user.id, now);
       const mine = streams.get(user.id) ?? new Set<ServerResponse>();
-      if (mine.size >= MAX_STREAMS_PER_USER) return reply.code(429).send({ error: 'Trop de connexions' });
       reply.hijack();
       const raw = reply.raw;
       raw.writeHead(200, {
@@ -49,11 +69,15 @@ export function devPushRoutes(store: Store): FastifyPluginAsync {
       raw.write(': connected\n\n');
       mine.add(raw);
       streams.set(user.id, mine);
-      const timer = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+      const timer = setInterval(() => {
+        raw.write(': keep-alive\n\n');
+        store.q.touchStream(id, Date.now()).catch((err) => request.log.warn(err));
+      }, KEEP_ALIVE_MS);
       request.raw.on('close', () => {
         clearInterval(timer);
         mine.delete(raw);
         if (mine.size === 0) streams.delete(user.id);
+        store.q.closeStream(id).catch((err) => request.log.warn(err));
       });
     });
 
@@ -74,19 +98,23 @@ export function devPushRoutes(store: Store): FastifyPluginAsync {
           .code(400)
           .send({ error: 'Attendu: email, notification { title, body } facultative, data texte' });
       }
-      const user = (await store.q.userByEmail(body.email.trim())) as UserRow | undefined;
+      const user = await store.q.userByEmail(body.email.trim());
       if (!user) return reply.code(404).send({ error: 'Utilisateur inconnu' });
       const message = {
         ...(notification ? { notification: { title, body: text } } : {}),
         data,
       };
       const line = `data: ${JSON.stringify(message)}\n\n`;
-      const targets = [...(streams.get(user.id) ?? [])];
-      for (const stream of targets) stream.write(line);
-      return { delivered: targets.length };
+      const payload = JSON.stringify({ user: user.id, line });
+      if (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES)
+        return reply.code(413).send({ error: 'Message trop long' });
+      const delivered = await store.q.countStreams(user.id, Date.now() - STREAM_STALE_MS);
+      await bus.publish(CHANNEL, payload);
+      return { delivered };
     });
 
     app.addHook('onClose', async () => {
+      stop();
       for (const set of streams.values()) for (const stream of set) stream.end();
       streams.clear();
     });

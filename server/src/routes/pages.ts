@@ -265,7 +265,7 @@ export function pageRoutes(env: Env) {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const get = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
       const limit = env.limits.registrationsPerAddress;
-      if (!limit.take(request.ip))
+      if (!(await limit.take(request.ip)))
         return page(reply, 'Inscription', registerForm(code, REGISTRATIONS_LIMITED), 429);
       const result = await createAccount(store, {
         name: get('name'),
@@ -274,7 +274,7 @@ export function pageRoutes(env: Env) {
         confirmation: get('password_confirmation'),
         referral: code,
       });
-      if (result.errors) limit.refund(request.ip);
+      if (result.errors) await limit.refund(request.ip);
       if (result.errors)
         return page(reply, 'Inscription', registerForm(code, Object.values(result.errors)[0][0]), 400);
       const name = result.user.name;

@@ -57,11 +57,11 @@ export function webSession(store: Store, limits: Limits) {
         [limits.loginPerAddress, request.ip],
         [limits.loginPerAccount, email.toLowerCase()],
       ];
-      if (!takeAll(attempts)) return 'blocked';
+      if (!(await takeAll(attempts))) return 'blocked';
       const user = await store.q.userByEmail(email);
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
       if (!user || !valid) return 'refused';
-      refundAll(attempts);
+      await refundAll(attempts);
       const token = await issueToken(store, user.id);
       reply.header(
         'set-cookie',
