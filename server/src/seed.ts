@@ -487,7 +487,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
 }
 
 /** Bumped when the demo pictures' drawings change: a data folder without it forgets its old ones. */
-const PICTURES_VERSION = '.demo-pictures-2';
+const PICTURES_VERSION = '.demo-pictures-3';
 
 /**
  * The demo pictures are drawn on their first request (routes/images.ts) and kept; here, drawings of an

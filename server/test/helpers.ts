@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import { buildApp, type AppOptions } from '../src/app.ts';
 
 export type App = Awaited<ReturnType<typeof buildApp>>;
@@ -99,3 +101,10 @@ export function deposit(app: App, token: string, fields: Record<string, string>)
 }
 
 export const isDecimalText = (v: unknown) => typeof v === 'string' && /^-?\d+\.\d{2}$/.test(v);
+
+/** A PNG of one colour, to upload as a picture. */
+export function solidPng(width: number, height: number, rgba: [number, number, number, number]): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set(rgba, i);
+  return PNG.sync.write(png);
+}

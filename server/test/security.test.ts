@@ -6,10 +6,18 @@ import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { type App, appForFile, auth, multipart, register, startApp, type StartedApp } from './helpers.ts';
+import {
+  type App,
+  appForFile,
+  auth,
+  multipart,
+  register,
+  solidPng,
+  startApp,
+  type StartedApp,
+} from './helpers.ts';
 import { sha256 } from '../src/auth.ts';
 import { DEFAULT_LIMITS } from '../src/limiter.ts';
-import { encodePng } from '../src/png.ts';
 
 let t: StartedApp;
 let app: App;
@@ -118,7 +126,7 @@ describe('guessing limits', () => {
 });
 
 describe('refused profile updates', () => {
-  const png = Buffer.concat([encodePng(4, 4, () => [10, 200, 10, 255])]);
+  const png = Buffer.concat([solidPng(4, 4, [10, 200, 10, 255])]);
   const bigPng = Buffer.concat([png, Buffer.alloc(1024 * 1024)]);
   const send = (token: string, body: { payload: Buffer; headers: Record<string, string> }) =>
     app.inject({
