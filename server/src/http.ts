@@ -47,7 +47,10 @@ interface ValidationIssue {
 }
 
 /** The answer to a request that its route's schema refused. */
-export function validationFailure(issues: readonly ValidationIssue[], context: string | undefined): HttpError {
+export function validationFailure(
+  issues: readonly ValidationIssue[],
+  context: string | undefined,
+): HttpError {
   const issue = issues[0];
   const own = issue?.parentSchema?.['x-message'];
   if (typeof own === 'string') {
@@ -56,7 +59,10 @@ export function validationFailure(issues: readonly ValidationIssue[], context: s
   }
   const member = issue?.instancePath.split('/')[1];
   if (context === 'body' && member)
-    return new HttpError(400, `Champ « ${member} » ${issue.keyword === 'maxLength' ? 'trop long' : 'invalide'}`);
+    return new HttpError(
+      400,
+      `Champ « ${member} » ${issue.keyword === 'maxLength' ? 'trop long' : 'invalide'}`,
+    );
   return new HttpError(400, context === 'body' ? 'Corps de requête invalide' : 'Requête invalide');
 }
 
