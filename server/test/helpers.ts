@@ -6,6 +6,8 @@ import { after, before } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { buildApp, type AppOptions } from '../src/app.ts';
+import type { Reader, Row } from '../src/db.ts';
+import { withParams } from '../src/db_engine.ts';
 
 export type App = Awaited<ReturnType<typeof buildApp>>;
 
@@ -101,6 +103,11 @@ export function deposit(app: App, token: string, fields: Record<string, string>)
 }
 
 export const isDecimalText = (v: unknown) => typeof v === 'string' && /^-?\d+\.\d{2}$/.test(v);
+
+/** Rows of a fixed SQL text with `?` parameters, on whichever engine the store runs. */
+export async function sqlRows<T = Row>(store: Reader, text: string, ...params: unknown[]): Promise<T[]> {
+  return (await withParams(text, params).execute(store.db)).rows as T[];
+}
 
 /** A PNG of one colour, to upload as a picture. */
 export function solidPng(width: number, height: number, rgba: [number, number, number, number]): Buffer {
