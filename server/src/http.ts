@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 /** Thrown by handlers and hooks for a 4xx answer: a JSON "error", or the answer given. */
@@ -40,6 +39,10 @@ export const ID_PATTERN = '^(?=\\d{1,12}$)0*[1-9]\\d*$';
 export const Checked = (pattern: string, message: string, status?: number) =>
   Type.String({ pattern, 'x-message': message, ...(status ? { 'x-status': status } : {}) });
 
+/** A member of the given JSON types (and further checks); a failure answers `message` with `status`. */
+export const Member = <T>(types: string[], message: string, status: number, checks: object = {}) =>
+  Type.Unsafe<T>({ type: types, ...checks, 'x-message': message, 'x-status': status });
+
 interface ValidationIssue {
   instancePath: string;
   keyword: string;
@@ -64,27 +67,6 @@ export function validationFailure(
       `Champ « ${member} » ${issue.keyword === 'maxLength' ? 'trop long' : 'invalide'}`,
     );
   return new HttpError(400, context === 'body' ? 'Corps de requête invalide' : 'Requête invalide');
-}
-
-export function bodyObject(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    throw new HttpError(400, 'Corps de requête invalide');
-  return body as Record<string, unknown>;
-}
-
-export function queryObject(request: FastifyRequest): Record<string, unknown> {
-  return (request.query ?? {}) as Record<string, unknown>;
-}
-
-/** A text member, trimmed when asked; numbers are accepted as their text. */
-export function text(body: Record<string, unknown>, key: string, max = 255): string | null {
-  const v = body[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string' && typeof v !== 'number') throw new HttpError(400, `Champ « ${key} » invalide`);
-  const s = String(v);
-  if (s.length > max) throw new HttpError(400, `Champ « ${key} » trop long`);
-  return s;
 }
 
 /** NUL and the other control characters, which no name, address or e-mail holds. */

@@ -73,6 +73,40 @@ describe('refused requests', () => {
       400,
       { error: 'Champ « password » invalide' },
     ],
+    [
+      'a stake of another type',
+      { method: 'POST', url: '/v2/api/prediction', payload: { invest_amount: true } },
+      422,
+      { error: 'Mise invalide' },
+    ],
+    [
+      'an option id of another type',
+      { method: 'POST', url: '/v2/api/prediction', payload: { invest_amount: '1.00', betoption_id: [1] } },
+      422,
+      { error: 'Pronostic incomplet' },
+    ],
+    [
+      'a like count below zero',
+      {
+        method: 'POST',
+        url: '/v2/api/prediction',
+        payload: { invest_amount: '1.00', betoption_id: 1, betquestion_id: 1, match_id: 1, nbr_like: -1 },
+      },
+      422,
+      { error: 'Nombre de likes invalide' },
+    ],
+    [
+      'a deposit without its gateway',
+      { method: 'POST', url: '/v2/api/deposit-callback', payload: { gateway_id: false, amount: '60' } },
+      422,
+      { error: 'Moyen de paiement manquant' },
+    ],
+    [
+      'a deposit body that is not an object',
+      { method: 'POST', url: '/v2/api/deposit-callback', payload: 'x' },
+      400,
+      { error: 'Corps de requête invalide' },
+    ],
     ['an unknown list', { url: '/v2/api/withdraw?type=9' }, 400, { error: 'Type de liste inconnu' }],
     ['no list named', { url: '/v2/api/withdraw' }, 400, { error: 'Type de liste inconnu' }],
     [

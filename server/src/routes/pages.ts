@@ -1,11 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 
 import { createAccount, REGISTRATIONS_LIMITED } from '../accounts_service.ts';
 import { platform } from '../config.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { htmlText, markup, trusted, type Html } from '../html.ts';
-import { queryObject } from '../http.ts';
+import { HttpError } from '../http.ts';
 import { listedMatches } from '../listing.ts';
 import { localDateTime, money } from '../util.ts';
 import { safeNext, webSession } from './web_session.ts';
@@ -48,6 +50,9 @@ const TITLES: Record<string, string> = {
   myQRcode: 'Mon QR code de parrainage',
 };
 
+// A page reads what its address gives and shows what it can: a member named twice counts once.
+const Given = Type.Optional(Type.Union([Type.String(), Type.Array(Type.String())]));
+const withdrawQuery = Type.Object({ getUrlTag: Given, userEmail: Given, active_crypto: Given, user: Given });
 const first = (v: unknown): string => (Array.isArray(v) ? first(v[0]) : typeof v === 'string' ? v : '');
 const card = (content: Html, id?: string) =>
   markup`<div class="card"${id ? markup` id="${id}"` : ''}>${content}</div>`;
@@ -80,7 +85,7 @@ export function pageRoutes(env: Env) {
       'connexion',
     );
 
-  const methodSection = async (method: Row, user: UserRow | null, query: Record<string, unknown>) => {
+  const methodSection = async (method: Row, user: UserRow | null, query: { user?: string | string[] }) => {
     const sponsor = await q.sponsorById(method.id_sp as number);
     const offer = markup`<h2>${method.name as string}</h2>${
       sponsor && markup`<p>Sponsor : <b>${sponsor.name as string}</b></p>`
@@ -138,9 +143,10 @@ export function pageRoutes(env: Env) {
     );
   };
 
-  return async (app: FastifyInstance) => {
-    app.get('/withdraw', async (request, reply) => {
-      const query = queryObject(request);
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+    app.get('/withdraw', { schema: { querystring: withdrawQuery } }, async (request, reply) => {
+      const query = request.query;
       const tag = first(query.getUrlTag);
       const addressEmail = first(query.userEmail).slice(0, 190);
       const crypto = first(query.active_crypto) !== '0';
@@ -166,7 +172,7 @@ export function pageRoutes(env: Env) {
     app.post('/web/sign-in', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const next = safeNext(body.next);
-      if (!session.sameOrigin(request)) return reply.code(403).send({ error: 'Origine refusée' });
+      if (!session.sameOrigin(request)) throw new HttpError(403, 'Origine refusée');
       const email = (typeof body.email === 'string' ? body.email : '').trim().slice(0, 190);
       const password = typeof body.password === 'string' ? body.password.slice(0, 200) : '';
       const outcome = await session.signIn(request, reply, email, password);
@@ -185,7 +191,7 @@ export function pageRoutes(env: Env) {
 
     app.post('/web/sign-out', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      if (!session.sameOrigin(request)) return reply.code(403).send({ error: 'Origine refusée' });
+      if (!session.sameOrigin(request)) throw new HttpError(403, 'Origine refusée');
       await session.signOut(request, reply);
       return reply.code(303).header('location', safeNext(body.next)).send();
     });
@@ -246,11 +252,12 @@ export function pageRoutes(env: Env) {
         error && markup`<p class="err">${error}</p>`
       }<form method="post"><input name="name" placeholder="Pseudo" required maxlength="60"><input name="email" type="email" placeholder="Adresse e-mail" required><input name="password" type="password" placeholder="Mot de passe (8 caractères minimum)" required minlength="8"><input name="password_confirmation" type="password" placeholder="Confirmez le mot de passe" required><button type="submit">S'inscrire</button></form></div>`;
 
-    app.get<{ Params: { code: string } }>('/register/:code', async (request, reply) =>
+    const invitation = { schema: { params: Type.Object({ code: Type.String() }) } };
+    app.get('/register/:code', invitation, async (request, reply) =>
       page(reply, 'Inscription', registerForm(request.params.code.slice(0, 40))),
     );
 
-    app.post<{ Params: { code: string } }>('/register/:code', async (request, reply) => {
+    app.post('/register/:code', invitation, async (request, reply) => {
       const code = request.params.code.slice(0, 40);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const get = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
