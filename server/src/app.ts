@@ -5,11 +5,12 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { busFor } from './bus.ts';
 import { openStore, type Store } from './db.ts';
 import type { Env } from './env.ts';
+import { HttpError, SCHEMA_OPTIONS, validationFailure } from './http.ts';
 import { createLimits, type LimitName, pruneAttempts } from './limiter.ts';
 import { publicBase } from './public_address.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -91,6 +92,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
+    ajv: { customOptions: { ...SCHEMA_OPTIONS, keywords: [...SCHEMA_OPTIONS.keywords] } },
     bodyLimit: 64 * 1024,
     requestTimeout: timeouts.request,
     connectionTimeout: timeouts.idle,
@@ -116,13 +118,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
   };
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
+  // Every refusal goes out here: thrown by a handler or a hook, or a request its schema refused.
+  app.setErrorHandler((thrown: FastifyError | HttpError, request, reply) => {
+    const error =
+      'validation' in thrown && thrown.validation
+        ? validationFailure(thrown.validation, thrown.validationContext)
+        : thrown;
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
-    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413)
+    if (error instanceof HttpError && error.answer) return reply.code(status).send(error.answer);
+    const code = 'code' in error ? error.code : undefined;
+    if (code === 'FST_REQ_FILE_TOO_LARGE' || status === 413)
       return reply.code(413).send({ error: 'Fichier ou requête trop volumineux' });
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
+    if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
       return reply.code(400).send({ error: 'Corps de requête JSON invalide' });
     reply
       .code(status)

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import pg from 'pg';
+import { PNG } from 'pngjs';
 
 import { buildApp, type AppOptions } from '../src/app.ts';
 import type { Reader, Row } from '../src/db.ts';
@@ -158,4 +159,11 @@ export const isDecimalText = (v: unknown) => typeof v === 'string' && /^-?\d+\.\
 /** Rows of a fixed SQL text with `?` parameters, on whichever engine the store runs. */
 export async function sqlRows<T = Row>(store: Reader, text: string, ...params: unknown[]): Promise<T[]> {
   return (await withParams(text, params).execute(store.db)).rows as T[];
+}
+
+/** A PNG of one colour, to upload as a picture. */
+export function solidPng(width: number, height: number, rgba: [number, number, number, number]): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set(rgba, i);
+  return PNG.sync.write(png);
 }

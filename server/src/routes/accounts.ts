@@ -1,6 +1,8 @@
 import { randomInt } from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { createAccount, REGISTRATIONS_LIMITED, validatePassword } from '../accounts_service.ts';
 import {
@@ -16,7 +18,7 @@ import {
 } from '../auth.ts';
 import { platform } from '../config.ts';
 import type { Env } from '../env.ts';
-import { bodyObject, queryObject, text } from '../http.ts';
+import { asText, HttpError, Text } from '../http.ts';
 import { refundAll, takeAll, type AttemptLimiter } from '../limiter.ts';
 import { loginData } from '../records.ts';
 
@@ -28,20 +30,24 @@ export function accountRoutes(env: Env) {
   const limits = env.limits;
   const tooMany = 'Trop de tentatives, réessayez plus tard.';
 
-  return async (app: FastifyInstance) => {
-    app.post('/api/login', async (request, reply) => {
-      const body = bodyObject(request);
-      const email = text(body, 'email') ?? '';
-      const password = text(body, 'password', 200) ?? '';
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+    const login = Type.Object({ email: Type.Optional(Text()), password: Type.Optional(Text(200)) });
+    app.post('/api/login', { schema: { body: login } }, async (request) => {
+      const body = request.body;
+      const email = asText(body.email) ?? '';
+      const password = asText(body.password) ?? '';
       const attempts: [AttemptLimiter, string][] = [
         [limits.loginPerAddress, request.ip],
         [limits.loginPerAccount, email.trim().toLowerCase()],
       ];
-      if (!(await takeAll(attempts))) return reply.code(429).send({ login: false, message: tooMany });
+      if (!(await takeAll(attempts))) throw new HttpError(429, tooMany, { login: false, message: tooMany });
       const user = await q.userByEmail(email.trim());
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
-      if (!user || !valid)
-        return reply.code(401).send({ login: false, message: 'Email ou Mot de Passe invalide!' });
+      if (!user || !valid) {
+        const message = 'Email ou Mot de Passe invalide!';
+        throw new HttpError(401, message, { login: false, message });
+      }
       await refundAll(attempts);
       if (needsRehash(user.password_hash))
         await q.updatePassword(await hashPassword(password), user.updated_at, user.id);
@@ -54,22 +60,30 @@ export function accountRoutes(env: Env) {
       };
     });
 
-    app.post('/api/register', async (request, reply) => {
-      const body = bodyObject(request);
+    const registration = Type.Object({
+      name: Type.Optional(Text(1000)),
+      email: Type.Optional(Text(1000)),
+      password: Type.Optional(Text(1000)),
+      password_confirmation: Type.Optional(Text(1000)),
+      referral_token: Type.Optional(Text(100)),
+    });
+    app.post('/api/register', { schema: { body: registration } }, async (request) => {
+      const body = request.body;
       // Only accounts made count towards the limit; a refused form is given back.
       if (!(await limits.registrationsPerAddress.take(request.ip)))
-        return reply.code(429).send({ error: REGISTRATIONS_LIMITED });
+        throw new HttpError(429, REGISTRATIONS_LIMITED);
       const result = await createAccount(store, {
-        name: text(body, 'name', 1000) ?? '',
-        email: text(body, 'email', 1000) ?? '',
-        password: text(body, 'password', 1000),
-        confirmation: text(body, 'password_confirmation', 1000),
+        name: asText(body.name) ?? '',
+        email: asText(body.email) ?? '',
+        password: asText(body.password),
+        confirmation: asText(body.password_confirmation),
         // The sponsor's code, under the name the user records give it.
-        referral: (text(body, 'referral_token', 100) ?? '').trim(),
+        referral: (asText(body.referral_token) ?? '').trim(),
       });
       if (result.errors) {
         await limits.registrationsPerAddress.refund(request.ip);
-        return reply.code(400).send({ validator_errors: result.errors });
+        const [first] = Object.values(result.errors)[0];
+        throw new HttpError(400, first, { validator_errors: result.errors });
       }
       const user = result.user;
       const token = await issueToken(store, user.id);
@@ -81,13 +95,13 @@ export function accountRoutes(env: Env) {
       };
     });
 
-    app.post('/api/forgot/send', async (request, reply) => {
-      const body = bodyObject(request);
-      const email = (text(body, 'resetEmail') ?? '').trim();
+    const codeRequest = Type.Object({ resetEmail: Type.Optional(Text()) });
+    app.post('/api/forgot/send', { schema: { body: codeRequest } }, async (request) => {
+      const email = (asText(request.body.resetEmail) ?? '').trim();
       if (!(await limits.codeRequestsPerAddress.take(request.ip)))
-        return reply.code(429).send({ error: 'Trop de demandes, réessayez plus tard.' });
+        throw new HttpError(429, 'Trop de demandes, réessayez plus tard.');
       const user = email ? await q.userByEmail(email) : undefined;
-      if (!user) return reply.code(404).send({ error: 'E-mail non disponible' });
+      if (!user) throw new HttpError(404, 'E-mail non disponible');
       const now = Date.now();
       let code: string;
       // Codes are looked up without the address, so two live codes must never be equal.
@@ -111,19 +125,26 @@ export function accountRoutes(env: Env) {
       return { success: true, message: 'Un code vous a été envoyé par e-mail.' };
     });
 
-    app.post('/api/reset', async (request, reply) => {
-      const body = bodyObject(request);
-      if (!(await limits.resetPerAddress.take(request.ip))) return reply.code(429).send({ error: tooMany });
-      const code = (text(body, 'code', 20) ?? '').trim();
+    const reset = Type.Object({
+      code: Type.Optional(Text(20)),
+      password: Type.Optional(Text(1000)),
+      password_confirmation: Type.Optional(Text(1000)),
+    });
+    app.post('/api/reset', { schema: { body: reset } }, async (request) => {
+      const body = request.body;
+      if (!(await limits.resetPerAddress.take(request.ip))) throw new HttpError(429, tooMany);
+      const code = (asText(body.code) ?? '').trim();
       const row = /^\d{6}$/.test(code) ? await q.resetCodeByHash(sha256(code)) : undefined;
       if (!row || row.used || row.expires_at <= Date.now())
-        return reply.code(422).send({ error: 'Le code est incorrect ou a expiré' });
+        throw new HttpError(422, 'Le code est incorrect ou a expiré');
       await limits.resetPerAddress.refund(request.ip);
-      const password = text(body, 'password', 1000);
+      const password = asText(body.password);
       if (password === null) return { success: true, message: 'Code valide' };
-      const errors = validatePassword(password, text(body, 'password_confirmation', 1000));
-      if (Object.keys(errors).length)
-        return reply.code(400).send({ validator_errors: errors, error: Object.values(errors)[0][0] });
+      const errors = validatePassword(password, asText(body.password_confirmation));
+      if (Object.keys(errors).length) {
+        const error = Object.values(errors)[0][0];
+        throw new HttpError(400, error, { validator_errors: errors, error });
+      }
       const hash = await hashPassword(password);
       await store.transaction(async (tq) => {
         await tq.updatePassword(hash, Date.now(), row.user_id);
@@ -133,18 +154,25 @@ export function accountRoutes(env: Env) {
       return { success: true, message: 'Mot de passe modifié' };
     });
 
-    app.post('/api/password', { preHandler: requireUser(store) }, async (request, reply) => {
+    const passwordChange = Type.Object({
+      password: Type.Optional(Text(1000)),
+      password_confirmation: Type.Optional(Text(1000)),
+      current_password: Type.Optional(Text(1000)),
+      email: Type.Optional(Text()),
+    });
+    const changer = { preValidation: requireUser(store), schema: { body: passwordChange } };
+    app.post('/api/password', changer, async (request) => {
       const user = authed(request);
-      const body = bodyObject(request);
-      const password = text(body, 'password', 1000);
-      const confirmation = text(body, 'password_confirmation', 1000);
-      const current = text(body, 'current_password', 1000);
+      const body = request.body;
+      const password = asText(body.password);
+      const confirmation = asText(body.password_confirmation);
+      const current = asText(body.current_password);
       const del = platform.accountDeletion;
       if (
         password === del.password &&
         confirmation === del.password &&
         current === del.currentPassword &&
-        text(body, 'email') === del.email
+        asText(body.email) === del.email
       ) {
         await q.deleteUser(user.id);
         request.log.info(`account ${user.id} deleted at its owner's request`);
@@ -154,12 +182,12 @@ export function accountRoutes(env: Env) {
         [limits.passwordPerAddress, request.ip],
         [limits.passwordPerAccount, String(user.id)],
       ];
-      if (!(await takeAll(attempts))) return reply.code(429).send({ error: tooMany });
+      if (!(await takeAll(attempts))) throw new HttpError(429, tooMany);
       if (!current || !(await verifyPassword(current, user.password_hash)))
-        return reply.code(422).send({ error: 'Le mot de passe actuel est incorrect' });
+        throw new HttpError(422, 'Le mot de passe actuel est incorrect');
       await refundAll(attempts);
       const errors = validatePassword(password, confirmation);
-      if (Object.keys(errors).length) return reply.code(422).send({ error: Object.values(errors)[0][0] });
+      if (Object.keys(errors).length) throw new HttpError(422, Object.values(errors)[0][0]);
       const hash = await hashPassword(password as string);
       await store.transaction(async (tq) => {
         await tq.updatePassword(hash, Date.now(), user.id);
@@ -170,8 +198,9 @@ export function accountRoutes(env: Env) {
 
     if (env.mailbox) {
       const mailbox = env.mailbox;
-      app.get('/dev/mailbox', async (request) => {
-        const email = String(queryObject(request).email ?? '').toLowerCase();
+      const query = Type.Object({ email: Type.Optional(Type.String()) });
+      app.get('/dev/mailbox', { schema: { querystring: query } }, async (request) => {
+        const email = (request.query.email ?? '').toLowerCase();
         return { messages: mailbox.filter((m) => !email || m.email.toLowerCase() === email) };
       });
     }

@@ -1,11 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
 
 import { userFromToken } from '../auth.ts';
 import { type Bus, MAX_PAYLOAD_BYTES } from '../bus.ts';
-import type { Store } from '../db.ts';
+import type { Store, UserRow } from '../db.ts';
+import { HttpError } from '../http.ts';
 
 const KEEP_ALIVE_MS = 15_000;
 /** A stream whose instance has not touched it for this long is gone (its instance stopped). */
@@ -13,22 +16,21 @@ export const STREAM_STALE_MS = 3 * KEEP_ALIVE_MS;
 const MAX_STREAMS_PER_USER = 5;
 const CHANNEL = 'vantiro_push';
 
-interface PushBody {
-  email?: unknown;
-  notification?: { title?: unknown; body?: unknown };
-  data?: unknown;
-}
-
-function textMap(value: unknown): Record<string, string> | null {
-  if (value === undefined) return {};
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const out: Record<string, string> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    if (typeof item !== 'string') return null;
-    out[key] = item;
-  }
-  return out;
-}
+// One answer for every malformed message: it says the whole expected shape.
+const expected = { 'x-message': 'Attendu: email, notification { title, body } facultative, data texte' };
+const pushBody = Type.Object(
+  {
+    email: Type.String(expected),
+    notification: Type.Optional(
+      Type.Object(
+        { title: Type.Optional(Type.String(expected)), body: Type.Optional(Type.String(expected)) },
+        expected,
+      ),
+    ),
+    data: Type.Optional(Type.Record(Type.String(), Type.String(expected), expected)),
+  },
+  expected,
+);
 
 /**
  * A development push channel: a signed-in client reads its messages as a server-sent event stream (the
@@ -36,7 +38,8 @@ function textMap(value: unknown): Record<string, string> | null {
  * Registered only with the development flag, like the mailbox.
  */
 export function devPushRoutes(store: Store, bus: Bus): FastifyPluginAsync {
-  return async (app) => {
+  return async (fastify) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
     // The streams held by this instance; the database knows those of every instance.
     const streams = new Map<number, Set<ServerResponse>>();
     // A message sent through any instance reaches the streams of its user held here.
@@ -52,10 +55,10 @@ export function devPushRoutes(store: Store, bus: Bus): FastifyPluginAsync {
 
     app.get('/api/push-stream', async (request, reply) => {
       const user = await userFromToken(store, request);
-      if (!user) return reply.code(401).send({ error: 'Non authentifié' });
+      if (!user) throw new HttpError(401, 'Non authentifié');
       const now = Date.now();
       if ((await store.q.countStreams(user.id, now - STREAM_STALE_MS)) >= MAX_STREAMS_PER_USER)
-        return reply.code(429).send({ error: 'Trop de connexions' });
+        throw new HttpError(429, 'Trop de connexions');
       const id = randomUUID();
       await store.q.openStream(id, user.id, now);
       const mine = streams.get(user.id) ?? new Set<ServerResponse>();
@@ -81,33 +84,21 @@ export function devPushRoutes(store: Store, bus: Bus): FastifyPluginAsync {
       });
     });
 
-    app.post<{ Body: PushBody }>('/dev/push', async (request, reply) => {
-      const body = request.body ?? {};
-      const data = textMap(body.data);
+    app.post('/dev/push', { schema: { body: pushBody } }, async (request) => {
+      const body = request.body;
+      const data = body.data ?? {};
       const notification = body.notification;
       const title = notification?.title;
       const text = notification?.body;
-      if (
-        typeof body.email !== 'string' ||
-        data === null ||
-        (notification !== undefined && (typeof notification !== 'object' || notification === null)) ||
-        (title !== undefined && typeof title !== 'string') ||
-        (text !== undefined && typeof text !== 'string')
-      ) {
-        return reply
-          .code(400)
-          .send({ error: 'Attendu: email, notification { title, body } facultative, data texte' });
-      }
-      const user = await store.q.userByEmail(body.email.trim());
-      if (!user) return reply.code(404).send({ error: 'Utilisateur inconnu' });
+      const user = (await store.q.userByEmail(body.email.trim())) as UserRow | undefined;
+      if (!user) throw new HttpError(404, 'Utilisateur inconnu');
       const message = {
         ...(notification ? { notification: { title, body: text } } : {}),
         data,
       };
       const line = `data: ${JSON.stringify(message)}\n\n`;
       const payload = JSON.stringify({ user: user.id, line });
-      if (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES)
-        return reply.code(413).send({ error: 'Message trop long' });
+      if (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES) throw new HttpError(413, 'Message trop long');
       const delivered = await store.q.countStreams(user.id, Date.now() - STREAM_STALE_MS);
       await bus.publish(CHANNEL, payload);
       return { delivered };

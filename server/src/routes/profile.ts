@@ -97,7 +97,7 @@ async function readForm(
 export function profileRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
-  const auth = { preHandler: requireUser(store) };
+  const auth = { preValidation: requireUser(store) };
 
   return async (app: FastifyInstance) => {
     app.get('/api/profile-setting', auth, async (request) => {
@@ -105,7 +105,7 @@ export function profileRoutes(env: Env) {
       return { page_title: 'Profil', user: profileUser(env.ctx(request), user), success: true };
     });
 
-    app.post('/api/profile-setting', auth, async (request, reply) => {
+    app.post('/api/profile-setting', auth, async (request) => {
       const user = authed(request);
       const { fields, picture } = await readForm(request);
 
@@ -141,7 +141,7 @@ export function profileRoutes(env: Env) {
       };
       const kind = picture ? pictureKind(picture) : null;
       if (picture && !kind)
-        return reply.code(415).send({ error: 'Seules les images PNG, JPEG, GIF ou WebP sont acceptées' });
+        throw new HttpError(415, 'Seules les images PNG, JPEG, GIF ou WebP sont acceptées');
 
       // New file, then the row, then the old file: a failure or a crash at any step leaves the
       // profile naming a file that exists.
