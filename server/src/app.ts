@@ -20,6 +20,7 @@ import { pageRoutes } from './routes/pages.ts';
 import { predictionRoutes } from './routes/predictions.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { securityHeaders } from './security_headers.ts';
 import { retimeMatches, seed } from './seed.ts';
 import { COMPRESSION, REVALIDATE, webCacheControl } from './web_cache.ts';
 
@@ -101,6 +102,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
       .send({ error: status === 500 ? 'Erreur serveur' : (error.message ?? 'Requête invalide') });
   });
 
+  const webDir = options.webDir ? resolve(options.webDir) : null;
+  const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;
+  await securityHeaders(app, webIndex);
   await app.register(compress, COMPRESSION);
   await app.register(formbody, { bodyLimit: 16 * 1024 });
   await app.register(multipart, {
@@ -127,8 +131,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(imageRoutes(env), { prefix: '/v2' });
   if (options.devPush) await app.register(devPushRoutes(store), { prefix: '/v2' });
 
-  const webDir = options.webDir ? resolve(options.webDir) : null;
-  const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;
   if (webIndex) {
     await app.register(fastifyStatic, {
       root: webIndex,

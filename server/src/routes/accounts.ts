@@ -18,7 +18,7 @@ import { platform } from '../config.ts';
 import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { bodyObject, queryObject, text } from '../http.ts';
-import { refundAll, takeAll, type AttemptLimiter } from '../limiter.ts';
+import { loginAttempts, loginSucceeded, refundAll, takeAll, type AttemptLimiter } from '../limiter.ts';
 import { loginData } from '../records.ts';
 
 const RESET_CODE_TTL = 15 * 60_000;
@@ -34,16 +34,14 @@ export function accountRoutes(env: Env) {
       const body = bodyObject(request);
       const email = text(body, 'email') ?? '';
       const password = text(body, 'password', 200) ?? '';
-      const attempts: [AttemptLimiter, string][] = [
-        [limits.loginPerAddress, request.ip],
-        [limits.loginPerAccount, email.trim().toLowerCase()],
-      ];
+      const account = email.trim().toLowerCase();
+      const attempts = loginAttempts(limits, request.ip, account);
       if (!takeAll(attempts)) return reply.code(429).send({ login: false, message: tooMany });
       const user = q.userByEmail.get(email.trim()) as UserRow | undefined;
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
       if (!user || !valid)
         return reply.code(401).send({ login: false, message: 'Email ou Mot de Passe invalide!' });
-      refundAll(attempts);
+      loginSucceeded(limits, attempts, request.ip, account);
       if (needsRehash(user.password_hash))
         q.updatePassword.run(await hashPassword(password), user.updated_at, user.id);
       const token = issueToken(store, user.id);
@@ -79,6 +77,8 @@ export function accountRoutes(env: Env) {
         return reply.code(429).send({ error: 'Trop de demandes, réessayez plus tard.' });
       const user = email ? (q.userByEmail.get(email) as UserRow | undefined) : undefined;
       if (!user) return reply.code(404).send({ error: 'E-mail non disponible' });
+      if (!limits.codeRequestsPerAccount.take(String(user.id)))
+        return reply.code(429).send({ error: 'Trop de demandes, réessayez plus tard.' });
       const now = Date.now();
       let code: string;
       // Codes are looked up without the address, so two live codes must never be equal.

@@ -6,6 +6,7 @@ import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { queryObject } from '../http.ts';
 import { listedMatches } from '../listing.ts';
+import { scriptHash } from '../security_headers.ts';
 import { escapeHtml as h, localDateTime, money } from '../util.ts';
 import { safeNext, webSession } from './web_session.ts';
 
@@ -20,9 +21,8 @@ export function page(reply: FastifyReply, title: string, body: string, status = 
     reply
       .code(status)
       .type('text/html; charset=utf-8')
-      .header('x-content-type-options', 'nosniff')
       // The app shows these pages in its frame; no other site may.
-      .header('content-security-policy', "frame-ancestors 'self'")
+      .header('content-security-policy', PAGE_POLICY)
       .send(
         `<!doctype html><html lang="fr"><head><meta charset="utf-8">` +
           `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${h(title)} – Vantiro</title>` +
@@ -30,6 +30,27 @@ export function page(reply: FastifyReply, title: string, body: string, status = 
       )
   );
 }
+
+const FORGOT_SCRIPT = `
+const $=(i)=>document.getElementById(i);
+const post=(u,d)=>fetch(u,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(d)}).then(async r=>({ok:r.status===200,b:await r.json().catch(()=>({}))}));
+$('f1').onsubmit=async(e)=>{e.preventDefault();const r=await post('send',{resetEmail:$('email').value});
+$('msg').textContent=r.ok?'Un code vous a été envoyé.':'E-mail non disponible.';if(r.ok){$('f1').hidden=true;$('f2').hidden=false;}};
+$('f2').onsubmit=async(e)=>{e.preventDefault();const r=await post('../reset',{code:$('code').value,password:$('pw').value,password_confirmation:$('pw2').value});
+$('msg').textContent=r.ok?'Mot de passe modifié. Connectez-vous dans l\\'application.':(r.b.error||'Code incorrect ou expiré.');};
+`;
+
+// Only the pages' own style and script run; they post only to this site.
+const PAGE_POLICY = [
+  "default-src 'self'",
+  `script-src ${scriptHash(FORGOT_SCRIPT)}`,
+  `style-src ${scriptHash(STYLE)}`,
+  "img-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
 
 const TITLES: Record<string, string> = {
   delCrypto: 'Portefeuille crypto VTR',
@@ -264,6 +285,7 @@ export function pageRoutes(env: Env) {
       const code = request.params.code.slice(0, 40);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const get = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
+      if (!session.sameOrigin(request)) return reply.code(403).send({ error: 'Origine refusée' });
       const limit = env.limits.registrationsPerAddress;
       if (!limit.take(request.ip))
         return page(reply, 'Inscription', registerForm(code, REGISTRATIONS_LIMITED), 429);
@@ -296,14 +318,7 @@ export function pageRoutes(env: Env) {
           `<input id="pw" type="password" placeholder="Nouveau mot de passe" required minlength="8">` +
           `<input id="pw2" type="password" placeholder="Confirmez le mot de passe" required>` +
           `<button>Changer le mot de passe</button></form><p id="msg"></p></div>` +
-          `<script>
-const $=(i)=>document.getElementById(i);
-const post=(u,d)=>fetch(u,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(d)}).then(async r=>({ok:r.status===200,b:await r.json().catch(()=>({}))}));
-$('f1').onsubmit=async(e)=>{e.preventDefault();const r=await post('send',{resetEmail:$('email').value});
-$('msg').textContent=r.ok?'Un code vous a été envoyé.':'E-mail non disponible.';if(r.ok){$('f1').hidden=true;$('f2').hidden=false;}};
-$('f2').onsubmit=async(e)=>{e.preventDefault();const r=await post('../reset',{code:$('code').value,password:$('pw').value,password_confirmation:$('pw2').value});
-$('msg').textContent=r.ok?'Mot de passe modifié. Connectez-vous dans l\\'application.':(r.b.error||'Code incorrect ou expiré.');};
-</script>`,
+          `<script>${FORGOT_SCRIPT}</script>`,
       ),
     );
   };

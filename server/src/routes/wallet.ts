@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
-import { bodyObject, HttpError, queryObject } from '../http.ts';
+import { bodyObject, formError, HttpError, queryObject, watchMultipart } from '../http.ts';
 import { imageUrl, withdrawEntry } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
@@ -18,14 +18,21 @@ export const trx = (prefix: string) => prefix + randomBytes(6).toString('hex').t
 /** Text fields of a multipart form (no files), or of a JSON / url-encoded body. */
 export async function formFields(request: FastifyRequest): Promise<Record<string, unknown>> {
   if (!request.isMultipart()) return bodyObject(request);
+  const closed = watchMultipart(request);
   const fields: Record<string, unknown> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      part.file.resume();
-      throw new HttpError(400, 'Fichier inattendu');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        part.file.resume();
+        throw new HttpError(400, 'Fichier inattendu');
+      }
+      fields[part.fieldname] = part.value;
     }
-    fields[part.fieldname] = part.value;
+  } catch (err) {
+    throw formError(err);
   }
+  // A form cut short is refused whole: none of its fields is used.
+  if (!closed()) throw new HttpError(400, 'Formulaire multipart incomplet');
   return fields;
 }
 

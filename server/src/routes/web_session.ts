@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { issueToken, sha256, userOfToken, verifyNobody, verifyPassword } from '../auth.ts';
 import type { Store, UserRow } from '../db.ts';
-import { refundAll, takeAll, type AttemptLimiter, type Limits } from '../limiter.ts';
+import { loginAttempts, loginSucceeded, takeAll, type Limits } from '../limiter.ts';
 
 // The platform's web pages know their reader by a session cookie of their own, set by the sign-in
 // form on the page. The e-mail in a page's address only pre-fills that form: anyone can write it.
@@ -53,15 +53,13 @@ export function webSession(store: Store, limits: Limits) {
       email: string,
       password: string,
     ): Promise<'ok' | 'refused' | 'blocked'> {
-      const attempts: [AttemptLimiter, string][] = [
-        [limits.loginPerAddress, request.ip],
-        [limits.loginPerAccount, email.toLowerCase()],
-      ];
+      const account = email.toLowerCase();
+      const attempts = loginAttempts(limits, request.ip, account);
       if (!takeAll(attempts)) return 'blocked';
       const user = store.q.userByEmail.get(email) as UserRow | undefined;
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
       if (!user || !valid) return 'refused';
-      refundAll(attempts);
+      loginSucceeded(limits, attempts, request.ip, account);
       const token = issueToken(store, user.id);
       reply.header(
         'set-cookie',
