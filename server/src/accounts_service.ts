@@ -1,8 +1,8 @@
 // Account creation, shared by the API's registration and the invitation page.
 import { randomBytes } from 'node:crypto';
 
-import { hashPassword } from './auth.ts';
 import type { Store, UserRow } from './db.ts';
+import { CallerGone, type Passwords } from './hash_queue.ts';
 import { hasControlChars } from './http.ts';
 
 export type FieldErrors = Record<string, string[]>;
@@ -37,7 +37,9 @@ export interface NewAccount {
 /** Checks and creates an account; the field errors are the registration's "validator_errors". */
 export async function createAccount(
   store: Store,
+  passwords: Passwords,
   input: NewAccount,
+  gone: () => boolean = () => false,
 ): Promise<{ user: UserRow; errors?: undefined } | { user?: undefined; errors: FieldErrors }> {
   const q = store.q;
   const name = input.name.trim();
@@ -53,7 +55,9 @@ export async function createAccount(
   if (Object.keys(errors).length) return { errors };
 
   const sponsor = input.referral ? (q.userByReferral.get(input.referral) as UserRow | undefined) : undefined;
-  const hash = await hashPassword(input.password as string);
+  const hash = await passwords.hash(input.password as string, gone);
+  // An account is made only when its caller can still be told.
+  if (gone()) throw new CallerGone();
   let id: number;
   try {
     id = Number(

@@ -7,8 +7,11 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { createPasswords } from './auth.ts';
+import { defaultConnectionLimits, limitConnections, type ConnectionLimits } from './connections.ts';
 import { openStore, type Store } from './db.ts';
 import type { Env } from './env.ts';
+import { CallerGone, HashingBusy, type HashQueueOptions } from './hash_queue.ts';
 import { createLimits, type LimitName } from './limiter.ts';
 import { publicBase } from './public_address.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -53,6 +56,10 @@ export interface AppOptions {
   logger?: boolean | object;
   /** Other attempt counts than the defaults (tests). */
   limits?: Partial<Record<LimitName, number>>;
+  /** Connection limits other than those derived from the descriptor limit. */
+  connections?: Partial<ConnectionLimits>;
+  /** Another size of the password hashing queue (tests). */
+  hashing?: Partial<HashQueueOptions>;
   /** Shorter time limits than the defaults (tests). */
   timeouts?: Partial<typeof TIMEOUTS>;
 }
@@ -78,6 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     // Ids in paths are short; the category list is asked for with a trailing slash.
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: true },
   });
+  limitConnections(app.server, { ...defaultConnectionLimits(), ...options.connections });
   app.decorate('store', store);
   app.decorateRequest('user', null);
 
@@ -86,10 +94,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     store,
     mailbox: options.devMailbox ? [] : null,
     limits: createLimits(options.limits),
+    passwords: createPasswords(options.hashing),
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
   };
 
   app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
+    if (error instanceof HashingBusy)
+      return reply
+        .code(503)
+        .header('retry-after', String(error.retryAfterS))
+        .send({ error: error.message, message: error.message });
+    // Nobody is left to read the answer.
+    if (error instanceof CallerGone) return reply.code(408).send({ error: 'Requête abandonnée' });
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);

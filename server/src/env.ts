@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Store } from './db.ts';
+import type { Passwords } from './hash_queue.ts';
 import type { Limits } from './limiter.ts';
 import type { Ctx } from './records.ts';
 
@@ -13,5 +14,7 @@ export interface Env {
   mailbox: Mailbox | null;
   /** Guessing and flooding limits, shared by every route that needs them. */
   limits: Limits;
+  /** Password checks and hashes, queued so a burst never stalls the logins. */
+  passwords: Passwords;
   ctx(request: FastifyRequest): Ctx;
 }

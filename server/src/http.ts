@@ -60,3 +60,9 @@ export function formError(err: unknown): Error {
   if ((err as { statusCode?: number }).statusCode) return err as Error;
   return new HttpError(400, 'Formulaire multipart illisible');
 }
+
+/** The caller hung up: nothing it asked for should be done any more. */
+export function callerGone(request: FastifyRequest): boolean {
+  const socket = request.raw.socket as { destroyed?: boolean } | null;
+  return !socket || socket.destroyed === true;
+}

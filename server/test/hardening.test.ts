@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -183,5 +184,46 @@ describe('reset codes', () => {
     for (let i = 0; i <= limit; i++) answers.push((await ask(user.email, i)).statusCode);
     assert.deepEqual(answers, [...Array(limit).fill(200), 429]);
     assert.equal((await ask(other.email, 200)).statusCode, 200);
+  });
+});
+
+describe('connection limits', () => {
+  it('close the quietest connections first, per address and in all, so a normal request is served', async () => {
+    const limited = await startApp({ connections: { perAddress: 20, total: 30 } });
+    const sockets: { socket: Socket; from: string; closed: boolean }[] = [];
+    try {
+      const address = await limited.app.listen({ host: '127.0.0.1', port: 0 });
+      const port = Number(new URL(address).port);
+      // Each announces a body and goes silent.
+      const silent = (from: string) =>
+        new Promise<void>((resolve) => {
+          const socket = connect({ host: '127.0.0.1', port, localAddress: from }, () => {
+            socket.write(
+              'POST /v2/api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
+              () => setTimeout(resolve, 5),
+            );
+          });
+          const entry = { socket, from, closed: false };
+          socket.on('error', () => {});
+          socket.on('close', () => (entry.closed = true));
+          sockets.push(entry);
+        });
+      for (let i = 0; i < 50; i++) await silent('127.0.0.1');
+      for (let i = 0; i < 15; i++) await silent('127.0.0.2');
+      await new Promise((r) => setTimeout(r, 100));
+      const stillOpen = (from: string) => sockets.filter((s) => s.from === from && !s.closed).length;
+      assert.ok(stillOpen('127.0.0.1') <= 20, `${stillOpen('127.0.0.1')} from one address`);
+      assert.ok(stillOpen('127.0.0.1') + stillOpen('127.0.0.2') <= 30);
+      // The oldest went first.
+      const first = sockets.filter((s) => s.from === '127.0.0.1');
+      assert.ok(first.slice(0, 30).every((s) => s.closed));
+      assert.ok(first.slice(-5).every((s) => !s.closed));
+
+      const res = await fetch(`http://127.0.0.1:${port}/v2/health`);
+      assert.equal(res.status, 200);
+    } finally {
+      for (const s of sockets) s.socket.destroy();
+      await limited.close();
+    }
   });
 });

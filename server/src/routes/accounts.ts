@@ -3,21 +3,11 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { createAccount, REGISTRATIONS_LIMITED, validatePassword } from '../accounts_service.ts';
-import {
-  authed,
-  bearer,
-  hashPassword,
-  issueToken,
-  needsRehash,
-  requireUser,
-  sha256,
-  verifyNobody,
-  verifyPassword,
-} from '../auth.ts';
+import { authed, bearer, issueToken, needsRehash, requireUser, sha256 } from '../auth.ts';
 import { platform } from '../config.ts';
 import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
-import { bodyObject, queryObject, text } from '../http.ts';
+import { bodyObject, callerGone, queryObject, text } from '../http.ts';
 import { loginAttempts, loginSucceeded, refundAll, takeAll, type AttemptLimiter } from '../limiter.ts';
 import { loginData } from '../records.ts';
 
@@ -38,12 +28,22 @@ export function accountRoutes(env: Env) {
       const attempts = loginAttempts(limits, request.ip, account);
       if (!takeAll(attempts)) return reply.code(429).send({ login: false, message: tooMany });
       const user = q.userByEmail.get(email.trim()) as UserRow | undefined;
-      const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
+      let valid: boolean;
+      try {
+        valid = await env.passwords.check(password, user?.password_hash ?? null, () => callerGone(request));
+      } catch (err) {
+        // Not checked: the attempt is given back.
+        refundAll(attempts);
+        throw err;
+      }
       if (!user || !valid)
         return reply.code(401).send({ login: false, message: 'Email ou Mot de Passe invalide!' });
       loginSucceeded(limits, attempts, request.ip, account);
-      if (needsRehash(user.password_hash))
-        q.updatePassword.run(await hashPassword(password), user.updated_at, user.id);
+      if (needsRehash(user.password_hash)) {
+        // Opportunistic: when the queue is full the old hash stays until a later login.
+        const hash = await env.passwords.hash(password).catch(() => null);
+        if (hash) q.updatePassword.run(hash, user.updated_at, user.id);
+      }
       const token = issueToken(store, user.id);
       return { login: true, token, message: 'Connexion réussie', data: loginData(env.ctx(request), user) };
     });
@@ -53,14 +53,21 @@ export function accountRoutes(env: Env) {
       // Only accounts made count towards the limit; a refused form is given back.
       if (!limits.registrationsPerAddress.take(request.ip))
         return reply.code(429).send({ error: REGISTRATIONS_LIMITED });
-      const result = await createAccount(store, {
+      const input = {
         name: text(body, 'name', 1000) ?? '',
         email: text(body, 'email', 1000) ?? '',
         password: text(body, 'password', 1000),
         confirmation: text(body, 'password_confirmation', 1000),
         // The sponsor's code, under the name the user records give it.
         referral: (text(body, 'referral_token', 100) ?? '').trim(),
-      });
+      };
+      let result: Awaited<ReturnType<typeof createAccount>>;
+      try {
+        result = await createAccount(store, env.passwords, input, () => callerGone(request));
+      } catch (err) {
+        limits.registrationsPerAddress.refund(request.ip);
+        throw err;
+      }
       if (result.errors) {
         limits.registrationsPerAddress.refund(request.ip);
         return reply.code(400).send({ validator_errors: result.errors });
@@ -118,7 +125,7 @@ export function accountRoutes(env: Env) {
       const errors = validatePassword(password, text(body, 'password_confirmation', 1000));
       if (Object.keys(errors).length)
         return reply.code(400).send({ validator_errors: errors, error: Object.values(errors)[0][0] });
-      const hash = await hashPassword(password);
+      const hash = await env.passwords.hash(password, () => callerGone(request));
       store.db.transaction(() => {
         q.updatePassword.run(hash, Date.now(), row.user_id);
         q.useResetCode.run(row.id);
@@ -149,12 +156,12 @@ export function accountRoutes(env: Env) {
         [limits.passwordPerAccount, String(user.id)],
       ];
       if (!takeAll(attempts)) return reply.code(429).send({ error: tooMany });
-      if (!current || !(await verifyPassword(current, user.password_hash)))
+      if (!current || !(await env.passwords.check(current, user.password_hash, () => callerGone(request))))
         return reply.code(422).send({ error: 'Le mot de passe actuel est incorrect' });
       refundAll(attempts);
       const errors = validatePassword(password, confirmation);
       if (Object.keys(errors).length) return reply.code(422).send({ error: Object.values(errors)[0][0] });
-      const hash = await hashPassword(password as string);
+      const hash = await env.passwords.hash(password as string, () => callerGone(request));
       store.db.transaction(() => {
         q.updatePassword.run(hash, Date.now(), user.id);
         q.deleteOtherTokens.run(user.id, sha256(bearer(request) as string));

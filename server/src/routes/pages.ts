@@ -4,7 +4,8 @@ import { createAccount, REGISTRATIONS_LIMITED } from '../accounts_service.ts';
 import { platform } from '../config.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
-import { queryObject } from '../http.ts';
+import { HashingBusy } from '../hash_queue.ts';
+import { callerGone, queryObject } from '../http.ts';
 import { listedMatches } from '../listing.ts';
 import { scriptHash } from '../security_headers.ts';
 import { escapeHtml as h, localDateTime, money } from '../util.ts';
@@ -52,6 +53,8 @@ const PAGE_POLICY = [
   "frame-ancestors 'self'",
 ].join('; ');
 
+const BUSY = 'Serveur occupé, réessayez dans quelques secondes.';
+
 const TITLES: Record<string, string> = {
   delCrypto: 'Portefeuille crypto VTR',
   'transaction-log': 'Historique des transactions',
@@ -64,7 +67,7 @@ const card = (html: string, id?: string) => `<div class="card"${id ? ` id="${id}
 export function pageRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
-  const session = webSession(store, env.limits);
+  const session = webSession(store, env.limits, env.passwords);
 
   /** Private pages are never kept by a cache, and only the platform's own pages may frame them. */
   const privatePage = (reply: FastifyReply, title: string, body: string, status = 200) =>
@@ -189,16 +192,14 @@ export function pageRoutes(env: Env) {
       const password = typeof body.password === 'string' ? body.password.slice(0, 200) : '';
       const outcome = await session.signIn(request, reply, email, password);
       if (outcome === 'ok') return reply.code(303).header('location', next).send();
-      const error =
+      const [error, status] =
         outcome === 'blocked'
-          ? 'Trop de tentatives, réessayez plus tard.'
-          : 'Email ou Mot de Passe invalide!';
-      return privatePage(
-        reply,
-        'Connexion',
-        signInForm(next, email, error),
-        outcome === 'blocked' ? 429 : 401,
-      );
+          ? ['Trop de tentatives, réessayez plus tard.', 429]
+          : outcome === 'busy'
+            ? [BUSY, 503]
+            : ['Email ou Mot de Passe invalide!', 401];
+      if (status === 503) reply.header('retry-after', '5');
+      return privatePage(reply, 'Connexion', signInForm(next, email, error), status);
     });
 
     app.post('/web/sign-out', async (request, reply) => {
@@ -289,13 +290,22 @@ export function pageRoutes(env: Env) {
       const limit = env.limits.registrationsPerAddress;
       if (!limit.take(request.ip))
         return page(reply, 'Inscription', registerForm(code, REGISTRATIONS_LIMITED), 429);
-      const result = await createAccount(store, {
-        name: get('name'),
-        email: get('email'),
-        password: get('password'),
-        confirmation: get('password_confirmation'),
-        referral: code,
-      });
+      let result: Awaited<ReturnType<typeof createAccount>>;
+      try {
+        const input = {
+          name: get('name'),
+          email: get('email'),
+          password: get('password'),
+          confirmation: get('password_confirmation'),
+          referral: code,
+        };
+        result = await createAccount(store, env.passwords, input, () => callerGone(request));
+      } catch (err) {
+        limit.refund(request.ip);
+        if (!(err instanceof HashingBusy)) throw err;
+        reply.header('retry-after', String(err.retryAfterS));
+        return page(reply, 'Inscription', registerForm(code, BUSY), 503);
+      }
       if (result.errors) limit.refund(request.ip);
       if (result.errors)
         return page(reply, 'Inscription', registerForm(code, Object.values(result.errors)[0][0]), 400);
