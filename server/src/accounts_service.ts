@@ -1,7 +1,10 @@
 // Account creation, shared by the API's registration and the invitation page.
 import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Store, UserRow } from './db.ts';
+import type { Env } from './env.ts';
 import { CallerGone, type Passwords } from './hash_queue.ts';
 import { hasControlChars } from './http.ts';
 
@@ -82,4 +85,14 @@ export async function createAccount(
     throw err;
   }
   return { user: q.userById.get(id) as UserRow };
+}
+
+/**
+ * Deletes an account and everything of it: its rows (sessions, codes, predictions and ledger go with
+ * it), its uploaded pictures, and its open streams. Its id is never given to another account.
+ */
+export function eraseAccount(env: Pick<Env, 'store' | 'sessions'>, userId: number): void {
+  env.store.q.deleteUser.run(userId);
+  env.sessions.ended({ userId, all: true });
+  rmSync(join(env.store.imageDir, 'user', String(userId)), { recursive: true, force: true });
 }

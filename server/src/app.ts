@@ -25,6 +25,7 @@ import { profileRoutes } from './routes/profile.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { securityHeaders } from './security_headers.ts';
 import { retimeMatches, seed } from './seed.ts';
+import { SessionEvents } from './sessions.ts';
 import { COMPRESSION, REVALIDATE, webCacheControl } from './web_cache.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -95,6 +96,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     mailbox: options.devMailbox ? [] : null,
     limits: createLimits(options.limits),
     passwords: createPasswords(options.hashing),
+    sessions: new SessionEvents(),
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
   };
 
@@ -145,7 +147,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(contentRoutes(env), { prefix: '/v2' });
   await app.register(pageRoutes(env), { prefix: '/v2' });
   await app.register(imageRoutes(env), { prefix: '/v2' });
-  if (options.devPush) await app.register(devPushRoutes(store), { prefix: '/v2' });
+  if (options.devPush) await app.register(devPushRoutes(store, env.sessions), { prefix: '/v2' });
 
   if (webIndex) {
     await app.register(fastifyStatic, {

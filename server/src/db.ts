@@ -180,6 +180,10 @@ export function statements(db: Database.Database) {
     ),
     touchToken: p('UPDATE tokens SET last_used_at = ? WHERE hash = ?'),
     deleteToken: p('DELETE FROM tokens WHERE hash = ?'),
+    tokensOfUser: p(
+      `SELECT hash, created_at, COALESCE(last_used_at, created_at) AS used_at FROM tokens
+       WHERE user_id = ? ORDER BY used_at DESC, created_at DESC`,
+    ),
     insertUser: p(
       `INSERT INTO users (name, email, password_hash, referral_token, ref_id, id_sp, balance, pronos, cryptos,
          cat_favoris, created_at, updated_at)

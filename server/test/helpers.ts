@@ -18,6 +18,7 @@ export async function startApp(
       | 'limits'
       | 'seedOpenMatches'
       | 'hashing'
+      | 'devPush'
       | 'connections'
     >
   > = {},

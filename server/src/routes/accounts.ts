@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { createAccount, REGISTRATIONS_LIMITED, validatePassword } from '../accounts_service.ts';
+import { createAccount, REGISTRATIONS_LIMITED, validatePassword, eraseAccount } from '../accounts_service.ts';
 import { authed, bearer, issueToken, needsRehash, requireUser, sha256 } from '../auth.ts';
 import { platform } from '../config.ts';
 import type { UserRow } from '../db.ts';
@@ -10,6 +10,7 @@ import type { Env } from '../env.ts';
 import { bodyObject, callerGone, queryObject, text } from '../http.ts';
 import { loginAttempts, loginSucceeded, refundAll, takeAll, type AttemptLimiter } from '../limiter.ts';
 import { loginData } from '../records.ts';
+import { isoTime } from '../util.ts';
 
 const RESET_CODE_TTL = 15 * 60_000;
 
@@ -131,6 +132,7 @@ export function accountRoutes(env: Env) {
         q.useResetCode.run(row.id);
         q.deleteTokens.run(row.user_id);
       })();
+      env.sessions.ended({ userId: row.user_id, all: true });
       return { success: true, message: 'Mot de passe modifié' };
     });
 
@@ -147,7 +149,7 @@ export function accountRoutes(env: Env) {
         current === del.currentPassword &&
         text(body, 'email') === del.email
       ) {
-        q.deleteUser.run(user.id);
+        eraseAccount(env, user.id);
         request.log.info(`account ${user.id} deleted at its owner's request`);
         return { success: true, message: 'Compte supprimé' };
       }
@@ -162,11 +164,38 @@ export function accountRoutes(env: Env) {
       const errors = validatePassword(password, confirmation);
       if (Object.keys(errors).length) return reply.code(422).send({ error: Object.values(errors)[0][0] });
       const hash = await env.passwords.hash(password as string, () => callerGone(request));
+      // Signed out everywhere else: the other devices and web pages must sign in with the new one.
+      const kept = sha256(bearer(request) as string);
       store.db.transaction(() => {
         q.updatePassword.run(hash, Date.now(), user.id);
-        q.deleteOtherTokens.run(user.id, sha256(bearer(request) as string));
+        q.deleteOtherTokens.run(user.id, kept);
       })();
+      env.sessions.ended({ userId: user.id, all: true, keep: kept });
       return { success: true, message: 'Mot de passe modifié' };
+    });
+
+    app.post('/api/logout', { preHandler: requireUser(store) }, async (request) => {
+      const user = authed(request);
+      const hash = sha256(bearer(request) as string);
+      q.deleteToken.run(hash);
+      env.sessions.ended({ userId: user.id, hashes: [hash] });
+      return { success: true, message: 'Déconnexion réussie' };
+    });
+
+    app.get('/api/sessions', { preHandler: requireUser(store) }, async (request) => {
+      const user = authed(request);
+      const current = sha256(bearer(request) as string);
+      const rows = q.tokensOfUser.all(user.id) as { hash: string; created_at: number; used_at: number }[];
+      return {
+        success: true,
+        sessions: rows.map((r) => ({
+          // A short handle of the stored hash: it names the session without giving its token.
+          id: r.hash.slice(0, 16),
+          created_at: isoTime(r.created_at),
+          last_used_at: isoTime(r.used_at),
+          current: r.hash === current,
+        })),
+      };
     });
 
     if (env.mailbox) {

@@ -2,8 +2,9 @@ import type { ServerResponse } from 'node:http';
 
 import type { FastifyPluginAsync } from 'fastify';
 
-import { userFromToken } from '../auth.ts';
+import { bearer, sha256, userFromToken } from '../auth.ts';
 import type { Store, UserRow } from '../db.ts';
+import { endsSession, type SessionEvents } from '../sessions.ts';
 
 const KEEP_ALIVE_MS = 15_000;
 const MAX_STREAMS_PER_USER = 5;
@@ -30,9 +31,15 @@ function textMap(value: unknown): Record<string, string> | null {
  * token in the header, never in the address), and POST /v2/dev/push sends one to a user's streams.
  * Registered only with the development flag, like the mailbox.
  */
-export function devPushRoutes(store: Store): FastifyPluginAsync {
+export function devPushRoutes(store: Store, sessions: SessionEvents): FastifyPluginAsync {
   return async (app) => {
     const streams = new Map<number, Set<ServerResponse>>();
+    // The token each stream was opened with, so that its revocation closes the stream at once.
+    const tokenOf = new Map<ServerResponse, string>();
+    const stopListening = sessions.listen((end) => {
+      for (const stream of streams.get(end.userId) ?? [])
+        if (endsSession(end, end.userId, tokenOf.get(stream) ?? '')) stream.end();
+    });
 
     app.get('/api/push-stream', async (request, reply) => {
       const user = userFromToken(store, request);
@@ -49,10 +56,12 @@ export function devPushRoutes(store: Store): FastifyPluginAsync {
       raw.write(': connected\n\n');
       mine.add(raw);
       streams.set(user.id, mine);
+      tokenOf.set(raw, sha256(bearer(request) as string));
       const timer = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
       request.raw.on('close', () => {
         clearInterval(timer);
         mine.delete(raw);
+        tokenOf.delete(raw);
         if (mine.size === 0) streams.delete(user.id);
       });
     });
@@ -86,7 +95,9 @@ export function devPushRoutes(store: Store): FastifyPluginAsync {
       return { delivered: targets.length };
     });
 
-    app.addHook('onClose', async () => {
+    // Before the server waits for its connections to end: the streams would hold it open.
+    app.addHook('preClose', async () => {
+      stopListening();
       for (const set of streams.values()) for (const stream of set) stream.end();
       streams.clear();
     });
