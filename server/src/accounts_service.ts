@@ -4,6 +4,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Store, UserRow } from './db.ts';
+import { isUniqueViolation } from './db_engine.ts';
 import type { Env } from './env.ts';
 import { CallerGone, type Passwords } from './hash_queue.ts';
 import { hasControlChars } from './http.ts';
@@ -53,46 +54,43 @@ export async function createAccount(
   else if (hasControlChars(name)) errors.name = ['Le pseudo contient des caractères non autorisés.'];
   if (!EMAIL_RE.test(email) || email.length > 190 || hasControlChars(email))
     errors.email = ["L'adresse e-mail n'est pas valide."];
-  else if (q.userByEmail.get(email)) errors.email = [EMAIL_TAKEN];
+  else if (await q.userByEmail(email)) errors.email = [EMAIL_TAKEN];
   Object.assign(errors, validatePassword(input.password, input.confirmation));
   if (Object.keys(errors).length) return { errors };
 
-  const sponsor = input.referral ? (q.userByReferral.get(input.referral) as UserRow | undefined) : undefined;
+  const sponsor = input.referral ? await q.userByReferral(input.referral) : undefined;
   const hash = await passwords.hash(input.password as string, gone);
   // An account is made only when its caller can still be told.
   if (gone()) throw new CallerGone();
   let id: number;
   try {
-    id = Number(
-      q.insertUser.run({
-        name,
-        email,
-        password_hash: hash,
-        referral_token: referralToken(),
-        ref_id: sponsor?.id ?? null,
-        id_sp: 0,
-        balance: 0,
-        pronos: 0,
-        cryptos: 0,
-        cat_favoris: '',
-        now: Date.now(),
-      }).lastInsertRowid,
-    );
+    id = await q.insertUser({
+      name,
+      email,
+      password_hash: hash,
+      referral_token: referralToken(),
+      ref_id: sponsor?.id ?? null,
+      id_sp: 0,
+      balance: 0,
+      pronos: 0,
+      cryptos: 0,
+      cat_favoris: '',
+      now: Date.now(),
+    });
   } catch (err) {
     // Two sign-ups with one address at once: the second meets the unique index while hashing.
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-      return { errors: { email: [EMAIL_TAKEN] } };
+    if (isUniqueViolation(err)) return { errors: { email: [EMAIL_TAKEN] } };
     throw err;
   }
-  return { user: q.userById.get(id) as UserRow };
+  return { user: (await q.userById(id)) as UserRow };
 }
 
 /**
  * Deletes an account and everything of it: its rows (sessions, codes, predictions and ledger go with
  * it), its uploaded pictures, and its open streams. Its id is never given to another account.
  */
-export function eraseAccount(env: Pick<Env, 'store' | 'sessions'>, userId: number): void {
-  env.store.q.deleteUser.run(userId);
+export async function eraseAccount(env: Pick<Env, 'store' | 'sessions'>, userId: number): Promise<void> {
+  await env.store.q.deleteUser(userId);
   env.sessions.ended({ userId, all: true });
   rmSync(join(env.store.imageDir, 'user', String(userId)), { recursive: true, force: true });
 }

@@ -28,6 +28,7 @@ const connections = Object.fromEntries(
 const app = await buildApp({
   connections,
   dataDir,
+  databaseUrl: process.env.DATABASE_URL || undefined,
   devMailbox,
   devPush,
   seedOpenMatches,

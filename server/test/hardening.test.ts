@@ -104,24 +104,24 @@ describe('invitation form', () => {
         password_confirmation: 'motdepasse',
       }).toString(),
     });
-  const exists = (email: string) => Boolean(t.app.store.q.userByEmail.get(email));
+  const exists = async (email: string) => Boolean(await t.app.store.q.userByEmail(email));
 
   it('refuses a post from another site and makes no account', async () => {
     for (const origin of ['http://evil.test', 'null']) {
       const res = await signUp(`etranger-${origin.length}@example.test`, origin);
       assert.equal(res.statusCode, 403, origin);
-      assert.equal(exists(`etranger-${origin.length}@example.test`), false, origin);
+      assert.equal(await exists(`etranger-${origin.length}@example.test`), false, origin);
     }
     assert.equal((await signUp('maison@example.test', `http://${host}`)).statusCode, 200);
-    assert.equal(exists('maison@example.test'), true);
+    assert.equal(await exists('maison@example.test'), true);
   });
 });
 
 describe('deposit form', () => {
   it('answers a form without boundary or cut short with 400, and records nothing', async () => {
     const token = await login(t.app);
-    const deposits = () => t.app.store.q.depositsOfUser.all(1).length;
-    const before = deposits();
+    const deposits = async () => (await t.app.store.q.depositsOfUser(1)).length;
+    const before = await deposits();
     const good = multipart({ gateway_id: '1', amount: '60' });
     const cases: [string, Record<string, string>, Buffer][] = [
       ['no boundary', { 'content-type': 'multipart/form-data' }, good.payload],
@@ -138,7 +138,7 @@ describe('deposit form', () => {
       assert.equal(res.statusCode, 400, `${title}: ${res.body}`);
       assert.equal(typeof res.json().error, 'string', title);
     }
-    assert.equal(deposits(), before);
+    assert.equal(await deposits(), before);
   });
 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { startApp } from './helpers.ts';
+import { sqlRows, startApp } from './helpers.ts';
 import { CallerGone, HashingBusy, HashQueue } from '../src/hash_queue.ts';
 
 /** A hash that ends when the test says so. */
@@ -127,10 +127,12 @@ describe('a burst of sign-ups', () => {
         assert.match(String(b.headers['retry-after']), /^\d+$/);
         assert.equal(typeof b.json().error, 'string');
       }
-      const made = t.app.store.db
-        .prepare('SELECT COUNT(*) AS n FROM users WHERE email LIKE ?')
-        .get(`rafale%-${stamp}@example.test`) as { n: number };
-      assert.equal(made.n, ok.length);
+      const [made] = await sqlRows<{ n: number }>(
+        t.app.store,
+        'SELECT COUNT(*) AS n FROM users WHERE email LIKE ?',
+        `rafale%-${stamp}@example.test`,
+      );
+      assert.equal(Number(made.n), ok.length);
       // The refusals come first, then the login before most of the accepted sign-ups.
       const loginAt = order.indexOf('login 200');
       const acceptedAfter = order.slice(loginAt).filter((o) => o === 'signup 200').length;

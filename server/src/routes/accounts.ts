@@ -5,7 +5,6 @@ import type { FastifyInstance } from 'fastify';
 import { createAccount, REGISTRATIONS_LIMITED, validatePassword, eraseAccount } from '../accounts_service.ts';
 import { authed, bearer, issueToken, needsRehash, requireUser, sha256 } from '../auth.ts';
 import { platform } from '../config.ts';
-import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { bodyObject, callerGone, queryObject, text } from '../http.ts';
 import { loginAttempts, loginSucceeded, refundAll, takeAll, type AttemptLimiter } from '../limiter.ts';
@@ -28,7 +27,7 @@ export function accountRoutes(env: Env) {
       const account = email.trim().toLowerCase();
       const attempts = loginAttempts(limits, request.ip, account);
       if (!takeAll(attempts)) return reply.code(429).send({ login: false, message: tooMany });
-      const user = q.userByEmail.get(email.trim()) as UserRow | undefined;
+      const user = await q.userByEmail(email.trim());
       let valid: boolean;
       try {
         valid = await env.passwords.check(password, user?.password_hash ?? null, () => callerGone(request));
@@ -43,10 +42,15 @@ export function accountRoutes(env: Env) {
       if (needsRehash(user.password_hash)) {
         // Opportunistic: when the queue is full the old hash stays until a later login.
         const hash = await env.passwords.hash(password).catch(() => null);
-        if (hash) q.updatePassword.run(hash, user.updated_at, user.id);
+        if (hash) await q.updatePassword(hash, user.updated_at, user.id);
       }
-      const token = issueToken(store, user.id);
-      return { login: true, token, message: 'Connexion réussie', data: loginData(env.ctx(request), user) };
+      const token = await issueToken(store, user.id);
+      return {
+        login: true,
+        token,
+        message: 'Connexion réussie',
+        data: await loginData(env.ctx(request), user),
+      };
     });
 
     app.post('/api/register', async (request, reply) => {
@@ -74,8 +78,13 @@ export function accountRoutes(env: Env) {
         return reply.code(400).send({ validator_errors: result.errors });
       }
       const user = result.user;
-      const token = issueToken(store, user.id);
-      return { login: true, token, message: 'Inscription réussie', data: loginData(env.ctx(request), user) };
+      const token = await issueToken(store, user.id);
+      return {
+        login: true,
+        token,
+        message: 'Inscription réussie',
+        data: await loginData(env.ctx(request), user),
+      };
     });
 
     app.post('/api/forgot/send', async (request, reply) => {
@@ -83,7 +92,7 @@ export function accountRoutes(env: Env) {
       const email = (text(body, 'resetEmail') ?? '').trim();
       if (!limits.codeRequestsPerAddress.take(request.ip))
         return reply.code(429).send({ error: 'Trop de demandes, réessayez plus tard.' });
-      const user = email ? (q.userByEmail.get(email) as UserRow | undefined) : undefined;
+      const user = email ? await q.userByEmail(email) : undefined;
       if (!user) return reply.code(404).send({ error: 'E-mail non disponible' });
       if (!limits.codeRequestsPerAccount.take(String(user.id)))
         return reply.code(429).send({ error: 'Trop de demandes, réessayez plus tard.' });
@@ -91,11 +100,11 @@ export function accountRoutes(env: Env) {
       let code: string;
       // Codes are looked up without the address, so two live codes must never be equal.
       do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      while (q.activeResetCodeExists.get(sha256(code), now));
-      store.db.transaction(() => {
-        q.invalidateResetCodes.run(user.id);
-        q.insertResetCode.run(user.id, sha256(code), now + RESET_CODE_TTL);
-      })();
+      while (await q.activeResetCodeExists(sha256(code), now));
+      await store.transaction(async (tq) => {
+        await tq.invalidateResetCodes(user.id);
+        await tq.insertResetCode(user.id, sha256(code), now + RESET_CODE_TTL);
+      });
       request.log.info(`password reset code for ${user.email}: ${code}`);
       console.log(`[mail] password reset code for ${user.email}: ${code}`);
       if (env.mailbox) {
@@ -114,10 +123,7 @@ export function accountRoutes(env: Env) {
       const body = bodyObject(request);
       if (!limits.resetPerAddress.take(request.ip)) return reply.code(429).send({ error: tooMany });
       const code = (text(body, 'code', 20) ?? '').trim();
-      const row = /^\d{6}$/.test(code)
-        ? (q.resetCodeByHash.get(sha256(code)) as
-            { id: number; user_id: number; expires_at: number; used: number } | undefined)
-        : undefined;
+      const row = /^\d{6}$/.test(code) ? await q.resetCodeByHash(sha256(code)) : undefined;
       if (!row || row.used || row.expires_at <= Date.now())
         return reply.code(422).send({ error: 'Le code est incorrect ou a expiré' });
       limits.resetPerAddress.refund(request.ip);
@@ -127,11 +133,11 @@ export function accountRoutes(env: Env) {
       if (Object.keys(errors).length)
         return reply.code(400).send({ validator_errors: errors, error: Object.values(errors)[0][0] });
       const hash = await env.passwords.hash(password, () => callerGone(request));
-      store.db.transaction(() => {
-        q.updatePassword.run(hash, Date.now(), row.user_id);
-        q.useResetCode.run(row.id);
-        q.deleteTokens.run(row.user_id);
-      })();
+      await store.transaction(async (tq) => {
+        await tq.updatePassword(hash, Date.now(), row.user_id);
+        await tq.useResetCode(row.id);
+        await tq.deleteTokens(row.user_id);
+      });
       env.sessions.ended({ userId: row.user_id, all: true });
       return { success: true, message: 'Mot de passe modifié' };
     });
@@ -149,7 +155,7 @@ export function accountRoutes(env: Env) {
         current === del.currentPassword &&
         text(body, 'email') === del.email
       ) {
-        eraseAccount(env, user.id);
+        await eraseAccount(env, user.id);
         request.log.info(`account ${user.id} deleted at its owner's request`);
         return { success: true, message: 'Compte supprimé' };
       }
@@ -166,10 +172,10 @@ export function accountRoutes(env: Env) {
       const hash = await env.passwords.hash(password as string, () => callerGone(request));
       // Signed out everywhere else: the other devices and web pages must sign in with the new one.
       const kept = sha256(bearer(request) as string);
-      store.db.transaction(() => {
-        q.updatePassword.run(hash, Date.now(), user.id);
-        q.deleteOtherTokens.run(user.id, kept);
-      })();
+      await store.transaction(async (tq) => {
+        await tq.updatePassword(hash, Date.now(), user.id);
+        await tq.deleteOtherTokens(user.id, kept);
+      });
       env.sessions.ended({ userId: user.id, all: true, keep: kept });
       return { success: true, message: 'Mot de passe modifié' };
     });
@@ -177,7 +183,7 @@ export function accountRoutes(env: Env) {
     app.post('/api/logout', { preHandler: requireUser(store) }, async (request) => {
       const user = authed(request);
       const hash = sha256(bearer(request) as string);
-      q.deleteToken.run(hash);
+      await q.deleteToken(hash);
       env.sessions.ended({ userId: user.id, hashes: [hash] });
       return { success: true, message: 'Déconnexion réussie' };
     });
@@ -185,7 +191,7 @@ export function accountRoutes(env: Env) {
     app.get('/api/sessions', { preHandler: requireUser(store) }, async (request) => {
       const user = authed(request);
       const current = sha256(bearer(request) as string);
-      const rows = q.tokensOfUser.all(user.id) as { hash: string; created_at: number; used_at: number }[];
+      const rows = await q.tokensOfUser(user.id);
       return {
         success: true,
         sessions: rows.map((r) => ({

@@ -32,7 +32,7 @@ export function safeNext(value: unknown): string {
 export function webSession(store: Store, limits: Limits, passwords: Passwords) {
   return {
     /** The signed-in reader of this request, if any. */
-    user(request: FastifyRequest): UserRow | null {
+    async user(request: FastifyRequest): Promise<UserRow | null> {
       const token = cookieValue(request, SESSION_COOKIE);
       return token && /^[A-Za-z0-9_-]{20,200}$/.test(token) ? userOfToken(store, token) : null;
     },
@@ -58,7 +58,7 @@ export function webSession(store: Store, limits: Limits, passwords: Passwords) {
       const account = email.toLowerCase();
       const attempts = loginAttempts(limits, request.ip, account);
       if (!takeAll(attempts)) return 'blocked';
-      const user = store.q.userByEmail.get(email) as UserRow | undefined;
+      const user = await store.q.userByEmail(email);
       let valid: boolean;
       try {
         valid = await passwords.check(password, user?.password_hash ?? null, () => callerGone(request));
@@ -69,7 +69,7 @@ export function webSession(store: Store, limits: Limits, passwords: Passwords) {
       }
       if (!user || !valid) return 'refused';
       loginSucceeded(limits, attempts, request.ip, account);
-      const token = issueToken(store, user.id);
+      const token = await issueToken(store, user.id);
       reply.header(
         'set-cookie',
         `${SESSION_COOKIE}=${token}; Path=/v2; HttpOnly; SameSite=Lax; Max-Age=${MAX_AGE_S}` +
@@ -78,9 +78,9 @@ export function webSession(store: Store, limits: Limits, passwords: Passwords) {
       return 'ok';
     },
 
-    signOut(request: FastifyRequest, reply: FastifyReply): void {
+    async signOut(request: FastifyRequest, reply: FastifyReply): Promise<void> {
       const token = cookieValue(request, SESSION_COOKIE);
-      if (token) store.q.deleteToken.run(sha256(token));
+      if (token) await store.q.deleteToken(sha256(token));
       reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/v2; HttpOnly; SameSite=Lax; Max-Age=0`);
     },
   };
