@@ -69,10 +69,6 @@ export class HashQueue {
 
   constructor(readonly options: HashQueueOptions = HASH_QUEUE) {}
 
-  get depth(): Record<Lane, number> {
-    return { login: this.waiting.login.length, account: this.waiting.account.length };
-  }
-
   run<T>(lane: Lane, work: () => Promise<T>, gone: () => boolean = () => false): Promise<T> {
     const queue = this.waiting[lane];
     if (
