@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 
 import { sqlRows, startApp } from './helpers.ts';
@@ -139,6 +140,50 @@ describe('a burst of sign-ups', () => {
       assert.ok(acceptedAfter > ok.length / 2, order.join(', '));
       // A refused sign-up gave its attempt back: the address can still sign up.
       assert.equal((await signUp(1000)).statusCode, 200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('makes no account for a caller who hung up while waiting', async () => {
+    const t = await startApp({ hashing: { threads: 1, maxWaitMs: 60_000 } });
+    try {
+      const base = await t.app.listen({ host: '127.0.0.1', port: 0 });
+      const stamp = Date.now();
+      const body = (i: number) =>
+        JSON.stringify({
+          name: `Patient ${i}`,
+          email: `patient${i}-${stamp}@example.test`,
+          password: 'motdepasse',
+          password_confirmation: 'motdepasse',
+        });
+      const ahead = [0, 1].map((i) =>
+        fetch(`${base}/v2/api/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: body(i),
+        }),
+      );
+      const payload = body(9);
+      const socket = connect(Number(new URL(base).port), '127.0.0.1');
+      socket.on('error', () => {});
+      socket.write(
+        `POST /v2/api/register HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${Buffer.byteLength(payload)}\r\n\r\n${payload}`,
+      );
+      await new Promise((r) => setTimeout(r, 100));
+      socket.destroy();
+      assert.deepEqual(
+        (await Promise.all(ahead)).map((r) => r.status),
+        [200, 200],
+      );
+      await new Promise((r) => setTimeout(r, 200));
+      const [left] = await sqlRows<{ n: number }>(
+        t.app.store,
+        'SELECT COUNT(*) AS n FROM users WHERE email = ?',
+        `patient9-${stamp}@example.test`,
+      );
+      assert.equal(Number(left.n), 0);
     } finally {
       await t.close();
     }
