@@ -7,9 +7,12 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { createPasswords } from './auth.ts';
 import { busFor } from './bus.ts';
+import { defaultConnectionLimits, limitConnections, type ConnectionLimits } from './connections.ts';
 import { openStore, type Store } from './db.ts';
 import type { Env } from './env.ts';
+import { CallerGone, HashingBusy, type HashQueueOptions } from './hash_queue.ts';
 import { HttpError, SCHEMA_OPTIONS, validationFailure } from './http.ts';
 import { createLimits, type LimitName, pruneAttempts } from './limiter.ts';
 import { publicBase } from './public_address.ts';
@@ -23,7 +26,9 @@ import { predictionRoutes } from './routes/predictions.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { Scheduler } from './scheduler.ts';
+import { securityHeaders } from './security_headers.ts';
 import { retimeMatches, seed } from './seed.ts';
+import { SessionEvents } from './sessions.ts';
 import { COMPRESSION, REVALIDATE, webCacheControl } from './web_cache.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -65,6 +70,10 @@ export interface AppOptions {
   logger?: boolean | object;
   /** Other attempt counts than the defaults (tests). */
   limits?: Partial<Record<LimitName, number>>;
+  /** Connection limits other than those derived from the descriptor limit. */
+  connections?: Partial<ConnectionLimits>;
+  /** Another size of the password hashing queue (tests). */
+  hashing?: Partial<HashQueueOptions>;
   /** Shorter time limits than the defaults (tests). */
   timeouts?: Partial<typeof TIMEOUTS>;
 }
@@ -107,6 +116,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: true },
     ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
   });
+  limitConnections(app.server, { ...defaultConnectionLimits(), ...options.connections });
   app.decorate('store', store);
   app.decorateRequest('user', null);
 
@@ -115,11 +125,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     store,
     mailbox: options.devMailbox ? [] : null,
     limits: createLimits(store, options.limits),
+    passwords: createPasswords(options.hashing),
+    sessions: new SessionEvents(),
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
   };
 
   // Every refusal goes out here: thrown by a handler or a hook, or a request its schema refused.
   app.setErrorHandler((thrown: FastifyError | HttpError, request, reply) => {
+    if (thrown instanceof HashingBusy)
+      return reply
+        .code(503)
+        .header('retry-after', String(thrown.retryAfterS))
+        .send({ error: thrown.message, message: thrown.message });
+    // Nobody is left to read the answer.
+    if (thrown instanceof CallerGone) return reply.code(408).send({ error: 'Requête abandonnée' });
     const error =
       'validation' in thrown && thrown.validation
         ? validationFailure(thrown.validation, thrown.validationContext)
@@ -138,6 +157,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
       .send({ error: status === 500 ? 'Erreur serveur' : (error.message ?? 'Requête invalide') });
   });
 
+  const webDir = options.webDir ? resolve(options.webDir) : null;
+  const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;
+  await securityHeaders(app, webIndex);
   await app.register(compress, COMPRESSION);
   await app.register(formbody, { bodyLimit: 16 * 1024 });
   await app.register(multipart, {
@@ -162,7 +184,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(contentRoutes(env), { prefix: '/v2' });
   await app.register(pageRoutes(env), { prefix: '/v2' });
   await app.register(imageRoutes(env), { prefix: '/v2' });
-  if (options.devPush) await app.register(devPushRoutes(store, bus), { prefix: '/v2' });
+  if (options.devPush) await app.register(devPushRoutes(store, bus, env.sessions), { prefix: '/v2' });
 
   // Housekeeping, by one instance at a time: attempts and streams that count for nothing any more.
   scheduler.every('prune', 10 * 60_000, async (now) => {
@@ -170,8 +192,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     await store.q.pruneStreams(now - STREAM_STALE_MS);
   });
 
-  const webDir = options.webDir ? resolve(options.webDir) : null;
-  const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;
   if (webIndex) {
     await app.register(fastifyStatic, {
       root: webIndex,

@@ -3,6 +3,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } 
 import type { FastifyRequest } from 'fastify';
 
 import type { Store, UserRow } from './db.ts';
+import { HASH_QUEUE, HashQueue, passwords, type HashQueueOptions, type Passwords } from './hash_queue.ts';
 import { HttpError } from './http.ts';
 
 // N = 2^17 is the current minimum advice; hashes of a lower cost are redone at the next login.
@@ -57,6 +58,15 @@ export async function verifyNobody(password: string): Promise<false> {
   dummy ??= hashPassword(randomBytes(16).toString('hex'));
   await verifyPassword(password, await dummy);
   return false;
+}
+
+/** The server's password work, queued (see hash_queue.ts). */
+export function createPasswords(options: Partial<HashQueueOptions> = {}): Passwords {
+  return passwords(new HashQueue({ ...HASH_QUEUE, ...options }), {
+    verify: verifyPassword,
+    nobody: verifyNobody,
+    hash: hashPassword,
+  });
 }
 
 export function sha256(text: string): string {

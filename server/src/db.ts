@@ -149,6 +149,12 @@ export function queries(db: Db, engine: Engine) {
     touchToken: (now: number, hash: string) =>
       run(db, sql`UPDATE tokens SET last_used_at = ${now} WHERE hash = ${hash}`),
     deleteToken: (hash: string) => run(db, sql`DELETE FROM tokens WHERE hash = ${hash}`),
+    tokensOfUser: (userId: number) =>
+      all<{ hash: string; created_at: number; used_at: number }>(
+        db,
+        sql`SELECT hash, created_at, COALESCE(last_used_at, created_at) AS used_at FROM tokens
+            WHERE user_id = ${userId} ORDER BY used_at DESC, created_at DESC`,
+      ),
     insertUser: (u: NewUser) =>
       inserted(
         db,

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 /** Thrown by handlers and hooks for a 4xx answer: a JSON "error", or the answer given. */
@@ -72,4 +73,35 @@ export function validationFailure(
 /** NUL and the other control characters, which no name, address or e-mail holds. */
 export function hasControlChars(text: string): boolean {
   return /[\u0000-\u001f\u007f-\u009f]/.test(text);
+}
+
+/**
+ * Starts watching a multipart body for its closing delimiter; the answer tells afterwards whether the
+ * form arrived whole. A form without a boundary is refused at once.
+ */
+export function watchMultipart(request: FastifyRequest): () => boolean {
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(String(request.headers['content-type']));
+  if (!boundary) throw new HttpError(400, 'Formulaire multipart sans délimiteur');
+  const closing = Buffer.from(`--${boundary[1] ?? boundary[2]}--`);
+  let tail = Buffer.alloc(0);
+  let closed = false;
+  request.raw.on('data', (chunk: Buffer) => {
+    if (closed) return;
+    const window = Buffer.concat([tail, chunk]);
+    closed = window.includes(closing);
+    tail = window.subarray(Math.max(0, window.length - closing.length + 1));
+  });
+  return () => closed;
+}
+
+/** A parse failure of a form is the caller's mistake; our own refusals keep their status. */
+export function formError(err: unknown): Error {
+  if ((err as { statusCode?: number }).statusCode) return err as Error;
+  return new HttpError(400, 'Formulaire multipart illisible');
+}
+
+/** The caller hung up: nothing it asked for should be done any more. */
+export function callerGone(request: FastifyRequest): boolean {
+  const socket = request.raw.socket as { destroyed?: boolean } | null;
+  return !socket || socket.destroyed === true;
 }

@@ -47,6 +47,9 @@ const MINUTE = 60_000;
 
 /** Attempts allowed per window: [count, window]. "Address" is the caller's network address. */
 export const DEFAULT_LIMITS = {
+  // A lock is per account and address: guesses from elsewhere never lock the owner's own device.
+  loginPerAccountAddress: [10, 15 * MINUTE],
+  // Guesses spread over many addresses, counted only from addresses the account never signed in from.
   loginPerAccount: [10, 15 * MINUTE],
   loginPerAddress: [50, 15 * MINUTE],
   passwordPerAccount: [10, 15 * MINUTE],
@@ -54,19 +57,65 @@ export const DEFAULT_LIMITS = {
   resetPerAddress: [10, 15 * MINUTE],
   // Every request counts here: it bounds both address probing and mail flooding.
   codeRequestsPerAddress: [30, 15 * MINUTE],
+  // Codes mailed to one account, whatever the addresses asking.
+  codeRequestsPerAccount: [5, 15 * MINUTE],
   registrationsPerAddress: [20, 60 * MINUTE],
 } satisfies Record<string, [number, number]>;
 
 export type LimitName = keyof typeof DEFAULT_LIMITS;
-export type Limits = Record<LimitName, AttemptLimiter>;
+export type Limits = Record<LimitName, AttemptLimiter> & { signedInFrom: KnownAddresses };
+
+/** The addresses each account signed in from lately, bounded like the limiters' tables. */
+export class KnownAddresses {
+  private seen = new Map<string, number>();
+
+  constructor(
+    readonly ttlMs = 30 * 24 * 60 * MINUTE,
+    readonly capacity = 100_000,
+  ) {}
+
+  add(account: string, address: string, now = Date.now()): void {
+    const key = `${account}\n${address}`;
+    this.seen.delete(key);
+    this.seen.set(key, now);
+    while (this.seen.size > this.capacity) this.seen.delete(this.seen.keys().next().value as string);
+  }
+
+  has(account: string, address: string, now = Date.now()): boolean {
+    const at = this.seen.get(`${account}\n${address}`);
+    return at !== undefined && now - at < this.ttlMs;
+  }
+}
+
+/** The limiters a login attempt for `account` (its e-mail in lower case) from `address` takes from. */
+export function loginAttempts(limits: Limits, address: string, account: string): [AttemptLimiter, string][] {
+  const entries: [AttemptLimiter, string][] = [
+    [limits.loginPerAddress, address],
+    [limits.loginPerAccountAddress, `${account}\n${address}`],
+  ];
+  if (!limits.signedInFrom.has(account, address)) entries.push([limits.loginPerAccount, account]);
+  return entries;
+}
+
+/** A right password: the attempts are given back and the address becomes the account's own. */
+export async function loginSucceeded(
+  limits: Limits,
+  entries: [AttemptLimiter, string][],
+  address: string,
+  account: string,
+): Promise<void> {
+  await refundAll(entries);
+  limits.signedInFrom.add(account, address);
+}
 
 export function createLimits(store: Store, overrides: Partial<Record<LimitName, number>> = {}): Limits {
-  return Object.fromEntries(
+  const limiters = Object.fromEntries(
     Object.entries(DEFAULT_LIMITS).map(([name, [max, windowMs]]) => [
       name,
       new AttemptLimiter(store, name, overrides[name as LimitName] ?? max, windowMs),
     ]),
-  ) as Limits;
+  ) as Record<LimitName, AttemptLimiter>;
+  return { ...limiters, signedInFrom: new KnownAddresses() };
 }
 
 /** Attempts older than every window count for nothing. */

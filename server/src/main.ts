@@ -17,7 +17,16 @@ const seedOpenMatches = /^\d{1,6}$/.test(process.env.SEED_OPEN_MATCHES ?? '')
   ? Number(process.env.SEED_OPEN_MATCHES)
   : undefined;
 
+const limit = (name: string) =>
+  /^\d{1,6}$/.test(process.env[name] ?? '') ? Number(process.env[name]) : undefined;
+const connections = Object.fromEntries(
+  Object.entries({ total: limit('MAX_CONNECTIONS'), perAddress: limit('CONNECTIONS_PER_ADDRESS') }).filter(
+    ([, v]) => v !== undefined,
+  ),
+);
+
 const app = await buildApp({
+  connections,
   dataDir,
   databaseUrl: process.env.DATABASE_URL || undefined,
   databasePoolSize: /^\d{1,4}$/.test(process.env.DATABASE_POOL_SIZE ?? '')

@@ -56,14 +56,26 @@ export async function startApp(
       | 'seedOpenMatches'
       | 'databaseUrl'
       | 'trustProxy'
+      | 'hashing'
+      | 'connections'
     >
   > = {},
 ) {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-test-'));
   const database = TEST_POSTGRES && !options.databaseUrl ? await freshDatabase(TEST_POSTGRES) : null;
+  // Tests that send bursts on purpose must not meet the hashing queue's bound on a busy machine;
+  // the queue's own tests set it.
+  const hashing = { maxWaitMs: 120_000, ...options.hashing };
   let app: Awaited<ReturnType<typeof buildApp>>;
   try {
-    app = await buildApp({ devMailbox: true, webDir: null, databaseUrl: database?.url, ...options, dataDir });
+    app = await buildApp({
+      devMailbox: true,
+      webDir: null,
+      databaseUrl: database?.url,
+      ...options,
+      hashing,
+      dataDir,
+    });
   } catch (err) {
     await database?.drop();
     rmSync(dataDir, { recursive: true, force: true });

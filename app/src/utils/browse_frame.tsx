@@ -63,6 +63,10 @@ export interface BrowseFrameProps {
   gateways: readonly Gateways[] | undefined;
   selectedGatewayId: number;
   onSelectGateway: (gateway: Gateways) => void;
+  /** The categories' own request state, their error text and the panel's "Réessayer". */
+  gatewaysStatus?: ApiCallStatus;
+  gatewaysError?: string;
+  onRetryGateways?: () => void;
   title: string;
   leading: ReactNode;
   onRefresh?: () => Promise<void>;
@@ -78,6 +82,9 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
     gateways,
     selectedGatewayId,
     onSelectGateway,
+    gatewaysStatus,
+    gatewaysError,
+    onRetryGateways,
     title,
     leading,
     onRefresh,
@@ -106,7 +113,14 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
       <View style={{ height: 10 }} />
       {children}
       <View style={{ height: 20 }} />
-      <VosComptesPanel gateways={gateways} selectedId={selectedGatewayId} onSelect={onSelectGateway} />
+      <VosComptesPanel
+        gateways={gateways}
+        selectedId={selectedGatewayId}
+        onSelect={onSelectGateway}
+        status={gatewaysStatus}
+        error={gatewaysError}
+        onRetry={onRetryGateways}
+      />
     </ScrollView>
   );
   return (

@@ -4,23 +4,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { createAccount, REGISTRATIONS_LIMITED, validatePassword } from '../accounts_service.ts';
-import {
-  authed,
-  bearer,
-  hashPassword,
-  issueToken,
-  needsRehash,
-  requireUser,
-  sha256,
-  verifyNobody,
-  verifyPassword,
-} from '../auth.ts';
+import { createAccount, REGISTRATIONS_LIMITED, validatePassword, eraseAccount } from '../accounts_service.ts';
+import { authed, bearer, issueToken, needsRehash, requireUser, sha256 } from '../auth.ts';
 import { platform } from '../config.ts';
 import type { Env } from '../env.ts';
-import { asText, HttpError, Text } from '../http.ts';
-import { refundAll, takeAll, type AttemptLimiter } from '../limiter.ts';
+import { asText, callerGone, HttpError, Text } from '../http.ts';
+import { loginAttempts, loginSucceeded, refundAll, takeAll, type AttemptLimiter } from '../limiter.ts';
 import { loginData } from '../records.ts';
+import { isoTime } from '../util.ts';
 
 const RESET_CODE_TTL = 15 * 60_000;
 
@@ -37,20 +28,28 @@ export function accountRoutes(env: Env) {
       const body = request.body;
       const email = asText(body.email) ?? '';
       const password = asText(body.password) ?? '';
-      const attempts: [AttemptLimiter, string][] = [
-        [limits.loginPerAddress, request.ip],
-        [limits.loginPerAccount, email.trim().toLowerCase()],
-      ];
+      const account = email.trim().toLowerCase();
+      const attempts = loginAttempts(limits, request.ip, account);
       if (!(await takeAll(attempts))) throw new HttpError(429, tooMany, { login: false, message: tooMany });
       const user = await q.userByEmail(email.trim());
-      const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
+      let valid: boolean;
+      try {
+        valid = await env.passwords.check(password, user?.password_hash ?? null, () => callerGone(request));
+      } catch (err) {
+        // Not checked: the attempt is given back.
+        await refundAll(attempts);
+        throw err;
+      }
       if (!user || !valid) {
         const message = 'Email ou Mot de Passe invalide!';
         throw new HttpError(401, message, { login: false, message });
       }
-      await refundAll(attempts);
-      if (needsRehash(user.password_hash))
-        await q.updatePassword(await hashPassword(password), user.updated_at, user.id);
+      await loginSucceeded(limits, attempts, request.ip, account);
+      if (needsRehash(user.password_hash)) {
+        // Opportunistic: when the queue is full the old hash stays until a later login.
+        const hash = await env.passwords.hash(password).catch(() => null);
+        if (hash) await q.updatePassword(hash, user.updated_at, user.id);
+      }
       const token = await issueToken(store, user.id);
       return {
         login: true,
@@ -72,14 +71,21 @@ export function accountRoutes(env: Env) {
       // Only accounts made count towards the limit; a refused form is given back.
       if (!(await limits.registrationsPerAddress.take(request.ip)))
         throw new HttpError(429, REGISTRATIONS_LIMITED);
-      const result = await createAccount(store, {
+      const input = {
         name: asText(body.name) ?? '',
         email: asText(body.email) ?? '',
         password: asText(body.password),
         confirmation: asText(body.password_confirmation),
         // The sponsor's code, under the name the user records give it.
         referral: (asText(body.referral_token) ?? '').trim(),
-      });
+      };
+      let result: Awaited<ReturnType<typeof createAccount>>;
+      try {
+        result = await createAccount(store, env.passwords, input, () => callerGone(request));
+      } catch (err) {
+        await limits.registrationsPerAddress.refund(request.ip);
+        throw err;
+      }
       if (result.errors) {
         await limits.registrationsPerAddress.refund(request.ip);
         const [first] = Object.values(result.errors)[0];
@@ -102,6 +108,8 @@ export function accountRoutes(env: Env) {
         throw new HttpError(429, 'Trop de demandes, réessayez plus tard.');
       const user = email ? await q.userByEmail(email) : undefined;
       if (!user) throw new HttpError(404, 'E-mail non disponible');
+      if (!(await limits.codeRequestsPerAccount.take(String(user.id))))
+        throw new HttpError(429, 'Trop de demandes, réessayez plus tard.');
       const now = Date.now();
       let code: string;
       // Codes are looked up without the address, so two live codes must never be equal.
@@ -145,12 +153,13 @@ export function accountRoutes(env: Env) {
         const error = Object.values(errors)[0][0];
         throw new HttpError(400, error, { validator_errors: errors, error });
       }
-      const hash = await hashPassword(password);
+      const hash = await env.passwords.hash(password, () => callerGone(request));
       await store.transaction(async (tq) => {
         await tq.updatePassword(hash, Date.now(), row.user_id);
         await tq.useResetCode(row.id);
         await tq.deleteTokens(row.user_id);
       });
+      env.sessions.ended({ userId: row.user_id, all: true });
       return { success: true, message: 'Mot de passe modifié' };
     });
 
@@ -174,7 +183,7 @@ export function accountRoutes(env: Env) {
         current === del.currentPassword &&
         asText(body.email) === del.email
       ) {
-        await q.deleteUser(user.id);
+        await eraseAccount(env, user.id);
         request.log.info(`account ${user.id} deleted at its owner's request`);
         return { success: true, message: 'Compte supprimé' };
       }
@@ -183,17 +192,44 @@ export function accountRoutes(env: Env) {
         [limits.passwordPerAccount, String(user.id)],
       ];
       if (!(await takeAll(attempts))) throw new HttpError(429, tooMany);
-      if (!current || !(await verifyPassword(current, user.password_hash)))
+      if (!current || !(await env.passwords.check(current, user.password_hash, () => callerGone(request))))
         throw new HttpError(422, 'Le mot de passe actuel est incorrect');
       await refundAll(attempts);
       const errors = validatePassword(password, confirmation);
       if (Object.keys(errors).length) throw new HttpError(422, Object.values(errors)[0][0]);
-      const hash = await hashPassword(password as string);
+      const hash = await env.passwords.hash(password as string, () => callerGone(request));
+      // Signed out everywhere else: the other devices and web pages must sign in with the new one.
+      const kept = sha256(bearer(request) as string);
       await store.transaction(async (tq) => {
         await tq.updatePassword(hash, Date.now(), user.id);
-        await tq.deleteOtherTokens(user.id, sha256(bearer(request) as string));
+        await tq.deleteOtherTokens(user.id, kept);
       });
+      env.sessions.ended({ userId: user.id, all: true, keep: kept });
       return { success: true, message: 'Mot de passe modifié' };
+    });
+
+    app.post('/api/logout', { preValidation: requireUser(store) }, async (request) => {
+      const user = authed(request);
+      const hash = sha256(bearer(request) as string);
+      await q.deleteToken(hash);
+      env.sessions.ended({ userId: user.id, hashes: [hash] });
+      return { success: true, message: 'Déconnexion réussie' };
+    });
+
+    app.get('/api/sessions', { preValidation: requireUser(store) }, async (request) => {
+      const user = authed(request);
+      const current = sha256(bearer(request) as string);
+      const rows = await q.tokensOfUser(user.id);
+      return {
+        success: true,
+        sessions: rows.map((r) => ({
+          // A short handle of the stored hash: it names the session without giving its token.
+          id: r.hash.slice(0, 16),
+          created_at: isoTime(r.created_at),
+          last_used_at: isoTime(r.used_at),
+          current: r.hash === current,
+        })),
+      };
     });
 
     if (env.mailbox) {

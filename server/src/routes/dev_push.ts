@@ -5,10 +5,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from 'typebox';
 
-import { userFromToken } from '../auth.ts';
+import { bearer, sha256, userFromToken } from '../auth.ts';
 import { type Bus, MAX_PAYLOAD_BYTES } from '../bus.ts';
 import type { Store, UserRow } from '../db.ts';
 import { HttpError } from '../http.ts';
+import { endsSession, type SessionEvents } from '../sessions.ts';
 
 const KEEP_ALIVE_MS = 15_000;
 /** A stream whose instance has not touched it for this long is gone (its instance stopped). */
@@ -37,11 +38,17 @@ const pushBody = Type.Object(
  * token in the header, never in the address), and POST /v2/dev/push sends one to a user's streams.
  * Registered only with the development flag, like the mailbox.
  */
-export function devPushRoutes(store: Store, bus: Bus): FastifyPluginAsync {
+export function devPushRoutes(store: Store, bus: Bus, sessions: SessionEvents): FastifyPluginAsync {
   return async (fastify) => {
     const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
     // The streams held by this instance; the database knows those of every instance.
     const streams = new Map<number, Set<ServerResponse>>();
+    // The token each stream was opened with, so that its revocation closes the stream at once.
+    const tokenOf = new Map<ServerResponse, string>();
+    const stopListening = sessions.listen((end) => {
+      for (const stream of streams.get(end.userId) ?? [])
+        if (endsSession(end, end.userId, tokenOf.get(stream) ?? '')) stream.end();
+    });
     // A message sent through any instance reaches the streams of its user held here.
     const stop = await bus.subscribe(CHANNEL, (payload) => {
       let message: { user: number; line: string };
@@ -72,6 +79,7 @@ export function devPushRoutes(store: Store, bus: Bus): FastifyPluginAsync {
       raw.write(': connected\n\n');
       mine.add(raw);
       streams.set(user.id, mine);
+      tokenOf.set(raw, sha256(bearer(request) as string));
       const timer = setInterval(() => {
         raw.write(': keep-alive\n\n');
         store.q.touchStream(id, Date.now()).catch((err) => request.log.warn(err));
@@ -79,6 +87,7 @@ export function devPushRoutes(store: Store, bus: Bus): FastifyPluginAsync {
       request.raw.on('close', () => {
         clearInterval(timer);
         mine.delete(raw);
+        tokenOf.delete(raw);
         if (mine.size === 0) streams.delete(user.id);
         store.q.closeStream(id).catch((err) => request.log.warn(err));
       });
@@ -104,8 +113,10 @@ export function devPushRoutes(store: Store, bus: Bus): FastifyPluginAsync {
       return { delivered };
     });
 
-    app.addHook('onClose', async () => {
+    // Before the server waits for its connections to end: the streams would hold it open.
+    app.addHook('preClose', async () => {
       stop();
+      stopListening();
       for (const set of streams.values()) for (const stream of set) stream.end();
       streams.clear();
     });

@@ -6,36 +6,28 @@ import { createAccount, REGISTRATIONS_LIMITED } from '../accounts_service.ts';
 import { platform } from '../config.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
+import { HashingBusy } from '../hash_queue.ts';
 import { htmlText, markup, trusted, type Html } from '../html.ts';
-import { HttpError } from '../http.ts';
+import { callerGone, HttpError } from '../http.ts';
 import { listedMatches } from '../listing.ts';
+import { scriptHash } from '../security_headers.ts';
 import { localDateTime, money } from '../util.ts';
 import { safeNext, webSession } from './web_session.ts';
 
-const STYLE = trusted(`body{font-family:system-ui,sans-serif;margin:0;background:#f4f3ff;color:#1b183e}
+const STYLE_TEXT = `body{font-family:system-ui,sans-serif;margin:0;background:#f4f3ff;color:#1b183e}
 header{background:#614bff;color:#fff;padding:16px 20px;font-size:20px;font-weight:600}
 main{padding:20px;max-width:640px;margin:auto}.card{background:#fff;border-radius:12px;padding:16px;margin-bottom:12px}
 input,button{font:inherit;padding:10px;border-radius:8px;border:1px solid #ccc;width:100%;box-sizing:border-box;margin:6px 0}
-button{background:#614bff;color:#fff;border:none}label{display:block}table{width:100%;border-collapse:collapse}td,th{text-align:left;padding:4px;border-bottom:1px solid #eee}.muted{color:#666}.err{color:#c62828}`);
-
-// Sends the two forms of the password recovery to the API and says how each went.
-const FORGOT_SCRIPT = trusted(`<script>
-const $=(i)=>document.getElementById(i);
-const post=(u,d)=>fetch(u,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(d)}).then(async r=>({ok:r.status===200,b:await r.json().catch(()=>({}))}));
-$('f1').onsubmit=async(e)=>{e.preventDefault();const r=await post('send',{resetEmail:$('email').value});
-$('msg').textContent=r.ok?'Un code vous a été envoyé.':'E-mail non disponible.';if(r.ok){$('f1').hidden=true;$('f2').hidden=false;}};
-$('f2').onsubmit=async(e)=>{e.preventDefault();const r=await post('../reset',{code:$('code').value,password:$('pw').value,password_confirmation:$('pw2').value});
-$('msg').textContent=r.ok?'Mot de passe modifié. Connectez-vous dans l\\'application.':(r.b.error||'Code incorrect ou expiré.');};
-</script>`);
+button{background:#614bff;color:#fff;border:none}label{display:block}table{width:100%;border-collapse:collapse}td,th{text-align:left;padding:4px;border-bottom:1px solid #eee}.muted{color:#666}.err{color:#c62828}`;
+const STYLE = trusted(STYLE_TEXT);
 
 export function page(reply: FastifyReply, title: string, body: Html, status = 200) {
   return (
     reply
       .code(status)
       .type('text/html; charset=utf-8')
-      .header('x-content-type-options', 'nosniff')
       // The app shows these pages in its frame; no other site may.
-      .header('content-security-policy', "frame-ancestors 'self'")
+      .header('content-security-policy', PAGE_POLICY)
       .send(
         htmlText(
           markup`<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title} – Vantiro</title><style>${STYLE}</style></head><body><header>${title}</header><main>${body}</main></body></html>`,
@@ -43,6 +35,30 @@ export function page(reply: FastifyReply, title: string, body: Html, status = 20
       )
   );
 }
+
+// Sends the two forms of the password recovery to the API and says how each went.
+const FORGOT_SCRIPT = `
+const $=(i)=>document.getElementById(i);
+const post=(u,d)=>fetch(u,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(d)}).then(async r=>({ok:r.status===200,b:await r.json().catch(()=>({}))}));
+$('f1').onsubmit=async(e)=>{e.preventDefault();const r=await post('send',{resetEmail:$('email').value});
+$('msg').textContent=r.ok?'Un code vous a été envoyé.':'E-mail non disponible.';if(r.ok){$('f1').hidden=true;$('f2').hidden=false;}};
+$('f2').onsubmit=async(e)=>{e.preventDefault();const r=await post('../reset',{code:$('code').value,password:$('pw').value,password_confirmation:$('pw2').value});
+$('msg').textContent=r.ok?'Mot de passe modifié. Connectez-vous dans l\\'application.':(r.b.error||'Code incorrect ou expiré.');};
+`;
+
+// Only the pages' own style and script run; they post only to this site.
+const PAGE_POLICY = [
+  "default-src 'self'",
+  `script-src ${scriptHash(FORGOT_SCRIPT)}`,
+  `style-src ${scriptHash(STYLE_TEXT)}`,
+  "img-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+const BUSY = 'Serveur occupé, réessayez dans quelques secondes.';
 
 const TITLES: Record<string, string> = {
   delCrypto: 'Portefeuille crypto VTR',
@@ -60,7 +76,7 @@ const card = (content: Html, id?: string) =>
 export function pageRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
-  const session = webSession(store, env.limits);
+  const session = webSession(store, env.limits, env.passwords);
 
   /** Private pages are never kept by a cache, and only the platform's own pages may frame them. */
   const privatePage = (reply: FastifyReply, title: string, body: Html, status = 200) =>
@@ -177,16 +193,14 @@ export function pageRoutes(env: Env) {
       const password = typeof body.password === 'string' ? body.password.slice(0, 200) : '';
       const outcome = await session.signIn(request, reply, email, password);
       if (outcome === 'ok') return reply.code(303).header('location', next).send();
-      const error =
+      const [error, status] =
         outcome === 'blocked'
-          ? 'Trop de tentatives, réessayez plus tard.'
-          : 'Email ou Mot de Passe invalide!';
-      return privatePage(
-        reply,
-        'Connexion',
-        signInForm(next, email, error),
-        outcome === 'blocked' ? 429 : 401,
-      );
+          ? ['Trop de tentatives, réessayez plus tard.', 429]
+          : outcome === 'busy'
+            ? [BUSY, 503]
+            : ['Email ou Mot de Passe invalide!', 401];
+      if (status === 503) reply.header('retry-after', '5');
+      return privatePage(reply, 'Connexion', signInForm(next, email, error), status);
     });
 
     app.post('/web/sign-out', async (request, reply) => {
@@ -261,16 +275,26 @@ export function pageRoutes(env: Env) {
       const code = request.params.code.slice(0, 40);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const get = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
+      if (!session.sameOrigin(request)) return reply.code(403).send({ error: 'Origine refusée' });
       const limit = env.limits.registrationsPerAddress;
       if (!(await limit.take(request.ip)))
         return page(reply, 'Inscription', registerForm(code, REGISTRATIONS_LIMITED), 429);
-      const result = await createAccount(store, {
-        name: get('name'),
-        email: get('email'),
-        password: get('password'),
-        confirmation: get('password_confirmation'),
-        referral: code,
-      });
+      let result: Awaited<ReturnType<typeof createAccount>>;
+      try {
+        const input = {
+          name: get('name'),
+          email: get('email'),
+          password: get('password'),
+          confirmation: get('password_confirmation'),
+          referral: code,
+        };
+        result = await createAccount(store, env.passwords, input, () => callerGone(request));
+      } catch (err) {
+        await limit.refund(request.ip);
+        if (!(err instanceof HashingBusy)) throw err;
+        reply.header('retry-after', String(err.retryAfterS));
+        return page(reply, 'Inscription', registerForm(code, BUSY), 503);
+      }
       if (result.errors) await limit.refund(request.ip);
       if (result.errors)
         return page(reply, 'Inscription', registerForm(code, Object.values(result.errors)[0][0]), 400);
@@ -286,7 +310,7 @@ export function pageRoutes(env: Env) {
       page(
         reply,
         'Mot de passe oublié',
-        markup`<div class="card"><form id="f1"><p>Saisissez l'adresse e-mail de votre compte.</p><input id="email" type="email" placeholder="Adresse e-mail" required><button>Recevoir un code</button></form><form id="f2" hidden><p>Saisissez le code reçu et votre nouveau mot de passe.</p><input id="code" inputmode="numeric" placeholder="Code à 6 chiffres" required><input id="pw" type="password" placeholder="Nouveau mot de passe" required minlength="8"><input id="pw2" type="password" placeholder="Confirmez le mot de passe" required><button>Changer le mot de passe</button></form><p id="msg"></p></div>${FORGOT_SCRIPT}`,
+        markup`<div class="card"><form id="f1"><p>Saisissez l'adresse e-mail de votre compte.</p><input id="email" type="email" placeholder="Adresse e-mail" required><button>Recevoir un code</button></form><form id="f2" hidden><p>Saisissez le code reçu et votre nouveau mot de passe.</p><input id="code" inputmode="numeric" placeholder="Code à 6 chiffres" required><input id="pw" type="password" placeholder="Nouveau mot de passe" required minlength="8"><input id="pw2" type="password" placeholder="Confirmez le mot de passe" required><button>Changer le mot de passe</button></form><p id="msg"></p></div><script>${trusted(FORGOT_SCRIPT)}</script>`,
       ),
     );
   };

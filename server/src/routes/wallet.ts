@@ -7,7 +7,7 @@ import { Type } from 'typebox';
 import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
-import { Checked, HttpError, ID_PATTERN, Member } from '../http.ts';
+import { Checked, formError, HttpError, ID_PATTERN, Member, watchMultipart } from '../http.ts';
 import { imageUrl, withdrawEntry } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
@@ -38,14 +38,21 @@ export async function formFields(request: FastifyRequest): Promise<Record<string
       throw new HttpError(400, 'Corps de requête invalide');
     return body as Record<string, unknown>;
   }
+  const closed = watchMultipart(request);
   const fields: Record<string, unknown> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      part.file.resume();
-      throw new HttpError(400, 'Fichier inattendu');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        part.file.resume();
+        throw new HttpError(400, 'Fichier inattendu');
+      }
+      fields[part.fieldname] = part.value;
     }
-    fields[part.fieldname] = part.value;
+  } catch (err) {
+    throw formError(err);
   }
+  // A form cut short is refused whole: none of its fields is used.
+  if (!closed()) throw new HttpError(400, 'Formulaire multipart incomplet');
   return fields;
 }
 

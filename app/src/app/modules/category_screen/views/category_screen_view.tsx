@@ -85,6 +85,9 @@ export const CategoryScreenView = observer(function CategoryScreenView() {
       gateways={dashboard.withdrawCategories.gateways}
       selectedGatewayId={dashboard.selectedGatewayId}
       onSelectGateway={(gateway) => dashboard.selectGateway(gateway)}
+      gatewaysStatus={dashboard.gatewaysStatus}
+      gatewaysError={dashboard.gatewaysError}
+      onRetryGateways={() => void dashboard.retryGateways()}
       onRetry={() => void dashboard.refreshProfile()}
       title="Sports"
       onRefresh={shellRefresh ?? undefined}
