@@ -1,12 +1,19 @@
 // The deletion check on a loopback port: the newest account uploads a picture and opens a push stream,
 // deletes itself, and a new account registers. Prints whether the new account got the old id, what
 // the old account's addresses answer, and whether the old stream ended or heard the new account.
-import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { encodePng } from '../server/src/png.ts';
+import { PNG } from 'pngjs';
+
 import { root, startServer } from './_support.mjs';
+
+/** A PNG of one colour, to upload as a picture. */
+function solidPng(width, height, rgba) {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < width * height; i++) png.data.set(rgba, i * 4);
+  return PNG.sync.write(png);
+}
 
 const { accountDeletion: d } = JSON.parse(readFileSync(path.join(root, 'config', 'platform.json'), 'utf8'));
 
@@ -32,7 +39,7 @@ const old = await signUp('partant');
 const auth = { Authorization: `Bearer ${old.token}` };
 const form = new FormData();
 form.append('name', 'Partant');
-form.append('image', new Blob([Buffer.from(encodePng(4, 4, () => [9, 9, 200, 255]))]), 'p.png');
+form.append('image', new Blob([solidPng(4, 4, [9, 9, 200, 255])]), 'p.png');
 const upload = await (
   await fetch(`${api}/profile-setting`, { method: 'POST', headers: auth, body: form })
 ).json();
