@@ -9,7 +9,17 @@ export type App = Awaited<ReturnType<typeof buildApp>>;
 
 export async function startApp(
   options: Partial<
-    Pick<AppOptions, 'devMailbox' | 'webDir' | 'publicUrl' | 'timeouts' | 'limits' | 'seedOpenMatches'>
+    Pick<
+      AppOptions,
+      | 'devMailbox'
+      | 'devPush'
+      | 'devOrigins'
+      | 'webDir'
+      | 'publicUrl'
+      | 'timeouts'
+      | 'limits'
+      | 'seedOpenMatches'
+    >
   > = {},
 ) {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-test-'));

@@ -86,7 +86,8 @@ export function devPushRoutes(store: Store): FastifyPluginAsync {
       return { delivered: targets.length };
     });
 
-    app.addHook('onClose', async () => {
+    // Before the server waits for its connections: an open stream would hold the close for ever.
+    app.addHook('preClose', async () => {
       for (const set of streams.values()) for (const stream of set) stream.end();
       streams.clear();
     });
