@@ -133,10 +133,7 @@ export function configFor(env: BuildEnv): ExpoConfig {
       output: 'single',
       favicon: './public/icons/favicon-48.png',
       lang: 'fr',
-      name: 'Vantiro',
-      shortName: 'Vantiro',
-      themeColor: BRAND,
-      backgroundColor: LIGHT_BACKGROUND,
+      // The manifest and the theme colours of both looks are in public/ (manifest.webmanifest, index.html).
     },
     plugins: [
       ['expo-secure-store', { faceIDPermission: false }],
