@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { startApp } from './helpers.ts';
+import { buildApp } from '../src/app.ts';
 
 const main = new URL('../src/main.ts', import.meta.url).pathname;
 
@@ -103,6 +104,46 @@ describe('what the server tells clients', () => {
     } finally {
       await started.close();
       await bare.close();
+    }
+  });
+});
+
+describe('resetting the demo data', () => {
+  it('forgets what was stored, so the next start seeds the demo afresh', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-reset-'));
+    const register = async () => {
+      const app = await buildApp({ dataDir, webDir: null });
+      try {
+        const answer = await app.inject({
+          method: 'POST',
+          url: '/v2/api/register',
+          payload: {
+            name: 'Once',
+            email: 'once@example.test',
+            password: 'motdepasse1',
+            password_confirmation: 'motdepasse1',
+          },
+        });
+        return answer.statusCode;
+      } finally {
+        await app.close();
+      }
+    };
+    try {
+      assert.equal(await register(), 200);
+      assert.notEqual(await register(), 200, 'the account was kept between two starts');
+      const reset = spawnSync(
+        process.execPath,
+        [new URL('../../scripts/reset_demo.mjs', import.meta.url).pathname],
+        {
+          env: { ...process.env, DATA_DIR: dataDir, PORT: '9' },
+          encoding: 'utf8',
+        },
+      );
+      assert.equal(reset.status, 0, reset.stderr);
+      assert.equal(await register(), 200);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
