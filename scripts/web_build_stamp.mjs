@@ -50,7 +50,6 @@ export function buildStamp(root, env = process.env) {
     }
   }
   for (const name of SETTINGS) hash.update(`${name}=${env[name] ?? ''}\0`);
-  hash.update(`node=${process.versions.node.split('.')[0]}\0`);
   return hash.digest('hex');
 }
 
