@@ -1,6 +1,7 @@
 // `npm run reset-demo`: forgets everything the platform server stored (accounts, predictions, balances,
 // uploaded pictures), so its next start seeds the demo data afresh. Only the server's own files in its
-// data folder (DATA_DIR, default server/data) are removed, and only while no server answers.
+// data folder (DATA_DIR, default server/data) are removed, and only while no server answers; a
+// PostgreSQL database (DATABASE_URL) is left to its own tools.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,14 @@ const platform = JSON.parse(readFileSync(path.join(root, 'config', 'platform.jso
 const dataDir = path.resolve(process.env.DATA_DIR || path.join(root, 'server', 'data'));
 const host = process.env.HOST && process.env.HOST !== '0.0.0.0' ? process.env.HOST : platform.server.host;
 const port = process.env.PORT || platform.server.port;
+
+if (process.env.DATABASE_URL) {
+  console.error(
+    'DATABASE_URL is set: the demo data live in that PostgreSQL database. Drop and create it again ' +
+      '(dropdb, createdb), then start the server, which migrates and seeds it afresh.',
+  );
+  process.exit(1);
+}
 
 const running = await fetch(`http://${host}:${port}/v2/health`, { signal: AbortSignal.timeout(1_000) }).then(
   (answer) => answer.ok,

@@ -136,7 +136,7 @@ describe('resetting the demo data', () => {
         process.execPath,
         [new URL('../../scripts/reset_demo.mjs', import.meta.url).pathname],
         {
-          env: { ...process.env, DATA_DIR: dataDir, PORT: '9' },
+          env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '', PORT: '9' },
           encoding: 'utf8',
         },
       );
