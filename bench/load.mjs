@@ -15,7 +15,10 @@ const CLIENTS = [1, 10, 50];
 const PER_CLIENT = { floor: 40, prediction: 6, index: 2 };
 const USERS = 20;
 
-const server = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES) } });
+// The per-account rate limit is lifted: 20 accounts send every prediction of the run.
+const server = await startServer({
+  env: { SEED_OPEN_MATCHES: String(MATCHES), PREDICTIONS_PER_MINUTE: '1000000' },
+});
 const api = `${server.base}/v2/api`;
 
 const demo = await demoWithEveryMatch(server.base);
@@ -46,7 +49,8 @@ const indexOf =
   () =>
     fetch(`${base}/v2/api/index?userId=${userId}`, { headers }).then((r) => r.arrayBuffer());
 
-let accepted = 0;
+// One pick per account and question: a repeated pick replaces the earlier one, so rows are distinct pairs.
+const accepted = new Set();
 let sent = 0;
 const requests = {
   floor: () => fetch(`${server.base}/v2/health`).then((r) => r.arrayBuffer()),
@@ -69,7 +73,7 @@ const requests = {
       }),
     });
     await res.arrayBuffer();
-    if (res.status === 200) accepted++;
+    if (res.status === 200) accepted.add(`${n % USERS}:${option.question_id}`);
   },
 };
 
@@ -154,7 +158,7 @@ const rows = db
   .get();
 db.close();
 console.log(
-  `predictions acknowledged: ${accepted}, rows recorded: ${rows.n}${rows.n === accepted ? '' : ' (LOST)'}`,
+  `picks acknowledged (account and question): ${accepted.size}, rows recorded: ${rows.n}${rows.n === accepted.size ? '' : ' (LOST)'}`,
 );
 
 // The same answer ten times as big should cost about ten times as much: the server's work is linear.
@@ -181,4 +185,4 @@ const [index1k, index10k] = sizes.map(({ times }) => median(times));
 console.log(
   `index answer, 1 client: ${fmt(index10k)} at ${MATCHES * 10} matches against ${fmt(index1k)} at ${MATCHES}, ${(index10k / index1k).toFixed(1)}× (target ≤ 15×), 3 interleaved blocks of 3`,
 );
-process.exit(rows.n === accepted ? 0 : 1);
+process.exit(rows.n === accepted.size ? 0 : 1);

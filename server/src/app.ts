@@ -7,11 +7,13 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { platform } from './config.ts';
 import { openStore, type Store } from './db.ts';
 import type { Env } from './env.ts';
 import { createLimits, type LimitName } from './limiter.ts';
 import { publicBase } from './public_address.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { adminRoutes } from './routes/admin.ts';
 import { contentRoutes } from './routes/content.ts';
 import { devPushRoutes } from './routes/dev_push.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -20,7 +22,7 @@ import { pageRoutes } from './routes/pages.ts';
 import { predictionRoutes } from './routes/predictions.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { walletRoutes } from './routes/wallet.ts';
-import { retimeMatches, seed } from './seed.ts';
+import { ensureAdministrator, playSchedule, retimeMatches, seed } from './seed.ts';
 import { COMPRESSION, REVALIDATE, webCacheControl } from './web_cache.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -52,6 +54,10 @@ export interface AppOptions {
   logger?: boolean | object;
   /** Other attempt counts than the defaults (tests). */
   limits?: Partial<Record<LimitName, number>>;
+  /** The administrator account's password (the setting ADMIN_PASSWORD). */
+  adminPassword?: string;
+  /** How often due demo results are settled, in milliseconds; 0 for never after the start (tests). */
+  scheduleEveryMs?: number;
   /** Shorter time limits than the defaults (tests). */
   timeouts?: Partial<typeof TIMEOUTS>;
 }
@@ -59,6 +65,8 @@ export interface AppOptions {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
   const store = openStore(options.dataDir);
   await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
+  await ensureAdministrator(store, options.adminPassword ?? platform.administrator.password);
+  playSchedule(store);
   retimeMatches(store);
 
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
@@ -120,6 +128,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(accountRoutes(env), { prefix: '/v2' });
   await app.register(homeRoutes(env), { prefix: '/v2' });
   await app.register(predictionRoutes(env), { prefix: '/v2' });
+  await app.register(adminRoutes(env), { prefix: '/v2' });
   await app.register(walletRoutes(env), { prefix: '/v2' });
   await app.register(profileRoutes(env), { prefix: '/v2' });
   await app.register(contentRoutes(env), { prefix: '/v2' });
@@ -161,6 +170,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     reply.code(404).send({ error: 'Introuvable' });
   });
 
-  app.addHook('onClose', async () => store.db.close());
+  const every = options.scheduleEveryMs ?? 60_000;
+  const schedule =
+    every > 0
+      ? setInterval(() => {
+          try {
+            playSchedule(store);
+          } catch (err) {
+            app.log.error(err, 'the demo schedule could not settle its results');
+          }
+        }, every).unref()
+      : null;
+
+  app.addHook('onClose', async () => {
+    if (schedule) clearInterval(schedule);
+    store.db.close();
+  });
   return app as unknown as FastifyInstance & { store: Store };
 }

@@ -21,6 +21,7 @@ CREATE TABLE IF NOT EXISTS users (
   cryptos INTEGER NOT NULL DEFAULT 0,
   cat_favoris TEXT NOT NULL DEFAULT '',
   nbr_like INTEGER NOT NULL DEFAULT 0,
+  role TEXT NOT NULL DEFAULT 'player',
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
 );
@@ -54,7 +55,8 @@ CREATE TABLE IF NOT EXISTS matches (
   team_1_image TEXT NOT NULL, team_2_image TEXT NOT NULL,
   start_date INTEGER NOT NULL, end_date INTEGER NOT NULL, status INTEGER NOT NULL DEFAULT 1,
   nbr_vue INTEGER NOT NULL DEFAULT 0, nbr_comment INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL,
+  scheduled_result INTEGER, result_at INTEGER, settled_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS questions (
   id INTEGER PRIMARY KEY, match_id INTEGER NOT NULL REFERENCES matches(id), question TEXT NOT NULL,
@@ -87,9 +89,10 @@ CREATE TABLE IF NOT EXISTS predictions (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   match_id INTEGER NOT NULL REFERENCES matches(id), question_id INTEGER NOT NULL REFERENCES questions(id),
   option_id INTEGER NOT NULL REFERENCES options(id), id_sp INTEGER NOT NULL REFERENCES sponsors(id_sp),
-  invest INTEGER NOT NULL, return_amount INTEGER NOT NULL, ratio INTEGER NOT NULL,
+  stake INTEGER NOT NULL, return_amount INTEGER NOT NULL, ratio INTEGER NOT NULL,
   remaining_balance INTEGER NOT NULL, nbr_like INTEGER NOT NULL DEFAULT 0,
-  status INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
+  status INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL,
+  paid_stake INTEGER NOT NULL DEFAULT 0, settled_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS predictions_user ON predictions(user_id, id);
 -- Per-match lookups of the index and category answers: without these each match scans the tables.
@@ -97,6 +100,7 @@ CREATE INDEX IF NOT EXISTS questions_match ON questions(match_id, id);
 CREATE INDEX IF NOT EXISTS options_match ON options(match_id, question_id, id);
 CREATE INDEX IF NOT EXISTS predictions_match ON predictions(match_id, user_id);
 CREATE INDEX IF NOT EXISTS matches_listed ON matches(status, end_date);
+CREATE INDEX IF NOT EXISTS matches_due ON matches(status, result_at);
 CREATE TABLE IF NOT EXISTS gateways (
   id INTEGER PRIMARY KEY, position INTEGER NOT NULL, name TEXT NOT NULL, image TEXT NOT NULL,
   min_amount INTEGER NOT NULL, max_amount INTEGER NOT NULL, account_details TEXT NOT NULL,
@@ -139,6 +143,39 @@ CREATE TABLE IF NOT EXISTS testimonials (
 );
 `;
 
+/** Brings a database made by an older version up to the schema, then creates what is missing. */
+function upgrade(db: Database.Database): void {
+  const columns = (table: string) =>
+    new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name));
+  db.transaction(() => {
+    const existing = new Set(
+      (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map(
+        (t) => t.name,
+      ),
+    );
+    const add = (table: string, column: string, definition: string) => {
+      if (existing.has(table) && !columns(table).has(column))
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    };
+    // Databases made before tokens expired lack the column of their last use.
+    add('tokens', 'last_used_at', 'INTEGER');
+    add('users', 'role', "TEXT NOT NULL DEFAULT 'player'");
+    add('matches', 'scheduled_result', 'INTEGER');
+    add('matches', 'result_at', 'INTEGER');
+    add('matches', 'settled_at', 'INTEGER');
+    if (existing.has('predictions') && columns('predictions').has('invest'))
+      db.exec('ALTER TABLE predictions RENAME COLUMN invest TO stake');
+    add('predictions', 'paid_stake', 'INTEGER NOT NULL DEFAULT 0');
+    add('predictions', 'settled_at', 'INTEGER');
+    db.exec(SCHEMA);
+    // One pick per user and question: older databases may hold several, of which the latest counts.
+    db.exec(`DELETE FROM predictions WHERE status = 0 AND id NOT IN
+      (SELECT MAX(id) FROM predictions GROUP BY user_id, question_id)`);
+    db.exec('CREATE UNIQUE INDEX IF NOT EXISTS predictions_pick ON predictions(user_id, question_id)');
+    // Taken as a writer from the start: a reader turned writer fails at once when another instance wrote.
+  }).immediate();
+}
+
 export type Row = Record<string, unknown>;
 
 export interface UserRow {
@@ -165,6 +202,8 @@ export interface UserRow {
   cryptos: number;
   cat_favoris: string;
   nbr_like: number;
+  /** "player" or "admin". */
+  role: string;
   created_at: number;
   updated_at: number;
 }
@@ -215,10 +254,10 @@ export function statements(db: Database.Database) {
     openMatchCountByEvent: p(
       'SELECT event_id, COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ? GROUP BY event_id',
     ),
-    // Open matches first, then those closed within the grace window, each by deadline.
+    // Open matches first, then those closed (or settled) within the grace window, each by deadline.
     listedMatches: p(
-      `SELECT * FROM matches WHERE status = 1 AND end_date > ?
-       ORDER BY (end_date <= ?) ASC, end_date ASC`,
+      `SELECT * FROM matches WHERE status IN (1, 2, 3) AND end_date > ?
+       ORDER BY (end_date <= ? OR status <> 1) ASC, end_date ASC`,
     ),
     upcomingMatches: p(
       'SELECT * FROM matches WHERE status = 1 AND start_date > ? ORDER BY start_date LIMIT 10',
@@ -239,14 +278,15 @@ export function statements(db: Database.Database) {
        FROM predictions p JOIN matches m ON m.id = p.match_id WHERE m.cat_id = ?`,
     ),
     leaders: p(
-      `SELECT p.user_id, COUNT(*) AS total, SUM(p.invest) AS invest
-       FROM predictions p WHERE p.created_at >= ? GROUP BY p.user_id ORDER BY total DESC, invest DESC LIMIT 10`,
+      `SELECT p.user_id, COUNT(*) AS total, SUM(CASE WHEN p.status = 1 THEN p.return_amount ELSE 0 END) AS gains
+       FROM predictions p WHERE p.status IN (1, -1) AND p.settled_at >= ?
+       GROUP BY p.user_id HAVING gains > 0 ORDER BY gains DESC, total ASC, p.user_id ASC LIMIT 10`,
     ),
 
     insertPrediction: p(
-      `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, invest, return_amount, ratio,
+      `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, stake, return_amount, ratio,
          remaining_balance, nbr_like, status, created_at, updated_at)
-       VALUES (@user_id, @match_id, @question_id, @option_id, @id_sp, @invest, @return_amount, @ratio,
+       VALUES (@user_id, @match_id, @question_id, @option_id, @id_sp, @stake, @return_amount, @ratio,
          @remaining_balance, @nbr_like, @status, @now, @now)`,
     ),
     predictionsOfUser: p(
@@ -313,10 +353,6 @@ export function openStore(dataDir: string): Store {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  // Databases made before tokens expired lack the column of their last use.
-  const tokenColumns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
-  if (!tokenColumns.some((c) => c.name === 'last_used_at'))
-    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER');
+  upgrade(db);
   return { db, q: statements(db), imageDir };
 }

@@ -50,7 +50,8 @@ export function indexAnswer(ctx: Ctx, favourites: string | null) {
       return {
         user_id: r.user_id as number,
         total_predictions: r.total as number,
-        investAmount: ((r.invest as number) / 100).toFixed(2),
+        // The settled gains: what the contest rewards, under the member the client reads.
+        investAmount: ((r.gains as number) / 100).toFixed(2),
         user: u ? leaderUser(ctx, u) : null,
       };
     });

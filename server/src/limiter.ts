@@ -62,6 +62,8 @@ export const DEFAULT_LIMITS = {
   // Every request counts here: it bounds both address probing and mail flooding.
   codeRequestsPerAddress: [30, 15 * MINUTE],
   registrationsPerAddress: [20, 60 * MINUTE],
+  // Generous for a person, and bounds what one account can flood the leader boards and the store with.
+  predictionsPerAccount: [30, MINUTE],
 } satisfies Record<string, [number, number]>;
 
 export type LimitName = keyof typeof DEFAULT_LIMITS;

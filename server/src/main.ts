@@ -17,8 +17,14 @@ const seedOpenMatches = /^\d{1,6}$/.test(process.env.SEED_OPEN_MATCHES ?? '')
   ? Number(process.env.SEED_OPEN_MATCHES)
   : undefined;
 
+const perMinute = /^\d{1,7}$/.test(process.env.PREDICTIONS_PER_MINUTE ?? '')
+  ? Number(process.env.PREDICTIONS_PER_MINUTE)
+  : undefined;
+
 const app = await buildApp({
   dataDir,
+  adminPassword: process.env.ADMIN_PASSWORD || undefined,
+  limits: perMinute === undefined ? undefined : { predictionsPerAccount: perMinute },
   devMailbox,
   devPush,
   seedOpenMatches,

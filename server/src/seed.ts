@@ -2,11 +2,12 @@ import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:
 import { dirname, join } from 'node:path';
 
 import { referralToken } from './accounts_service.ts';
-import { hashPassword } from './auth.ts';
+import { hashPassword, verifyPassword } from './auth.ts';
 import { platform } from './config.ts';
-import type { Store } from './db.ts';
+import type { Row, Store } from './db.ts';
 import { DEMO_FOLDERS, defaultAvatar, demoPicture, sponsorLogo } from './demo_pictures.ts';
 import { LIST_GRACE } from './listing.ts';
+import { settleMatch, SettlementError } from './settlement.ts';
 import { slugify } from './util.ts';
 
 export const DEMO_ACCOUNT = platform.demoAccounts.player;
@@ -15,6 +16,10 @@ export const DEFAULT_SPONSOR_PICTURE = '66ec41661eae7170.png';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
+/** A demo match's result comes this long after its deadline. */
+export const RESULT_DELAY = 2 * HOUR;
+/** The option (first team, draw, second team) the demo's schedule gives the `i`-th match as its result. */
+export const scheduledResultIndex = (i: number) => [0, 2, 1, 0, 2][i % 5];
 function writeImage(store: Store, path: string, data: () => Buffer, replace = false) {
   const file = join(store.imageDir, path);
   if (existsSync(file) && !replace) return;
@@ -115,21 +120,15 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
     );
     const insQuestion = db.prepare(
       `INSERT INTO questions (match_id, question, result, bet_limit, end_time, status, created_at, updated_at)
-       VALUES (?, ?, ?, 100, ?, ?, ?, ?)`,
+       VALUES (?, 'Qui va gagner ?', 0, 100, ?, 1, ?, ?)`,
     );
     const insOption = db.prepare(
       `INSERT INTO options (question_id, match_id, option_name, ratio, min_amo, bet_limit, status, created_at, updated_at)
        VALUES (?, ?, ?, ?, 100, 10000, 1, ?, ?)`,
     );
-    const addMatch = (
-      cat: number,
-      ev: number,
-      a: string,
-      b: string,
-      end: number,
-      status: number,
-      i: number,
-    ) => {
+    const schedule1 = db.prepare('UPDATE matches SET scheduled_result = ?, result_at = ? WHERE id = ?');
+    /** A match with its question and three options; open ones get the result the demo will give them. */
+    const addMatch = (cat: number, ev: number, a: string, b: string, end: number, i: number) => {
       const m = insMatch.run(
         cat,
         ev,
@@ -141,26 +140,20 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         `${slugify(b)}.png`,
         end - 2 * HOUR,
         end,
-        status,
+        1,
         20 + ((i * 37) % 180),
         (i * 7) % 15,
         t,
         t,
       );
       const matchId = Number(m.lastInsertRowid);
-      const qn = insQuestion.run(
-        matchId,
-        'Qui va gagner ?',
-        status === 1 ? 0 : 1,
-        end,
-        status === 1 ? 1 : 2,
-        t,
-        t,
-      );
-      const qid = Number(qn.lastInsertRowid);
+      const qid = Number(insQuestion.run(matchId, end, t, t).lastInsertRowid);
       const odds = [130 + ((i * 17) % 150), 280 + ((i * 11) % 90), 140 + ((i * 23) % 200)];
-      [a, 'Match nul', b].forEach((name, k) => insOption.run(qid, matchId, name, odds[k], t, t));
-      return matchId;
+      const options = [a, 'Match nul', b].map((name, k) =>
+        Number(insOption.run(qid, matchId, name, odds[k], t, t).lastInsertRowid),
+      );
+      schedule1.run(options[scheduledResultIndex(i)], end + RESULT_DELAY, matchId);
+      return { matchId, questionId: qid, options };
     };
     let i = 0;
     for (const [ev, count] of schedule) {
@@ -173,12 +166,12 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
           now -
           2 * HOUR +
           Math.round((i * (10 * DAY + 2 * HOUR)) / Math.max(1, openCount - 1) / 60_000) * 60_000;
-        addMatch(cat, ev, a, b, end, 1, i);
+        addMatch(cat, ev, a, b, end, i);
       }
     }
-    // Finished matches that carry the demo account's settled predictions.
-    const settled = [0, 1, 2, 3].map((k) =>
-      addMatch(13, 1, TEAMS[13][k], TEAMS[13][k + 4], now - (k + 2) * DAY, 2, i++),
+    // Finished matches that carry the demo account's settled predictions: settled below like any other.
+    const finished = [0, 1, 2, 3].map((k) =>
+      addMatch(13, 1, TEAMS[13][k], TEAMS[13][k + 4], now - (k + 2) * DAY, i++),
     );
 
     ins(
@@ -326,7 +319,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       referralToken(),
       0,
       0,
-      1185,
+      500,
       250,
       '13,4,-7',
       t,
@@ -342,50 +335,47 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
     }[];
     const firstOption = db.prepare('SELECT * FROM options WHERE match_id = ? ORDER BY id LIMIT 1');
     const insPrediction = db.prepare(
-      `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, invest, return_amount, ratio,
-         remaining_balance, status, created_at, updated_at) VALUES (2, ?, ?, ?, ?, 100, ?, ?, 0, ?, ?, ?)`,
+      `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, stake, return_amount, ratio,
+         remaining_balance, status, created_at, updated_at) VALUES (2, ?, ?, ?, ?, 100, ?, ?, 0, 0, ?, ?)`,
     );
-    const predict = (matchId: number, sp: number, status: number, at: number) => {
+    const predict = (matchId: number, sp: number, at: number) => {
       const o = firstOption.get(matchId) as { id: number; question_id: number; ratio: number };
-      insPrediction.run(matchId, o.question_id, o.id, sp, o.ratio, o.ratio, status, at, at);
+      insPrediction.run(matchId, o.question_id, o.id, sp, o.ratio, o.ratio, at, at);
     };
-    predict(open[2].id, 7, 0, now - 2 * HOUR);
-    predict(open[5].id, 9, 0, now - HOUR);
-    predict(settled[0], 7, 1, now - 3 * DAY);
-    predict(settled[1], 8, 1, now - 4 * DAY);
-    predict(settled[2], 7, -1, now - 5 * DAY);
-    predict(settled[3], 9, 2, now - 6 * DAY);
-
+    predict(open[2].id, 7, now - 2 * HOUR);
+    predict(open[5].id, 9, now - HOUR);
+    predict(finished[0].matchId, 7, now - 3 * DAY - 6 * HOUR);
+    predict(finished[1].matchId, 8, now - 4 * DAY - 6 * HOUR);
+    predict(finished[2].matchId, 7, now - 5 * DAY - 6 * HOUR);
+    predict(finished[3].matchId, 9, now - 6 * DAY - 6 * HOUR);
     ins(
       `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
          created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, 1, ?, ?)`,
       [2, "Bonus d'inscription", 'Bonus', 500, 0, 500, '+', 'TRX' + referralToken().toUpperCase(), t, t],
-      [
-        2,
-        'Gain de pronostic',
-        'Gain',
-        185,
-        500,
-        685,
-        '+',
-        'TRX' + referralToken().toUpperCase(),
-        now - 3 * DAY,
-        now - 3 * DAY,
-      ],
-      [
-        2,
-        'Gain de pronostic',
-        'Gain',
-        500,
-        685,
-        1185,
-        '+',
-        'TRX' + referralToken().toUpperCase(),
-        now - 4 * DAY,
-        now - 4 * DAY,
-      ],
       [1, 'Recharge bannière', 'Recharge', 8500, 0, 8500, '+', 'TRX' + referralToken().toUpperCase(), t, t],
     );
+    // Two won (the first option), one lost, one cancelled: the gains reach the account as settlement writes them.
+    const [won1, won2, lost, cancelled] = finished;
+    const settledAt = (k: number) => now - (k + 2) * DAY + RESULT_DELAY;
+    settleMatch(
+      store,
+      won1.matchId,
+      { results: new Map([[won1.questionId, won1.options[0]]]) },
+      settledAt(0),
+    );
+    settleMatch(
+      store,
+      won2.matchId,
+      { results: new Map([[won2.questionId, won2.options[0]]]) },
+      settledAt(1),
+    );
+    settleMatch(
+      store,
+      lost.matchId,
+      { results: new Map([[lost.questionId, lost.options[2]]]) },
+      settledAt(2),
+    );
+    settleMatch(store, cancelled.matchId, { cancel: true }, settledAt(3));
     ins(
       `INSERT INTO deposits (user_id, gateway_id, amount, charge, trx, status, created_at, updated_at)
        VALUES (?, ?, ?, 0, ?, ?, ?, ?)`,
@@ -486,6 +476,29 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
   seedImages(store);
 }
 
+/**
+ * The administrator account, created on the first start with `password`; a password given later
+ * replaces the one stored, so the setting stays the one that counts.
+ */
+export async function ensureAdministrator(store: Store, password: string, now = Date.now()): Promise<void> {
+  const admin = platform.administrator;
+  const row = store.q.userByEmail.get(admin.email) as
+    { id: number; password_hash: string; role: string } | undefined;
+  if (!row) {
+    const hash = await hashPassword(password);
+    store.db
+      .prepare(
+        `INSERT INTO users (name, email, password_hash, referral_token, role, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 'admin', ?, ?)`,
+      )
+      .run(admin.name, admin.email, hash, referralToken(), now, now);
+    return;
+  }
+  if (row.role !== 'admin') store.db.prepare("UPDATE users SET role = 'admin' WHERE id = ?").run(row.id);
+  if (!(await verifyPassword(password, row.password_hash)))
+    store.q.updatePassword.run(await hashPassword(password), now, row.id);
+}
+
 /** Bumped when the demo pictures' drawings change: a data folder without it forgets its old ones. */
 const PICTURES_VERSION = '.demo-pictures-2';
 
@@ -508,6 +521,92 @@ export function seedImages(store: Store): void {
   writeImage(store, `withdraw/${DEFAULT_SPONSOR_PICTURE}`, () => sponsorLogo('Vantiro'), redraw);
   writeImage(store, 'user/default.png', () => defaultAvatar(), redraw);
   if (redraw) writeFileSync(marker, '');
+}
+
+/**
+ * Plays the demo's schedule: each open match whose result time has come is settled with its scheduled
+ * result, and its rematch is put on the list twelve days after its deadline (later still if that is
+ * past), with the same odds and a result of its own. Answers the matches settled.
+ */
+export function playSchedule(store: Store, now = Date.now()): number[] {
+  const { db } = store;
+  const due = db
+    .prepare(
+      `SELECT * FROM matches WHERE status = 1 AND scheduled_result IS NOT NULL AND result_at <= ?
+       ORDER BY result_at, id`,
+    )
+    .all(now) as Row[];
+  const done: number[] = [];
+  for (const m of due) {
+    const result = db
+      .prepare('SELECT id, question_id FROM options WHERE id = ? AND match_id = ?')
+      .get(m.scheduled_result, m.id) as { id: number; question_id: number } | undefined;
+    db.transaction(() => {
+      if (!result) return;
+      try {
+        settleMatch(store, m.id as number, { results: new Map([[result.question_id, result.id]]) }, now);
+      } catch (err) {
+        // Settled meanwhile by an administrator (or by another instance): nothing left to do.
+        if (err instanceof SettlementError && err.statusCode === 409) return;
+        throw err;
+      }
+      addRematch(store, m, now);
+      done.push(m.id as number);
+    }).immediate();
+  }
+  return done;
+}
+
+function addRematch(store: Store, m: Row, now: number): void {
+  const { db } = store;
+  const step = 12 * DAY;
+  let end = (m.end_date as number) + step;
+  if (end <= now) end += Math.ceil((now - end) / step) * step;
+  const shift = end - (m.end_date as number);
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO matches (cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
+           start_date, end_date, status, nbr_vue, nbr_comment, created_at, updated_at)
+         SELECT cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
+           start_date + @shift, end_date + @shift, 1, 0, 0, @now, @now FROM matches WHERE id = @id`,
+      )
+      .run({ shift, now, id: m.id }).lastInsertRowid,
+  );
+  const options = db
+    .prepare('SELECT * FROM options WHERE match_id = ? ORDER BY question_id, id')
+    .all(m.id) as Row[];
+  const questions = db.prepare('SELECT * FROM questions WHERE match_id = ? ORDER BY id').all(m.id) as Row[];
+  const newOption = new Map<number, number>();
+  for (const qn of questions) {
+    const qid = Number(
+      db
+        .prepare(
+          `INSERT INTO questions (match_id, question, result, bet_limit, end_time, status, created_at, updated_at)
+           VALUES (?, ?, 0, ?, ?, 1, ?, ?)`,
+        )
+        .run(id, qn.question, qn.bet_limit, (qn.end_time as number) + shift, now, now).lastInsertRowid,
+    );
+    for (const o of options.filter((o) => o.question_id === qn.id))
+      newOption.set(
+        o.id as number,
+        Number(
+          db
+            .prepare(
+              `INSERT INTO options (question_id, match_id, option_name, ratio, min_amo, bet_limit, status, created_at,
+                 updated_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+            )
+            .run(qid, id, o.option_name, o.ratio, o.min_amo, o.bet_limit, now, now).lastInsertRowid,
+        ),
+      );
+  }
+  const result = newOption.get(m.scheduled_result as number);
+  if (result !== undefined)
+    db.prepare('UPDATE matches SET scheduled_result = ?, result_at = ? WHERE id = ?').run(
+      result,
+      end + RESULT_DELAY,
+      id,
+    );
 }
 
 /**

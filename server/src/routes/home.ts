@@ -23,7 +23,9 @@ export function toggleFavourite(text: string, id: number): string {
 export function homeRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
-  const countListed = store.db.prepare('SELECT COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ?');
+  const countListed = store.db.prepare(
+    'SELECT COUNT(*) AS n FROM matches WHERE status IN (1, 2, 3) AND end_date > ?',
+  );
   const pool = new AnswerPool(store.db.name);
 
   /** Small answers are built here; big ones in a worker, which hands back the very same bytes. */

@@ -4,21 +4,28 @@ import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { bodyObject, HttpError } from '../http.ts';
+import { BASE_STAKE, recordPick } from '../picks.ts';
 import { betLogUser, matchCore, option, question } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
-const MAX_STAKE = 1_000_000; // cents
+const STAKE_MESSAGE = "La mise d'un pronostic sponsorisé est de 1.00";
 
 export function predictionRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
 
   return async (app: FastifyInstance) => {
-    app.post('/api/prediction', { preHandler: requireUser(store) }, async (request) => {
+    app.post('/api/prediction', { preHandler: requireUser(store) }, async (request, reply) => {
       const user = authed(request);
+      // Counted before any check, so a flood of bad requests is bounded too.
+      if (!env.limits.predictionsPerAccount.take(String(user.id)))
+        return reply
+          .code(429)
+          .send({ error: 'Trop de pronostics en peu de temps : réessayez dans une minute.' });
       const body = bodyObject(request);
-      const invest = parseAmount(body.invest_amount);
-      if (invest === null || invest <= 0 || invest > MAX_STAKE) throw new HttpError(422, 'Mise invalide');
+      const stake = parseAmount(body.invest_amount);
+      if (stake !== BASE_STAKE)
+        return reply.code(422).send({ error: STAKE_MESSAGE, errors: { invest_amount: [STAKE_MESSAGE] } });
       const optionId = toId(body.betoption_id);
       const questionId = toId(body.betquestion_id);
       const matchId = toId(body.match_id);
@@ -29,43 +36,23 @@ export function predictionRoutes(env: Env) {
       if (typeof nbrLike !== 'number' || !Number.isSafeInteger(nbrLike) || nbrLike < 0)
         throw new HttpError(422, 'Nombre de likes invalide');
 
-      const opt = q.optionById.get(optionId) as Row | undefined;
-      const ques = q.questionById.get(questionId) as Row | undefined;
-      const match = q.matchById.get(matchId) as Row | undefined;
-      // 422, not 404: the client shows the reason only for answers that are not a missing page.
-      if (!opt || !ques || !match) throw new HttpError(422, 'Match, question ou option inconnu');
-      if (opt.question_id !== ques.id || ques.match_id !== match.id || opt.match_id !== match.id)
-        throw new HttpError(422, "Cette option n'appartient pas à cette question de ce match");
-      const now = Date.now();
-      if (match.status !== 1 || ques.status !== 1 || opt.status !== 1 || (match.end_date as number) <= now)
-        throw new HttpError(422, 'Les pronostics sur ce match sont clos');
-      if (!idSp || !q.sponsorById.get(idSp)) throw new HttpError(422, 'Sponsor inconnu');
-
-      // The gain comes from the odds on record, not from the client's own sum.
-      const ratio = opt.ratio as number;
-      const id = Number(
-        q.insertPrediction.run({
-          user_id: user.id,
-          match_id: match.id,
-          question_id: ques.id,
-          option_id: opt.id,
-          id_sp: idSp,
-          invest,
-          return_amount: Math.round((invest * ratio) / 100),
-          ratio,
-          remaining_balance: user.pronos,
-          nbr_like: nbrLike,
-          status: 0,
-          now,
-        }).lastInsertRowid,
-      );
+      const pick = recordPick(store, user, {
+        matchId,
+        questionId,
+        optionId,
+        idSp: idSp ?? 0,
+        nbrLike,
+        stake,
+        paidStake: 0,
+      });
       return {
         success: true,
-        message: 'Votre pronostic a été enregistré',
+        modified: pick.modified,
+        message: pick.modified ? 'Pronostic modifié' : 'Votre pronostic a été enregistré',
         prediction: {
-          id,
-          invest_amount: money(invest),
-          return_amount: money(Math.round((invest * ratio) / 100)),
+          id: pick.id,
+          invest_amount: money(pick.stake),
+          return_amount: money(pick.returnAmount),
         },
       };
     });
@@ -84,7 +71,7 @@ export function predictionRoutes(env: Env) {
           match_id: p.match_id as number,
           betquestion_id: p.question_id as number,
           betoption_id: p.option_id as number,
-          invest_amount: money(p.invest as number),
+          invest_amount: money(p.stake as number),
           return_amount: money(p.return_amount as number),
           charge: '0.00',
           remaining_balance: money(p.remaining_balance as number),
