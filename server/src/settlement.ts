@@ -1,6 +1,4 @@
 // Settling a match: every pick on it is won, lost or refunded, in one transaction, once.
-import { randomBytes } from 'node:crypto';
-
 import type { Row, Store } from './db.ts';
 
 /** Match states: open to picks, settled with a result, cancelled. */
@@ -37,32 +35,57 @@ export class SettlementError extends Error {
   }
 }
 
+/**
+ * Credits every pick of a match that `filter` selects to `column`: one transaction row per pick, with the
+ * balance before and after it (a user's several picks in turn), then each user's balance by their sum.
+ * Set-based, so a match of thousands of picks settles in a few statements.
+ */
+function crediting(
+  db: Store['db'],
+  column: 'pronos' | 'balance',
+  amount: string,
+  filter: string,
+  text: string,
+  title: string,
+  prefix: string,
+) {
+  const picks = `FROM predictions p WHERE p.match_id = @match AND p.status = 0 AND ${filter}`;
+  return {
+    rows: db.prepare<unknown[]>(
+      `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
+         created_at, updated_at)
+       SELECT p.user_id, '${text}', '${title}', p.${amount}, 0,
+         u.${column} + SUM(p.${amount}) OVER w - p.${amount}, u.${column} + SUM(p.${amount}) OVER w,
+         '+', '${prefix}' || upper(hex(randomblob(6))), 1, @now, @now
+       FROM predictions p JOIN users u ON u.id = p.user_id
+       WHERE p.match_id = @match AND p.status = 0 AND ${filter}
+       WINDOW w AS (PARTITION BY p.user_id ORDER BY p.id ROWS UNBOUNDED PRECEDING)
+       ORDER BY p.id`,
+    ),
+    balances: db.prepare<unknown[]>(
+      `UPDATE users SET ${column} = ${column} + g.total, updated_at = @now
+       FROM (SELECT p.user_id, SUM(p.${amount}) AS total ${picks} GROUP BY p.user_id) AS g
+       WHERE users.id = g.user_id`,
+    ),
+  };
+}
+
 function prepare(db: Store['db']) {
   const p = (sql: string) => db.prepare<unknown[]>(sql);
+  const winning = 'p.option_id IN (SELECT value FROM json_each(@winners))';
   return {
     match: p('SELECT * FROM matches WHERE id = ?'),
     questions: p('SELECT id FROM questions WHERE match_id = ? ORDER BY id'),
     optionOf: p('SELECT id, question_id FROM options WHERE id = ? AND match_id = ?'),
     setResult: p('UPDATE questions SET result = ?, status = ?, updated_at = ? WHERE id = ?'),
-    winners: p(
-      `SELECT id, user_id, return_amount FROM predictions
-         WHERE match_id = ? AND status = 0 AND option_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-    ),
-    paid: p(
-      'SELECT id, user_id, paid_stake FROM predictions WHERE match_id = ? AND status = 0 AND paid_stake > 0',
-    ),
+    gains: crediting(db, 'pronos', 'return_amount', winning, GAIN_TEXT, 'Gain', 'GAIN'),
+    refunds: crediting(db, 'balance', 'paid_stake', 'p.paid_stake > 0', REFUND_TEXT, 'Remboursement', 'RMB'),
     markWinners: p(
-      `UPDATE predictions SET status = 1, settled_at = @now, updated_at = @now
-         WHERE match_id = @match AND status = 0 AND option_id IN (SELECT value FROM json_each(@winners))`,
+      `UPDATE predictions AS p SET status = 1, settled_at = @now, updated_at = @now
+       WHERE p.match_id = @match AND p.status = 0 AND ${winning}`,
     ),
     markRest: p(
       'UPDATE predictions SET status = @status, settled_at = @now, updated_at = @now WHERE match_id = @match AND status = 0',
-    ),
-    creditGains: p('UPDATE users SET pronos = pronos + ?, updated_at = ? WHERE id = ? RETURNING pronos'),
-    creditBalance: p('UPDATE users SET balance = balance + ?, updated_at = ? WHERE id = ? RETURNING balance'),
-    transaction: p(
-      `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
-           created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, '+', ?, 1, ?, ?)`,
     ),
     closeMatch: p('UPDATE matches SET status = ?, settled_at = ?, updated_at = ? WHERE id = ?'),
   };
@@ -75,8 +98,6 @@ function statementsOf(db: Store['db']) {
   if (!st) cache.set(db, (st = prepare(db)));
   return st;
 }
-
-const trx = (prefix: string) => prefix + randomBytes(6).toString('hex').toUpperCase();
 
 /**
  * Settles `matchId` with `outcome`. Runs in one write transaction, taken before anything is read, so a
@@ -93,20 +114,8 @@ export function settleMatch(store: Store, matchId: number, outcome: Outcome, now
 
     if ('cancel' in outcome) {
       for (const id of questions) st.setResult.run(0, MATCH_CANCELLED, now, id);
-      for (const p of st.paid.all(matchId) as { user_id: number; paid_stake: number }[]) {
-        const { balance } = st.creditBalance.get(p.paid_stake, now, p.user_id) as { balance: number };
-        st.transaction.run(
-          p.user_id,
-          REFUND_TEXT,
-          'Remboursement',
-          p.paid_stake,
-          balance - p.paid_stake,
-          balance,
-          trx('RMB'),
-          now,
-          now,
-        );
-      }
+      st.refunds.rows.run({ match: matchId, now });
+      st.refunds.balances.run({ match: matchId, now });
       const refunded = st.markRest.run({ status: PICK_REFUNDED, now, match: matchId }).changes;
       st.closeMatch.run(MATCH_CANCELLED, now, now, matchId);
       return { match_id: matchId, status: 'cancelled', won: 0, lost: 0, refunded };
@@ -125,20 +134,9 @@ export function settleMatch(store: Store, matchId: number, outcome: Outcome, now
       st.setResult.run(optionId, MATCH_SETTLED, now, questionId);
     }
     const list = JSON.stringify(winners);
-    for (const p of st.winners.all(matchId, list) as { user_id: number; return_amount: number }[]) {
-      const { pronos } = st.creditGains.get(p.return_amount, now, p.user_id) as { pronos: number };
-      st.transaction.run(
-        p.user_id,
-        GAIN_TEXT,
-        'Gain',
-        p.return_amount,
-        pronos - p.return_amount,
-        pronos,
-        trx('GAIN'),
-        now,
-        now,
-      );
-    }
+    // The rows read each balance before it moves; the picks are marked last, since both select pending ones.
+    st.gains.rows.run({ match: matchId, now, winners: list });
+    st.gains.balances.run({ match: matchId, now, winners: list });
     const won = st.markWinners.run({ now, match: matchId, winners: list }).changes;
     const lost = st.markRest.run({ status: PICK_LOST, now, match: matchId }).changes;
     st.closeMatch.run(MATCH_SETTLED, now, now, matchId);
