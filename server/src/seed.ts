@@ -426,7 +426,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       article(
         'Comment faire un pronostic ?',
         5,
-        'Choisissez un match, touchez une option puis le sponsor du secteur : votre pronostic est enregistré.',
+        "Choisissez un match, touchez une option puis le sponsor du secteur et « Valider mon pronostic » : votre pronostic est enregistré. Vous pouvez le changer jusqu'à la clôture du match.",
         20,
       ),
       article(
