@@ -67,27 +67,27 @@ function Countdown({ match, onPress }: { match: CardMatch; onPress: () => void }
   const deadline = matchDeadline(match);
   const closing = deadline ? closingText(deadline) : '';
   return (
-    <Pressable
-      testID="card-countdown"
-      role="button"
-      aria-label={text ? `Temps restant ${text}, clôture ${closing}` : 'Détails du match'}
-      style={styles.countdown}
-      onPress={onPress}
-    >
-      <View style={styles.countdownLine}>
+    <View style={styles.countdown}>
+      <Pressable
+        testID="card-countdown"
+        role="button"
+        aria-label={text ? `Temps restant ${text}` : 'Détails du match'}
+        style={styles.countdownLine}
+        onPress={onPress}
+      >
         <Image
           source={assetImage(sportPicture(match.cat_id))}
           style={{ width: scale.r(18), height: scale.r(18) }}
         />
         <View style={{ width: scale.w(4) }} />
         <Text style={theme.text.bodySmall}>{text}</Text>
-      </View>
+      </Pressable>
       {closing ? (
         <Text testID="card-closing" style={[theme.text.bodySmall, styles.centered]}>
           {closing}
         </Text>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
