@@ -52,9 +52,12 @@ function crowd(db, match, count, tag) {
 
 // 1. The cost of one settlement, by the number of picks.
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vantiro-bench-settle-'));
-const store = openStore(dataDir);
+const store = await openStore(dataDir);
 await seed(store);
-const matches = openMatches(store.db);
+// The picks are written straight to the file, beside the store's own connection.
+const file = new Database(path.join(dataDir, 'vantiro.sqlite'));
+file.pragma('busy_timeout = 5000');
+const matches = openMatches(file);
 const sizes = [
   { picks: SMALL, times: [] },
   { picks: BIG, times: [] },
@@ -63,19 +66,20 @@ let next = 0;
 for (const size of sizes)
   size.matches = Array.from({ length: BLOCKS + 1 }, (_, k) => {
     const m = matches[next++];
-    crowd(store.db, m, size.picks, `s${size.picks}-${k}`);
+    crowd(file, m, size.picks, `s${size.picks}-${k}`);
     return m;
   });
 for (let block = 0; block <= BLOCKS; block++) {
   for (const size of sizes) {
     const m = size.matches[block];
     const start = performance.now();
-    settleMatch(store, m.id, { results: new Map([[m.questionId, m.options[0].id]]) });
+    await settleMatch(store, m.id, { results: new Map([[m.questionId, m.options[0].id]]) });
     // The first block warms the statements up and is not counted.
     if (block > 0) size.times.push(performance.now() - start);
   }
 }
-store.db.close();
+file.close();
+await store.close();
 rmSync(dataDir, { recursive: true, force: true });
 const [small, big] = sizes.map((s) => median(s.times));
 console.log(

@@ -42,7 +42,10 @@ export const TIMEOUTS = {
 export interface AppOptions {
   /** Open matches seeded into a new database (benchmarks); the demo's own schedule when absent. */
   seedOpenMatches?: number;
+  /** Pictures and, without `databaseUrl`, the SQLite database. */
   dataDir: string;
+  /** A postgres:// address: the data then live in that PostgreSQL. */
+  databaseUrl?: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
   devMailbox?: boolean;
   /** Sends push messages to signed-in web clients through POST /v2/dev/push (tests and local runs only). */
@@ -63,11 +66,16 @@ export interface AppOptions {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
-  const store = openStore(options.dataDir);
-  await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
-  await ensureAdministrator(store, options.adminPassword ?? platform.administrator.password);
-  playSchedule(store);
-  retimeMatches(store);
+  const store = await openStore(options.dataDir, { databaseUrl: options.databaseUrl });
+  try {
+    await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
+    await ensureAdministrator(store, options.adminPassword ?? platform.administrator.password);
+    await playSchedule(store);
+    await retimeMatches(store);
+  } catch (err) {
+    await store.close();
+    throw err;
+  }
 
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
@@ -171,20 +179,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   });
 
   const every = options.scheduleEveryMs ?? 60_000;
+  let playing: Promise<unknown> = Promise.resolve();
   const schedule =
     every > 0
       ? setInterval(() => {
-          try {
-            playSchedule(store);
-          } catch (err) {
-            app.log.error(err, 'the demo schedule could not settle its results');
-          }
+          playing = playSchedule(store).catch((err) =>
+            app.log.error(err, 'the demo schedule could not settle its results'),
+          );
         }, every).unref()
       : null;
 
   app.addHook('onClose', async () => {
     if (schedule) clearInterval(schedule);
-    store.db.close();
+    await playing;
+    await store.close();
   });
   return app as unknown as FastifyInstance & { store: Store };
 }

@@ -25,6 +25,7 @@ const app = await buildApp({
   dataDir,
   adminPassword: process.env.ADMIN_PASSWORD || undefined,
   limits: perMinute === undefined ? undefined : { predictionsPerAccount: perMinute },
+  databaseUrl: process.env.DATABASE_URL || undefined,
   devMailbox,
   devPush,
   seedOpenMatches,

@@ -4,10 +4,11 @@ import { dirname, join } from 'node:path';
 import { referralToken } from './accounts_service.ts';
 import { hashPassword, verifyPassword } from './auth.ts';
 import { platform } from './config.ts';
-import type { Row, Store } from './db.ts';
+import { type Row, type Store, syncIds } from './db.ts';
+import { withParams } from './db_engine.ts';
 import { DEMO_FOLDERS, defaultAvatar, demoPicture, sponsorLogo } from './demo_pictures.ts';
 import { LIST_GRACE } from './listing.ts';
-import { settleMatch, SettlementError } from './settlement.ts';
+import { SettlementError, settleWithin } from './settlement.ts';
 import { slugify } from './util.ts';
 
 export const DEMO_ACCOUNT = platform.demoAccounts.player;
@@ -88,48 +89,58 @@ export interface SeedOptions {
 
 export async function seed(store: Store, now = Date.now(), options: SeedOptions = {}): Promise<void> {
   const schedule = scaledSchedule(options.openMatches);
-  const { db, q } = store;
-  if ((q.countUsers.get() as { n: number }).n > 0) {
-    seedImages(store);
+  if ((await store.q.countUsers()) > 0) {
+    await seedImages(store);
     return;
   }
   const demoHash = await hashPassword(DEMO_ACCOUNT.password);
   const sponsorHash = await hashPassword(SPONSOR_ACCOUNT.password);
   const t = now - 30 * DAY;
 
-  db.transaction(() => {
-    const ins = (sql: string, ...rows: unknown[][]) => {
-      const st = db.prepare(sql);
-      for (const r of rows) st.run(...r);
+  await store.transaction(async (q, db) => {
+    // Two instances starting on one empty database: the second waits here, then finds the data.
+    await q.lock('seed');
+    if ((await q.countUsers()) > 0) return;
+    const exec = (text: string, ...params: unknown[]) => withParams(text, params).execute(db);
+    const ins = async (text: string, ...rows: unknown[][]) => {
+      for (const r of rows) await exec(text, ...r);
     };
-    ins(
+    /** Runs an INSERT … RETURNING id. */
+    const insertId = async (text: string, ...params: unknown[]) =>
+      Number(((await exec(text, ...params)).rows[0] as { id: number }).id);
+    await ins(
       'INSERT INTO categories (id, name, slug, icon, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
       ...SPORTS.map(([id, name, icon]) => [id, name, slugify(name), icon, t, t]),
     );
-    ins(
+    await ins(
       'INSERT INTO events (id, cat_id, name, slug, key, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ...CHAMPIONSHIPS.map(([id, cat, name]) => [id, cat, name, slugify(name), `ev${id}`, t, t]),
     );
 
     // Open matches: deadlines spread from two hours ago to ten days ahead.
     const openCount = schedule.reduce((n, [, c]) => n + c, 0);
-    const insMatch = db.prepare(
-      `INSERT INTO matches (cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
-         start_date, end_date, status, nbr_vue, nbr_comment, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insQuestion = db.prepare(
-      `INSERT INTO questions (match_id, question, result, bet_limit, end_time, status, created_at, updated_at)
-       VALUES (?, 'Qui va gagner ?', 0, 100, ?, 1, ?, ?)`,
-    );
-    const insOption = db.prepare(
-      `INSERT INTO options (question_id, match_id, option_name, ratio, min_amo, bet_limit, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 100, 10000, 1, ?, ?)`,
-    );
-    const schedule1 = db.prepare('UPDATE matches SET scheduled_result = ?, result_at = ? WHERE id = ?');
-    /** A match with its question and three options; open ones get the result the demo will give them. */
-    const addMatch = (cat: number, ev: number, a: string, b: string, end: number, i: number) => {
-      const m = insMatch.run(
+    const insMatch = (...params: unknown[]) =>
+      insertId(
+        `INSERT INTO matches (cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
+           start_date, end_date, status, nbr_vue, nbr_comment, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        ...params,
+      );
+    const insQuestion = (...params: unknown[]) =>
+      insertId(
+        `INSERT INTO questions (match_id, question, result, bet_limit, end_time, status, created_at, updated_at)
+         VALUES (?, ?, 0, 100, ?, 1, ?, ?) RETURNING id`,
+        ...params,
+      );
+    const insOption = (...params: unknown[]) =>
+      insertId(
+        `INSERT INTO options (question_id, match_id, option_name, ratio, min_amo, bet_limit, status, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 100, 10000, 1, ?, ?) RETURNING id`,
+        ...params,
+      );
+    /** A match with its question and three options, and the result the demo will give it. */
+    const addMatch = async (cat: number, ev: number, a: string, b: string, end: number, i: number) => {
+      const matchId = await insMatch(
         cat,
         ev,
         a,
@@ -146,14 +157,18 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         t,
         t,
       );
-      const matchId = Number(m.lastInsertRowid);
-      const qid = Number(insQuestion.run(matchId, end, t, t).lastInsertRowid);
+      const questionId = await insQuestion(matchId, 'Qui va gagner ?', end, t, t);
       const odds = [130 + ((i * 17) % 150), 280 + ((i * 11) % 90), 140 + ((i * 23) % 200)];
-      const options = [a, 'Match nul', b].map((name, k) =>
-        Number(insOption.run(qid, matchId, name, odds[k], t, t).lastInsertRowid),
+      const options: number[] = [];
+      for (const [k, name] of [a, 'Match nul', b].entries())
+        options.push(await insOption(questionId, matchId, name, odds[k], t, t));
+      await exec(
+        'UPDATE matches SET scheduled_result = ?, result_at = ? WHERE id = ?',
+        options[scheduledResultIndex(i)],
+        end + RESULT_DELAY,
+        matchId,
       );
-      schedule1.run(options[scheduledResultIndex(i)], end + RESULT_DELAY, matchId);
-      return { matchId, questionId: qid, options };
+      return { matchId, questionId, options };
     };
     let i = 0;
     for (const [ev, count] of schedule) {
@@ -166,15 +181,15 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
           now -
           2 * HOUR +
           Math.round((i * (10 * DAY + 2 * HOUR)) / Math.max(1, openCount - 1) / 60_000) * 60_000;
-        addMatch(cat, ev, a, b, end, i);
+        await addMatch(cat, ev, a, b, end, i);
       }
     }
     // Finished matches that carry the demo account's settled predictions: settled below like any other.
-    const finished = [0, 1, 2, 3].map((k) =>
-      addMatch(13, 1, TEAMS[13][k], TEAMS[13][k + 4], now - (k + 2) * DAY, i++),
-    );
+    const finished: Awaited<ReturnType<typeof addMatch>>[] = [];
+    for (const k of [0, 1, 2, 3])
+      finished.push(await addMatch(13, 1, TEAMS[13][k], TEAMS[13][k + 4], now - (k + 2) * DAY, i++));
 
-    ins(
+    await ins(
       `INSERT INTO sponsors (id_sp, name, image, zip_code, geoloc, url_site_web, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       [7, 'Jeu Concours', 'jeu-concours.png', null, 0, 'https://vantiro.fr', t, t],
@@ -193,14 +208,14 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         t,
       ],
     );
-    ins(
+    await ins(
       'INSERT INTO withdraw_categories (id, name, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
       [1, 'Restauration', 'restauration.png', t, t],
       [2, 'Loisirs', 'loisirs.png', t, t],
       [3, 'Crypto VTR', 'crypto-vtr.png', t, t],
       [4, 'Voyages', 'voyages.png', t, t],
     );
-    ins(
+    await ins(
       `INSERT INTO withdraw_methods (category_id, id_sp, name, image, amount_sp, min_amo, max_amo, processing_day,
          currency, qrcode, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [1, 8, 'Bon Fournil 5 €', 'fournil-du-port.png', 500, 500, 500, 'Immédiat', 'EUR', 1, t, t],
@@ -208,7 +223,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       [2, 7, 'Carte Jeu Concours', 'jeu-concours.png', 2500, 2500, 2500, 'Immédiat', 'EUR', 1, t, t],
       [3, 7, 'Conversion VTR', 'crypto-vtr.png', 1000, 1000, 100000, '24 h', 'VTR', 0, t, t],
     );
-    ins(
+    await ins(
       `INSERT INTO gateways (id, position, name, image, min_amount, max_amount, account_details, id_sp, tarif, kind,
          created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
@@ -283,12 +298,14 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       ],
     );
 
-    const insUser = db.prepare(
-      `INSERT INTO users (id, name, email, password_hash, nom, prenom, city, zip_code, country, referral_token, id_sp,
-         balance, pronos, cryptos, cat_favoris, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'France', ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    insUser.run(
+    const insUser = (...params: unknown[]) =>
+      exec(
+        `INSERT INTO users (id, name, email, password_hash, nom, prenom, city, zip_code, country, referral_token, id_sp,
+           balance, pronos, cryptos, cat_favoris, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'France', ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ...params,
+      );
+    await insUser(
       1,
       SPONSOR_ACCOUNT.name,
       SPONSOR_ACCOUNT.email,
@@ -307,7 +324,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       t,
     );
     // The theme screen shows user 2's QR picture: the demo account is user 2.
-    insUser.run(
+    await insUser(
       2,
       DEMO_ACCOUNT.name,
       DEMO_ACCOUNT.email,
@@ -326,29 +343,37 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       t,
     );
     // The demo account likes the testimonial: its count shows on the comments screen.
-    db.prepare('UPDATE users SET nbr_like = 4 WHERE id = 2').run();
+    await exec('UPDATE users SET nbr_like = 4 WHERE id = 2');
 
-    const open = db
-      .prepare('SELECT * FROM matches WHERE status = 1 AND end_date > ? ORDER BY end_date')
-      .all(now) as {
-      id: number;
-    }[];
-    const firstOption = db.prepare('SELECT * FROM options WHERE match_id = ? ORDER BY id LIMIT 1');
-    const insPrediction = db.prepare(
-      `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, stake, return_amount, ratio,
-         remaining_balance, status, created_at, updated_at) VALUES (2, ?, ?, ?, ?, 100, ?, ?, 0, 0, ?, ?)`,
-    );
-    const predict = (matchId: number, sp: number, at: number) => {
-      const o = firstOption.get(matchId) as { id: number; question_id: number; ratio: number };
-      insPrediction.run(matchId, o.question_id, o.id, sp, o.ratio, o.ratio, at, at);
+    const open = (
+      await exec('SELECT id FROM matches WHERE status = 1 AND end_date > ? ORDER BY end_date', now)
+    ).rows as { id: number }[];
+    const predict = async (matchId: number, sp: number, at: number) => {
+      const o = (await exec('SELECT * FROM options WHERE match_id = ? ORDER BY id LIMIT 1', matchId))
+        .rows[0] as {
+        id: number;
+        question_id: number;
+        ratio: number;
+      };
+      await exec(
+        `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, stake, return_amount, ratio,
+           remaining_balance, status, created_at, updated_at) VALUES (2, ?, ?, ?, ?, 100, ?, ?, 0, 0, ?, ?)`,
+        matchId,
+        o.question_id,
+        o.id,
+        sp,
+        o.ratio,
+        o.ratio,
+        at,
+        at,
+      );
     };
-    predict(open[2].id, 7, now - 2 * HOUR);
-    predict(open[5].id, 9, now - HOUR);
-    predict(finished[0].matchId, 7, now - 3 * DAY - 6 * HOUR);
-    predict(finished[1].matchId, 8, now - 4 * DAY - 6 * HOUR);
-    predict(finished[2].matchId, 7, now - 5 * DAY - 6 * HOUR);
-    predict(finished[3].matchId, 9, now - 6 * DAY - 6 * HOUR);
-    ins(
+    await predict(open[2].id, 7, now - 2 * HOUR);
+    await predict(open[5].id, 9, now - HOUR);
+    for (const [k, sp] of [7, 8, 7, 9].entries())
+      await predict(finished[k].matchId, sp, now - (k + 3) * DAY - 6 * HOUR);
+
+    await ins(
       `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
          created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, 1, ?, ?)`,
       [2, "Bonus d'inscription", 'Bonus', 500, 0, 500, '+', 'TRX' + referralToken().toUpperCase(), t, t],
@@ -357,26 +382,14 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
     // Two won (the first option), one lost, one cancelled: the gains reach the account as settlement writes them.
     const [won1, won2, lost, cancelled] = finished;
     const settledAt = (k: number) => now - (k + 2) * DAY + RESULT_DELAY;
-    settleMatch(
-      store,
-      won1.matchId,
-      { results: new Map([[won1.questionId, won1.options[0]]]) },
-      settledAt(0),
-    );
-    settleMatch(
-      store,
-      won2.matchId,
-      { results: new Map([[won2.questionId, won2.options[0]]]) },
-      settledAt(1),
-    );
-    settleMatch(
-      store,
-      lost.matchId,
-      { results: new Map([[lost.questionId, lost.options[2]]]) },
-      settledAt(2),
-    );
-    settleMatch(store, cancelled.matchId, { cancel: true }, settledAt(3));
-    ins(
+    const result = (m: (typeof finished)[number], option: number) => ({
+      results: new Map([[m.questionId, m.options[option]]]),
+    });
+    await settleWithin(db, store.engine, won1.matchId, result(won1, 0), settledAt(0));
+    await settleWithin(db, store.engine, won2.matchId, result(won2, 0), settledAt(1));
+    await settleWithin(db, store.engine, lost.matchId, result(lost, 2), settledAt(2));
+    await settleWithin(db, store.engine, cancelled.matchId, { cancel: true }, settledAt(3));
+    await ins(
       `INSERT INTO deposits (user_id, gateway_id, amount, charge, trx, status, created_at, updated_at)
        VALUES (?, ?, ?, 0, ?, ?, ?, ?)`,
       [1, 17, 5000, 'DEP' + referralToken().toUpperCase(), 0, now - DAY, now - DAY],
@@ -391,7 +404,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       now - days * DAY,
       now - days * DAY,
     ];
-    ins(
+    await ins(
       'INSERT INTO news (image, title, slug, description, blog_cat_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       article(
         'Nouvelle saison de pronostics',
@@ -442,18 +455,18 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         22,
       ),
     );
-    ins(
+    await ins(
       'INSERT INTO sliders (image, created_at, updated_at) VALUES (?, ?, ?)',
       ['slider-1.png', t, t],
       ['slider-2.png', t, t],
       ['slider-3.png', t, t],
     );
-    ins(
+    await ins(
       'INSERT INTO socials (icon, link, created_at, updated_at) VALUES (?, ?, ?, ?)',
       ['fa-globe', 'https://vantiro.fr', t, t],
       ['fa-envelope', 'mailto:contact@vantiro.fr', t, t],
     );
-    ins(
+    await ins(
       'INSERT INTO faqs (question, answer, created_at, updated_at) VALUES (?, ?, ?, ?)',
       ['Vantiro est-il gratuit ?', 'Oui, les pronostics sont gratuits.', t, t],
       [
@@ -463,18 +476,29 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         t,
       ],
     );
-    ins(
+    await ins(
       'INSERT INTO services (image, title, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
       ['service-pronos.png', 'Pronostics', 'Des matchs de six sports chaque semaine.', t, t],
       ['service-bons.png', 'Bons de réduction', 'Vos gains deviennent des bons chez nos sponsors.', t, t],
     );
-    ins(
+    await ins(
       'INSERT INTO testimonials (image, name, designation, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
       ['temoin-1.png', 'Camille', 'Joueuse depuis 2023', t, t],
     );
-  })();
-  seedImages(store);
+    await syncIds(db, store.engine, SEEDED_IDS);
+  });
+  await seedImages(store);
 }
+
+/** The tables the demo data fill with ids of their own, with their id column. */
+const SEEDED_IDS: [string, string][] = [
+  ['categories', 'id'],
+  ['events', 'id'],
+  ['sponsors', 'id_sp'],
+  ['withdraw_categories', 'id'],
+  ['gateways', 'id'],
+  ['users', 'id'],
+];
 
 /**
  * The administrator account, created on the first start with `password`; a password given later
@@ -482,21 +506,144 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
  */
 export async function ensureAdministrator(store: Store, password: string, now = Date.now()): Promise<void> {
   const admin = platform.administrator;
-  const row = store.q.userByEmail.get(admin.email) as
-    { id: number; password_hash: string; role: string } | undefined;
+  const row = await store.q.userByEmail(admin.email);
   if (!row) {
     const hash = await hashPassword(password);
-    store.db
-      .prepare(
-        `INSERT INTO users (name, email, password_hash, referral_token, role, created_at, updated_at)
-         VALUES (?, ?, ?, ?, 'admin', ?, ?)`,
-      )
-      .run(admin.name, admin.email, hash, referralToken(), now, now);
+    await withParams(
+      `INSERT INTO users (name, email, password_hash, referral_token, role, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 'admin', ?, ?)`,
+      [admin.name, admin.email, hash, referralToken(), now, now],
+    ).execute(store.db);
     return;
   }
-  if (row.role !== 'admin') store.db.prepare("UPDATE users SET role = 'admin' WHERE id = ?").run(row.id);
+  if (row.role !== 'admin')
+    await withParams("UPDATE users SET role = 'admin' WHERE id = ?", [row.id]).execute(store.db);
   if (!(await verifyPassword(password, row.password_hash)))
-    store.q.updatePassword.run(await hashPassword(password), now, row.id);
+    await store.q.updatePassword(await hashPassword(password), now, row.id);
+}
+
+/**
+ * Plays the demo's schedule: each open match whose result time has come is settled with its scheduled
+ * result, and its rematch is put on the list twelve days after its deadline (later still if that is
+ * past), with the same odds and a result of its own. Answers the matches settled.
+ */
+export async function playSchedule(store: Store, now = Date.now()): Promise<number[]> {
+  const due = (
+    await withParams(
+      `SELECT * FROM matches WHERE status = 1 AND scheduled_result IS NOT NULL AND result_at <= ?
+       ORDER BY result_at, id`,
+      [now],
+    ).execute(store.db)
+  ).rows as Row[];
+  const done: number[] = [];
+  for (const m of due) {
+    const result = (
+      await withParams('SELECT id, question_id FROM options WHERE id = ? AND match_id = ?', [
+        m.scheduled_result,
+        m.id,
+      ]).execute(store.db)
+    ).rows[0] as { id: number; question_id: number } | undefined;
+    if (!result) continue;
+    try {
+      await store.transaction(async (_q, db) => {
+        await settleWithin(
+          db,
+          store.engine,
+          Number(m.id),
+          { results: new Map([[Number(result.question_id), Number(result.id)]]) },
+          now,
+        );
+        await addRematch(db, m, now);
+      });
+      done.push(Number(m.id));
+    } catch (err) {
+      // Settled meanwhile by an administrator (or by another instance): nothing left to do.
+      if (!(err instanceof SettlementError && err.statusCode === 409)) throw err;
+    }
+  }
+  return done;
+}
+
+async function addRematch(db: Store['db'], m: Row, now: number): Promise<void> {
+  const exec = (text: string, ...params: unknown[]) => withParams(text, params).execute(db);
+  const step = 12 * DAY;
+  let end = Number(m.end_date) + step;
+  if (end <= now) end += Math.ceil((now - end) / step) * step;
+  const shift = end - Number(m.end_date);
+  const id = Number(
+    (
+      (
+        await exec(
+          `INSERT INTO matches (cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
+             start_date, end_date, status, nbr_vue, nbr_comment, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, 0, ?, ?) RETURNING id`,
+          m.cat_id,
+          m.event_id,
+          m.team_1,
+          m.team_2,
+          m.team_1_slug,
+          m.team_2_slug,
+          m.team_1_image,
+          m.team_2_image,
+          Number(m.start_date) + shift,
+          end,
+          now,
+          now,
+        )
+      ).rows[0] as { id: number }
+    ).id,
+  );
+  const questions = (await exec('SELECT * FROM questions WHERE match_id = ? ORDER BY id', m.id))
+    .rows as Row[];
+  const options = (await exec('SELECT * FROM options WHERE match_id = ? ORDER BY question_id, id', m.id))
+    .rows as Row[];
+  let result: number | undefined;
+  for (const qn of questions) {
+    const qid = Number(
+      (
+        (
+          await exec(
+            `INSERT INTO questions (match_id, question, result, bet_limit, end_time, status, created_at, updated_at)
+             VALUES (?, ?, 0, ?, ?, 1, ?, ?) RETURNING id`,
+            id,
+            qn.question,
+            qn.bet_limit,
+            Number(qn.end_time) + shift,
+            now,
+            now,
+          )
+        ).rows[0] as { id: number }
+      ).id,
+    );
+    for (const o of options.filter((o) => o.question_id === qn.id)) {
+      const oid = Number(
+        (
+          (
+            await exec(
+              `INSERT INTO options (question_id, match_id, option_name, ratio, min_amo, bet_limit, status, created_at,
+                 updated_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?) RETURNING id`,
+              qid,
+              id,
+              o.option_name,
+              o.ratio,
+              o.min_amo,
+              o.bet_limit,
+              now,
+              now,
+            )
+          ).rows[0] as { id: number }
+        ).id,
+      );
+      if (o.id === m.scheduled_result) result = oid;
+    }
+  }
+  if (result !== undefined)
+    await exec(
+      'UPDATE matches SET scheduled_result = ?, result_at = ? WHERE id = ?',
+      result,
+      end + RESULT_DELAY,
+      id,
+    );
 }
 
 /** Bumped when the demo pictures' drawings change: a data folder without it forgets its old ones. */
@@ -506,7 +653,7 @@ const PICTURES_VERSION = '.demo-pictures-2';
  * The demo pictures are drawn on their first request (routes/images.ts) and kept; here, drawings of an
  * older version are forgotten, and the two pictures no row names are drawn.
  */
-export function seedImages(store: Store): void {
+export async function seedImages(store: Store): Promise<void> {
   const marker = join(store.imageDir, PICTURES_VERSION);
   const redraw = !existsSync(marker);
   if (redraw) {
@@ -514,7 +661,7 @@ export function seedImages(store: Store): void {
       const dir = join(store.imageDir, folder);
       if (!existsSync(dir)) continue;
       for (const file of readdirSync(dir)) {
-        if (demoPicture(store.db, folder, file)) rmSync(join(dir, file), { force: true });
+        if (await demoPicture(store.db, folder, file)) rmSync(join(dir, file), { force: true });
       }
     }
   }
@@ -524,106 +671,18 @@ export function seedImages(store: Store): void {
 }
 
 /**
- * Plays the demo's schedule: each open match whose result time has come is settled with its scheduled
- * result, and its rematch is put on the list twelve days after its deadline (later still if that is
- * past), with the same odds and a result of its own. Answers the matches settled.
- */
-export function playSchedule(store: Store, now = Date.now()): number[] {
-  const { db } = store;
-  const due = db
-    .prepare(
-      `SELECT * FROM matches WHERE status = 1 AND scheduled_result IS NOT NULL AND result_at <= ?
-       ORDER BY result_at, id`,
-    )
-    .all(now) as Row[];
-  const done: number[] = [];
-  for (const m of due) {
-    const result = db
-      .prepare('SELECT id, question_id FROM options WHERE id = ? AND match_id = ?')
-      .get(m.scheduled_result, m.id) as { id: number; question_id: number } | undefined;
-    db.transaction(() => {
-      if (!result) return;
-      try {
-        settleMatch(store, m.id as number, { results: new Map([[result.question_id, result.id]]) }, now);
-      } catch (err) {
-        // Settled meanwhile by an administrator (or by another instance): nothing left to do.
-        if (err instanceof SettlementError && err.statusCode === 409) return;
-        throw err;
-      }
-      addRematch(store, m, now);
-      done.push(m.id as number);
-    }).immediate();
-  }
-  return done;
-}
-
-function addRematch(store: Store, m: Row, now: number): void {
-  const { db } = store;
-  const step = 12 * DAY;
-  let end = (m.end_date as number) + step;
-  if (end <= now) end += Math.ceil((now - end) / step) * step;
-  const shift = end - (m.end_date as number);
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO matches (cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
-           start_date, end_date, status, nbr_vue, nbr_comment, created_at, updated_at)
-         SELECT cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
-           start_date + @shift, end_date + @shift, 1, 0, 0, @now, @now FROM matches WHERE id = @id`,
-      )
-      .run({ shift, now, id: m.id }).lastInsertRowid,
-  );
-  const options = db
-    .prepare('SELECT * FROM options WHERE match_id = ? ORDER BY question_id, id')
-    .all(m.id) as Row[];
-  const questions = db.prepare('SELECT * FROM questions WHERE match_id = ? ORDER BY id').all(m.id) as Row[];
-  const newOption = new Map<number, number>();
-  for (const qn of questions) {
-    const qid = Number(
-      db
-        .prepare(
-          `INSERT INTO questions (match_id, question, result, bet_limit, end_time, status, created_at, updated_at)
-           VALUES (?, ?, 0, ?, ?, 1, ?, ?)`,
-        )
-        .run(id, qn.question, qn.bet_limit, (qn.end_time as number) + shift, now, now).lastInsertRowid,
-    );
-    for (const o of options.filter((o) => o.question_id === qn.id))
-      newOption.set(
-        o.id as number,
-        Number(
-          db
-            .prepare(
-              `INSERT INTO options (question_id, match_id, option_name, ratio, min_amo, bet_limit, status, created_at,
-                 updated_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-            )
-            .run(qid, id, o.option_name, o.ratio, o.min_amo, o.bet_limit, now, now).lastInsertRowid,
-        ),
-      );
-  }
-  const result = newOption.get(m.scheduled_result as number);
-  if (result !== undefined)
-    db.prepare('UPDATE matches SET scheduled_result = ?, result_at = ? WHERE id = ?').run(
-      result,
-      end + RESULT_DELAY,
-      id,
-    );
-}
-
-/**
  * Keeps the demo schedule alive: an open match whose deadline fell out of the listing window moves
  * forward by whole twelve-day steps, so the lists keep their spread of deadlines.
  */
-export function retimeMatches(store: Store, now = Date.now()): void {
-  const { db, q } = store;
+export async function retimeMatches(store: Store, now = Date.now()): Promise<void> {
   const step = 12 * DAY;
-  const rows = db
-    .prepare('SELECT id, start_date, end_date FROM matches WHERE status = 1 AND end_date <= ?')
-    .all(now - LIST_GRACE) as { id: number; start_date: number; end_date: number }[];
-  db.transaction(() => {
-    for (const r of rows) {
+  await store.transaction(async (q) => {
+    // Read inside the transaction: two instances starting at once move each match once.
+    await q.lock('retime');
+    for (const r of await q.staleMatches(now - LIST_GRACE)) {
       const shift = Math.ceil((now - LIST_GRACE - r.end_date) / step + 1e-9) * step;
-      q.retimeMatch.run(r.start_date + shift, r.end_date + shift, r.id);
-      q.retimeQuestions.run(r.end_date + shift, r.id);
+      await q.retimeMatch(r.start_date + shift, r.end_date + shift, r.id);
+      await q.retimeQuestions(r.end_date + shift, r.id);
     }
-  })();
+  });
 }

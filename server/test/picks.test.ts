@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
+import Database from 'better-sqlite3';
 
 import { type App, auth, login, register, startApp } from './helpers.ts';
 import { platformDateTime } from '../src/time.ts';
 
 let app: App;
 let dataDir: string;
+let raw: Database.Database;
 let admin: string;
 let started: Awaited<ReturnType<typeof startApp>>;
 before(async () => {
@@ -15,9 +19,15 @@ before(async () => {
   started = await startApp({ limits: { predictionsPerAccount: 1000 } });
   app = started.app;
   dataDir = started.dataDir;
+  // The test reads and writes the file directly, beside the server's own connection.
+  raw = new Database(join(dataDir, 'vantiro.sqlite'));
+  raw.pragma('busy_timeout = 5000');
   admin = await login(app, 'admin@vantiro.fr', 'admin1234');
 });
-after(() => started.close());
+after(async () => {
+  raw.close();
+  await started.close();
+});
 
 const get = (url: string, token: string) => app.inject({ url, headers: auth(token) });
 const pick = (token: string, m: OpenMatch, option: number, idSp = 7) =>
@@ -46,7 +56,7 @@ interface OpenMatch {
 /** Open matches nobody has picked yet, one per call, so each test settles its own. */
 let taken = new Set<number>();
 function freshMatch(): OpenMatch {
-  const rows = app.store.db
+  const rows = raw
     .prepare(
       `SELECT m.id FROM matches m WHERE m.status = 1 AND m.end_date > ?
        AND NOT EXISTS (SELECT 1 FROM predictions p WHERE p.match_id = m.id) ORDER BY m.end_date DESC`,
@@ -54,20 +64,23 @@ function freshMatch(): OpenMatch {
     .all(Date.now() + 3600_000) as { id: number }[];
   const id = rows.find((r) => !taken.has(r.id))!.id;
   taken.add(id);
-  const options = app.store.db
+  const options = raw
     .prepare('SELECT id, question_id, ratio, option_name FROM options WHERE match_id = ? ORDER BY id')
     .all(id) as { id: number; question_id: number; ratio: number; option_name: string }[];
   return { id, questionId: options[0].question_id, options };
 }
 
 const rowsOf = (userId: number, matchId: number) =>
-  app.store.db
-    .prepare('SELECT * FROM predictions WHERE user_id = ? AND match_id = ?')
-    .all(userId, matchId) as { option_id: number; id_sp: number; status: number; return_amount: number }[];
+  raw.prepare('SELECT * FROM predictions WHERE user_id = ? AND match_id = ?').all(userId, matchId) as {
+    option_id: number;
+    id_sp: number;
+    status: number;
+    return_amount: number;
+  }[];
 const pronos = (userId: number) =>
-  (app.store.db.prepare('SELECT pronos FROM users WHERE id = ?').get(userId) as { pronos: number }).pronos;
+  (raw.prepare('SELECT pronos FROM users WHERE id = ?').get(userId) as { pronos: number }).pronos;
 const gainRows = (userId: number) =>
-  app.store.db
+  raw
     .prepare(
       "SELECT amount, old_bal, new_bal FROM transactions WHERE user_id = ? AND description = 'Gain de pronostic'",
     )
@@ -190,15 +203,15 @@ describe('settlement', () => {
     const m = freshMatch();
     await pick(paid.token, m, 0);
     await pick(free.token, m, 1);
-    app.store.db.prepare('UPDATE predictions SET paid_stake = 300 WHERE user_id = ?').run(paid.id);
+    raw.prepare('UPDATE predictions SET paid_stake = 300 WHERE user_id = ?').run(paid.id);
     const balance = (id: number) =>
-      (app.store.db.prepare('SELECT balance FROM users WHERE id = ?').get(id) as { balance: number }).balance;
+      (raw.prepare('SELECT balance FROM users WHERE id = ?').get(id) as { balance: number }).balance;
     const before = balance(paid.id);
     const res = await settle(admin, { match_id: m.id, cancel: true });
     assert.deepEqual([res.statusCode, res.json().refunded], [200, 2]);
     assert.equal(balance(paid.id), before + 300);
     const refundRows = (id: number) =>
-      app.store.db
+      raw
         .prepare(
           "SELECT amount FROM transactions WHERE user_id = ? AND description = 'Remboursement de pronostic'",
         )
@@ -229,8 +242,7 @@ describe('settlement', () => {
       assert.equal(res.statusCode, status, label);
     }
     assert.equal(
-      (app.store.db.prepare('SELECT status FROM matches WHERE id = ?').get(m.id) as { status: number })
-        .status,
+      (raw.prepare('SELECT status FROM matches WHERE id = ?').get(m.id) as { status: number }).status,
       1,
     );
     const byResults = await settle(admin, {
@@ -299,7 +311,7 @@ function settleElsewhere(args: string[], until?: string) {
 
 /** `count` accounts with a pick each on `m`'s first option, written straight to the database. */
 function crowd(m: OpenMatch, count: number, tag: string) {
-  const db = app.store.db;
+  const db = raw;
   const now = Date.now();
   db.prepare(
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
@@ -326,7 +338,7 @@ function crowd(m: OpenMatch, count: number, tag: string) {
 
 /** A match is either wholly settled or wholly pending, and the gains paid are exactly its winners'. */
 function assertWhole(m: OpenMatch) {
-  const db = app.store.db;
+  const db = raw;
   const status = (db.prepare('SELECT status FROM matches WHERE id = ?').get(m.id) as { status: number })
     .status;
   const picks = db
@@ -358,11 +370,28 @@ describe('settlement against other processes', () => {
     const small = freshMatch();
     const big = freshMatch();
     crowd(small, 50, 'kill-small');
-    crowd(big, 3000, 'kill-big');
-    const run = settleElsewhere([String(small.id), String(big.id), 'hang-after=1500'], 'mid');
-    assert.match(await run.done, /settled \d+\nmid/);
-    run.proc.kill('SIGKILL');
-    await new Promise((r) => run.proc.once('exit', r));
+    crowd(big, 20000, 'kill-big');
+    const run = settleElsewhere([String(small.id), String(big.id)], `settled ${small.id}`);
+    assert.match(await run.done, new RegExp(`settled ${small.id}`));
+    // The big match's transaction holds the write lock: a writer that cannot start says it is under way.
+    const probe = new Database(join(dataDir, 'vantiro.sqlite'));
+    probe.pragma('busy_timeout = 0');
+    let caught = false;
+    while (!caught && run.proc.exitCode === null) {
+      try {
+        probe.exec('BEGIN IMMEDIATE');
+        probe.exec('ROLLBACK');
+        await new Promise((r) => setImmediate(r));
+      } catch {
+        run.proc.kill('SIGKILL');
+        caught = true;
+      }
+    }
+    probe.close();
+    await new Promise((r) =>
+      run.proc.exitCode === null && run.proc.signalCode === null ? run.proc.once('exit', r) : r(null),
+    );
+    assert.ok(caught, 'the settlement was caught under way');
     assert.equal(assertWhole(small), 2);
     assert.equal(assertWhole(big), 1);
     // The interrupted match settles whole afterwards.

@@ -24,7 +24,7 @@ export function adminRoutes(env: Env) {
       const matchId = toId(body.match_id);
       if (!matchId) return reply.code(422).send({ error: 'Donnez « match_id »' });
       try {
-        const settled = settleMatch(store, matchId, outcomeOf(store, matchId, body));
+        const settled = await settleMatch(store, matchId, await outcomeOf(store, matchId, body));
         return {
           success: true,
           message: settled.status === 'cancelled' ? 'Match annulé' : 'Match réglé',

@@ -46,7 +46,7 @@ export function imageRoutes(env: Env) {
         const path = `${folder}/${file}`;
         const onDisk = join(env.store.imageDir, folder, file);
         if (!DEMO_FOLDERS.has(folder) || existsSync(onDisk)) return reply.sendFile(path);
-        const draw = demoPicture(env.store.db, folder, file);
+        const draw = await demoPicture(env.store.db, folder, file);
         if (!draw) return reply.code(404).send({ error: 'Image introuvable' });
         const png = draw();
         mkdirSync(dirname(onDisk), { recursive: true });
@@ -65,7 +65,7 @@ export function imageRoutes(env: Env) {
         const { uid, file } = request.params;
         const notFound = () => reply.code(404).send({ error: 'Image introuvable' });
         if (!/^\d{1,12}$/.test(uid) || !SAFE_FILE.test(file)) return notFound();
-        const user = q.userById.get(Number(uid)) as UserRow | undefined;
+        const user = (await q.userById(Number(uid))) as UserRow | undefined;
         const base = env.ctx(request).base;
 
         const personal = PERSONAL_QR.exec(file);
@@ -78,7 +78,7 @@ export function imageRoutes(env: Env) {
         }
         const sponsor = SPONSOR_QR.exec(file);
         if (sponsor) {
-          const method = q.methodById.get(Number(sponsor[1])) as
+          const method = (await q.methodById(Number(sponsor[1]))) as
             { id: number; id_sp: number; qrcode: number } | undefined;
           if (
             !user ||

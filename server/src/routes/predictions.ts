@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authed, requireUser } from '../auth.ts';
-import type { Row, UserRow } from '../db.ts';
+import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { bodyObject, HttpError } from '../http.ts';
 import { BASE_STAKE, recordPick } from '../picks.ts';
@@ -36,7 +36,7 @@ export function predictionRoutes(env: Env) {
       if (typeof nbrLike !== 'number' || !Number.isSafeInteger(nbrLike) || nbrLike < 0)
         throw new HttpError(422, 'Nombre de likes invalide');
 
-      const pick = recordPick(store, user, {
+      const pick = await recordPick(store, user, {
         matchId,
         questionId,
         optionId,
@@ -61,31 +61,36 @@ export function predictionRoutes(env: Env) {
       const user = authed(request);
       const ctx = env.ctx(request);
       const owner = betLogUser(ctx, user as UserRow);
-      const logs = (q.predictionsOfUser.all(user.id) as Row[]).map((p) => {
-        const match = q.matchById.get(p.match_id) as Row | undefined;
-        const ques = q.questionById.get(p.question_id) as Row | undefined;
-        const opt = q.optionById.get(p.option_id) as Row | undefined;
-        return {
-          id: p.id as number,
-          user_id: p.user_id as number,
-          match_id: p.match_id as number,
-          betquestion_id: p.question_id as number,
-          betoption_id: p.option_id as number,
-          invest_amount: money(p.stake as number),
-          return_amount: money(p.return_amount as number),
-          charge: '0.00',
-          remaining_balance: money(p.remaining_balance as number),
-          ratio: money(p.ratio as number),
-          status: p.status as number,
-          created_at: isoTime(p.created_at as number),
-          updated_at: isoTime(p.updated_at as number),
-          related_user_name: p.sponsor_name as string,
-          user: owner,
-          match: match ? matchCore(match) : null,
-          ques: ques ? question(ques) : null,
-          betoption: opt ? option(opt) : null,
-        };
-      });
+      const predictions = await q.predictionsOfUser(user.id);
+      const logs = await Promise.all(
+        predictions.map(async (p) => {
+          const [match, ques, opt] = await Promise.all([
+            q.matchById(p.match_id as number),
+            q.questionById(p.question_id as number),
+            q.optionById(p.option_id as number),
+          ]);
+          return {
+            id: p.id as number,
+            user_id: p.user_id as number,
+            match_id: p.match_id as number,
+            betquestion_id: p.question_id as number,
+            betoption_id: p.option_id as number,
+            invest_amount: money(p.stake as number),
+            return_amount: money(p.return_amount as number),
+            charge: '0.00',
+            remaining_balance: money(p.remaining_balance as number),
+            ratio: money(p.ratio as number),
+            status: p.status as number,
+            created_at: isoTime(p.created_at as number),
+            updated_at: isoTime(p.updated_at as number),
+            related_user_name: p.sponsor_name as string,
+            user: owner,
+            match: match ? matchCore(match) : null,
+            ques: ques ? question(ques) : null,
+            betoption: opt ? option(opt) : null,
+          };
+        }),
+      );
       return { page_title: 'Mes Pronos', logs, success: true };
     });
   };

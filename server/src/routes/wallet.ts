@@ -39,7 +39,7 @@ export function walletRoutes(env: Env) {
       const query = queryObject(request);
       const ctx = env.ctx(request);
       if (query.type === '4') {
-        const gateways = (q.withdrawCategories.all() as Row[]).map((c) =>
+        const gateways = ((await q.withdrawCategories()) as Row[]).map((c) =>
           withdrawEntry(ctx, {
             id: c.id as number,
             name: c.name as string,
@@ -56,7 +56,7 @@ export function walletRoutes(env: Env) {
 
       if (query.idCat === undefined) {
         // Sponsors offered beside a prediction.
-        const gateways = (q.sponsors.all() as Row[]).map((s) =>
+        const gateways = ((await q.sponsors()) as Row[]).map((s) =>
           withdrawEntry(ctx, {
             id: s.id_sp as number,
             name: s.name as string,
@@ -77,7 +77,7 @@ export function walletRoutes(env: Env) {
       // The wallet asks with category 0: every method.
       const idCat = query.idCat === '0' ? 0 : toId(query.idCat);
       if (idCat === null) throw new HttpError(400, 'Catégorie invalide');
-      const methods = q.methodsOfCategory.all({ cat: idCat }) as Row[];
+      const methods = (await q.methodsOfCategory(idCat)) as Row[];
       if (!methods.length) return { page_title: 'WITHDRAWAL_HOME', gateways: [], success: true };
       const gateways = methods.map((m) =>
         withdrawEntry(ctx, {
@@ -105,7 +105,7 @@ export function walletRoutes(env: Env) {
 
     app.get('/api/deposit', auth, async (request) => {
       const ctx = env.ctx(request);
-      const gateways = (q.gateways.all() as Row[]).map((g) => ({
+      const gateways = ((await q.gateways()) as Row[]).map((g) => ({
         id: g.id as number,
         image: g.image as string,
         name: g.name as string,
@@ -142,7 +142,7 @@ export function walletRoutes(env: Env) {
       if (!gatewayId) throw new HttpError(422, 'Moyen de paiement manquant');
       if (amount === null || amount > 100_000_000) throw new HttpError(422, 'Montant invalide');
       if (amount <= DEPOSIT_FLOOR_CENTS) throw new HttpError(422, 'Le montant doit être supérieur à 49 €');
-      const gateway = q.gatewayById.get(gatewayId) as Row | undefined;
+      const gateway = await q.gatewayById(gatewayId);
       if (!gateway) throw new HttpError(404, 'Moyen de paiement inconnu');
       if (amount < (gateway.min_amount as number) || amount > (gateway.max_amount as number))
         throw new HttpError(
@@ -154,23 +154,27 @@ export function walletRoutes(env: Env) {
       if (gateway.kind === 'transfer') {
         // Only a sponsor account has a banner to move its gains to; they move at once.
         if (user.id_sp === 0) throw new HttpError(403, 'Réservé aux comptes sponsors');
-        const result = store.db.transaction(() => {
-          // Read again inside the transaction: the balance the check sees is the one that is changed.
-          const fresh = q.userById.get(user.id) as UserRow;
+        const result = await store.transaction(async (tq) => {
+          // Read again inside the transaction, and held: the balance the check sees is the one changed.
+          const fresh = (await tq.userForUpdate(user.id)) as UserRow;
           if (amount > fresh.pronos) return null;
           const code = trx('DEP');
-          q.updateBalances.run(fresh.balance + amount, fresh.pronos - amount, fresh.cryptos, now, fresh.id);
-          const id = Number(
-            q.insertDeposit.run({
-              user_id: fresh.id,
-              gateway_id: gatewayId,
-              amount,
-              trx: code,
-              status: 1,
-              now,
-            }).lastInsertRowid,
+          await tq.updateBalances(
+            fresh.balance + amount,
+            fresh.pronos - amount,
+            fresh.cryptos,
+            now,
+            fresh.id,
           );
-          q.insertTransaction.run({
+          const id = await tq.insertDeposit({
+            user_id: fresh.id,
+            gateway_id: gatewayId,
+            amount,
+            trx: code,
+            status: 1,
+            now,
+          });
+          await tq.insertTransaction({
             user_id: fresh.id,
             description: 'Transfert des gains vers la bannière',
             title: 'Transfert',
@@ -182,7 +186,7 @@ export function walletRoutes(env: Env) {
             now,
           });
           return id;
-        })();
+        });
         if (result === null) return reply.code(422).send({ error: 'Solde de gains insuffisant' });
         return { success: true, message: 'Transfert effectué', deposit_id: result };
       }
@@ -191,34 +195,41 @@ export function walletRoutes(env: Env) {
         throw new HttpError(422, `Le prix de ce pack est de ${gateway.tarif} €`);
       // Packs and online payments wait for the invoice or the payment to be confirmed: the order is
       // pending, and a pack shows in the wallet's transactions without moving any balance.
-      const id = store.db.transaction(() => {
+      const id = await store.transaction(async (tq) => {
         const code = trx('DEP');
-        const depositId = Number(
-          q.insertDeposit.run({ user_id: user.id, gateway_id: gatewayId, amount, trx: code, status: 0, now })
-            .lastInsertRowid,
-        );
+        const depositId = await tq.insertDeposit({
+          user_id: user.id,
+          gateway_id: gatewayId,
+          amount,
+          trx: code,
+          status: 0,
+          now,
+        });
         if (gateway.kind === 'pack') {
-          const fresh = q.userById.get(user.id) as UserRow;
-          q.insertPendingTransaction.run({
-            user_id: user.id,
-            description: `Commande ${gateway.name as string} (facture à venir)`,
-            title: 'Commande',
-            amount,
-            old_bal: fresh.balance,
-            new_bal: fresh.balance,
-            type: '*',
-            trx: code,
-            now,
-          });
+          const fresh = (await tq.userById(user.id)) as UserRow;
+          await tq.insertTransaction(
+            {
+              user_id: user.id,
+              description: `Commande ${gateway.name as string} (facture à venir)`,
+              title: 'Commande',
+              amount,
+              old_bal: fresh.balance,
+              new_bal: fresh.balance,
+              type: '*',
+              trx: code,
+              now,
+            },
+            0,
+          );
         }
         return depositId;
-      })();
+      });
       return { success: true, message: 'Demande de dépôt enregistrée', deposit_id: id };
     });
 
     app.get('/api/deposit-log', auth, async (request) => {
       const user = authed(request);
-      const deposits = (q.depositsOfUser.all(user.id) as Row[]).map((d) => ({
+      const deposits = (await q.depositsOfUser(user.id)).map((d) => ({
         id: d.id as number,
         user_id: d.user_id as number,
         gateway_id: d.gateway_id as number,
@@ -242,9 +253,9 @@ export function walletRoutes(env: Env) {
       const pageRaw = queryObject(request).page;
       const page = pageRaw === undefined ? 1 : toId(pageRaw);
       if (!page) throw new HttpError(400, 'Page invalide');
-      const total = (q.countTransactions.get(user.id) as { n: number }).n;
+      const total = await q.countTransactions(user.id);
       const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
-      const rows = q.transactionsPage.all(user.id, PER_PAGE, (page - 1) * PER_PAGE) as Row[];
+      const rows = await q.transactionsPage(user.id, PER_PAGE, (page - 1) * PER_PAGE);
       const path = `${ctx.base}/api/transaction-log`;
       const url = (n: number) => `${path}?page=${n}`;
       const links = [
