@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Matches } from '@/app/data/models/response/home_screen_model';
-import { Routes } from '@/app/routes/app_routes';
 import { assetImage, sportPicture } from '@/config/images/image_locations';
 import { accentTextColor, cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
@@ -126,7 +125,7 @@ function TeamPicture({ uri, size, name }: { uri: string; size: number; name: str
 export interface MatchCardProps {
   match: CardMatch;
   /** The details route the card opens; its second argument is the option the tap stands for. */
-  route: string;
+  route: '/bet-details-screen' | '/category-bet-details-screen';
   /** The user's pick on this match, when there is one. */
   pick?: PickSummary;
 }
@@ -217,7 +216,7 @@ export const MatchCard = memo(function MatchCard({ match, route, pick }: MatchCa
 
 /** A home match on the dashboard; it opens the match details. */
 export function BetCardWidget({ match, pick }: { match: Matches; pick?: PickSummary }) {
-  return <MatchCard match={match} route={Routes.betDetails} pick={pick} />;
+  return <MatchCard match={match} route={'/bet-details-screen'} pick={pick} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,4 @@
 import type { Matches } from '@/app/data/models/response/category_match_model';
-import { Routes } from '@/app/routes/app_routes';
 
 import { MatchCard } from './bet_card_widget';
 import type { PickSummary } from './my_bet_widget';
@@ -15,5 +14,5 @@ export function CategoryBetCardWidget({
   pick?: PickSummary;
 }) {
   if (!visible) return null;
-  return <MatchCard match={match} route={Routes.categoryBetDetails} pick={pick} />;
+  return <MatchCard match={match} route={'/category-bet-details-screen'} pick={pick} />;
 }

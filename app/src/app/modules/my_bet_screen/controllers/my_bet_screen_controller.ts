@@ -1,7 +1,6 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { BetLogModel, type Logs } from '@/app/data/models/response/bet_log_model';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
@@ -61,6 +60,6 @@ export class MyBetScreenController {
   }
 
   openWallet(): void {
-    MyNav.toNamed(Routes.myWallet);
+    MyNav.toNamed('/my-wallet-screen');
   }
 }

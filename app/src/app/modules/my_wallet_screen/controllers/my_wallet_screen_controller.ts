@@ -5,7 +5,6 @@ import { showConfirmDialogue } from '@/app/components/default_dialogue';
 import { DepositLog } from '@/app/data/models/response/deposit_log';
 import { ProfileModel } from '@/app/data/models/response/profile_model';
 import { TransactionLogModel } from '@/app/data/models/response/transaction_log_model';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints, type Endpoint } from '@/app/services/endpoints';
@@ -142,19 +141,19 @@ export class MyWalletScreenController {
   }
 
   goHome(): void {
-    MyNav.offNamed(Routes.home);
+    MyNav.offNamed('/home');
   }
 
-  openCryptoWeb(query: string): void {
-    MyNav.toNamed(`${Routes.cryptoWeb}${query}`);
+  openCryptoWeb(query: `?${string}`): void {
+    MyNav.toNamed(`/crypto-web-screen${query}`);
   }
 
-  openDeposit(query = ''): void {
-    MyNav.toNamed(`${Routes.deposit}${query}`);
+  openDeposit(query: `?${string}` | '' = ''): void {
+    MyNav.toNamed(`/deposit-screen${query}`);
   }
 
   openWithdrawal(): void {
-    MyNav.toNamed(Routes.withdrawal, [this.profile, 0]);
+    MyNav.toNamed('/withdrawal-screen', [this.profile, 0]);
   }
 
   // The controls of the two faces, as the wallet's navigation table has them.

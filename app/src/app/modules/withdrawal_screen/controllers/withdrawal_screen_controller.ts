@@ -7,14 +7,13 @@ import {
   WithdrawMethodModel,
   type Gateways,
 } from '@/app/data/models/response/withdraw_method_model';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { PlainClient } from '@/app/services/plain_client';
 import { Colors } from '@/config/theme/colors';
-import { argAt, MyNav } from '@/core/navigation';
+import { argAt, MyNav, type RouteText } from '@/core/navigation';
 import { Device } from '@/platform/device';
 import { decimalOrZero } from '@/utils/decimal_text';
 
@@ -89,7 +88,7 @@ export class WithdrawalScreenController {
           backgroundColor: Colors.orange,
           colorText: Colors.white,
         });
-        MyNav.until((route) => route.name === Routes.home);
+        MyNav.until((route) => route.name === '/home');
       }
       this.initializeSelection();
     });
@@ -129,9 +128,9 @@ export class WithdrawalScreenController {
   }
 
   /** The web session's route for the chosen method. */
-  private webSessionRoute(): string {
+  private webSessionRoute(): RouteText {
     const id = this.withdrawMethodModel.gateways ? String(this.selectedMethod?.id) : 'delCrypto';
-    return `${Routes.cryptoWeb}?idGate=${id}&posTag=QRcode&selectedGatewayIndex=${this.selectedMethodIndex}`;
+    return `/crypto-web-screen?idGate=${id}&posTag=QRcode&selectedGatewayIndex=${this.selectedMethodIndex}`;
   }
 
   /** The action button: only with gains to convert. */
@@ -173,6 +172,6 @@ export class WithdrawalScreenController {
   }
 
   goHome(): void {
-    MyNav.offNamed(Routes.home);
+    MyNav.offNamed('/home');
   }
 }
