@@ -111,7 +111,9 @@ describe('a pick that counts', () => {
     await page.getByRole('tab', { name: 'Accueil' }).click();
     await page.getByTestId('balance-pill').filter({ visible: true }).click();
     await visible(page, 'Mon Compte').waitFor();
-    await visible(page, `§${gainsAfter}`).waitFor();
+    // The gains balance, and the ledger row that credited them.
+    await visible(page, `§${gainsAfter}`).first().waitFor();
+    await visible(page, 'Gain de pronostic').first().waitFor();
     await context.close();
   });
 });
