@@ -71,7 +71,12 @@ describe('a pick that counts', () => {
     const { context, page } = await newPhone();
     await storeToken(context, fan.token);
     await page.goto(baseUrl + '/');
-    const card = page.getByTestId('match-card').filter({ hasText: 'Lille' }).filter({ hasText: 'Nantes' });
+    // Lille – Nantes may be listed twice (a finished meeting and its rematch): the open one comes first.
+    const card = page
+      .getByTestId('match-card')
+      .filter({ has: page.getByRole('button', { name: 'Lille', exact: true }) })
+      .filter({ has: page.getByRole('button', { name: 'Nantes', exact: true }) })
+      .first();
     await card.getByTestId('card-team-1').click({ timeout: 30_000 });
     await visible(page, 'Pronostic:').waitFor();
     await validate(page);
