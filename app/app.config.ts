@@ -196,6 +196,7 @@ export function configFor(env: BuildEnv): ExpoConfig {
       serverBaseUrl,
       defaultServerBaseUrl: `http://${platform.server.host}:${platform.server.port}${platform.server.basePath}`,
       website: platform.website,
+      timeZone: platform.timeZone,
       defaultSponsorSite: platform.defaultSponsorSite,
       defaultReferralCode: platform.defaultReferralCode,
       accountDeletion: platform.accountDeletion,

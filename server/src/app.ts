@@ -9,6 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { createPasswords } from './auth.ts';
 import { busFor } from './bus.ts';
+import { platform } from './config.ts';
 import { defaultConnectionLimits, limitConnections, type ConnectionLimits } from './connections.ts';
 import { openStore, type Store } from './db.ts';
 import { allowDevOrigins } from './dev_cors.ts';
@@ -18,6 +19,7 @@ import { HttpError, SCHEMA_OPTIONS, validationFailure } from './http.ts';
 import { createLimits, type LimitName, pruneAttempts } from './limiter.ts';
 import { publicBase } from './public_address.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { adminRoutes } from './routes/admin.ts';
 import { contentRoutes } from './routes/content.ts';
 import { devPushRoutes, STREAM_STALE_MS } from './routes/dev_push.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -28,7 +30,7 @@ import { profileRoutes } from './routes/profile.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { Scheduler } from './scheduler.ts';
 import { securityHeaders } from './security_headers.ts';
-import { retimeMatches, seed } from './seed.ts';
+import { ensureAdministrator, playSchedule, retimeMatches, seed } from './seed.ts';
 import { SessionEvents } from './sessions.ts';
 import { COMPRESSION, REVALIDATE, webCacheControl } from './web_cache.ts';
 
@@ -77,6 +79,10 @@ export interface AppOptions {
   connections?: Partial<ConnectionLimits>;
   /** Another size of the password hashing queue (tests). */
   hashing?: Partial<HashQueueOptions>;
+  /** The administrator account's password (the setting ADMIN_PASSWORD). */
+  adminPassword?: string;
+  /** How often due demo results are settled, in milliseconds; 0 for never after the start (tests). */
+  scheduleEveryMs?: number;
   /** Shorter time limits than the defaults (tests). */
   timeouts?: Partial<typeof TIMEOUTS>;
 }
@@ -95,6 +101,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   };
   try {
     await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
+    await ensureAdministrator(store, options.adminPassword ?? platform.administrator.password);
+    await playSchedule(store);
     await retimeMatches(store);
   } catch (err) {
     await shutDown();
@@ -185,6 +193,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(accountRoutes(env), { prefix: '/v2' });
   await app.register(homeRoutes(env), { prefix: '/v2' });
   await app.register(predictionRoutes(env), { prefix: '/v2' });
+  await app.register(adminRoutes(env), { prefix: '/v2' });
   await app.register(walletRoutes(env), { prefix: '/v2' });
   await app.register(profileRoutes(env), { prefix: '/v2' });
   await app.register(contentRoutes(env), { prefix: '/v2' });
@@ -229,6 +238,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
         .sendFile('index.html', webIndex, { cacheControl: false });
     reply.code(404).send({ error: 'Introuvable' });
   });
+
+  // The demo's due results, settled by one instance at a time.
+  const every = options.scheduleEveryMs ?? 60_000;
+  if (every > 0)
+    scheduler.every('demo-results', every, async () => {
+      await playSchedule(store);
+    });
 
   app.addHook('onClose', shutDown);
   return app as unknown as FastifyInstance & { store: Store };

@@ -34,6 +34,8 @@ export interface UserRow {
   cryptos: number;
   cat_favoris: string;
   nbr_like: number;
+  /** "player" or "admin". */
+  role: string;
   created_at: number;
   updated_at: number;
 }
@@ -95,7 +97,7 @@ export interface NewPrediction {
   question_id: number;
   option_id: number;
   id_sp: number;
-  invest: number;
+  stake: number;
   return_amount: number;
   ratio: number;
   remaining_balance: number;
@@ -226,14 +228,14 @@ export function queries(db: Db, engine: Engine) {
         sql`SELECT event_id, COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ${now} GROUP BY event_id`,
       ),
     countListedMatches: (since: number) =>
-      count(db, sql`SELECT COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ${since}`),
-    // Open matches first, then those closed within the grace window, each by deadline; ties by id, so
-    // both engines give one order.
+      count(db, sql`SELECT COUNT(*) AS n FROM matches WHERE status IN (1, 2, 3) AND end_date > ${since}`),
+    // Open matches first, then those closed (or settled) within the grace window, each by deadline;
+    // ties by id, so both engines give one order.
     listedMatches: (since: number, now: number) =>
       all(
         db,
-        sql`SELECT * FROM matches WHERE status = 1 AND end_date > ${since}
-            ORDER BY (end_date <= ${now}) ASC, end_date ASC, id ASC`,
+        sql`SELECT * FROM matches WHERE status IN (1, 2, 3) AND end_date > ${since}
+            ORDER BY (end_date <= ${now} OR status <> 1) ASC, end_date ASC, id ASC`,
       ),
     upcomingMatches: (now: number) =>
       all(
@@ -268,20 +270,22 @@ export function queries(db: Db, engine: Engine) {
         sql`SELECT COUNT(*) AS total, COUNT(DISTINCT p.user_id) AS users
             FROM predictions p JOIN matches m ON m.id = p.match_id WHERE m.cat_id = ${catId}`,
       ))!,
+    /** Who gained most from picks settled since `since`: what the contest rewards, not how often one picks. */
     leaders: (since: number) =>
-      all<{ user_id: number; total: number; invest: number }>(
+      all<{ user_id: number; total: number; gains: number }>(
         db,
-        sql`SELECT p.user_id, COUNT(*) AS total, SUM(p.invest) AS invest
-            FROM predictions p WHERE p.created_at >= ${since}
-            GROUP BY p.user_id ORDER BY total DESC, invest DESC, p.user_id LIMIT 10`,
+        sql`SELECT p.user_id, COUNT(*) AS total, SUM(CASE WHEN p.status = 1 THEN p.return_amount ELSE 0 END) AS gains
+            FROM predictions p WHERE p.status IN (1, -1) AND p.settled_at >= ${since}
+            GROUP BY p.user_id HAVING SUM(CASE WHEN p.status = 1 THEN p.return_amount ELSE 0 END) > 0
+            ORDER BY gains DESC, total ASC, p.user_id ASC LIMIT 10`,
       ),
 
     insertPrediction: (p: NewPrediction) =>
       inserted(
         db,
-        sql`INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, invest, return_amount, ratio,
+        sql`INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, stake, return_amount, ratio,
               remaining_balance, nbr_like, status, created_at, updated_at)
-            VALUES (${p.user_id}, ${p.match_id}, ${p.question_id}, ${p.option_id}, ${p.id_sp}, ${p.invest},
+            VALUES (${p.user_id}, ${p.match_id}, ${p.question_id}, ${p.option_id}, ${p.id_sp}, ${p.stake},
               ${p.return_amount}, ${p.ratio}, ${p.remaining_balance}, ${p.nbr_like}, ${p.status}, ${p.now}, ${p.now})
             RETURNING id`,
       ),

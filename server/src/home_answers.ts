@@ -45,7 +45,8 @@ export async function indexAnswer(ctx: Ctx, favourites: string | null) {
         return {
           user_id: r.user_id,
           total_predictions: r.total,
-          investAmount: (r.invest / 100).toFixed(2),
+          // The settled gains: what the contest rewards, under the member the client reads.
+          investAmount: (r.gains / 100).toFixed(2),
           user: u ? leaderUser(ctx, u) : null,
         };
       }),

@@ -60,6 +60,8 @@ export const DEFAULT_LIMITS = {
   // Codes mailed to one account, whatever the addresses asking.
   codeRequestsPerAccount: [5, 15 * MINUTE],
   registrationsPerAddress: [20, 60 * MINUTE],
+  // Generous for a person, and bounds what one account can flood the leader boards and the store with.
+  predictionsPerAccount: [30, MINUTE],
 } satisfies Record<string, [number, number]>;
 
 export type LimitName = keyof typeof DEFAULT_LIMITS;

@@ -29,10 +29,15 @@ const connections = Object.fromEntries(
     ([, v]) => v !== undefined,
   ),
 );
+const perMinute = /^\d{1,7}$/.test(process.env.PREDICTIONS_PER_MINUTE ?? '')
+  ? Number(process.env.PREDICTIONS_PER_MINUTE)
+  : undefined;
 
 const app = await buildApp({
   connections,
   dataDir,
+  adminPassword: process.env.ADMIN_PASSWORD || undefined,
+  limits: perMinute === undefined ? undefined : { predictionsPerAccount: perMinute },
   databaseUrl: process.env.DATABASE_URL || undefined,
   databasePoolSize: /^\d{1,4}$/.test(process.env.DATABASE_POOL_SIZE ?? '')
     ? Math.max(1, Number(process.env.DATABASE_POOL_SIZE))

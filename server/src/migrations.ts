@@ -198,6 +198,27 @@ export function migrations(engine: Engine): Record<string, Migration> {
         if (engine === 'sqlite') await rebuildWithAutoincrement(db, 'users');
       },
     },
+    '0004_picks_that_count': {
+      async up(db) {
+        const int = TYPES[engine].INT;
+        const add = (table: string, column: string, definition: string) =>
+          sql.raw(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`).execute(db);
+        // Roles of accounts; results scheduled by the demo and settlement times.
+        await add('users', 'role', "TEXT NOT NULL DEFAULT 'player'");
+        await add('matches', 'scheduled_result', int);
+        await add('matches', 'result_at', int);
+        await add('matches', 'settled_at', int);
+        // What a pick is worth, and what was debited for it (0 for the free sponsor picks).
+        await sql`ALTER TABLE predictions RENAME COLUMN invest TO stake`.execute(db);
+        await add('predictions', 'paid_stake', `${int} NOT NULL DEFAULT 0`);
+        await add('predictions', 'settled_at', int);
+        // One pick per user and question: of older duplicates, the latest counts.
+        await sql`DELETE FROM predictions WHERE status = 0 AND id NOT IN
+          (SELECT MAX(id) FROM predictions GROUP BY user_id, question_id)`.execute(db);
+        await sql`CREATE UNIQUE INDEX predictions_pick ON predictions(user_id, question_id)`.execute(db);
+        await sql`CREATE INDEX matches_due ON matches(status, result_at)`.execute(db);
+      },
+    },
   };
 }
 

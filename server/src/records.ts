@@ -1,6 +1,6 @@
 // Answer shapes: each function writes one record exactly as the client reads it.
 import type { Reader, Row, UserRow } from './db.ts';
-import { isoTime, localDateTime, money } from './util.ts';
+import { isoTime, money } from './util.ts';
 
 export interface Ctx {
   store: Reader;
@@ -32,7 +32,6 @@ function remembered(fn: (ms: number) => string): (ms: number) => string {
 }
 
 const iso = remembered(isoTime);
-const local = remembered(localDateTime);
 
 const times = (r: Row) => ({
   created_at: iso(r.created_at as number),
@@ -157,7 +156,7 @@ export async function loginData(ctx: Ctx, u: UserRow) {
     prenom: u.prenom,
     anniversaire: u.anniversaire,
     profile_ok: u.nom && u.prenom && u.anniversaire ? 1 : 0,
-    admin: 0,
+    admin: u.role === 'admin' ? 1 : 0,
     image_url: userImageUrl(ctx, u),
   };
 }
@@ -199,7 +198,7 @@ export function question(r: Row) {
     question: r.question as string,
     result: r.result as number,
     limit: r.bet_limit as number,
-    end_time: local(r.end_time as number),
+    end_time: iso(r.end_time as number),
     status: r.status as number,
     created_at: iso(r.created_at as number),
     updated_at: iso(r.updated_at as number),
@@ -236,8 +235,8 @@ export function matchCore(r: Row) {
     team_2: r.team_2 as string,
     team_1_slug: r.team_1_slug as string,
     team_2_slug: r.team_2_slug as string,
-    start_date: local(r.start_date as number),
-    end_date: local(r.end_date as number),
+    start_date: iso(r.start_date as number),
+    end_date: iso(r.end_date as number),
     status: r.status as number,
     created_at: iso(r.created_at as number),
     updated_at: iso(r.updated_at as number),

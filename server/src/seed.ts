@@ -2,12 +2,13 @@ import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:
 import { dirname, join } from 'node:path';
 
 import { referralToken } from './accounts_service.ts';
-import { hashPassword } from './auth.ts';
+import { hashPassword, verifyPassword } from './auth.ts';
 import { platform } from './config.ts';
-import { type Store, syncIds } from './db.ts';
+import { type Row, type Store, syncIds } from './db.ts';
 import { withParams } from './db_engine.ts';
 import { DEMO_FOLDERS, defaultAvatar, demoPicture, sponsorLogo } from './demo_pictures.ts';
 import { LIST_GRACE } from './listing.ts';
+import { SettlementError, settleWithin } from './settlement.ts';
 import { slugify } from './util.ts';
 
 export const DEMO_ACCOUNT = platform.demoAccounts.player;
@@ -16,6 +17,10 @@ export const DEFAULT_SPONSOR_PICTURE = '66ec41661eae7170.png';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
+/** A demo match's result comes this long after its deadline. */
+export const RESULT_DELAY = 2 * HOUR;
+/** The option (first team, draw, second team) the demo's schedule gives the `i`-th match as its result. */
+export const scheduledResultIndex = (i: number) => [0, 2, 1, 0, 2][i % 5];
 function writeImage(store: Store, path: string, data: () => Buffer, replace = false) {
   const file = join(store.imageDir, path);
   if (existsSync(file) && !replace) return;
@@ -124,24 +129,17 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
     const insQuestion = (...params: unknown[]) =>
       insertId(
         `INSERT INTO questions (match_id, question, result, bet_limit, end_time, status, created_at, updated_at)
-         VALUES (?, ?, ?, 100, ?, ?, ?, ?) RETURNING id`,
+         VALUES (?, ?, 0, 100, ?, 1, ?, ?) RETURNING id`,
         ...params,
       );
     const insOption = (...params: unknown[]) =>
-      exec(
+      insertId(
         `INSERT INTO options (question_id, match_id, option_name, ratio, min_amo, bet_limit, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, 100, 10000, 1, ?, ?)`,
+         VALUES (?, ?, ?, ?, 100, 10000, 1, ?, ?) RETURNING id`,
         ...params,
       );
-    const addMatch = async (
-      cat: number,
-      ev: number,
-      a: string,
-      b: string,
-      end: number,
-      status: number,
-      i: number,
-    ) => {
+    /** A match with its question and three options, and the result the demo will give it. */
+    const addMatch = async (cat: number, ev: number, a: string, b: string, end: number, i: number) => {
       const matchId = await insMatch(
         cat,
         ev,
@@ -153,25 +151,24 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         `${slugify(b)}.png`,
         end - 2 * HOUR,
         end,
-        status,
+        1,
         20 + ((i * 37) % 180),
         (i * 7) % 15,
         t,
         t,
       );
-      const qid = await insQuestion(
-        matchId,
-        'Qui va gagner ?',
-        status === 1 ? 0 : 1,
-        end,
-        status === 1 ? 1 : 2,
-        t,
-        t,
-      );
+      const questionId = await insQuestion(matchId, 'Qui va gagner ?', end, t, t);
       const odds = [130 + ((i * 17) % 150), 280 + ((i * 11) % 90), 140 + ((i * 23) % 200)];
+      const options: number[] = [];
       for (const [k, name] of [a, 'Match nul', b].entries())
-        await insOption(qid, matchId, name, odds[k], t, t);
-      return matchId;
+        options.push(await insOption(questionId, matchId, name, odds[k], t, t));
+      await exec(
+        'UPDATE matches SET scheduled_result = ?, result_at = ? WHERE id = ?',
+        options[scheduledResultIndex(i)],
+        end + RESULT_DELAY,
+        matchId,
+      );
+      return { matchId, questionId, options };
     };
     let i = 0;
     for (const [ev, count] of schedule) {
@@ -184,13 +181,13 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
           now -
           2 * HOUR +
           Math.round((i * (10 * DAY + 2 * HOUR)) / Math.max(1, openCount - 1) / 60_000) * 60_000;
-        await addMatch(cat, ev, a, b, end, 1, i);
+        await addMatch(cat, ev, a, b, end, i);
       }
     }
-    // Finished matches that carry the demo account's settled predictions.
-    const settled: number[] = [];
+    // Finished matches that carry the demo account's settled predictions: settled below like any other.
+    const finished: Awaited<ReturnType<typeof addMatch>>[] = [];
     for (const k of [0, 1, 2, 3])
-      settled.push(await addMatch(13, 1, TEAMS[13][k], TEAMS[13][k + 4], now - (k + 2) * DAY, 2, i++));
+      finished.push(await addMatch(13, 1, TEAMS[13][k], TEAMS[13][k + 4], now - (k + 2) * DAY, i++));
 
     await ins(
       `INSERT INTO sponsors (id_sp, name, image, zip_code, geoloc, url_site_web, created_at, updated_at)
@@ -339,7 +336,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       referralToken(),
       0,
       0,
-      1185,
+      500,
       250,
       '13,4,-7',
       t,
@@ -351,7 +348,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
     const open = (
       await exec('SELECT id FROM matches WHERE status = 1 AND end_date > ? ORDER BY end_date', now)
     ).rows as { id: number }[];
-    const predict = async (matchId: number, sp: number, status: number, at: number) => {
+    const predict = async (matchId: number, sp: number, at: number) => {
       const o = (await exec('SELECT * FROM options WHERE match_id = ? ORDER BY id LIMIT 1', matchId))
         .rows[0] as {
         id: number;
@@ -359,56 +356,39 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         ratio: number;
       };
       await exec(
-        `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, invest, return_amount, ratio,
-           remaining_balance, status, created_at, updated_at) VALUES (2, ?, ?, ?, ?, 100, ?, ?, 0, ?, ?, ?)`,
+        `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, stake, return_amount, ratio,
+           remaining_balance, status, created_at, updated_at) VALUES (2, ?, ?, ?, ?, 100, ?, ?, 0, 0, ?, ?)`,
         matchId,
         o.question_id,
         o.id,
         sp,
         o.ratio,
         o.ratio,
-        status,
         at,
         at,
       );
     };
-    await predict(open[2].id, 7, 0, now - 2 * HOUR);
-    await predict(open[5].id, 9, 0, now - HOUR);
-    await predict(settled[0], 7, 1, now - 3 * DAY);
-    await predict(settled[1], 8, 1, now - 4 * DAY);
-    await predict(settled[2], 7, -1, now - 5 * DAY);
-    await predict(settled[3], 9, 2, now - 6 * DAY);
+    await predict(open[2].id, 7, now - 2 * HOUR);
+    await predict(open[5].id, 9, now - HOUR);
+    for (const [k, sp] of [7, 8, 7, 9].entries())
+      await predict(finished[k].matchId, sp, now - (k + 3) * DAY - 6 * HOUR);
 
     await ins(
       `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
          created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, 1, ?, ?)`,
       [2, "Bonus d'inscription", 'Bonus', 500, 0, 500, '+', 'TRX' + referralToken().toUpperCase(), t, t],
-      [
-        2,
-        'Gain de pronostic',
-        'Gain',
-        185,
-        500,
-        685,
-        '+',
-        'TRX' + referralToken().toUpperCase(),
-        now - 3 * DAY,
-        now - 3 * DAY,
-      ],
-      [
-        2,
-        'Gain de pronostic',
-        'Gain',
-        500,
-        685,
-        1185,
-        '+',
-        'TRX' + referralToken().toUpperCase(),
-        now - 4 * DAY,
-        now - 4 * DAY,
-      ],
       [1, 'Recharge bannière', 'Recharge', 8500, 0, 8500, '+', 'TRX' + referralToken().toUpperCase(), t, t],
     );
+    // Two won (the first option), one lost, one cancelled: the gains reach the account as settlement writes them.
+    const [won1, won2, lost, cancelled] = finished;
+    const settledAt = (k: number) => now - (k + 2) * DAY + RESULT_DELAY;
+    const result = (m: (typeof finished)[number], option: number) => ({
+      results: new Map([[m.questionId, m.options[option]]]),
+    });
+    await settleWithin(db, store.engine, won1.matchId, result(won1, 0), settledAt(0));
+    await settleWithin(db, store.engine, won2.matchId, result(won2, 0), settledAt(1));
+    await settleWithin(db, store.engine, lost.matchId, result(lost, 2), settledAt(2));
+    await settleWithin(db, store.engine, cancelled.matchId, { cancel: true }, settledAt(3));
     await ins(
       `INSERT INTO deposits (user_id, gateway_id, amount, charge, trx, status, created_at, updated_at)
        VALUES (?, ?, ?, 0, ?, ?, ?, ?)`,
@@ -459,7 +439,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       article(
         'Comment faire un pronostic ?',
         5,
-        'Choisissez un match, touchez une option puis le sponsor du secteur : votre pronostic est enregistré.',
+        "Choisissez un match, touchez une option puis le sponsor du secteur et « Valider mon pronostic » : votre pronostic est enregistré. Vous pouvez le changer jusqu'à la clôture du match.",
         20,
       ),
       article(
@@ -519,6 +499,152 @@ const SEEDED_IDS: [string, string][] = [
   ['gateways', 'id'],
   ['users', 'id'],
 ];
+
+/**
+ * The administrator account, created on the first start with `password`; a password given later
+ * replaces the one stored, so the setting stays the one that counts.
+ */
+export async function ensureAdministrator(store: Store, password: string, now = Date.now()): Promise<void> {
+  const admin = platform.administrator;
+  const row = await store.q.userByEmail(admin.email);
+  if (!row) {
+    const hash = await hashPassword(password);
+    await withParams(
+      `INSERT INTO users (name, email, password_hash, referral_token, role, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 'admin', ?, ?)`,
+      [admin.name, admin.email, hash, referralToken(), now, now],
+    ).execute(store.db);
+    return;
+  }
+  if (row.role !== 'admin')
+    await withParams("UPDATE users SET role = 'admin' WHERE id = ?", [row.id]).execute(store.db);
+  if (!(await verifyPassword(password, row.password_hash)))
+    await store.q.updatePassword(await hashPassword(password), now, row.id);
+}
+
+/**
+ * Plays the demo's schedule: each open match whose result time has come is settled with its scheduled
+ * result, and its rematch is put on the list twelve days after its deadline (later still if that is
+ * past), with the same odds and a result of its own. Answers the matches settled.
+ */
+export async function playSchedule(store: Store, now = Date.now()): Promise<number[]> {
+  const due = (
+    await withParams(
+      `SELECT * FROM matches WHERE status = 1 AND scheduled_result IS NOT NULL AND result_at <= ?
+       ORDER BY result_at, id`,
+      [now],
+    ).execute(store.db)
+  ).rows as Row[];
+  const done: number[] = [];
+  for (const m of due) {
+    const result = (
+      await withParams('SELECT id, question_id FROM options WHERE id = ? AND match_id = ?', [
+        m.scheduled_result,
+        m.id,
+      ]).execute(store.db)
+    ).rows[0] as { id: number; question_id: number } | undefined;
+    if (!result) continue;
+    try {
+      await store.transaction(async (_q, db) => {
+        await settleWithin(
+          db,
+          store.engine,
+          Number(m.id),
+          { results: new Map([[Number(result.question_id), Number(result.id)]]) },
+          now,
+        );
+        await addRematch(db, m, now);
+      });
+      done.push(Number(m.id));
+    } catch (err) {
+      // Settled meanwhile by an administrator (or by another instance): nothing left to do.
+      if (!(err instanceof SettlementError && err.statusCode === 409)) throw err;
+    }
+  }
+  return done;
+}
+
+async function addRematch(db: Store['db'], m: Row, now: number): Promise<void> {
+  const exec = (text: string, ...params: unknown[]) => withParams(text, params).execute(db);
+  const step = 12 * DAY;
+  let end = Number(m.end_date) + step;
+  if (end <= now) end += Math.ceil((now - end) / step) * step;
+  const shift = end - Number(m.end_date);
+  const id = Number(
+    (
+      (
+        await exec(
+          `INSERT INTO matches (cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
+             start_date, end_date, status, nbr_vue, nbr_comment, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, 0, ?, ?) RETURNING id`,
+          m.cat_id,
+          m.event_id,
+          m.team_1,
+          m.team_2,
+          m.team_1_slug,
+          m.team_2_slug,
+          m.team_1_image,
+          m.team_2_image,
+          Number(m.start_date) + shift,
+          end,
+          now,
+          now,
+        )
+      ).rows[0] as { id: number }
+    ).id,
+  );
+  const questions = (await exec('SELECT * FROM questions WHERE match_id = ? ORDER BY id', m.id))
+    .rows as Row[];
+  const options = (await exec('SELECT * FROM options WHERE match_id = ? ORDER BY question_id, id', m.id))
+    .rows as Row[];
+  let result: number | undefined;
+  for (const qn of questions) {
+    const qid = Number(
+      (
+        (
+          await exec(
+            `INSERT INTO questions (match_id, question, result, bet_limit, end_time, status, created_at, updated_at)
+             VALUES (?, ?, 0, ?, ?, 1, ?, ?) RETURNING id`,
+            id,
+            qn.question,
+            qn.bet_limit,
+            Number(qn.end_time) + shift,
+            now,
+            now,
+          )
+        ).rows[0] as { id: number }
+      ).id,
+    );
+    for (const o of options.filter((o) => o.question_id === qn.id)) {
+      const oid = Number(
+        (
+          (
+            await exec(
+              `INSERT INTO options (question_id, match_id, option_name, ratio, min_amo, bet_limit, status, created_at,
+                 updated_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?) RETURNING id`,
+              qid,
+              id,
+              o.option_name,
+              o.ratio,
+              o.min_amo,
+              o.bet_limit,
+              now,
+              now,
+            )
+          ).rows[0] as { id: number }
+        ).id,
+      );
+      if (o.id === m.scheduled_result) result = oid;
+    }
+  }
+  if (result !== undefined)
+    await exec(
+      'UPDATE matches SET scheduled_result = ?, result_at = ? WHERE id = ?',
+      result,
+      end + RESULT_DELAY,
+      id,
+    );
+}
 
 /** Bumped when the demo pictures' drawings change: a data folder without it forgets its old ones. */
 const PICTURES_VERSION = '.demo-pictures-3';

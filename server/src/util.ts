@@ -1,4 +1,5 @@
 // Small helpers for amounts and dates as the client reads them.
+import { platformDateTime } from './time.ts';
 
 /** Cents to a decimal text such as "12.50". */
 export function money(cents: number): string {
@@ -18,20 +19,13 @@ export function parseAmount(value: unknown): number | null {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local wall-clock time without zone, the form the client reads as a local deadline. */
+/** Wall-clock time in the platform's zone without zone, for people reading a page ("2026-12-21 20:45"). */
 export function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  return platformDateTime(ms).slice(0, 16).replace('T', ' ');
 }
 
-export function isoTime(ms: number): string {
-  return new Date(ms).toISOString();
-}
+/** Every date-time of an answer: ISO 8601 with the platform zone's offset. */
+export const isoTime = (ms: number): string => platformDateTime(ms);
 
 /** A strict positive integer id from a query or body value, or null. */
 export function toId(value: unknown): number | null {

@@ -136,7 +136,7 @@ describe('home data and favourites', () => {
     );
     const m = body.matches[0];
     assert.ok(Number.isInteger(m.cat_id) && Number.isInteger(m.nbrVue) && Number.isInteger(m.nbrParticipant));
-    assert.match(m.end_date, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    assert.match(m.end_date, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
     assert.ok(m.options.length === 3 && m.options.every((o: { ratio2: string }) => isDecimalText(o.ratio2)));
     assert.ok(m.image_url_team_1.startsWith('http://127.0.0.1:8080/v2/public/images/team/'));
     assert.equal(typeof m.cat.nbr_online, 'number');
@@ -250,7 +250,7 @@ describe('predictions', () => {
       );
       assert.equal(typeof log.betoption.option_name, 'string');
       assert.equal(typeof log.match.team_1, 'string');
-      assert.match(log.ques.end_time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      assert.match(log.ques.end_time, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
     }
     assert.equal((await get('/v2/api/profile-setting', demo)).json().user.nbr_like, 4);
   });
@@ -294,10 +294,17 @@ describe('predictions', () => {
       if (message) assert.equal(res.json().error, message, label);
     }
     assert.deepEqual((await get('/v2/api/bet-log', user.token)).json().logs, []);
-    // The upcoming-match screen sends a whole-number stake; the default sponsor applies without one.
+    // A sponsor pick weighs the base stake only; the default sponsor applies without one.
     const { id_sp: _ignored, ...noSponsor } = ok;
-    assert.equal((await send(user.token, { ...noSponsor, invest_amount: '3' })).statusCode, 200);
-    assert.equal((await get('/v2/api/bet-log', user.token)).json().logs[0].invest_amount, '3.00');
+    const other3 = await send(user.token, { ...noSponsor, invest_amount: '3' });
+    assert.equal(other3.statusCode, 422);
+    assert.deepEqual(other3.json().errors, {
+      invest_amount: ["La mise d'un pronostic sponsorisé est de 1.00"],
+    });
+    assert.equal((await send(user.token, { ...noSponsor, invest_amount: '1' })).statusCode, 200);
+    const [log] = (await get('/v2/api/bet-log', user.token)).json().logs;
+    assert.equal(log.invest_amount, '1.00');
+    assert.equal(log.related_user_name, 'Jeu Concours');
   });
 });
 

@@ -54,8 +54,13 @@ describe('a data folder from before the schema had versions', () => {
           headers: { authorization: `Bearer ${res.json().token}` },
         });
         assert.equal(profile.statusCode, 200);
-        // No demo data was sown over the old accounts.
-        assert.equal(await app.store.q.countUsers(), 1);
+        // No demo data was sown over the old accounts; only the administrator joined them.
+        assert.deepEqual(
+          (await sqlRows<{ email: string }>(app.store, 'SELECT email FROM users ORDER BY id')).map(
+            (u) => u.email,
+          ),
+          ['Ancien@Example.test', 'admin@vantiro.fr'],
+        );
       } finally {
         await app.close();
       }

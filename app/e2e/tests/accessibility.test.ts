@@ -228,13 +228,17 @@ describe('what a screen reader is told', () => {
     const home = await (
       await fetch(`${baseUrl}/v2/api/index?userId=${profile.user.id}`, { headers: auth() })
     ).json();
-    // The closing time tells apart the same two teams meeting twice ("YYYY-MM-DD HH:mm:ss", local).
+    // The closing time tells apart the same two teams meeting twice, on the device's clock (the
+    // browser's zone is this process's).
     // A finished match shows "Terminé" and no "Voter".
     const open = (home.matches as { team_1: string; team_2: string; end_date: string }[]).filter(
       (m) => new Date(m.end_date.replace(' ', 'T')).getTime() > Date.now(),
     );
     const expected = open.map((m) => {
-      const [, month, day, hour, minute] = /^\d{4}-(\d\d)-(\d\d) (\d\d):(\d\d)/.exec(m.end_date)!;
+      const d = new Date(m.end_date);
+      const [month, day, hour, minute] = [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()].map(
+        (n) => String(n).padStart(2, '0'),
+      );
       return `Voter : ${m.team_1} – ${m.team_2}, clôture le ${day}/${month} à ${hour}:${minute}`;
     });
     assert.ok(expected.length >= 10, `only ${expected.length} matches`);

@@ -87,7 +87,9 @@ describe('prediction history', () => {
     for (const [i, log] of logs.entries()) {
       const card = all.nth(i);
       await card.getByText(`§${log.invest_amount}`, { exact: true }).waitFor();
-      await card.getByText(`§${log.return_amount}`, { exact: true }).first().waitFor();
+      // A lost or refunded pick shows no gain; a pending one its potential gain.
+      const gain = log.status === -1 || log.status === 2 ? '—' : `§${log.return_amount}`;
+      await card.getByText(gain, { exact: true }).first().waitFor();
     }
     for (const text of ['Gagné', 'Perdu', 'Remboursé', 'En Attente']) {
       assert.ok((await all.getByText(text, { exact: true }).count()) >= 2, text);

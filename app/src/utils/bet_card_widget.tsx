@@ -3,13 +3,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Matches } from '@/app/data/models/response/home_screen_model';
 import { assetImage, sportPicture } from '@/config/images/image_locations';
-import { cardColor } from '@/config/theme/colors';
+import { accentTextColor, cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 
-import { getDurationText, isFinished, matchDeadline } from './date_utils';
+import { closingText, getDurationText, isFinished, matchDeadline } from './date_utils';
+import { pickLine, type PickSummary } from './my_bet_widget';
 import { RaisedButton } from './raised_button';
 import { useNow } from './use_now';
 
@@ -62,21 +63,30 @@ function Countdown({ match, onPress }: { match: CardMatch; onPress: () => void }
   const scale = useScale();
   const now = useNow();
   const text = cardCountdown(match, now);
+  const deadline = matchDeadline(match);
+  const closing = deadline ? closingText(deadline) : '';
   return (
-    <Pressable
-      testID="card-countdown"
-      role="button"
-      aria-label={text ? `Temps restant ${text}` : 'Détails du match'}
-      style={styles.countdownLine}
-      onPress={onPress}
-    >
-      <Image
-        source={assetImage(sportPicture(match.cat_id))}
-        style={{ width: scale.r(18), height: scale.r(18) }}
-      />
-      <View style={{ width: scale.w(4) }} />
-      <Text style={theme.text.bodySmall}>{text}</Text>
-    </Pressable>
+    <View style={styles.countdown}>
+      <Pressable
+        testID="card-countdown"
+        role="button"
+        aria-label={text ? `Temps restant ${text}` : 'Détails du match'}
+        style={styles.countdownLine}
+        onPress={onPress}
+      >
+        <Image
+          source={assetImage(sportPicture(match.cat_id))}
+          style={{ width: scale.r(18), height: scale.r(18) }}
+        />
+        <View style={{ width: scale.w(4) }} />
+        <Text style={theme.text.bodySmall}>{text}</Text>
+      </Pressable>
+      {closing ? (
+        <Text testID="card-closing" style={[theme.text.bodySmall, styles.centered]}>
+          {closing}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -116,10 +126,12 @@ export interface MatchCardProps {
   match: CardMatch;
   /** The details route the card opens; its second argument is the option the tap stands for. */
   route: '/bet-details-screen' | '/category-bet-details-screen';
+  /** The user's pick on this match, when there is one. */
+  pick?: PickSummary;
 }
 
 /** The card body both match cards share: two teams around the names, the countdown and "Voter". */
-export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProps) {
+export const MatchCard = memo(function MatchCard({ match, route, pick }: MatchCardProps) {
   const theme = useAppTheme();
   const scale = useScale();
   const open = (option: number) => MyNav.toNamed(route, [match, option]);
@@ -139,63 +151,80 @@ export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProp
       testID="match-card"
       style={[styles.panel, { backgroundColor: cardColor(theme.isLight), padding: scale.r(10) }]}
     >
-      <Pressable
-        testID="card-team-1"
-        role="button"
-        aria-label={team1 || 'Équipe 1'}
-        style={styles.column}
-        onPress={() => open(0)}
-      >
-        <TeamPicture uri={match.image_url_team_1 ?? ''} size={scale.r(60)} name={team1} />
-        <Text style={teamText} numberOfLines={2} ellipsizeMode="tail">
-          {team1}
-        </Text>
-      </Pressable>
-      <View style={[styles.column, styles.middle]}>
-        <Text style={[theme.text.headlineSmall, styles.centered]} numberOfLines={1}>
-          {match.cat?.name ?? ''}
-        </Text>
-        <View style={gap} />
+      <View style={styles.teams}>
         <Pressable
-          testID="card-event"
+          testID="card-team-1"
           role="button"
-          aria-label={eventName || 'Détails du match'}
-          onPress={() => open(1)}
+          aria-label={team1 || 'Équipe 1'}
+          style={styles.column}
+          onPress={() => open(0)}
         >
-          <Text style={[theme.text.bodyMedium, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
-            {eventName}
+          <TeamPicture uri={match.image_url_team_1 ?? ''} size={scale.r(60)} name={team1} />
+          <Text style={teamText} numberOfLines={2} ellipsizeMode="tail">
+            {team1}
           </Text>
         </Pressable>
-        <View style={gap} />
-        <Countdown match={match} onPress={() => open(1)} />
-        <View style={gap} />
-        <VoteButton match={match} onPress={() => open(-1)} />
+        <View style={[styles.column, styles.middle]}>
+          <Text style={[theme.text.headlineSmall, styles.centered]} numberOfLines={1}>
+            {match.cat?.name ?? ''}
+          </Text>
+          <View style={gap} />
+          <Pressable
+            testID="card-event"
+            role="button"
+            aria-label={eventName || 'Détails du match'}
+            onPress={() => open(1)}
+          >
+            <Text style={[theme.text.bodyMedium, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
+              {eventName}
+            </Text>
+          </Pressable>
+          <View style={gap} />
+          <Countdown match={match} onPress={() => open(1)} />
+          <View style={gap} />
+          <VoteButton match={match} onPress={() => open(-1)} />
+        </View>
+        <Pressable
+          testID="card-team-2"
+          role="button"
+          aria-label={team2 || 'Équipe 2'}
+          style={styles.column}
+          onPress={() => open(2)}
+        >
+          <TeamPicture uri={match.image_url_team_2 ?? ''} size={scale.r(60)} name={team2} />
+          <Text style={teamText} numberOfLines={2} ellipsizeMode="tail">
+            {team2}
+          </Text>
+        </Pressable>
       </View>
-      <Pressable
-        testID="card-team-2"
-        role="button"
-        aria-label={team2 || 'Équipe 2'}
-        style={styles.column}
-        onPress={() => open(2)}
-      >
-        <TeamPicture uri={match.image_url_team_2 ?? ''} size={scale.r(60)} name={team2} />
-        <Text style={teamText} numberOfLines={2} ellipsizeMode="tail">
-          {team2}
+      {pick ? (
+        <Text
+          testID="card-pick"
+          numberOfLines={2}
+          style={[
+            theme.text.bodyMedium,
+            styles.centered,
+            { marginTop: scale.h(8), color: accentTextColor(theme.isLight) },
+          ]}
+        >
+          {pickLine(pick)}
         </Text>
-      </Pressable>
+      ) : null}
     </View>
   );
 });
 
 /** A home match on the dashboard; it opens the match details. */
-export function BetCardWidget({ match }: { match: Matches }) {
-  return <MatchCard match={match} route={'/bet-details-screen'} />;
+export function BetCardWidget({ match, pick }: { match: Matches; pick?: PickSummary }) {
+  return <MatchCard match={match} route={'/bet-details-screen'} pick={pick} />;
 }
 
 const styles = StyleSheet.create({
-  panel: { flexDirection: 'row', borderRadius: 10, alignItems: 'center' },
+  panel: { borderRadius: 10 },
+  teams: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, minWidth: 0, alignItems: 'center' },
   middle: { justifyContent: 'center' },
   centered: { textAlign: 'center' },
+  countdown: { alignItems: 'center' },
   countdownLine: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,5 +1,7 @@
 // Match deadlines: reading the server's date-time texts and the countdown shown on cards.
 
+import { AppConfig } from '@/app/services/app_config';
+
 import { DAYS, MONTHS } from './date_format';
 
 const HOUR_MS = 3_600_000;
@@ -8,11 +10,62 @@ const DAY_MS = 24 * HOUR_MS;
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+const offsetFormats = new Map<string, Intl.DateTimeFormat>();
+const knownOffsets = new Map<string, number>();
+
+/** The offset of `timeZone` from UTC at the instant `ms`, in minutes (Intl, which Hermes ships). */
+export function zoneOffsetMinutes(ms: number, timeZone: string): number {
+  // Zones change offset on whole quarter hours at most: one reading serves the quarter.
+  const quarter = Math.floor(ms / 900_000);
+  const key = `${timeZone} ${quarter}`;
+  const known = knownOffsets.get(key);
+  if (known !== undefined) return known;
+  let format = offsetFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    offsetFormats.set(timeZone, format);
+  }
+  const at = quarter * 900_000;
+  const f: Record<string, number> = {};
+  for (const part of format.formatToParts(new Date(at)))
+    if (part.type !== 'literal') f[part.type] = Number(part.value);
+  const wall = Date.UTC(f.year, f.month - 1, f.day, f.hour % 24, f.minute);
+  const offset = Math.round((wall - at) / 60_000);
+  if (knownOffsets.size > 2048) knownOffsets.clear();
+  knownOffsets.set(key, offset);
+  return offset;
+}
+
 /**
- * Reads an ISO 8601 style date-time ("2024-05-01 18:30:00", "2024-05-01T18:30:00Z"). A text without a
- * zone designator is local time. Anything else, or an impossible date, gives undefined.
+ * The instant at which the clocks of `timeZone` show the wall-clock time `wallMs` (its fields read as
+ * UTC). A time shown twice (the autumn change) is its first occurrence; a time skipped (the spring
+ * change) is read with the offset before the change, so it lands just after it.
  */
-export function parseDateTime(text: unknown): Date | undefined {
+export function instantInZone(wallMs: number, timeZone: string): number {
+  const before = zoneOffsetMinutes(wallMs - 86_400_000, timeZone);
+  const after = zoneOffsetMinutes(wallMs + 86_400_000, timeZone);
+  const fits = [before, after]
+    .map((offset) => wallMs - offset * 60_000)
+    .filter((t) => wallMs - zoneOffsetMinutes(t, timeZone) * 60_000 === t);
+  if (fits.length > 0) return Math.min(...fits);
+  return wallMs - before * 60_000;
+}
+
+/**
+ * Reads an ISO 8601 style date-time ("2024-05-01 18:30:00", "2024-05-01T18:30:00+02:00"). A date-time
+ * without a zone designator is wall-clock time in the platform's zone (the server's), wherever the
+ * device is; a date alone is a calendar day on the device. Anything else, or an impossible date, gives
+ * undefined.
+ */
+export function parseDateTime(text: unknown, timeZone: string = AppConfig.timeZone): Date | undefined {
   if (typeof text !== 'string') return undefined;
   const m = DATE_TIME.exec(text.trim());
   if (!m) return undefined;
@@ -26,6 +79,12 @@ export function parseDateTime(text: unknown): Date | undefined {
   if (day < 1 || day > daysInMonth) return undefined;
 
   const zone = m[8];
+  if (!zone && m[4]) {
+    const wall = new Date(0);
+    wall.setUTCFullYear(year, month - 1, day);
+    wall.setUTCHours(hour, minute, second, ms);
+    return new Date(instantInZone(wall.getTime(), timeZone));
+  }
   if (!zone) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
     local.setFullYear(year); // years below 100 would otherwise be read as 19xx
@@ -46,6 +105,49 @@ export function parseDateTime(text: unknown): Date | undefined {
 /** A match's deadline: its "end_date" read as a date-time, or undefined when it cannot be read. */
 export function matchDeadline(match: { end_date?: string } | undefined): Date | undefined {
   return parseDateTime(match?.end_date);
+}
+
+const FR_DAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'];
+const FR_MONTHS = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+];
+
+/**
+ * The day and time of a deadline in French, on the device's clock ("sam. 21 déc. · 20:45"), or on the
+ * clock of `timeZone` when one is given.
+ */
+export function closingText(deadline: Date, timeZone?: string): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const f = timeZone
+    ? (() => {
+        const wall = new Date(deadline.getTime() + zoneOffsetMinutes(deadline.getTime(), timeZone) * 60_000);
+        return [
+          wall.getUTCDay(),
+          wall.getUTCDate(),
+          wall.getUTCMonth(),
+          wall.getUTCHours(),
+          wall.getUTCMinutes(),
+        ];
+      })()
+    : [
+        deadline.getDay(),
+        deadline.getDate(),
+        deadline.getMonth(),
+        deadline.getHours(),
+        deadline.getMinutes(),
+      ];
+  return `${FR_DAYS[f[0]]} ${f[1]} ${FR_MONTHS[f[2]]} · ${two(f[3])}:${two(f[4])}`;
 }
 
 /** How long until the deadline; negative once it has passed. */

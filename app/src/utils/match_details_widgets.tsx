@@ -78,12 +78,15 @@ export function OptionCell({
   chosen,
   radius,
   onPress,
+  disabled,
 }: {
   odds: string;
   name: string;
   chosen: boolean;
   radius: number;
   onPress: () => void;
+  /** A finished match: the odds are shown, not offered. */
+  disabled?: boolean;
 }) {
   const theme = useAppTheme();
   return (
@@ -93,6 +96,8 @@ export function OptionCell({
         role="radio"
         aria-label={`${odds} ${name}`}
         aria-checked={chosen}
+        aria-disabled={disabled ? true : undefined}
+        disabled={disabled}
         onPress={onPress}
         style={styles.cellInner}
       >

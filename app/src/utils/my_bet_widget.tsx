@@ -44,6 +44,45 @@ export function endTimeText(log: Logs): string {
   return date ? formatDate(date, 'j F Y H:i') : '';
 }
 
+/** The pick of a history entry as a card or the details show it. */
+export interface PickSummary {
+  optionId?: number;
+  optionName: string;
+  odds: string;
+  sponsor: string;
+  status?: number;
+}
+
+export function pickSummary(log: Logs): PickSummary {
+  return {
+    optionId: log.betoption_id,
+    optionName: log.betoption?.option_name ?? '',
+    odds: log.ratio ?? '',
+    sponsor: log.related_user_name ?? '',
+    status: log.status,
+  };
+}
+
+/** "Votre pronostic : Lille · 1.47 · via Café des Pentes" (parts absent are left out). */
+export function pickLine(pick: PickSummary): string {
+  const parts = [pick.optionName, pick.odds, pick.sponsor ? `via ${pick.sponsor}` : ''].filter(Boolean);
+  return `Votre pronostic : ${parts.join(' · ')}`;
+}
+
+/** The gain column: what was won, the gain a pending pick may bring, or nothing for a lost or refunded one. */
+export function gainColumn(log: Logs): { label: string; value: string } {
+  const amount = `§${log.return_amount ?? ''}`;
+  switch (log.status) {
+    case 1:
+      return { label: 'Gain', value: amount };
+    case -1:
+    case 2:
+      return { label: 'Gain', value: '—' };
+    default:
+      return { label: 'Gain potentiel', value: amount };
+  }
+}
+
 export function matchText(log: Logs): string {
   return `${cut(log.match?.team_1, 11)} - ${cut(log.match?.team_2, 11)}: (Cote)`;
 }
@@ -78,6 +117,7 @@ export function MyBetWidget({
   const log = betLog.logs?.[position];
   if (!log || !isListedUnder(filter, log.status)) return null;
   const status = statusText(log.status);
+  const gain = gainColumn(log);
   return (
     <View
       testID="my-bet-card"
@@ -102,8 +142,9 @@ export function MyBetWidget({
       </View>
       <View style={[styles.row, { marginTop: scale.h(6) }]}>
         <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.start]}>
-          {'Pronostic: '}
-          <Text style={theme.text.bodyLarge}>{log.related_user_name ?? ''}</Text>
+          {'Pronostic : '}
+          <Text style={theme.text.bodyLarge}>{log.betoption?.option_name ?? ''}</Text>
+          {log.related_user_name ? ` via ${log.related_user_name}` : ''}
         </Text>
         <Text style={[theme.text.bodyLarge, styles.end]}>{status}</Text>
       </View>
@@ -116,7 +157,7 @@ export function MyBetWidget({
       <View style={[styles.divider, { marginVertical: scale.h(10) }]} />
       <View style={styles.row}>
         <Column label="Mise" value={`§${log.invest_amount ?? ''}`} />
-        <Column label="Gain" value={`§${log.return_amount ?? ''}`} />
+        <Column label={gain.label} value={gain.value} />
         <Column label="Resultat" value={status} valueColor={accentTextColor(theme.isLight)} />
       </View>
     </View>

@@ -126,4 +126,25 @@ describe('dialog', () => {
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByText('So Sorry!')).toBeNull();
   });
+
+  test('a guarded dialog ignores taps, outside and on its button, for its first moments', () => {
+    jest.useFakeTimers();
+    try {
+      const pressed = jest.fn();
+      render(<FeedbackHost />);
+      act(() => showCustomDialogue('OK', 'message', 'info', pressed, 'Bravo', { guardMs: 500 }));
+      act(() => jest.advanceTimersByTime(499));
+      fireEvent.press(screen.getByTestId('dialog-backdrop'));
+      fireEvent.press(screen.getByText('OK'));
+      expect(screen.getByText('Bravo')).toBeTruthy();
+      expect(pressed).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      fireEvent.press(screen.getByText('OK'));
+      expect(pressed).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('dialog-backdrop'));
+      expect(screen.queryByText('Bravo')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

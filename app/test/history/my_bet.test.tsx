@@ -10,13 +10,23 @@ import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { formatDate } from '@/utils/date_format';
-import { cut, endTimeText } from '@/utils/my_bet_widget';
+import { cut, endTimeText, gainColumn, pickLine, pickSummary } from '@/utils/my_bet_widget';
 
 import { profile, serveHome } from '../home/fixtures';
 import { api, apiUrl } from '../support/api';
 import { renderRoute, startWith } from '../support/render_route';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+/** A wall-clock time of the device as a text with the device's offset: it shows as it is written. */
+function deviceTime(text: string): string {
+  const [d, t] = text.split(' ');
+  const [y, mo, da] = d.split('-').map(Number);
+  const [h, mi, se] = t.split(':').map(Number);
+  const offset = -new Date(y, mo - 1, da, h, mi, se).getTimezoneOffset();
+  const p = (n: number) => String(Math.abs(n)).padStart(2, '0');
+  return `${d}T${t}${offset < 0 ? '-' : '+'}${p(Math.trunc(offset / 60))}:${p(offset % 60)}`;
+}
 
 /** One prediction as the server writes it. */
 function log(id: number, overrides: Record<string, unknown> = {}) {
@@ -33,7 +43,7 @@ function log(id: number, overrides: Record<string, unknown> = {}) {
     related_user_name: 'Jeu Concours',
     user: { id: 2, name: 'Demo', nbr_like: 0 },
     match: { id: 10 + id, team_1: 'Lyon', team_2: 'Nice' },
-    ques: { id: 20 + id, end_time: '2024-03-05 14:07:00' },
+    ques: { id: 20 + id, end_time: deviceTime('2024-03-05 14:07:00') },
     betoption: { id: 30 + id, option_name: `Option ${id}` },
     ...overrides,
   };
@@ -63,7 +73,9 @@ async function openHistory(...bodies: unknown[]) {
 }
 
 const optionsShown = () =>
-  screen.queryAllByTestId('my-bet-card').map((card) => within(card).getByText(/^Option/).props.children);
+  screen
+    .queryAllByTestId('my-bet-card')
+    .map((card) => within(card).getAllByText(/^Option/)[0].props.children);
 
 async function pullDown(testID = 'my-bet-scroll') {
   await act(async () => {
@@ -127,7 +139,7 @@ describe('the history page', () => {
     expect(texts(full)).toEqual([
       'Victoire Olympi...',
       '5 March 2024 14:07',
-      'Fournil du Port',
+      'Victoire Olympique Lyon',
       'Gagné',
       'Olympique L... - OGC Nice: (Cote)',
       '1.85',
@@ -138,14 +150,17 @@ describe('the history page', () => {
       'Resultat',
       'Gagné',
     ]);
-    expect(within(full).getByText(/^Pronostic: /)).toBeTruthy();
+    // The pick names the option, then the sponsor it went through.
+    expect(within(full).getByText(/^Pronostic : /)).toHaveTextContent(
+      'Pronostic : Victoire Olympique Lyon via Fournil du Port',
+    );
     // Nothing but an id: empty texts, "§" alone, no date, pending.
     expect(texts(bare).filter((t) => t !== '')).toEqual([
       'En Attente',
       ' - : (Cote)',
       'Mise',
       '§',
-      'Gain',
+      'Gain potentiel',
       '§',
       'Resultat',
       'En Attente',
@@ -211,13 +226,31 @@ describe('what a card writes', () => {
   });
 
   test.each([
-    ['2024-03-05 14:07:00', '5 March 2024 14:07'],
-    ['2024-11-21 09:05:00', '21 November 2024 09:05'],
-    ['2025-01-01 00:00:00', '1 January 2025 00:00'],
+    [deviceTime('2024-03-05 14:07:00'), '5 March 2024 14:07'],
+    [deviceTime('2024-11-21 09:05:00'), '21 November 2024 09:05'],
+    [deviceTime('2025-01-01 00:00:00'), '1 January 2025 00:00'],
     ['bientôt', ''],
     [undefined, ''],
   ])('the deadline %p reads %p', (endTime, shown) => {
     expect(endTimeText(Logs.fromJson({ ques: { end_time: endTime } }))).toBe(shown);
+  });
+
+  test.each([
+    [1, 'Gain', '§1.85'],
+    [0, 'Gain potentiel', '§1.85'],
+    [undefined, 'Gain potentiel', '§1.85'],
+    [-1, 'Gain', '—'],
+    [2, 'Gain', '—'],
+  ])('status %p: the gain column reads %p %p', (status, label, value) => {
+    expect(gainColumn(Logs.fromJson({ status, return_amount: '1.85' }))).toEqual({ label, value });
+  });
+
+  test('the pick names the option, its odds and its sponsor', () => {
+    const entry = Logs.fromJson(log(1, { ratio: '1.47', related_user_name: 'Café des Pentes' }));
+    expect(pickLine(pickSummary(entry))).toBe('Votre pronostic : Option 1 · 1.47 · via Café des Pentes');
+    expect(pickLine(pickSummary(Logs.fromJson({ betoption: { option_name: 'Lille' } })))).toBe(
+      'Votre pronostic : Lille',
+    );
   });
 
   test('the other pattern codes', () => {

@@ -39,9 +39,9 @@ describe('deadline tests and countdown', () => {
 });
 
 describe('reading a deadline', () => {
-  test('a text without zone is local time; a zone designator is honoured', () => {
-    expect(parseDateTime('2025-05-10 15:30:00')?.getTime()).toBe(new Date(2025, 4, 10, 15, 30).getTime());
-    expect(parseDateTime('2025-05-10T15:30')?.getTime()).toBe(new Date(2025, 4, 10, 15, 30).getTime());
+  test("a text without zone is the platform's time; a zone designator is honoured", () => {
+    expect(parseDateTime('2025-05-10 15:30:00')?.toISOString()).toBe('2025-05-10T13:30:00.000Z');
+    expect(parseDateTime('2025-05-10T15:30')?.toISOString()).toBe('2025-05-10T13:30:00.000Z');
     expect(parseDateTime('2025-05-10T15:30:00Z')?.toISOString()).toBe('2025-05-10T15:30:00.000Z');
     expect(parseDateTime('2025-05-10T15:30:00.250+02:00')?.toISOString()).toBe('2025-05-10T13:30:00.250Z');
   });
@@ -73,6 +73,20 @@ describe('a match card on screen', () => {
     expect(screen.queryByText('Voter')).toBeNull();
   });
 
+  test("it shows the closing day and time, and the user's pick when there is one", () => {
+    const end = new Date(2025, 4, 17, 20, 45);
+    const card = match(1, { end_date: localText(end.getTime() - Date.now()) }) as unknown as Matches;
+    const { rerender } = render(<BetCardWidget match={card} />);
+    expect(screen.getByTestId('card-closing')).toHaveTextContent('sam. 17 mai · 20:45');
+    expect(screen.queryByTestId('card-pick')).toBeNull();
+    rerender(
+      <BetCardWidget match={card} pick={{ optionName: 'Lille', odds: '1.47', sponsor: 'Café des Pentes' }} />,
+    );
+    expect(screen.getByTestId('card-pick')).toHaveTextContent(
+      'Votre pronostic : Lille · 1.47 · via Café des Pentes',
+    );
+  });
+
   test('a match that ended earlier opens as "Terminé", without "Voter"', () => {
     render(<BetCardWidget match={match(1, { end_date: localText(-2 * H) }) as unknown as Matches} />);
     expect(screen.getByText('Terminé')).toBeTruthy();
@@ -80,9 +94,19 @@ describe('a match card on screen', () => {
   });
 });
 
+/** The device's offset at an instant, as a zone designator: a text the device shows as it is written. */
+function deviceOffset(iso: string): string {
+  const offset = -new Date(iso).getTimezoneOffset();
+  const p = (n: number) => String(Math.abs(n)).padStart(2, '0');
+  return `${offset < 0 ? '-' : '+'}${p(Math.trunc(offset / 60))}:${p(offset % 60)}`;
+}
+
 describe('the name of a card\'s "Voter" button', () => {
   test.each([
-    ['2026-12-20 07:02:57', 'Voter : Lille – Nantes, clôture le 20/12 à 07:02'],
+    [
+      '2026-12-20T07:02:57' + deviceOffset('2026-12-20T07:02:57Z'),
+      'Voter : Lille – Nantes, clôture le 20/12 à 07:02',
+    ],
     [undefined, 'Voter : Lille – Nantes'],
     ['pas une date', 'Voter : Lille – Nantes'],
   ])('closing %s: %s', (end_date, name) => {

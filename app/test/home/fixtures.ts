@@ -3,10 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { api, apiUrl } from '../support/api';
 
 /** A local date-time text, as the server writes deadlines, `ms` from now. */
+/** A date-time `ms` from `from`, as the server writes it: the wall clock of the device with its offset. */
 export function localText(ms: number, from: Date = new Date()): string {
   const d = new Date(from.getTime() + ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  const p = (n: number) => String(Math.abs(n)).padStart(2, '0');
+  const offset = -d.getTimezoneOffset();
+  const zone = `${offset < 0 ? '-' : '+'}${p(Math.trunc(offset / 60))}:${p(offset % 60)}`;
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}${zone}`;
 }
 
 export const HOUR = 3_600_000;

@@ -6,10 +6,11 @@ import { authed, requireUser } from '../auth.ts';
 import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { HttpError, Member } from '../http.ts';
+import { BASE_STAKE, recordPick } from '../picks.ts';
 import { betLogUser, matchCore, option, question } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
-const MAX_STAKE = 1_000_000; // cents
+const STAKE_MESSAGE = "La mise d'un pronostic sponsorisé est de 1.00";
 
 // The members' types; their values are checked by the handler, with the same answers.
 const prediction = Type.Object({
@@ -32,9 +33,16 @@ export function predictionRoutes(env: Env) {
     const sending = { preValidation: requireUser(store), schema: { body: prediction } };
     app.post('/api/prediction', sending, async (request) => {
       const user = authed(request);
+      // Counted before any check, so a flood of bad requests is bounded too.
+      if (!(await env.limits.predictionsPerAccount.take(String(user.id))))
+        throw new HttpError(429, 'Trop de pronostics en peu de temps : réessayez dans une minute.');
       const body = request.body;
-      const invest = parseAmount(body.invest_amount);
-      if (invest === null || invest <= 0 || invest > MAX_STAKE) throw new HttpError(422, 'Mise invalide');
+      const stake = parseAmount(body.invest_amount);
+      if (stake !== BASE_STAKE)
+        throw new HttpError(422, STAKE_MESSAGE, {
+          error: STAKE_MESSAGE,
+          errors: { invest_amount: [STAKE_MESSAGE] },
+        });
       const optionId = toId(body.betoption_id);
       const questionId = toId(body.betquestion_id);
       const matchId = toId(body.match_id);
@@ -44,43 +52,23 @@ export function predictionRoutes(env: Env) {
       const nbrLike = body.nbr_like ?? 0;
       if (!Number.isSafeInteger(nbrLike)) throw new HttpError(422, 'Nombre de likes invalide');
 
-      const [opt, ques, match] = await Promise.all([
-        q.optionById(optionId),
-        q.questionById(questionId),
-        q.matchById(matchId),
-      ]);
-      // 422, not 404: the client shows the reason only for answers that are not a missing page.
-      if (!opt || !ques || !match) throw new HttpError(422, 'Match, question ou option inconnu');
-      if (opt.question_id !== ques.id || ques.match_id !== match.id || opt.match_id !== match.id)
-        throw new HttpError(422, "Cette option n'appartient pas à cette question de ce match");
-      const now = Date.now();
-      if (match.status !== 1 || ques.status !== 1 || opt.status !== 1 || (match.end_date as number) <= now)
-        throw new HttpError(422, 'Les pronostics sur ce match sont clos');
-      if (!idSp || !(await q.sponsorById(idSp))) throw new HttpError(422, 'Sponsor inconnu');
-
-      // The gain comes from the odds on record, not from the client's own sum.
-      const ratio = opt.ratio as number;
-      const id = await q.insertPrediction({
-        user_id: user.id,
-        match_id: match.id as number,
-        question_id: ques.id as number,
-        option_id: opt.id as number,
-        id_sp: idSp,
-        invest,
-        return_amount: Math.round((invest * ratio) / 100),
-        ratio,
-        remaining_balance: user.pronos,
-        nbr_like: nbrLike,
-        status: 0,
-        now,
+      const pick = await recordPick(store, user, {
+        matchId,
+        questionId,
+        optionId,
+        idSp: idSp ?? 0,
+        nbrLike,
+        stake,
+        paidStake: 0,
       });
       return {
         success: true,
-        message: 'Votre pronostic a été enregistré',
+        modified: pick.modified,
+        message: pick.modified ? 'Pronostic modifié' : 'Votre pronostic a été enregistré',
         prediction: {
-          id,
-          invest_amount: money(invest),
-          return_amount: money(Math.round((invest * ratio) / 100)),
+          id: pick.id,
+          invest_amount: money(pick.stake),
+          return_amount: money(pick.returnAmount),
         },
       };
     });
@@ -103,7 +91,7 @@ export function predictionRoutes(env: Env) {
             match_id: p.match_id as number,
             betquestion_id: p.question_id as number,
             betoption_id: p.option_id as number,
-            invest_amount: money(p.invest as number),
+            invest_amount: money(p.stake as number),
             return_amount: money(p.return_amount as number),
             charge: '0.00',
             remaining_balance: money(p.remaining_balance as number),

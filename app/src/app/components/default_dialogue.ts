@@ -10,8 +10,9 @@ export function showCustomDialogue(
   icon: DialogIcon,
   onPressed: () => void,
   title: string,
+  options: { guardMs?: number } = {},
 ): void {
-  feedbackStore.openDialog({ buttonText, message, icon, onPressed, title });
+  feedbackStore.openDialog({ buttonText, message, icon, onPressed, title, guardMs: options.guardMs });
 }
 
 export function closeCustomDialogue(): void {

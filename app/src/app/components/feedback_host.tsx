@@ -130,7 +130,11 @@ const DialogView = observer(function DialogView() {
     );
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => feedbackStore.closeDialog()}>
-      <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={() => feedbackStore.closeDialog()}>
+      <Pressable
+        testID="dialog-backdrop"
+        style={styles.backdrop}
+        onPress={() => feedbackStore.dialogTakesTaps() && feedbackStore.closeDialog()}
+      >
         <Pressable
           testID="dialog"
           accessibilityRole="alert"
@@ -152,7 +156,7 @@ const DialogView = observer(function DialogView() {
           </Text>
           <Pressable
             accessibilityRole="button"
-            onPress={dialog.onPressed}
+            onPress={() => feedbackStore.dialogTakesTaps() && dialog.onPressed()}
             style={({ pressed }) => [
               theme.button.container,
               styles.dialogButton,

@@ -27,6 +27,9 @@ export interface Dialog {
   /** One of the app's icons, or a picture at an address (the product's logo when it cannot be loaded). */
   icon: DialogIcon;
   onPressed: () => void;
+  /** Taps within this long of the opening are ignored: the tap that opened it cannot also close it. */
+  guardMs?: number;
+  openedAt?: number;
 }
 
 /** A yes-or-no question; `answer` settles its promise (false for "Non" and for a dismissal). */
@@ -84,7 +87,13 @@ class FeedbackStore {
   }
 
   openDialog(dialog: Omit<Dialog, 'id'>): void {
-    this.dialog = { ...dialog, id: nextId++ };
+    this.dialog = { ...dialog, id: nextId++, openedAt: Date.now() };
+  }
+
+  /** Whether a tap on the open dialog counts yet (see `Dialog.guardMs`). */
+  dialogTakesTaps(now = Date.now()): boolean {
+    const d = this.dialog;
+    return !d || !d.guardMs || now - (d.openedAt ?? 0) >= d.guardMs;
   }
 
   closeDialog(): void {

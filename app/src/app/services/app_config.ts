@@ -5,6 +5,7 @@ interface Extra {
   serverBaseUrl?: string;
   defaultServerBaseUrl?: string;
   website?: string;
+  timeZone?: string;
   defaultSponsorSite?: string;
   defaultReferralCode?: string;
   accountDeletion?: { password: string; currentPassword: string; email: string };
@@ -26,6 +27,8 @@ function resolveServerBaseUrl(): string {
 export const AppConfig = {
   serverBaseUrl: resolveServerBaseUrl(),
   website: extra.website ?? '',
+  /** The platform's zone: a date-time the server writes without a zone is wall-clock time there. */
+  timeZone: extra.timeZone ?? 'Europe/Paris',
   /** Opened by the withdrawal screen's " Informations" when no sponsor names its own site. */
   defaultSponsorSite: extra.defaultSponsorSite ?? extra.website ?? '',
   defaultReferralCode: extra.defaultReferralCode ?? '',

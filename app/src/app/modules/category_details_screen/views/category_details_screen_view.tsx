@@ -5,15 +5,17 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import { CategoryDetailsScreenController } from '@/app/modules/category_details_screen/controllers/category_details_screen_controller';
+import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
-import { useController } from '@/core/route_context';
+import { useController, useOptionalController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CategoryBetCardWidget } from '@/utils/category_bet_card_widget';
 import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
+import { pickSummary } from '@/utils/my_bet_widget';
 import { showScreenSnackBar } from '@/utils/screen_snackbar';
 
 const TABS = ['Moins de 24h', 'Plus de 24h'] as const;
@@ -33,6 +35,11 @@ export const CategoryDetailsScreenView = observer(function CategoryDetailsScreen
   const noneWithin = !within || !within.includes(true);
   const noneBeyond = !beyond || !beyond.includes(true);
   const status = controller.apiCallStatus;
+  const history = useOptionalController(MyBetScreenController);
+  const pickOf = (id: number | undefined) => {
+    const log = history?.pickOf(id);
+    return log ? pickSummary(log) : undefined;
+  };
 
   useEffect(() => {
     if (title === undefined || title === null) return;
@@ -55,7 +62,7 @@ export const CategoryDetailsScreenView = observer(function CategoryDetailsScreen
     if (tab === 0 ? noneWithin : noneBeyond) return emptyText(tab === 0 ? 'dans les 24h' : 'au-delà des 24h');
     return (matches ?? []).map((match, i) => (
       <View key={`${String(match.id)}-${i}`} style={visible?.[i] ? styles.cardSlot : null}>
-        <CategoryBetCardWidget match={match} visible={visible?.[i] === true} />
+        <CategoryBetCardWidget match={match} visible={visible?.[i] === true} pick={pickOf(match.id)} />
       </View>
     ));
   };

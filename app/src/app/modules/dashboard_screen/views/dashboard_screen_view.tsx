@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
+import type { Logs } from '@/app/data/models/response/bet_log_model';
 import type { Matches } from '@/app/data/models/response/home_screen_model';
 import {
   balanceText,
@@ -11,17 +12,19 @@ import {
   greetingText,
   hasFavouriteMarker,
 } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
 import { assetImage, ImageLocations } from '@/config/images/image_locations';
 import { AppIcon } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
-import { useController } from '@/core/route_context';
+import { useController, useOptionalController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { BetCardWidget } from '@/utils/bet_card_widget';
 import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
+import { pickSummary } from '@/utils/my_bet_widget';
 import { refreshControl, usePullToRefresh, WebRefreshButton } from '@/utils/refreshable';
 import { RotatingListView } from '@/utils/rotating_list_view';
 import { showScreenSnackBar } from '@/utils/screen_snackbar';
@@ -142,11 +145,17 @@ function NoMatches({ dashboard }: { dashboard: DashboardScreenController }) {
   );
 }
 
-const renderMatch: ListRenderItem<Matches> = ({ item }) => (
-  <View style={styles.cardSlot}>
-    <BetCardWidget match={item} />
-  </View>
-);
+/** A card for each match, with the user's pick on it from the history. */
+function matchRenderer(picks: ReadonlyMap<number, Logs> | undefined): ListRenderItem<Matches> {
+  return function renderMatch({ item }) {
+    const log = item.id === undefined ? undefined : picks?.get(item.id);
+    return (
+      <View style={styles.cardSlot}>
+        <BetCardWidget match={item} pick={log ? pickSummary(log) : undefined} />
+      </View>
+    );
+  };
+}
 
 const keyOf = (match: Matches, index: number) => `${String(match.id ?? 'm')}-${index}`;
 
@@ -163,10 +172,13 @@ export const DashboardContent = observer(function DashboardContent({
   const pull = usePullToRefresh(reload);
   const { refreshing, refresh } = pull;
   const matches = dashboard.homeData.matches ?? [];
+  const picks = useOptionalController(MyBetScreenController)?.picksByMatch;
+  const renderMatch = useMemo(() => matchRenderer(picks), [picks]);
   return (
     <FlatList
       testID="dashboard-list"
       data={matches}
+      extraData={picks}
       renderItem={renderMatch}
       keyExtractor={keyOf}
       initialNumToRender={4}

@@ -1,6 +1,6 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { BetLogModel } from '@/app/data/models/response/bet_log_model';
+import { BetLogModel, type Logs } from '@/app/data/models/response/bet_log_model';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
@@ -15,7 +15,7 @@ export class MyBetScreenController {
   readonly likes: BetCommentController;
 
   constructor() {
-    makeObservable(this, { apiCallStatus: observable, betLog: observableRef });
+    makeObservable(this, { apiCallStatus: observable, betLog: observableRef, picksByMatch: computed });
     this.likes = Registry.find(BetCommentController);
   }
 
@@ -34,6 +34,24 @@ export class MyBetScreenController {
         this.apiCallStatus = ApiCallStatus.success;
       });
     });
+  }
+
+  /**
+   * The user's pick of each match, from the history loaded: the server keeps one per question, and a
+   * match's cards and details show the one of its first question.
+   */
+  get picksByMatch(): ReadonlyMap<number, Logs> {
+    const picks = new Map<number, Logs>();
+    for (const log of this.betLog.logs ?? []) {
+      if (log.match_id === undefined) continue;
+      const earlier = picks.get(log.match_id);
+      if (!earlier || (log.betquestion_id ?? 0) < (earlier.betquestion_id ?? 0)) picks.set(log.match_id, log);
+    }
+    return picks;
+  }
+
+  pickOf(matchId: number | undefined): Logs | undefined {
+    return matchId === undefined ? undefined : this.picksByMatch.get(matchId);
   }
 
   /** The page's pull-to-refresh, on the list and on the error state alike. */
