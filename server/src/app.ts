@@ -17,11 +17,16 @@ import { devPushRoutes } from './routes/dev_push.ts';
 import { homeRoutes } from './routes/home.ts';
 import { imageRoutes } from './routes/images.ts';
 import { pageRoutes } from './routes/pages.ts';
+import { paymentRoutes } from './routes/payments.ts';
 import { predictionRoutes } from './routes/predictions.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { voucherRoutes } from './routes/vouchers.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { retimeMatches, seed } from './seed.ts';
 import { COMPRESSION, REVALIDATE, webCacheControl } from './web_cache.ts';
+
+/** The demo's payment secret, as documented; a real deployment sets PAYMENT_SECRET. */
+export const DEFAULT_PAYMENT_SECRET = 'vantiro-demo-payment-secret';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -50,6 +55,8 @@ export interface AppOptions {
   /** Public address ending in "/v2"; when absent, the listening address (see public_address.ts). */
   publicUrl?: string;
   logger?: boolean | object;
+  /** The secret the payment provider signs its confirmations with. */
+  paymentSecret?: string;
   /** Other attempt counts than the defaults (tests). */
   limits?: Partial<Record<LimitName, number>>;
   /** Shorter time limits than the defaults (tests). */
@@ -85,6 +92,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     store,
     mailbox: options.devMailbox ? [] : null,
     limits: createLimits(options.limits),
+    paymentSecret: options.paymentSecret ?? DEFAULT_PAYMENT_SECRET,
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
   };
 
@@ -121,6 +129,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(homeRoutes(env), { prefix: '/v2' });
   await app.register(predictionRoutes(env), { prefix: '/v2' });
   await app.register(walletRoutes(env), { prefix: '/v2' });
+  await app.register(voucherRoutes(env), { prefix: '/v2' });
+  await app.register(paymentRoutes(env), { prefix: '/v2' });
   await app.register(profileRoutes(env), { prefix: '/v2' });
   await app.register(contentRoutes(env), { prefix: '/v2' });
   await app.register(pageRoutes(env), { prefix: '/v2' });

@@ -115,6 +115,19 @@ CREATE TABLE IF NOT EXISTS transactions (
   status INTEGER NOT NULL DEFAULT 1, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, id);
+CREATE TABLE IF NOT EXISTS vouchers (
+  id INTEGER PRIMARY KEY, code TEXT NOT NULL UNIQUE, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  method_id INTEGER NOT NULL REFERENCES withdraw_methods(id), id_sp INTEGER NOT NULL REFERENCES sponsors(id_sp),
+  amount INTEGER NOT NULL, trx TEXT NOT NULL, used_at INTEGER, used_by INTEGER,
+  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS vouchers_user ON vouchers(user_id, id);
+-- The first answer to a request sent with an idempotency key, repeated to every copy of it.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, scope TEXT NOT NULL, key TEXT NOT NULL,
+  status_code INTEGER NOT NULL, body TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, scope, key)
+);
 CREATE TABLE IF NOT EXISTS news (
   id INTEGER PRIMARY KEY, image TEXT NOT NULL, title TEXT NOT NULL, slug TEXT NOT NULL UNIQUE,
   description TEXT NOT NULL, blog_cat_id INTEGER NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
@@ -245,9 +258,9 @@ export function statements(db: Database.Database) {
 
     insertPrediction: p(
       `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, invest, return_amount, ratio,
-         remaining_balance, nbr_like, status, created_at, updated_at)
+         remaining_balance, nbr_like, status, paid_stake, created_at, updated_at)
        VALUES (@user_id, @match_id, @question_id, @option_id, @id_sp, @invest, @return_amount, @ratio,
-         @remaining_balance, @nbr_like, @status, @now, @now)`,
+         @remaining_balance, @nbr_like, @status, @paid_stake, @now, @now)`,
     ),
     predictionsOfUser: p(
       `SELECT p.*, s.name AS sponsor_name FROM predictions p JOIN sponsors s ON s.id_sp = p.id_sp
@@ -272,16 +285,6 @@ export function statements(db: Database.Database) {
        VALUES (@user_id, @gateway_id, @amount, 0, @trx, @status, @now, @now)`,
     ),
     depositsOfUser: p('SELECT * FROM deposits WHERE user_id = ? ORDER BY id DESC'),
-    insertTransaction: p(
-      `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
-         created_at, updated_at)
-       VALUES (@user_id, @description, @title, @amount, 0, @old_bal, @new_bal, @type, @trx, 1, @now, @now)`,
-    ),
-    insertPendingTransaction: p(
-      `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
-         created_at, updated_at)
-       VALUES (@user_id, @description, @title, @amount, 0, @old_bal, @new_bal, @type, @trx, 0, @now, @now)`,
-    ),
     countTransactions: p('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?'),
     transactionsPage: p('SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
 
@@ -305,6 +308,25 @@ export interface Store {
   imageDir: string;
 }
 
+const hasColumn = (db: Database.Database, table: string, column: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+
+/** Which balance each transaction row moved, what a pick's stake took, and when an order was paid. */
+function addMoneyColumns(db: Database.Database): void {
+  db.transaction(() => {
+    if (!hasColumn(db, 'transactions', 'purse')) {
+      db.exec('ALTER TABLE transactions ADD COLUMN purse TEXT');
+      // Rows written before they named their balance: the banner's top-ups, and gains otherwise.
+      db.exec(
+        `UPDATE transactions SET purse = CASE WHEN title = 'Recharge' THEN 'balance' ELSE 'pronos' END WHERE status = 1`,
+      );
+    }
+    if (!hasColumn(db, 'predictions', 'paid_stake'))
+      db.exec('ALTER TABLE predictions ADD COLUMN paid_stake INTEGER NOT NULL DEFAULT 0');
+    if (!hasColumn(db, 'deposits', 'paid_at')) db.exec('ALTER TABLE deposits ADD COLUMN paid_at INTEGER');
+  })();
+}
+
 export function openStore(dataDir: string): Store {
   mkdirSync(dataDir, { recursive: true });
   const imageDir = join(dataDir, 'images');
@@ -318,5 +340,6 @@ export function openStore(dataDir: string): Store {
   const tokenColumns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
   if (!tokenColumns.some((c) => c.name === 'last_used_at'))
     db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER');
+  addMoneyColumns(db);
   return { db, q: statements(db), imageDir };
 }

@@ -13,5 +13,7 @@ export interface Env {
   mailbox: Mailbox | null;
   /** Guessing and flooding limits, shared by every route that needs them. */
   limits: Limits;
+  /** Shared with the payment provider, which signs its confirmations with it. */
+  paymentSecret: string;
   ctx(request: FastifyRequest): Ctx;
 }

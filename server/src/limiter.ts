@@ -62,6 +62,8 @@ export const DEFAULT_LIMITS = {
   // Every request counts here: it bounds both address probing and mail flooding.
   codeRequestsPerAddress: [30, 15 * MINUTE],
   registrationsPerAddress: [20, 60 * MINUTE],
+  // Orders and transfers of one account: enough for a real sponsor, never a flood of invoices.
+  ordersPerAccount: [10, 10 * MINUTE],
 } satisfies Record<string, [number, number]>;
 
 export type LimitName = keyof typeof DEFAULT_LIMITS;

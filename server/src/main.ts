@@ -24,6 +24,7 @@ const app = await buildApp({
   seedOpenMatches,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
+  paymentSecret: process.env.PAYMENT_SECRET || undefined,
   logger: { level: process.env.LOG_LEVEL || 'warn' },
 });
 

@@ -7,6 +7,7 @@ import { platform } from './config.ts';
 import type { Store } from './db.ts';
 import { DEMO_FOLDERS, defaultAvatar, demoPicture, sponsorLogo } from './demo_pictures.ts';
 import { LIST_GRACE } from './listing.ts';
+import { trx } from './money.ts';
 import { slugify } from './util.ts';
 
 export const DEMO_ACCOUNT = platform.demoAccounts.player;
@@ -356,40 +357,39 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
     predict(settled[2], 7, -1, now - 5 * DAY);
     predict(settled[3], 9, 2, now - 6 * DAY);
 
+    // Every seeded balance is the sum of its rows, as the ledger check requires.
+    const tr = () => 'TRX' + referralToken().toUpperCase();
     ins(
       `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
-         created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, 1, ?, ?)`,
-      [2, "Bonus d'inscription", 'Bonus', 500, 0, 500, '+', 'TRX' + referralToken().toUpperCase(), t, t],
-      [
-        2,
-        'Gain de pronostic',
-        'Gain',
-        185,
-        500,
-        685,
-        '+',
-        'TRX' + referralToken().toUpperCase(),
-        now - 3 * DAY,
-        now - 3 * DAY,
-      ],
-      [
-        2,
-        'Gain de pronostic',
-        'Gain',
-        500,
-        685,
-        1185,
-        '+',
-        'TRX' + referralToken().toUpperCase(),
-        now - 4 * DAY,
-        now - 4 * DAY,
-      ],
-      [1, 'Recharge bannière', 'Recharge', 8500, 0, 8500, '+', 'TRX' + referralToken().toUpperCase(), t, t],
+         purse, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, 1, ?, ?, ?)`,
+      [2, "Bonus d'inscription", 'Bonus', 500, 0, 500, '+', tr(), 'pronos', t, t],
+      [2, 'Bonus de bienvenue crypto VTR', 'Crypto', 250, 0, 250, '+', tr(), 'cryptos', t, t],
+      [2, 'Gain de pronostic', 'Gain', 500, 500, 1000, '+', tr(), 'pronos', now - 4 * DAY, now - 4 * DAY],
+      [2, 'Gain de pronostic', 'Gain', 185, 1000, 1185, '+', tr(), 'pronos', now - 3 * DAY, now - 3 * DAY],
+      [1, 'Recharge bannière', 'Recharge', 8500, 0, 8500, '+', tr(), 'balance', t, t],
+      [1, 'Bons de réduction encaissés', 'Bon encaissé', 12000, 0, 12000, '+', tr(), 'pronos', t, t],
     );
+    // A pack order waiting for its payment: pending, it moves no balance yet.
+    const order = trx('DEP');
     ins(
       `INSERT INTO deposits (user_id, gateway_id, amount, charge, trx, status, created_at, updated_at)
        VALUES (?, ?, ?, 0, ?, ?, ?, ?)`,
-      [1, 17, 5000, 'DEP' + referralToken().toUpperCase(), 0, now - DAY, now - DAY],
+      [1, 17, 5000, order, 0, now - DAY, now - DAY],
+    );
+    ins(
+      `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
+         purse, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, '*', ?, 0, NULL, ?, ?)`,
+      [
+        1,
+        'Commande Pack 1 000 clics (en attente de paiement)',
+        'Commande',
+        5000,
+        8500,
+        8500,
+        order,
+        now - DAY,
+        now - DAY,
+      ],
     );
 
     const article = (title: string, cat: number, body: string, days: number) => [

@@ -3,20 +3,16 @@ import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import QRCode from 'qrcode';
 
 import type { UserRow } from '../db.ts';
 import { DEMO_FOLDERS, demoPicture } from '../demo_pictures.ts';
 import type { Env } from '../env.ts';
+import { qrPng as qr } from '../qr.ts';
+import { voucherLink, vouchers$, type VoucherRow } from '../vouchers.ts';
 
 const PERSONAL_QR = /^0__(\d+)qrc_user(\d+)\.png$/;
 const SPONSOR_QR = /^(\d+)_(\d+)qrc_user(\d+)\.png$/;
 const SAFE_FILE = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,120}$/;
-
-/** The text encoded in a sponsor's QR image: the voucher the sponsor scans. */
-export function voucherLink(base: string, methodId: number, idSp: number, user: UserRow): string {
-  return `${base}/withdraw/?getUrlTag=${methodId}&sponsor=${idSp}&user=${user.referral_token}`;
-}
 
 export function invitationLink(base: string, user: UserRow): string {
   return `${base}/register/${user.referral_token}`;
@@ -24,17 +20,6 @@ export function invitationLink(base: string, user: UserRow): string {
 
 export function imageRoutes(env: Env) {
   const q = env.store.q;
-  const cache = new Map<string, Buffer>();
-  const qr = async (text: string) => {
-    let png = cache.get(text);
-    if (!png) {
-      png = await QRCode.toBuffer(text, { type: 'png', width: 400, margin: 2, errorCorrectionLevel: 'M' });
-      if (cache.size > 500) cache.clear();
-      cache.set(text, png);
-    }
-    return png;
-  };
-
   return async (app: FastifyInstance) => {
     // Demo pictures are drawn from the rows naming them on their first request, then kept on disk.
     app.get<{ Params: { folder: string; file: string } }>(
@@ -88,10 +73,13 @@ export function imageRoutes(env: Env) {
             method.qrcode < 1
           )
             return notFound();
+          // The user's voucher for this offer that is still to be used; none issued, no picture.
+          const voucher = vouchers$(env.store).latestValid.get(user.id, method.id) as VoucherRow | undefined;
+          if (!voucher) return notFound();
           return reply
             .type('image/png')
-            .header('cache-control', 'no-cache')
-            .send(await qr(voucherLink(base, method.id, method.id_sp, user)));
+            .header('cache-control', 'no-store')
+            .send(await qr(voucherLink(base, voucher.code)));
         }
         if (!user) return notFound();
         return reply.sendFile(`user/${uid}/${file}`);

@@ -4,6 +4,7 @@ import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { bodyObject, HttpError } from '../http.ts';
+import { move, spendingPurse, trx } from '../money.ts';
 import { betLogUser, matchCore, option, question } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
@@ -41,29 +42,52 @@ export function predictionRoutes(env: Env) {
         throw new HttpError(422, 'Les pronostics sur ce match sont clos');
       if (!idSp || !q.sponsorById.get(idSp)) throw new HttpError(422, 'Sponsor inconnu');
 
+      // A paid stake (the upcoming-match screen's) is taken from the balance the wallet shows, in the
+      // same transaction as the pick; the sponsors' picks are free.
+      const paid = body.paid === true;
+      if (body.paid !== undefined && typeof body.paid !== 'boolean')
+        throw new HttpError(422, 'Mise invalide');
       // The gain comes from the odds on record, not from the client's own sum.
       const ratio = opt.ratio as number;
-      const id = Number(
-        q.insertPrediction.run({
-          user_id: user.id,
-          match_id: match.id,
-          question_id: ques.id,
-          option_id: opt.id,
-          id_sp: idSp,
-          invest,
-          return_amount: Math.round((invest * ratio) / 100),
-          ratio,
-          remaining_balance: user.pronos,
-          nbr_like: nbrLike,
-          status: 0,
-          now,
-        }).lastInsertRowid,
-      );
+      const result = store.db.transaction(() => {
+        const predictionId = Number(
+          q.insertPrediction.run({
+            user_id: user.id,
+            match_id: match.id,
+            question_id: ques.id,
+            option_id: opt.id,
+            id_sp: idSp,
+            invest,
+            return_amount: Math.round((invest * ratio) / 100),
+            ratio,
+            remaining_balance: user.pronos,
+            nbr_like: nbrLike,
+            status: 0,
+            paid_stake: paid ? invest : 0,
+            now,
+          }).lastInsertRowid,
+        );
+        if (
+          paid &&
+          !move(store, {
+            userId: user.id,
+            purse: spendingPurse(user),
+            delta: -invest,
+            description: `Mise sur ${match.team_1 as string} - ${match.team_2 as string}`,
+            title: 'Mise',
+            trx: trx('BET'),
+            now,
+          })
+        )
+          // Thrown inside the transaction, so the pick goes with it.
+          throw new HttpError(422, 'Solde insuffisant pour cette mise');
+        return predictionId;
+      })();
       return {
         success: true,
         message: 'Votre pronostic a été enregistré',
         prediction: {
-          id,
+          id: result,
           invest_amount: money(invest),
           return_amount: money(Math.round((invest * ratio) / 100)),
         },

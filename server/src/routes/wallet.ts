@@ -1,19 +1,17 @@
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { bodyObject, HttpError, queryObject } from '../http.ts';
+import { idempotency, idempotencyKey } from '../idempotency.ts';
+import { money$, move, trx } from '../money.ts';
 import { imageUrl, withdrawEntry } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
 const PER_PAGE = 20;
 /** A deposit must be above 49 €, as the deposit screen asks. */
 export const DEPOSIT_FLOOR_CENTS = 4900;
-
-export const trx = (prefix: string) => prefix + randomBytes(6).toString('hex').toUpperCase();
 
 /** Text fields of a multipart form (no files), or of a JSON / url-encoded body. */
 export async function formFields(request: FastifyRequest): Promise<Record<string, unknown>> {
@@ -33,6 +31,7 @@ export function walletRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
   const auth = { preHandler: requireUser(store) };
+  const once = idempotency(store);
 
   return async (app: FastifyInstance) => {
     app.get('/api/withdraw', auth, async (request) => {
@@ -137,6 +136,10 @@ export function walletRoutes(env: Env) {
     app.post('/api/deposit-callback', auth, async (request, reply) => {
       const user = authed(request);
       const fields = await formFields(request);
+      const key = idempotencyKey(request);
+      const earlier = key === null ? null : once.replay(user.id, 'deposit', key);
+      if (earlier) return reply.code(earlier.status).send(earlier.body);
+
       const gatewayId = toId(fields.gateway_id);
       const amount = parseAmount(fields.amount);
       if (!gatewayId) throw new HttpError(422, 'Moyen de paiement manquant');
@@ -149,71 +152,71 @@ export function walletRoutes(env: Env) {
           422,
           `Le montant doit être compris entre ${money(gateway.min_amount as number)} et ${money(gateway.max_amount as number)}`,
         );
-      const now = Date.now();
-
-      if (gateway.kind === 'transfer') {
-        // Only a sponsor account has a banner to move its gains to; they move at once.
-        if (user.id_sp === 0) throw new HttpError(403, 'Réservé aux comptes sponsors');
-        const result = store.db.transaction(() => {
-          // Read again inside the transaction: the balance the check sees is the one that is changed.
-          const fresh = q.userById.get(user.id) as UserRow;
-          if (amount > fresh.pronos) return null;
-          const code = trx('DEP');
-          q.updateBalances.run(fresh.balance + amount, fresh.pronos - amount, fresh.cryptos, now, fresh.id);
-          const id = Number(
-            q.insertDeposit.run({
-              user_id: fresh.id,
-              gateway_id: gatewayId,
-              amount,
-              trx: code,
-              status: 1,
-              now,
-            }).lastInsertRowid,
-          );
-          q.insertTransaction.run({
-            user_id: fresh.id,
-            description: 'Transfert des gains vers la bannière',
-            title: 'Transfert',
-            amount,
-            old_bal: fresh.pronos,
-            new_bal: fresh.pronos - amount,
-            type: '-',
-            trx: code,
-            now,
-          });
-          return id;
-        })();
-        if (result === null) return reply.code(422).send({ error: 'Solde de gains insuffisant' });
-        return { success: true, message: 'Transfert effectué', deposit_id: result };
-      }
-
+      // Transfers, packs and payments all land on the banner, which only a sponsor account has.
+      if (user.id_sp === 0) throw new HttpError(403, 'Réservé aux comptes sponsors');
       if (gateway.kind === 'pack' && amount !== (gateway.tarif as number) * 100)
         throw new HttpError(422, `Le prix de ce pack est de ${gateway.tarif} €`);
-      // Packs and online payments wait for the invoice or the payment to be confirmed: the order is
-      // pending, and a pack shows in the wallet's transactions without moving any balance.
-      const id = store.db.transaction(() => {
+      if (!env.limits.ordersPerAccount.take(String(user.id)))
+        throw new HttpError(429, 'Trop de commandes en peu de temps, réessayez dans quelques minutes.');
+      const now = Date.now();
+      const base = env.ctx(request).base;
+
+      const answer = once.run(user.id, 'deposit', key, () => {
         const code = trx('DEP');
-        const depositId = Number(
-          q.insertDeposit.run({ user_id: user.id, gateway_id: gatewayId, amount, trx: code, status: 0, now })
-            .lastInsertRowid,
-        );
-        if (gateway.kind === 'pack') {
-          const fresh = q.userById.get(user.id) as UserRow;
-          q.insertPendingTransaction.run({
-            user_id: user.id,
-            description: `Commande ${gateway.name as string} (facture à venir)`,
-            title: 'Commande',
-            amount,
-            old_bal: fresh.balance,
-            new_bal: fresh.balance,
-            type: '*',
+        const insertDeposit = (status: number) =>
+          Number(
+            q.insertDeposit.run({ user_id: user.id, gateway_id: gatewayId, amount, trx: code, status, now })
+              .lastInsertRowid,
+          );
+        if (gateway.kind === 'transfer') {
+          // Gains leave and the banner receives, in the same transaction: two rows, one per balance.
+          const out = move(store, {
+            userId: user.id,
+            purse: 'pronos',
+            delta: -amount,
+            description: 'Transfert des gains vers la bannière',
+            title: 'Transfert',
             trx: code,
             now,
           });
+          if (!out) return { status: 422, body: { error: 'Solde de gains insuffisant' } };
+          move(store, {
+            userId: user.id,
+            purse: 'balance',
+            delta: amount,
+            description: 'Recharge bannière par transfert des gains',
+            title: 'Recharge',
+            trx: code,
+            now,
+          });
+          const id = insertDeposit(1);
+          return { status: 200, body: { success: true, message: 'Transfert effectué', deposit_id: id } };
         }
-        return depositId;
-      })();
-      return { success: true, message: 'Demande de dépôt enregistrée', deposit_id: id };
+        // Packs and online payments wait for the payment provider's confirmation: the order is pending
+        // and its row shows in the transactions without moving any balance.
+        const id = insertDeposit(0);
+        const fresh = q.userById.get(user.id) as UserRow;
+        money$(store).insertPending.run({
+          user_id: user.id,
+          description: `Commande ${gateway.name as string} (en attente de paiement)`,
+          title: 'Commande',
+          amount,
+          old_bal: fresh.balance,
+          trx: code,
+          now,
+        });
+        return {
+          status: 200,
+          body: {
+            success: true,
+            message: 'Commande enregistrée, en attente de paiement',
+            deposit_id: id,
+            trx: code,
+            payment_url: `${base}/pay/${code}`,
+          },
+        };
+      });
+      return reply.code(answer.status).send(answer.body);
     });
 
     app.get('/api/deposit-log', auth, async (request) => {
@@ -270,6 +273,8 @@ export function walletRoutes(env: Env) {
             old_bal: money(t.old_bal as number),
             new_bal: money(t.new_bal as number),
             type: t.type as string,
+            // Which balance the row moved (null for an order still pending): its unit on screen.
+            purse: (t.purse as string | null) ?? null,
             status: t.status as number,
             created_at: isoTime(t.created_at as number),
             updated_at: isoTime(t.updated_at as number),
