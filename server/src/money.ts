@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { Store, UserRow } from './db.ts';
+import { money as moneyText } from './util.ts';
 
 // What each balance of an account means (docs/MONEY.md says the same for the next person):
 // - "pronos": the gains. A player earns them with won picks and spends them on vouchers and paid
@@ -172,4 +173,18 @@ export function postPending(
   if (posted !== 1) return false;
   s.setPurse[p.purse].run({ value: row.v + p.amount, old: row.v, id: p.userId, now: p.now });
   return true;
+}
+
+const SYMBOL: Record<Purse, string> = { pronos: '§', balance: '€', cryptos: '$' };
+
+/** A balance as every screen and page shows it: "§11.85", "€85.00", "$2.50". */
+export const shownBalance = (purse: Purse, cents: number) =>
+  `${cents < 0 ? '−' : ''}${SYMBOL[purse]}${moneyText(Math.abs(cents))}`;
+
+/** A transaction row's amount with its sign, or the pending order's amount with "en attente". */
+export function shownMovement(row: { type: string; amount: number; purse: string | null; status: number }) {
+  // Orders are paid in euros and land on the banner.
+  const symbol = SYMBOL[(row.purse ?? 'balance') as Purse] ?? '€';
+  if (row.status === 0) return `${symbol}${moneyText(row.amount)} en attente`;
+  return `${row.type === '-' ? '−' : '+'}${symbol}${moneyText(row.amount)}`;
 }

@@ -6,7 +6,9 @@ import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { queryObject } from '../http.ts';
 import { listedMatches } from '../listing.ts';
+import { type Purse, shownBalance, shownMovement } from '../money.ts';
 import { escapeHtml as h, localDateTime, money } from '../util.ts';
+import { vouchers$, type VoucherRow } from '../vouchers.ts';
 import { safeNext, webSession } from './web_session.ts';
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;background:#f4f3ff;color:#1b183e}
@@ -72,36 +74,35 @@ export function pageRoutes(env: Env) {
       'connexion',
     );
 
-  const methodSection = (method: Row, user: UserRow | null, query: Record<string, unknown>) => {
+  const methodSection = (method: Row, user: UserRow | null) => {
     const sponsor = q.sponsorById.get(method.id_sp as number) as Row | undefined;
     const offer =
       `<h2>${h(method.name as string)}</h2>` +
       (sponsor ? `<p>Sponsor : <b>${h(sponsor.name as string)}</b></p>` : '') +
       `<p class="muted">De ${money(method.min_amo as number)} à ${money(method.max_amo as number)} ${h(method.currency as string)}` +
       ` · délai : ${h(method.processing_day as string)}</p>`;
-    const holderToken = first(query.user);
-    if (holderToken) {
-      // A voucher held up at the counter: only the sponsor of this offer may see whose it is.
-      if (!user) return card(offer + '<p>Connectez-vous avec le compte du sponsor pour valider ce bon.</p>');
-      if (user.id_sp !== method.id_sp)
-        return card(offer + '<p class="err">Ce bon ne peut être validé que par son sponsor.</p>');
-      const holder = q.userByReferral.get(holderToken) as UserRow | undefined;
+    if (!user) return card(offer + '<p>Connectez-vous pour afficher votre bon.</p>');
+    const voucher = vouchers$(store).latestValid.get(user.id, method.id as number) as VoucherRow | undefined;
+    const gains = `<p>Vos gains : <b>${shownBalance('pronos', user.pronos)}</b></p>`;
+    if (!voucher)
       return card(
         offer +
-          (holder
-            ? `<p><b>Bon valide</b> : ${h(holder.name)} — solde ${money(holder.balance)} §</p>`
-            : '<p class="err">Bon inconnu.</p>'),
+          gains +
+          `<p>Aucun bon en cours pour cette offre. Convertissez §${money(method.amount_sp as number)} de gains ` +
+          "depuis l'écran « Mes Comptes » de l'application.</p>",
         'QRcode',
       );
-    }
-    if (!user) return card(offer + '<p>Connectez-vous pour afficher votre bon.</p>');
-    const qr =
+    const link = `/v2/voucher/${voucher.code}`;
+    const shown =
       (method.qrcode as number) >= 1
         ? `<img alt="QR code à présenter au sponsor" width="200" height="200" ` +
           `src="/v2/public/images/user/${user.id}/${method.id as number}_${method.id_sp as number}qrc_user${user.id}.png">` +
           '<p>Présentez ce QR code au sponsor.</p>'
-        : `<p>Code réduction : <b>${h(user.referral_token)}</b></p>`;
-    return card(offer + `<p>Votre solde : <b>${money(user.balance)} §</b></p>` + qr, 'QRcode');
+        : `<p>Code réduction : <b>${h(voucher.code)}</b></p>`;
+    return card(
+      offer + gains + shown + `<p><a href="${link}">Voir le bon ${h(voucher.code)}</a></p>`,
+      'QRcode',
+    );
   };
 
   /** What the page shows for its tag, for the signed-in reader. */
@@ -111,8 +112,9 @@ export function pageRoutes(env: Env) {
       const items = rows
         .map(
           (t) =>
-            `<tr><td>${h(localDateTime(t.created_at as number))}</td><td>${h(t.title as string)}</td>` +
-            `<td>${money(t.amount as number)}</td><td>${money(t.new_bal as number)}</td></tr>`,
+            `<tr><td>${h(localDateTime(t.created_at as number))}</td><td>${h(t.description as string)}</td>` +
+            `<td>${shownMovement(t as Parameters<typeof shownMovement>[0])}</td>` +
+            `<td>${t.purse ? shownBalance(t.purse as Purse, t.new_bal as number) : 'en attente'}</td></tr>`,
         )
         .join('');
       return card(
@@ -127,11 +129,14 @@ export function pageRoutes(env: Env) {
           `<p>Code de parrainage : <b>${h(user.referral_token)}</b></p>`,
         'QRcode',
       );
+    const others = user.id_sp
+      ? `Bannière : ${shownBalance('balance', user.balance)} · gains : ${shownBalance('pronos', user.pronos)} · crypto : ${shownBalance('cryptos', user.cryptos)}`
+      : `Gains : ${shownBalance('pronos', user.pronos)} · crypto : ${shownBalance('cryptos', user.cryptos)}`;
     return card(
       (crypto
-        ? `<p>Solde crypto VTR : <b id="crypto-balance">${money(user.cryptos)}</b></p>`
-        : `<p>Gains pronos : <b>${money(user.pronos)}</b></p>`) +
-        `<p class="muted">Solde disponible : ${money(user.balance)} § · crypto : ${money(user.cryptos)} · pronos : ${money(user.pronos)}</p>`,
+        ? `<p>Solde crypto VTR : <b id="crypto-balance">${shownBalance('cryptos', user.cryptos)}</b></p>`
+        : `<p>Gains pronos : <b>${shownBalance('pronos', user.pronos)}</b></p>`) +
+        `<p class="muted">${others}</p>`,
     );
   };
 
@@ -154,7 +159,7 @@ export function pageRoutes(env: Env) {
             : 'Mes gains';
       let body: string;
       if (!known) body = card(`<h2>Service inconnu</h2><p>Cette page n'existe pas ou plus.</p>`);
-      else if (method) body = methodSection(method, user, query);
+      else if (method) body = methodSection(method, user);
       else body = user ? privateSection(tag, user, crypto) : '';
       const account = user ? accountCard(user, next, addressEmail) : signInForm(next, addressEmail);
       return privatePage(reply, title, body + account);
