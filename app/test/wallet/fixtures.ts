@@ -8,6 +8,7 @@ export interface Sent {
   authorization: string | null;
   /** The multipart fields of a post, as the server reads them. */
   fields?: Record<string, string>;
+  idempotencyKey?: string | null;
 }
 
 export function walletUser(user: Record<string, unknown> = {}) {
@@ -113,7 +114,8 @@ export function serveDeposit(
     deposit?: () => Response;
   } = {},
 ): Sent[] {
-  const sent = serveWallet({ profile: answers.profile });
+  // The deposit screen is a sponsor's: its default profile is one.
+  const sent = serveWallet({ profile: answers.profile ?? profileAnswer({ id_sp: 8 }) });
   api.use(
     http.get(apiUrl('deposit'), ({ request }) => {
       sent.push({ path: '/deposit', method: 'GET', authorization: request.headers.get('authorization') });
@@ -129,6 +131,7 @@ export function serveDeposit(
         method: 'POST',
         authorization: request.headers.get('authorization'),
         fields,
+        idempotencyKey: request.headers.get('idempotency-key'),
       });
       return answers.deposit?.() ?? HttpResponse.json({ success: true });
     }),
