@@ -57,7 +57,7 @@ describe('opening the screen', () => {
     // A pack position ("Recharge Bannière") shows its price and holds it as the amount: one tap orders it.
     if (index > 1) {
       expect(screen.getByTestId('pack-price')).toBeTruthy();
-      expect(controller().amount.text).toBe(String(GATEWAYS[index].tarif));
+      expect(controller().amount.text).toBe(['50', '99'][index - 2]);
     } else expect(screen.getByTestId('amount-field')).toBeTruthy();
     expect(screen.queryByText('Détails du compte')).toBeNull();
   });
