@@ -32,9 +32,12 @@ function decimalValue(text: unknown): number {
   return typeof text === 'string' && DECIMAL.test(text) ? Number(text) : 0;
 }
 
-/** Prediction gains plus crypto, with two decimals, after the "§" sign. */
+/**
+ * The gains, the balance a player's wallet shows and spends, after their "§" sign (never summed with
+ * the crypto token, which has a unit of its own).
+ */
 export function balanceText(user: ProfileUser | undefined): string {
-  return `§${(decimalValue(user?.cryptos) + decimalValue(user?.pronos)).toFixed(2)}`;
+  return `§${decimalValue(user?.pronos).toFixed(2)}`;
 }
 
 /** Whether the header's star is the amber one: the user has any favourite at all. */
