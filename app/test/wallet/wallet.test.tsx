@@ -46,7 +46,14 @@ describe('the two faces', () => {
   const sponsor = {
     labels: ['Bannière Total', '€150.00', 'Gains Total', '§11.85', 'Recharge Bannière'],
     // The second balance button asks for the invoice and goes nowhere.
-    targets: ['/deposit-screen', '/deposit-screen?selIndex=2', Q0, QT, '/deposit-screen?selIndex=2'],
+    targets: [
+      '/deposit-screen',
+      '/deposit-screen?selIndex=2',
+      Q0,
+      QT,
+      '/deposit-screen?selIndex=2',
+      '/qr-code-scanner-screen',
+    ],
   };
 
   test.each([
@@ -70,6 +77,9 @@ describe('the two faces', () => {
     pressed(`${label2} ${amount2}`);
     pressed('Transactions');
     pressed(wide);
+    // A sponsor scans the vouchers of its customers from here; a player has no such button.
+    if (face === sponsor) pressed('Scanner un bon');
+    else expect(screen.queryByRole('button', { name: 'Scanner un bon' })).toBeNull();
     expect(toNamed.mock.calls.map((c) => c[0])).toEqual(face.targets);
     const withdrawal = toNamed.mock.calls.find((c) => c[0] === '/withdrawal-screen');
     if (withdrawal) {

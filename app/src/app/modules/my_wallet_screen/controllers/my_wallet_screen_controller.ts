@@ -149,6 +149,11 @@ export class MyWalletScreenController {
     if (voucher.page_url) this.openPlatformPage(voucher.page_url);
   }
 
+  /** A sponsor's way to the vouchers its customers hold up: the scanner. */
+  openScanner(): void {
+    MyNav.toNamed(Routes.qrCodeScanner);
+  }
+
   /** A pending order's payment page. */
   openPayment(row: Data): void {
     if (row.trx) this.openPlatformPage(`${AppConfig.serverBaseUrl}/pay/${encodeURIComponent(row.trx)}`);

@@ -270,6 +270,18 @@ const WalletContent = observer(function WalletContent({
         </Pressable>
       </View>
 
+      {sponsor && (
+        <Pressable
+          role="button"
+          onPress={() => controller.openScanner()}
+          style={[
+            styles.outlined,
+            { borderRadius: scale.r(10), marginHorizontal: scale.w(16), marginTop: scale.h(12) },
+          ]}
+        >
+          <Text style={[theme.text.bodyLarge, styles.center]}>Scanner un bon</Text>
+        </Pressable>
+      )}
       {!sponsor && (
         <>
           <Text
