@@ -381,7 +381,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
          purse, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, '*', ?, 0, NULL, ?, ?)`,
       [
         1,
-        'Commande Pack 1 000 clics (en attente de paiement)',
+        'Commande Pack 1 000 clics',
         'Commande',
         5000,
         8500,

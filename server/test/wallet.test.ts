@@ -75,7 +75,7 @@ describe('a pack order', () => {
     assert.deepEqual(await user(sponsor), before);
 
     const [row] = (await firstPage(sponsor)).data;
-    assert.equal(row.description, 'Commande Pack 5 000 clics (en attente de paiement)');
+    assert.equal(row.description, 'Commande Pack 5 000 clics');
     assert.deepEqual(
       [row.amount, row.status, row.old_bal, row.new_bal],
       ['99.00', 0, before.balance, before.balance],

@@ -147,7 +147,8 @@ describe('the transaction rows', () => {
       ]),
     });
     const amounts = screen.getAllByTestId('transaction-amount').map((t) => t.props.children);
-    expect(amounts).toEqual(['−§5.00', '+€50.00', '€50.00 en attente', '+$2.50']);
+    expect(amounts).toEqual(['−§5.00', '+€50.00', '€50.00', '+$2.50']);
+    expect(within(screen.getAllByTestId('transaction-row')[2]).getByText('en attente')).toBeTruthy();
     // The pending order is the way to its payment page.
     const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
     pressed('Mouvement 3 €50.00 en attente : payer la commande');

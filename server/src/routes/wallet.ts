@@ -198,7 +198,7 @@ export function walletRoutes(env: Env) {
         const fresh = q.userById.get(user.id) as UserRow;
         money$(store).insertPending.run({
           user_id: user.id,
-          description: `Commande ${gateway.name as string} (en attente de paiement)`,
+          description: `Commande ${gateway.name as string}`,
           title: 'Commande',
           amount,
           old_bal: fresh.balance,

@@ -116,9 +116,12 @@ function TransactionRow({ row, onPay }: { row: Data; onPay: () => void }) {
           <Text style={[theme.text.bodySmall, { color: accentText(theme.isLight) }]}>Payer la commande</Text>
         )}
       </View>
-      <Text testID="transaction-amount" style={[theme.text.bodyLarge, { color }]} numberOfLines={1}>
-        {amount}
-      </Text>
+      <View style={styles.amountColumn} aria-label={amount}>
+        <Text testID="transaction-amount" style={[theme.text.bodyLarge, { color }]} numberOfLines={1}>
+          {kind === 'pending' ? amount.replace(/ en attente$/, '') : amount}
+        </Text>
+        {kind === 'pending' && <Text style={[theme.text.bodySmall, { color }]}>en attente</Text>}
+      </View>
     </>
   );
   const style = [styles.row, { backgroundColor: cardColor(theme.isLight), borderRadius: scale.r(12) }];
@@ -354,5 +357,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, gap: 2 },
+  amountColumn: { alignItems: 'flex-end' },
   smallButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
 });
