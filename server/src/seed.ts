@@ -379,17 +379,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
     ins(
       `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
          purse, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, '*', ?, 0, NULL, ?, ?)`,
-      [
-        1,
-        'Commande Pack 1 000 clics',
-        'Commande',
-        5000,
-        8500,
-        8500,
-        order,
-        now - DAY,
-        now - DAY,
-      ],
+      [1, 'Commande Pack 1 000 clics', 'Commande', 5000, 8500, 8500, order, now - DAY, now - DAY],
     );
 
     const article = (title: string, cat: number, body: string, days: number) => [
