@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { hashPassword } from './auth.ts';
 import type { Store, UserRow } from './db.ts';
+import { isUniqueViolation } from './db_engine.ts';
 import { hasControlChars } from './http.ts';
 
 export type FieldErrors = Record<string, string[]>;
@@ -48,34 +49,31 @@ export async function createAccount(
   else if (hasControlChars(name)) errors.name = ['Le pseudo contient des caractères non autorisés.'];
   if (!EMAIL_RE.test(email) || email.length > 190 || hasControlChars(email))
     errors.email = ["L'adresse e-mail n'est pas valide."];
-  else if (q.userByEmail.get(email)) errors.email = [EMAIL_TAKEN];
+  else if (await q.userByEmail(email)) errors.email = [EMAIL_TAKEN];
   Object.assign(errors, validatePassword(input.password, input.confirmation));
   if (Object.keys(errors).length) return { errors };
 
-  const sponsor = input.referral ? (q.userByReferral.get(input.referral) as UserRow | undefined) : undefined;
+  const sponsor = input.referral ? await q.userByReferral(input.referral) : undefined;
   const hash = await hashPassword(input.password as string);
   let id: number;
   try {
-    id = Number(
-      q.insertUser.run({
-        name,
-        email,
-        password_hash: hash,
-        referral_token: referralToken(),
-        ref_id: sponsor?.id ?? null,
-        id_sp: 0,
-        balance: 0,
-        pronos: 0,
-        cryptos: 0,
-        cat_favoris: '',
-        now: Date.now(),
-      }).lastInsertRowid,
-    );
+    id = await q.insertUser({
+      name,
+      email,
+      password_hash: hash,
+      referral_token: referralToken(),
+      ref_id: sponsor?.id ?? null,
+      id_sp: 0,
+      balance: 0,
+      pronos: 0,
+      cryptos: 0,
+      cat_favoris: '',
+      now: Date.now(),
+    });
   } catch (err) {
     // Two sign-ups with one address at once: the second meets the unique index while hashing.
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-      return { errors: { email: [EMAIL_TAKEN] } };
+    if (isUniqueViolation(err)) return { errors: { email: [EMAIL_TAKEN] } };
     throw err;
   }
-  return { user: q.userById.get(id) as UserRow };
+  return { user: (await q.userById(id)) as UserRow };
 }

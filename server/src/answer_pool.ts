@@ -3,6 +3,7 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
+import type { Target } from './db_engine.ts';
 import type { AnswerJob } from './home_answers.ts';
 
 interface Slot {
@@ -46,7 +47,7 @@ export class AnswerPool {
   private closed = false;
 
   constructor(
-    private readonly file: string,
+    private readonly target: Target,
     private readonly size = Math.max(1, Math.min(4, availableParallelism() - 1)),
   ) {}
 
@@ -69,7 +70,7 @@ export class AnswerPool {
 
   private spawn(): Slot {
     const worker = new Worker(new URL('./answer_worker.mjs', import.meta.url), {
-      workerData: { file: this.file },
+      workerData: { target: this.target },
       // Room for a big answer's short-lived records, so few of them live on into the old generation.
       resourceLimits: { maxYoungGenerationSizeMb: 256 },
     });

@@ -45,7 +45,10 @@ export const TIMEOUTS = {
 export interface AppOptions {
   /** Open matches seeded into a new database (benchmarks); the demo's own schedule when absent. */
   seedOpenMatches?: number;
+  /** Pictures and, without `databaseUrl`, the SQLite database. */
   dataDir: string;
+  /** A postgres:// address: the data then live in that PostgreSQL. */
+  databaseUrl?: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
   devMailbox?: boolean;
   /** Sends push messages to signed-in web clients through POST /v2/dev/push (tests and local runs only). */
@@ -64,9 +67,14 @@ export interface AppOptions {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
-  const store = openStore(options.dataDir);
-  await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
-  retimeMatches(store);
+  const store = await openStore(options.dataDir, { databaseUrl: options.databaseUrl });
+  try {
+    await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
+    await retimeMatches(store);
+  } catch (err) {
+    await store.close();
+    throw err;
+  }
 
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
@@ -171,6 +179,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     reply.code(404).send({ error: 'Introuvable' });
   });
 
-  app.addHook('onClose', async () => store.db.close());
+  app.addHook('onClose', () => store.close());
   return app as unknown as FastifyInstance & { store: Store };
 }

@@ -63,10 +63,10 @@ export function sha256(text: string): string {
 }
 
 /** Issues a fresh opaque token; only its hash is kept. */
-export function issueToken(store: Store, userId: number): string {
+export async function issueToken(store: Store, userId: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
-  store.q.insertToken.run(sha256(token), userId, now, now);
+  await store.q.insertToken(sha256(token), userId, now, now);
   return token;
 }
 
@@ -82,23 +82,23 @@ export const TOKEN_IDLE_MS = 90 * 24 * 3600_000;
 // Last use is written at most this often, so reads stay reads.
 const TOUCH_MS = 60_000;
 
-export function userFromToken(store: Store, request: FastifyRequest): UserRow | null {
+export function userFromToken(store: Store, request: FastifyRequest): Promise<UserRow | null> {
   return userOfToken(store, bearer(request));
 }
 
 /** The user a token stands for, whether it came in a header or in the web pages' cookie. */
-export function userOfToken(store: Store, token: string | null): UserRow | null {
+export async function userOfToken(store: Store, token: string | null): Promise<UserRow | null> {
   if (!token || token.length > 200) return null;
   const hash = sha256(token);
-  const row = store.q.tokenByHash.get(hash) as { user_id: number; used_at: number } | undefined;
+  const row = await store.q.tokenByHash(hash);
   if (!row) return null;
   const now = Date.now();
   if (now - row.used_at >= TOKEN_IDLE_MS) {
-    store.q.deleteToken.run(hash);
+    await store.q.deleteToken(hash);
     return null;
   }
-  if (now - row.used_at >= TOUCH_MS) store.q.touchToken.run(now, hash);
-  return (store.q.userById.get(row.user_id) as UserRow | undefined) ?? null;
+  if (now - row.used_at >= TOUCH_MS) await store.q.touchToken(now, hash);
+  return (await store.q.userById(row.user_id)) ?? null;
 }
 
 declare module 'fastify' {
@@ -110,7 +110,7 @@ declare module 'fastify' {
 /** preHandler for the endpoints that act for the caller. */
 export function requireUser(store: Store) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const user = userFromToken(store, request);
+    const user = await userFromToken(store, request);
     if (!user) return reply.code(401).send({ error: 'Non authentifié' });
     request.user = user;
   };

@@ -1,156 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
+import type { RawBuilder } from 'kysely';
 
-// Amounts are integer cents; odds are integer hundredths; instants are epoch milliseconds.
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  password_hash TEXT NOT NULL,
-  nom TEXT, prenom TEXT, anniversaire TEXT, mobile TEXT, gender INTEGER,
-  address TEXT, zip_code TEXT, city TEXT, country TEXT, image TEXT,
-  referral_token TEXT NOT NULL UNIQUE,
-  ref_id INTEGER,
-  status INTEGER NOT NULL DEFAULT 1,
-  id_sp INTEGER NOT NULL DEFAULT 0,
-  balance INTEGER NOT NULL DEFAULT 0,
-  pronos INTEGER NOT NULL DEFAULT 0,
-  cryptos INTEGER NOT NULL DEFAULT 0,
-  cat_favoris TEXT NOT NULL DEFAULT '',
-  nbr_like INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS tokens (
-  hash TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL,
-  last_used_at INTEGER
-);
-CREATE TABLE IF NOT EXISTS reset_codes (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS reset_codes_hash ON reset_codes(code_hash);
-CREATE TABLE IF NOT EXISTS categories (
-  id INTEGER PRIMARY KEY, name TEXT NOT NULL, slug TEXT NOT NULL UNIQUE, icon TEXT NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS events (
-  id INTEGER PRIMARY KEY, cat_id INTEGER NOT NULL REFERENCES categories(id), name TEXT NOT NULL,
-  slug TEXT NOT NULL UNIQUE, key TEXT NOT NULL, status INTEGER NOT NULL DEFAULT 1,
-  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS matches (
-  id INTEGER PRIMARY KEY, cat_id INTEGER NOT NULL REFERENCES categories(id),
-  event_id INTEGER NOT NULL REFERENCES events(id),
-  team_1 TEXT NOT NULL, team_2 TEXT NOT NULL, team_1_slug TEXT NOT NULL, team_2_slug TEXT NOT NULL,
-  team_1_image TEXT NOT NULL, team_2_image TEXT NOT NULL,
-  start_date INTEGER NOT NULL, end_date INTEGER NOT NULL, status INTEGER NOT NULL DEFAULT 1,
-  nbr_vue INTEGER NOT NULL DEFAULT 0, nbr_comment INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS questions (
-  id INTEGER PRIMARY KEY, match_id INTEGER NOT NULL REFERENCES matches(id), question TEXT NOT NULL,
-  result INTEGER NOT NULL DEFAULT 0, bet_limit INTEGER NOT NULL DEFAULT 0, end_time INTEGER NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS options (
-  id INTEGER PRIMARY KEY, question_id INTEGER NOT NULL REFERENCES questions(id),
-  match_id INTEGER NOT NULL REFERENCES matches(id), option_name TEXT NOT NULL,
-  ratio INTEGER NOT NULL, min_amo INTEGER NOT NULL, bet_limit INTEGER NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sponsors (
-  id_sp INTEGER PRIMARY KEY, name TEXT NOT NULL, image TEXT NOT NULL, zip_code TEXT,
-  geoloc INTEGER NOT NULL, url_site_web TEXT, status INTEGER NOT NULL DEFAULT 1,
-  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS withdraw_categories (
-  id INTEGER PRIMARY KEY, name TEXT NOT NULL, image TEXT NOT NULL, status INTEGER NOT NULL DEFAULT 1,
-  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS withdraw_methods (
-  id INTEGER PRIMARY KEY, category_id INTEGER NOT NULL REFERENCES withdraw_categories(id),
-  id_sp INTEGER NOT NULL REFERENCES sponsors(id_sp), name TEXT NOT NULL, image TEXT NOT NULL,
-  amount_sp INTEGER NOT NULL, min_amo INTEGER NOT NULL, max_amo INTEGER NOT NULL,
-  processing_day TEXT NOT NULL, currency TEXT NOT NULL, qrcode INTEGER NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS predictions (
-  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  match_id INTEGER NOT NULL REFERENCES matches(id), question_id INTEGER NOT NULL REFERENCES questions(id),
-  option_id INTEGER NOT NULL REFERENCES options(id), id_sp INTEGER NOT NULL REFERENCES sponsors(id_sp),
-  invest INTEGER NOT NULL, return_amount INTEGER NOT NULL, ratio INTEGER NOT NULL,
-  remaining_balance INTEGER NOT NULL, nbr_like INTEGER NOT NULL DEFAULT 0,
-  status INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS predictions_user ON predictions(user_id, id);
--- Per-match lookups of the index and category answers: without these each match scans the tables.
-CREATE INDEX IF NOT EXISTS questions_match ON questions(match_id, id);
-CREATE INDEX IF NOT EXISTS options_match ON options(match_id, question_id, id);
-CREATE INDEX IF NOT EXISTS predictions_match ON predictions(match_id, user_id);
-CREATE INDEX IF NOT EXISTS matches_listed ON matches(status, end_date);
-CREATE TABLE IF NOT EXISTS gateways (
-  id INTEGER PRIMARY KEY, position INTEGER NOT NULL, name TEXT NOT NULL, image TEXT NOT NULL,
-  min_amount INTEGER NOT NULL, max_amount INTEGER NOT NULL, account_details TEXT NOT NULL,
-  id_sp INTEGER, tarif INTEGER, kind TEXT NOT NULL, status INTEGER NOT NULL DEFAULT 1,
-  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS deposits (
-  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  gateway_id INTEGER NOT NULL REFERENCES gateways(id), amount INTEGER NOT NULL, charge INTEGER NOT NULL,
-  trx TEXT NOT NULL, status INTEGER NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS transactions (
-  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  description TEXT NOT NULL, title TEXT NOT NULL, amount INTEGER NOT NULL, charge INTEGER NOT NULL,
-  old_bal INTEGER NOT NULL, new_bal INTEGER NOT NULL, type TEXT NOT NULL, trx TEXT NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, id);
-CREATE TABLE IF NOT EXISTS vouchers (
-  id INTEGER PRIMARY KEY, code TEXT NOT NULL UNIQUE, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  method_id INTEGER NOT NULL REFERENCES withdraw_methods(id), id_sp INTEGER NOT NULL REFERENCES sponsors(id_sp),
-  amount INTEGER NOT NULL, trx TEXT NOT NULL, used_at INTEGER, used_by INTEGER,
-  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS vouchers_user ON vouchers(user_id, id);
--- The first answer to a request sent with an idempotency key, repeated to every copy of it.
-CREATE TABLE IF NOT EXISTS idempotency_keys (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, scope TEXT NOT NULL, key TEXT NOT NULL,
-  status_code INTEGER NOT NULL, body TEXT NOT NULL, created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, scope, key)
-);
-CREATE TABLE IF NOT EXISTS news (
-  id INTEGER PRIMARY KEY, image TEXT NOT NULL, title TEXT NOT NULL, slug TEXT NOT NULL UNIQUE,
-  description TEXT NOT NULL, blog_cat_id INTEGER NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sliders (
-  id INTEGER PRIMARY KEY, image TEXT NOT NULL, status INTEGER NOT NULL DEFAULT 1,
-  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS socials (
-  id INTEGER PRIMARY KEY, icon TEXT NOT NULL, link TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS faqs (
-  id INTEGER PRIMARY KEY, question TEXT NOT NULL, answer TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS services (
-  id INTEGER PRIMARY KEY, image TEXT NOT NULL, title TEXT NOT NULL, description TEXT NOT NULL,
-  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS testimonials (
-  id INTEGER PRIMARY KEY, image TEXT NOT NULL, name TEXT NOT NULL, designation TEXT NOT NULL,
-  created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-`;
+import { type Db, type Engine, isPostgresUrl, openTarget, sql, type Target } from './db_engine.ts';
+import { migrate } from './migrations.ts';
+
+export type { Db, Engine, Target };
 
 export type Row = Record<string, unknown>;
 
@@ -182,164 +38,390 @@ export interface UserRow {
   updated_at: number;
 }
 
-export function statements(db: Database.Database) {
-  const p = (sql: string) => db.prepare(sql);
+type Query = RawBuilder<unknown>;
+
+async function all<T = Row>(db: Db, query: Query): Promise<T[]> {
+  return (await query.execute(db)).rows as T[];
+}
+
+async function one<T = Row>(db: Db, query: Query): Promise<T | undefined> {
+  return (await query.execute(db)).rows[0] as T | undefined;
+}
+
+async function run(db: Db, query: Query): Promise<number> {
+  return Number((await query.execute(db)).numAffectedRows ?? 0);
+}
+
+/** The id of the row an INSERT … RETURNING id wrote. */
+async function inserted(db: Db, query: Query): Promise<number> {
+  return Number(((await query.execute(db)).rows[0] as { id: number }).id);
+}
+
+const count = async (db: Db, query: Query) => ((await one<{ n: number }>(db, query))?.n ?? 0) as number;
+
+export interface NewUser {
+  name: string;
+  email: string;
+  password_hash: string;
+  referral_token: string;
+  ref_id: number | null;
+  id_sp: number;
+  balance: number;
+  pronos: number;
+  cryptos: number;
+  cat_favoris: string;
+  now: number;
+}
+
+export interface ProfileChange {
+  id: number;
+  name: string;
+  nom: string | null;
+  prenom: string | null;
+  anniversaire: string | null;
+  gender: number | null;
+  mobile: string | null;
+  address: string | null;
+  zip_code: string | null;
+  city: string | null;
+  country: string | null;
+  image: string | null;
+  now: number;
+}
+
+export interface NewPrediction {
+  user_id: number;
+  match_id: number;
+  question_id: number;
+  option_id: number;
+  id_sp: number;
+  invest: number;
+  return_amount: number;
+  ratio: number;
+  remaining_balance: number;
+  nbr_like: number;
+  status: number;
+  /** What a paid stake took from a balance; 0 for a free pick. */
+  paid_stake?: number;
+  now: number;
+}
+
+export interface NewTransaction {
+  user_id: number;
+  description: string;
+  title: string;
+  amount: number;
+  old_bal: number;
+  new_bal: number;
+  type: string;
+  trx: string;
+  now: number;
+}
+
+/** The server's queries, written once for both engines, on a connection or inside a transaction. */
+export function queries(db: Db, engine: Engine) {
+  // A list of ids as one parameter, so the query text stays the same whatever its length.
+  const inIds = (column: string, ids: number[]) =>
+    engine === 'postgres'
+      ? sql`${sql.ref(column)} = ANY(${ids}::bigint[])`
+      : sql`${sql.ref(column)} IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`;
+  // Inside a transaction on PostgreSQL the row read is held until the commit; SQLite runs one
+  // transaction at a time anyway.
+  const forUpdate = engine === 'postgres' ? sql` FOR UPDATE` : sql``;
   return {
-    userById: p('SELECT * FROM users WHERE id = ?'),
-    userByEmail: p('SELECT * FROM users WHERE email = ?'),
-    userByReferral: p('SELECT * FROM users WHERE referral_token = ?'),
-    tokenByHash: p(
-      'SELECT user_id, COALESCE(last_used_at, created_at) AS used_at FROM tokens WHERE hash = ?',
-    ),
-    touchToken: p('UPDATE tokens SET last_used_at = ? WHERE hash = ?'),
-    deleteToken: p('DELETE FROM tokens WHERE hash = ?'),
-    insertUser: p(
-      `INSERT INTO users (name, email, password_hash, referral_token, ref_id, id_sp, balance, pronos, cryptos,
-         cat_favoris, created_at, updated_at)
-       VALUES (@name, @email, @password_hash, @referral_token, @ref_id, @id_sp, @balance, @pronos, @cryptos,
-         @cat_favoris, @now, @now)`,
-    ),
-    updateProfile: p(
-      `UPDATE users SET name = @name, nom = @nom, prenom = @prenom, anniversaire = @anniversaire, gender = @gender,
-         mobile = @mobile, address = @address, zip_code = @zip_code, city = @city, country = @country,
-         image = @image, updated_at = @now WHERE id = @id`,
-    ),
-    updatePassword: p('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?'),
-    updateFavourites: p('UPDATE users SET cat_favoris = ?, updated_at = ? WHERE id = ?'),
-    updateBalances: p('UPDATE users SET balance = ?, pronos = ?, cryptos = ?, updated_at = ? WHERE id = ?'),
-    deleteUser: p('DELETE FROM users WHERE id = ?'),
-    insertToken: p('INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)'),
-    deleteOtherTokens: p('DELETE FROM tokens WHERE user_id = ? AND hash <> ?'),
-    deleteTokens: p('DELETE FROM tokens WHERE user_id = ?'),
-    invalidateResetCodes: p('UPDATE reset_codes SET used = 1 WHERE user_id = ? AND used = 0'),
-    insertResetCode: p('INSERT INTO reset_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)'),
-    activeResetCodeExists: p('SELECT 1 FROM reset_codes WHERE code_hash = ? AND used = 0 AND expires_at > ?'),
-    resetCodeByHash: p('SELECT * FROM reset_codes WHERE code_hash = ? ORDER BY id DESC LIMIT 1'),
-    useResetCode: p('UPDATE reset_codes SET used = 1 WHERE id = ?'),
+    /**
+     * Holds a named lock until the transaction ends, so instances sharing one PostgreSQL do a job once;
+     * on SQLite one transaction runs at a time anyway.
+     */
+    lock: async (name: string) => {
+      if (engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext(${name}))`.execute(db);
+    },
+    userById: (id: number) => one<UserRow>(db, sql`SELECT * FROM users WHERE id = ${id}`),
+    /** The user row, held for the rest of the transaction: balances are read and then written. */
+    userForUpdate: (id: number) => one<UserRow>(db, sql`SELECT * FROM users WHERE id = ${id}${forUpdate}`),
+    userByEmail: (email: string) =>
+      one<UserRow>(db, sql`SELECT * FROM users WHERE lower(email) = lower(${email})`),
+    userByReferral: (token: string) =>
+      one<UserRow>(db, sql`SELECT * FROM users WHERE referral_token = ${token}`),
+    tokenByHash: (hash: string) =>
+      one<{ user_id: number; used_at: number }>(
+        db,
+        sql`SELECT user_id, COALESCE(last_used_at, created_at) AS used_at FROM tokens WHERE hash = ${hash}`,
+      ),
+    touchToken: (now: number, hash: string) =>
+      run(db, sql`UPDATE tokens SET last_used_at = ${now} WHERE hash = ${hash}`),
+    deleteToken: (hash: string) => run(db, sql`DELETE FROM tokens WHERE hash = ${hash}`),
+    insertUser: (u: NewUser) =>
+      inserted(
+        db,
+        sql`INSERT INTO users (name, email, password_hash, referral_token, ref_id, id_sp, balance, pronos, cryptos,
+              cat_favoris, created_at, updated_at)
+            VALUES (${u.name}, ${u.email}, ${u.password_hash}, ${u.referral_token}, ${u.ref_id}, ${u.id_sp},
+              ${u.balance}, ${u.pronos}, ${u.cryptos}, ${u.cat_favoris}, ${u.now}, ${u.now})
+            RETURNING id`,
+      ),
+    updateProfile: (p: ProfileChange) =>
+      run(
+        db,
+        sql`UPDATE users SET name = ${p.name}, nom = ${p.nom}, prenom = ${p.prenom}, anniversaire = ${p.anniversaire},
+              gender = ${p.gender}, mobile = ${p.mobile}, address = ${p.address}, zip_code = ${p.zip_code},
+              city = ${p.city}, country = ${p.country}, image = ${p.image}, updated_at = ${p.now}
+            WHERE id = ${p.id}`,
+      ),
+    updatePassword: (hash: string, now: number, id: number) =>
+      run(db, sql`UPDATE users SET password_hash = ${hash}, updated_at = ${now} WHERE id = ${id}`),
+    updateFavourites: (text: string, now: number, id: number) =>
+      run(db, sql`UPDATE users SET cat_favoris = ${text}, updated_at = ${now} WHERE id = ${id}`),
+    updateBalances: (balance: number, pronos: number, cryptos: number, now: number, id: number) =>
+      run(
+        db,
+        sql`UPDATE users SET balance = ${balance}, pronos = ${pronos}, cryptos = ${cryptos}, updated_at = ${now}
+            WHERE id = ${id}`,
+      ),
+    deleteUser: (id: number) => run(db, sql`DELETE FROM users WHERE id = ${id}`),
+    insertToken: (hash: string, userId: number, createdAt: number, usedAt: number | null) =>
+      run(
+        db,
+        sql`INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (${hash}, ${userId}, ${createdAt}, ${usedAt})`,
+      ),
+    deleteOtherTokens: (userId: number, keep: string) =>
+      run(db, sql`DELETE FROM tokens WHERE user_id = ${userId} AND hash <> ${keep}`),
+    deleteTokens: (userId: number) => run(db, sql`DELETE FROM tokens WHERE user_id = ${userId}`),
+    invalidateResetCodes: (userId: number) =>
+      run(db, sql`UPDATE reset_codes SET used = 1 WHERE user_id = ${userId} AND used = 0`),
+    insertResetCode: (userId: number, hash: string, expiresAt: number) =>
+      run(
+        db,
+        sql`INSERT INTO reset_codes (user_id, code_hash, expires_at) VALUES (${userId}, ${hash}, ${expiresAt})`,
+      ),
+    activeResetCodeExists: async (hash: string, now: number) =>
+      !!(await one(
+        db,
+        sql`SELECT 1 AS found FROM reset_codes WHERE code_hash = ${hash} AND used = 0 AND expires_at > ${now}`,
+      )),
+    resetCodeByHash: (hash: string) =>
+      one<{ id: number; user_id: number; code_hash: string; expires_at: number; used: number }>(
+        db,
+        sql`SELECT * FROM reset_codes WHERE code_hash = ${hash} ORDER BY id DESC LIMIT 1`,
+      ),
+    useResetCode: (id: number) => run(db, sql`UPDATE reset_codes SET used = 1 WHERE id = ${id}`),
 
-    categories: p('SELECT * FROM categories WHERE status = 1 ORDER BY id'),
-    categoryById: p('SELECT * FROM categories WHERE id = ?'),
-    categoryBySlug: p('SELECT * FROM categories WHERE slug = ?'),
-    events: p('SELECT * FROM events WHERE status = 1 ORDER BY cat_id, id'),
-    eventById: p('SELECT * FROM events WHERE id = ?'),
-    openMatchCountByCategory: p(
-      'SELECT cat_id, COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ? GROUP BY cat_id',
-    ),
-    openMatchCountByEvent: p(
-      'SELECT event_id, COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ? GROUP BY event_id',
-    ),
+    categories: () => all(db, sql`SELECT * FROM categories WHERE status = 1 ORDER BY id`),
+    categoryById: (id: number) => one(db, sql`SELECT * FROM categories WHERE id = ${id}`),
+    categoryBySlug: (slug: string) => one(db, sql`SELECT * FROM categories WHERE slug = ${slug}`),
+    events: () => all(db, sql`SELECT * FROM events WHERE status = 1 ORDER BY cat_id, id`),
+    eventById: (id: number) => one(db, sql`SELECT * FROM events WHERE id = ${id}`),
+    openMatchCountByCategory: (now: number) =>
+      all<{ cat_id: number; n: number }>(
+        db,
+        sql`SELECT cat_id, COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ${now} GROUP BY cat_id`,
+      ),
+    openMatchCountByEvent: (now: number) =>
+      all<{ event_id: number; n: number }>(
+        db,
+        sql`SELECT event_id, COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ${now} GROUP BY event_id`,
+      ),
+    countListedMatches: (since: number) =>
+      count(db, sql`SELECT COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ${since}`),
     // Open matches first, then those closed within the grace window, each by deadline.
-    listedMatches: p(
-      `SELECT * FROM matches WHERE status = 1 AND end_date > ?
-       ORDER BY (end_date <= ?) ASC, end_date ASC`,
-    ),
-    upcomingMatches: p(
-      'SELECT * FROM matches WHERE status = 1 AND start_date > ? ORDER BY start_date LIMIT 10',
-    ),
-    matchById: p('SELECT * FROM matches WHERE id = ?'),
-    allMatches: p('SELECT id, start_date, end_date FROM matches ORDER BY id'),
-    retimeMatch: p('UPDATE matches SET start_date = ?, end_date = ? WHERE id = ?'),
-    retimeQuestions: p('UPDATE questions SET end_time = ? WHERE match_id = ?'),
-    questionsOfMatch: p('SELECT * FROM questions WHERE match_id = ? ORDER BY id'),
-    optionsOfMatch: p('SELECT * FROM options WHERE match_id = ? ORDER BY question_id, id'),
-    questionById: p('SELECT * FROM questions WHERE id = ?'),
-    optionById: p('SELECT * FROM options WHERE id = ?'),
-    participantsByMatch: p(
-      'SELECT match_id, COUNT(DISTINCT user_id) AS n FROM predictions GROUP BY match_id',
-    ),
-    categoryTotals: p(
-      `SELECT COUNT(*) AS total, COUNT(DISTINCT p.user_id) AS users
-       FROM predictions p JOIN matches m ON m.id = p.match_id WHERE m.cat_id = ?`,
-    ),
-    leaders: p(
-      `SELECT p.user_id, COUNT(*) AS total, SUM(p.invest) AS invest
-       FROM predictions p WHERE p.created_at >= ? GROUP BY p.user_id ORDER BY total DESC, invest DESC LIMIT 10`,
-    ),
+    listedMatches: (since: number, now: number) =>
+      all(
+        db,
+        sql`SELECT * FROM matches WHERE status = 1 AND end_date > ${since}
+            ORDER BY (end_date <= ${now}) ASC, end_date ASC`,
+      ),
+    upcomingMatches: (now: number) =>
+      all(
+        db,
+        sql`SELECT * FROM matches WHERE status = 1 AND start_date > ${now} ORDER BY start_date LIMIT 10`,
+      ),
+    matchById: (id: number) => one(db, sql`SELECT * FROM matches WHERE id = ${id}`),
+    /** Open matches whose deadline is at or before `until`. */
+    staleMatches: (until: number) =>
+      all<{ id: number; start_date: number; end_date: number }>(
+        db,
+        sql`SELECT id, start_date, end_date FROM matches WHERE status = 1 AND end_date <= ${until}`,
+      ),
+    retimeMatch: (start: number, end: number, id: number) =>
+      run(db, sql`UPDATE matches SET start_date = ${start}, end_date = ${end} WHERE id = ${id}`),
+    retimeQuestions: (endTime: number, matchId: number) =>
+      run(db, sql`UPDATE questions SET end_time = ${endTime} WHERE match_id = ${matchId}`),
+    questionsOfMatches: (ids: number[]) =>
+      all(db, sql`SELECT * FROM questions WHERE ${inIds('match_id', ids)} ORDER BY match_id, id`),
+    optionsOfMatches: (ids: number[]) =>
+      all(db, sql`SELECT * FROM options WHERE ${inIds('match_id', ids)} ORDER BY match_id, question_id, id`),
+    questionById: (id: number) => one(db, sql`SELECT * FROM questions WHERE id = ${id}`),
+    optionById: (id: number) => one(db, sql`SELECT * FROM options WHERE id = ${id}`),
+    participantsByMatch: () =>
+      all<{ match_id: number; n: number }>(
+        db,
+        sql`SELECT match_id, COUNT(DISTINCT user_id) AS n FROM predictions GROUP BY match_id`,
+      ),
+    categoryTotals: async (catId: number) =>
+      (await one<{ total: number; users: number }>(
+        db,
+        sql`SELECT COUNT(*) AS total, COUNT(DISTINCT p.user_id) AS users
+            FROM predictions p JOIN matches m ON m.id = p.match_id WHERE m.cat_id = ${catId}`,
+      ))!,
+    leaders: (since: number) =>
+      all<{ user_id: number; total: number; invest: number }>(
+        db,
+        sql`SELECT p.user_id, COUNT(*) AS total, SUM(p.invest) AS invest
+            FROM predictions p WHERE p.created_at >= ${since}
+            GROUP BY p.user_id ORDER BY total DESC, invest DESC LIMIT 10`,
+      ),
 
-    insertPrediction: p(
-      `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, invest, return_amount, ratio,
-         remaining_balance, nbr_like, status, paid_stake, created_at, updated_at)
-       VALUES (@user_id, @match_id, @question_id, @option_id, @id_sp, @invest, @return_amount, @ratio,
-         @remaining_balance, @nbr_like, @status, @paid_stake, @now, @now)`,
-    ),
-    predictionsOfUser: p(
-      `SELECT p.*, s.name AS sponsor_name FROM predictions p JOIN sponsors s ON s.id_sp = p.id_sp
-       WHERE p.user_id = ? ORDER BY p.created_at DESC, p.id DESC`,
-    ),
-    countPredictions: p('SELECT COUNT(*) AS n FROM predictions'),
-    countPredictionsOfUser: p('SELECT COUNT(*) AS n FROM predictions WHERE user_id = ?'),
+    insertPrediction: (p: NewPrediction) =>
+      inserted(
+        db,
+        sql`INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, invest, return_amount, ratio,
+              remaining_balance, nbr_like, status, paid_stake, created_at, updated_at)
+            VALUES (${p.user_id}, ${p.match_id}, ${p.question_id}, ${p.option_id}, ${p.id_sp}, ${p.invest},
+              ${p.return_amount}, ${p.ratio}, ${p.remaining_balance}, ${p.nbr_like}, ${p.status}, ${p.paid_stake ?? 0},
+              ${p.now}, ${p.now})
+            RETURNING id`,
+      ),
+    predictionsOfUser: (userId: number) =>
+      all(
+        db,
+        sql`SELECT p.*, s.name AS sponsor_name FROM predictions p JOIN sponsors s ON s.id_sp = p.id_sp
+            WHERE p.user_id = ${userId} ORDER BY p.created_at DESC, p.id DESC`,
+      ),
+    countPredictions: () => count(db, sql`SELECT COUNT(*) AS n FROM predictions`),
+    countPredictionsOfUser: (userId: number) =>
+      count(db, sql`SELECT COUNT(*) AS n FROM predictions WHERE user_id = ${userId}`),
 
-    sponsors: p('SELECT * FROM sponsors WHERE status = 1 ORDER BY geoloc DESC, id_sp'),
-    sponsorById: p('SELECT * FROM sponsors WHERE id_sp = ? AND status = 1'),
-    withdrawCategories: p('SELECT * FROM withdraw_categories WHERE status = 1 ORDER BY id'),
-    methodsOfCategory: p(
-      `SELECT w.*, s.zip_code, s.geoloc, s.url_site_web FROM withdraw_methods w JOIN sponsors s ON s.id_sp = w.id_sp
-       WHERE w.status = 1 AND s.status = 1 AND (@cat = 0 OR w.category_id = @cat) ORDER BY w.id`,
-    ),
-    methodById: p('SELECT * FROM withdraw_methods WHERE id = ? AND status = 1'),
+    sponsors: () => all(db, sql`SELECT * FROM sponsors WHERE status = 1 ORDER BY geoloc DESC, id_sp`),
+    sponsorById: (id: number) => one(db, sql`SELECT * FROM sponsors WHERE id_sp = ${id} AND status = 1`),
+    withdrawCategories: () => all(db, sql`SELECT * FROM withdraw_categories WHERE status = 1 ORDER BY id`),
+    /** The methods of one category, or of all when `cat` is 0. */
+    methodsOfCategory: (cat: number) =>
+      all(
+        db,
+        sql`SELECT w.*, s.zip_code, s.geoloc, s.url_site_web FROM withdraw_methods w JOIN sponsors s ON s.id_sp = w.id_sp
+            WHERE w.status = 1 AND s.status = 1 AND (${cat} = 0 OR w.category_id = ${cat}) ORDER BY w.id`,
+      ),
+    methodById: (id: number) => one(db, sql`SELECT * FROM withdraw_methods WHERE id = ${id} AND status = 1`),
 
-    gateways: p('SELECT * FROM gateways WHERE status = 1 ORDER BY position'),
-    gatewayById: p('SELECT * FROM gateways WHERE id = ? AND status = 1'),
-    insertDeposit: p(
-      `INSERT INTO deposits (user_id, gateway_id, amount, charge, trx, status, created_at, updated_at)
-       VALUES (@user_id, @gateway_id, @amount, 0, @trx, @status, @now, @now)`,
-    ),
-    depositsOfUser: p('SELECT * FROM deposits WHERE user_id = ? ORDER BY id DESC'),
-    countTransactions: p('SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?'),
-    transactionsPage: p('SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
+    gateways: () => all(db, sql`SELECT * FROM gateways WHERE status = 1 ORDER BY position`),
+    gatewayById: (id: number) => one(db, sql`SELECT * FROM gateways WHERE id = ${id} AND status = 1`),
+    insertDeposit: (d: {
+      user_id: number;
+      gateway_id: number;
+      amount: number;
+      trx: string;
+      status: number;
+      now: number;
+    }) =>
+      inserted(
+        db,
+        sql`INSERT INTO deposits (user_id, gateway_id, amount, charge, trx, status, created_at, updated_at)
+            VALUES (${d.user_id}, ${d.gateway_id}, ${d.amount}, 0, ${d.trx}, ${d.status}, ${d.now}, ${d.now})
+            RETURNING id`,
+      ),
+    depositsOfUser: (userId: number) =>
+      all(db, sql`SELECT * FROM deposits WHERE user_id = ${userId} ORDER BY id DESC`),
+    /** A ledger line; pending ones (status 0) wait for the payment they describe. */
+    insertTransaction: (t: NewTransaction, status: 0 | 1 = 1) =>
+      inserted(
+        db,
+        sql`INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
+              created_at, updated_at)
+            VALUES (${t.user_id}, ${t.description}, ${t.title}, ${t.amount}, 0, ${t.old_bal}, ${t.new_bal}, ${t.type},
+              ${t.trx}, ${status}, ${t.now}, ${t.now})
+            RETURNING id`,
+      ),
+    countTransactions: (userId: number) =>
+      count(db, sql`SELECT COUNT(*) AS n FROM transactions WHERE user_id = ${userId}`),
+    transactionsPage: (userId: number, limit: number, offset: number) =>
+      all(
+        db,
+        sql`SELECT * FROM transactions WHERE user_id = ${userId} ORDER BY id DESC LIMIT ${limit} OFFSET ${offset}`,
+      ),
 
-    news: p('SELECT * FROM news WHERE blog_cat_id <> 5 ORDER BY created_at DESC, id DESC'),
-    newsOfCategory: p('SELECT * FROM news WHERE blog_cat_id = ? ORDER BY created_at DESC, id DESC'),
-    latestNews: p('SELECT * FROM news WHERE blog_cat_id <> 5 ORDER BY created_at DESC, id DESC LIMIT 6'),
-    sliders: p('SELECT * FROM sliders WHERE status = 1 ORDER BY id'),
-    socials: p('SELECT * FROM socials ORDER BY id'),
-    faqs: p('SELECT * FROM faqs ORDER BY id'),
-    services: p('SELECT * FROM services ORDER BY id'),
-    testimonials: p('SELECT * FROM testimonials ORDER BY id'),
-    countUsers: p('SELECT COUNT(*) AS n FROM users'),
+    news: () => all(db, sql`SELECT * FROM news WHERE blog_cat_id <> 5 ORDER BY created_at DESC, id DESC`),
+    newsOfCategory: (cat: number) =>
+      all(db, sql`SELECT * FROM news WHERE blog_cat_id = ${cat} ORDER BY created_at DESC, id DESC`),
+    latestNews: () =>
+      all(db, sql`SELECT * FROM news WHERE blog_cat_id <> 5 ORDER BY created_at DESC, id DESC LIMIT 6`),
+    sliders: () => all(db, sql`SELECT * FROM sliders WHERE status = 1 ORDER BY id`),
+    socials: () => all(db, sql`SELECT * FROM socials ORDER BY id`),
+    faqs: () => all(db, sql`SELECT * FROM faqs ORDER BY id`),
+    services: () => all(db, sql`SELECT * FROM services ORDER BY id`),
+    testimonials: () => all(db, sql`SELECT * FROM testimonials ORDER BY id`),
+    countUsers: () => count(db, sql`SELECT COUNT(*) AS n FROM users`),
   };
 }
 
-export type Statements = ReturnType<typeof statements>;
+export type Queries = ReturnType<typeof queries>;
 
-export interface Store {
-  db: Database.Database;
-  q: Statements;
+/** Reads only: what the answer workers are given. */
+export interface Reader {
+  db: Db;
+  engine: Engine;
+  q: Queries;
+}
+
+export interface Store extends Reader {
+  /** Where the data live, for the workers' own connections. */
+  target: Target;
   imageDir: string;
+  /** Runs `fn` as one transaction: all its writes or none, on either engine. */
+  transaction<T>(fn: (q: Queries, db: Db) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
 }
 
-const hasColumn = (db: Database.Database, table: string, column: string) =>
-  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
-
-/** Which balance each transaction row moved, what a pick's stake took, and when an order was paid. */
-function addMoneyColumns(db: Database.Database): void {
-  db.transaction(() => {
-    if (!hasColumn(db, 'transactions', 'purse')) {
-      db.exec('ALTER TABLE transactions ADD COLUMN purse TEXT');
-      // Rows written before they named their balance: the banner's top-ups, and gains otherwise.
-      db.exec(
-        `UPDATE transactions SET purse = CASE WHEN title = 'Recharge' THEN 'balance' ELSE 'pronos' END WHERE status = 1`,
-      );
-    }
-    if (!hasColumn(db, 'predictions', 'paid_stake'))
-      db.exec('ALTER TABLE predictions ADD COLUMN paid_stake INTEGER NOT NULL DEFAULT 0');
-    if (!hasColumn(db, 'deposits', 'paid_at')) db.exec('ALTER TABLE deposits ADD COLUMN paid_at INTEGER');
-  })();
+export function readerOf(db: Db, engine: Engine): Reader {
+  return { db, engine, q: queries(db, engine) };
 }
 
-export function openStore(dataDir: string): Store {
+export interface StoreOptions {
+  /** A postgres:// address; the SQLite file of the data folder when absent. */
+  databaseUrl?: string;
+}
+
+/** The target a data folder and a DATABASE_URL name. */
+export function targetOf(dataDir: string, databaseUrl: string | undefined): Target {
+  if (databaseUrl && !isPostgresUrl(databaseUrl))
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
+  return databaseUrl
+    ? { engine: 'postgres', url: databaseUrl }
+    : { engine: 'sqlite', file: join(dataDir, 'vantiro.sqlite') };
+}
+
+export async function openStore(dataDir: string, options: StoreOptions = {}): Promise<Store> {
   mkdirSync(dataDir, { recursive: true });
   const imageDir = join(dataDir, 'images');
   mkdirSync(imageDir, { recursive: true });
-  const db = new Database(join(dataDir, 'vantiro.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  // Databases made before tokens expired lack the column of their last use.
-  const tokenColumns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
-  if (!tokenColumns.some((c) => c.name === 'last_used_at'))
-    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER');
-  addMoneyColumns(db);
-  return { db, q: statements(db), imageDir };
+  const target = targetOf(dataDir, options.databaseUrl);
+  const db = openTarget(target);
+  try {
+    await migrate(db, target.engine);
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+  return {
+    ...readerOf(db, target.engine),
+    target,
+    imageDir,
+    transaction: (fn) =>
+      db
+        .transaction()
+        .execute((trx) => fn(queries(trx as unknown as Db, target.engine), trx as unknown as Db)),
+    close: () => db.destroy(),
+  };
+}
+
+/**
+ * After rows were written with their own ids (the demo data), PostgreSQL's id counters move past them,
+ * so the next row gets a fresh id; SQLite picks the next id from the table itself.
+ */
+export async function syncIds(db: Db, engine: Engine, tables: [string, string][]): Promise<void> {
+  if (engine !== 'postgres') return;
+  for (const [table, column] of tables)
+    await sql`SELECT setval(pg_get_serial_sequence(${table}, ${column}),
+                GREATEST((SELECT COALESCE(MAX(${sql.ref(column)}), 0) FROM ${sql.table(table)}), 1))`.execute(
+      db,
+    );
 }

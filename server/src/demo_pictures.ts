@@ -1,5 +1,4 @@
 // The demo's pictures, drawn by code: team crests, banners, category tiles and sponsor logos.
-import type Database from 'better-sqlite3';
 
 import {
   and,
@@ -19,6 +18,7 @@ import {
   wrapText,
   type Shape,
 } from './canvas.ts';
+import { type Db, withParams } from './db_engine.ts';
 import { hslToRgb, type Rgba } from './png.ts';
 
 const WHITE: Rgba = [255, 255, 255, 255];
@@ -295,30 +295,34 @@ type Lookup = [sql: string, draw: (file: string, name: string) => Buffer];
 const LOOKUPS: Record<string, Lookup[]> = {
   team: [
     [
-      'SELECT team_1 AS n FROM matches WHERE team_1_image = @f UNION SELECT team_2 FROM matches WHERE team_2_image = @f',
+      'SELECT team_1 AS n FROM matches WHERE team_1_image = ? UNION SELECT team_2 FROM matches WHERE team_2_image = ?',
       (_f, n) => crest(n),
     ],
   ],
-  category: [['SELECT name AS n FROM categories WHERE icon = @f', (f, n) => categoryTile(f, n, 96)]],
+  category: [['SELECT name AS n FROM categories WHERE icon = ?', (f, n) => categoryTile(f, n, 96)]],
   // A category first: a method may share a category's picture ("Crypto VTR").
   withdraw: [
-    ['SELECT name AS n FROM withdraw_categories WHERE image = @f', (f, n) => categoryTile(f, n)],
-    ['SELECT name AS n FROM sponsors WHERE image = @f', (_f, n) => sponsorLogo(n)],
-    ['SELECT name AS n FROM withdraw_methods WHERE image = @f', (_f, n) => sponsorLogo(n)],
+    ['SELECT name AS n FROM withdraw_categories WHERE image = ?', (f, n) => categoryTile(f, n)],
+    ['SELECT name AS n FROM sponsors WHERE image = ?', (_f, n) => sponsorLogo(n)],
+    ['SELECT name AS n FROM withdraw_methods WHERE image = ?', (_f, n) => sponsorLogo(n)],
   ],
-  gateway: [['SELECT name AS n FROM gateways WHERE image = @f', (f, n) => banner(f, 300, 200, n)]],
-  slider: [['SELECT image AS n FROM sliders WHERE image = @f', (f) => banner(f, 750, 390)]],
-  news: [['SELECT title AS n FROM news WHERE image = @f', (f, n) => banner(f, 600, 400, n)]],
+  gateway: [['SELECT name AS n FROM gateways WHERE image = ?', (f, n) => banner(f, 300, 200, n)]],
+  slider: [['SELECT image AS n FROM sliders WHERE image = ?', (f) => banner(f, 750, 390)]],
+  news: [['SELECT title AS n FROM news WHERE image = ?', (f, n) => banner(f, 600, 400, n)]],
   misc: [
-    ['SELECT title AS n FROM services WHERE image = @f', (_f, n) => monogram(n)],
-    ['SELECT name AS n FROM testimonials WHERE image = @f', (_f, n) => monogram(n)],
+    ['SELECT title AS n FROM services WHERE image = ?', (_f, n) => monogram(n)],
+    ['SELECT name AS n FROM testimonials WHERE image = ?', (_f, n) => monogram(n)],
   ],
 };
 
 /** How to draw a demo picture (drawing takes a few milliseconds), or null when no row names it. */
-export function demoPicture(db: Database.Database, folder: string, file: string): (() => Buffer) | null {
-  for (const [sql, draw] of LOOKUPS[folder] ?? []) {
-    const row = db.prepare(sql).get({ f: file }) as { n: string } | undefined;
+export async function demoPicture(db: Db, folder: string, file: string): Promise<(() => Buffer) | null> {
+  for (const [text, draw] of LOOKUPS[folder] ?? []) {
+    const params = text
+      .split('?')
+      .slice(1)
+      .map(() => file);
+    const row = (await withParams(text, params).execute(db)).rows[0] as { n: string } | undefined;
     if (row) return () => draw(file, row.n);
   }
   return null;

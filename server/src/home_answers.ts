@@ -1,6 +1,6 @@
 // The home index and category list answers, built alike on the request thread and in the answer workers.
-import type { Row, UserRow } from './db.ts';
-import { LIST_GRACE } from './listing.ts';
+import type { Reader, Row } from './db.ts';
+import { listedMatches } from './listing.ts';
 import {
   cat,
   type Ctx,
@@ -9,16 +9,12 @@ import {
   leaderUser,
   matchLookups,
   news,
-  rowsOf,
   social,
   subCategory,
 } from './records.ts';
 import { isoTime } from './util.ts';
 
 const WEEK = 7 * 24 * 3600_000;
-
-/** The listed matches (see listing.ts), read the fast way: these lists run to thousands. */
-const listedMatches = (ctx: Ctx) => rowsOf(ctx.store.q.listedMatches, ctx.now - LIST_GRACE, ctx.now);
 
 /** The favourites text: positive ids are sports, negative ids championships. */
 export function parseFavourites(text: string): number[] {
@@ -29,37 +25,49 @@ export function parseFavourites(text: string): number[] {
 }
 
 /** The home data; `favourites` is the caller's own favourites text, null for anyone else. */
-export function indexAnswer(ctx: Ctx, favourites: string | null) {
+export async function indexAnswer(ctx: Ctx, favourites: string | null) {
   const q = ctx.store.q;
-  const l = matchLookups(ctx);
-  const eventOnline = new Map(
-    (q.openMatchCountByEvent.all(ctx.now) as Row[]).map((r) => [r.event_id as number, r.n as number]),
-  );
+  const l = await matchLookups(ctx);
+  const eventOnline = new Map((await q.openMatchCountByEvent(ctx.now)).map((r) => [r.event_id, r.n]));
   const favs = favourites === null ? [] : parseFavourites(favourites);
   const favSports = new Set(favs.filter((n) => n > 0));
   const favChampionships = new Set(favs.filter((n) => n < 0).map((n) => -n));
   const matches =
     favourites === null
       ? []
-      : listedMatches(ctx).filter(
+      : (await listedMatches(ctx.store, ctx.now)).filter(
           (m) => favSports.has(m.cat_id as number) || favChampionships.has(m.event_id as number),
         );
-  const leaders = (since: number) =>
-    (q.leaders.all(since) as Row[]).map((r) => {
-      const u = q.userById.get(r.user_id) as UserRow | undefined;
-      return {
-        user_id: r.user_id as number,
-        total_predictions: r.total as number,
-        investAmount: ((r.invest as number) / 100).toFixed(2),
-        user: u ? leaderUser(ctx, u) : null,
-      };
-    });
+  const leaders = async (since: number) =>
+    Promise.all(
+      (await q.leaders(since)).map(async (r) => {
+        const u = await q.userById(r.user_id);
+        return {
+          user_id: r.user_id,
+          total_predictions: r.total,
+          investAmount: (r.invest / 100).toFixed(2),
+          user: u ? leaderUser(ctx, u) : null,
+        };
+      }),
+    );
   const times = (r: Row) => ({
     created_at: isoTime(r.created_at as number),
     updated_at: isoTime(r.updated_at as number),
   });
+  const [testimonials, services, socials, faqs, sliders, latestNews, upcoming, weekly, allTime] =
+    await Promise.all([
+      q.testimonials(),
+      q.services(),
+      q.socials(),
+      q.faqs(),
+      q.sliders(),
+      q.latestNews(),
+      q.upcomingMatches(ctx.now),
+      leaders(ctx.now - WEEK),
+      leaders(0),
+    ]);
   return {
-    testimonial: (q.testimonials.all() as Row[]).map((r) => ({
+    testimonial: testimonials.map((r) => ({
       id: r.id,
       image: r.image,
       name: r.name,
@@ -67,7 +75,7 @@ export function indexAnswer(ctx: Ctx, favourites: string | null) {
       ...times(r),
       image_url: imageUrl(ctx, 'misc', r.image as string),
     })),
-    service: (q.services.all() as Row[]).map((r) => ({
+    service: services.map((r) => ({
       id: r.id,
       image: r.image,
       title: r.title,
@@ -75,21 +83,21 @@ export function indexAnswer(ctx: Ctx, favourites: string | null) {
       ...times(r),
       image_url: imageUrl(ctx, 'misc', r.image as string),
     })),
-    social: (q.socials.all() as Row[]).map(social),
-    faqs: (q.faqs.all() as Row[]).map((r) => ({
+    social: socials.map(social),
+    faqs: faqs.map((r) => ({
       id: r.id,
       question: r.question,
       answer: r.answer,
       ...times(r),
     })),
-    slider: (q.sliders.all() as Row[]).map((r) => ({
+    slider: sliders.map((r) => ({
       id: r.id,
       image: r.image,
       status: r.status,
       ...times(r),
       image_url: imageUrl(ctx, 'slider', r.image as string),
     })),
-    news: (q.latestNews.all() as Row[]).map((r) => news(ctx, r)),
+    news: latestNews.map((r) => news(ctx, r)),
     sub_category: [...l.events.values()].map((e) =>
       subCategory(
         e,
@@ -99,22 +107,22 @@ export function indexAnswer(ctx: Ctx, favourites: string | null) {
       ),
     ),
     category: [...l.categories.values()].map((c) => cat(c, l.catOnline.get(c.id as number) ?? 0)),
-    matches: fullMatches(ctx, matches, l, true),
-    up_com_matche: fullMatches(ctx, q.upcomingMatches.all(ctx.now) as Row[], l, true, false),
-    weeklyLeader: leaders(ctx.now - WEEK),
-    leader: leaders(0),
+    matches: await fullMatches(ctx, matches, l, true),
+    up_com_matche: await fullMatches(ctx, upcoming, l, true, false),
+    weeklyLeader: weekly,
+    leader: allTime,
     success: true,
   };
 }
 
 /** The open and lately closed matches of one sport, with its prediction totals. */
-export function categoryAnswer(ctx: Ctx, category: Row) {
-  const l = matchLookups(ctx);
-  const matches = listedMatches(ctx).filter((m) => m.cat_id === category.id);
-  const totals = ctx.store.q.categoryTotals.get(category.id) as { total: number; users: number };
+export async function categoryAnswer(ctx: Ctx, category: Row) {
+  const l = await matchLookups(ctx);
+  const matches = (await listedMatches(ctx.store, ctx.now)).filter((m) => m.cat_id === category.id);
+  const totals = await ctx.store.q.categoryTotals(category.id as number);
   return {
     page_title: category.name as string,
-    matches: fullMatches(ctx, matches, l, false),
+    matches: await fullMatches(ctx, matches, l, false),
     users: totals.users,
     totalPrediction: totals.total,
     success: true,
@@ -126,7 +134,7 @@ export type AnswerJob =
   | { kind: 'index'; base: string; now: number; favourites: string | null }
   | { kind: 'category'; base: string; now: number; category: Row };
 
-export function buildAnswer(store: Ctx['store'], job: AnswerJob) {
+export function buildAnswer(store: Reader, job: AnswerJob) {
   const ctx: Ctx = { store, base: job.base, now: job.now };
   return job.kind === 'index' ? indexAnswer(ctx, job.favourites) : categoryAnswer(ctx, job.category);
 }

@@ -4,18 +4,21 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { openStore } from './db.ts';
+import { sql } from './db_engine.ts';
 import { unbalancedAccounts } from './money.ts';
 import { money } from './util.ts';
 
 const dataDir = resolve(process.env.DATA_DIR || new URL('../data', import.meta.url).pathname);
-if (!existsSync(join(dataDir, 'vantiro.sqlite'))) {
-  console.error(`No database in ${dataDir}: start the server once, or set DATA_DIR.`);
+const databaseUrl = process.env.DATABASE_URL || undefined;
+if (!databaseUrl && !existsSync(join(dataDir, 'vantiro.sqlite'))) {
+  console.error(`No database in ${dataDir}: start the server once, or set DATA_DIR or DATABASE_URL.`);
   process.exit(2);
 }
-const store = openStore(dataDir);
-const accounts = (store.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
-const wrong = unbalancedAccounts(store);
-store.db.close();
+const store = await openStore(dataDir, { databaseUrl });
+const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM users`.execute(store.db);
+const accounts = Number(rows[0].n);
+const wrong = await unbalancedAccounts(store.db);
+await store.close();
 for (const w of wrong)
   console.log(
     `account ${w.user_id} <${w.email}> ${w.purse}: stored ${money(w.stored)}, rows sum to ${money(w.rows)} ` +

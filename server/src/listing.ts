@@ -4,6 +4,6 @@ import type { Row, Store } from './db.ts';
 export const LIST_GRACE = 3 * 3600_000;
 
 /** Open matches first, then those closed within the grace window, each by deadline. */
-export function listedMatches(store: Store, now: number): Row[] {
-  return store.q.listedMatches.all(now - LIST_GRACE, now) as Row[];
+export function listedMatches(store: Pick<Store, 'q'>, now: number): Promise<Row[]> {
+  return store.q.listedMatches(now - LIST_GRACE, now);
 }

@@ -19,6 +19,7 @@ const seedOpenMatches = /^\d{1,6}$/.test(process.env.SEED_OPEN_MATCHES ?? '')
 
 const app = await buildApp({
   dataDir,
+  databaseUrl: process.env.DATABASE_URL || undefined,
   devMailbox,
   devPush,
   seedOpenMatches,

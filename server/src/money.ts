@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { Store, UserRow } from './db.ts';
+import type { Db, UserRow } from './db.ts';
+import { sql } from './db_engine.ts';
 import { money as moneyText } from './util.ts';
 
 // What each balance of an account means (docs/MONEY.md says the same for the next person):
@@ -38,84 +39,68 @@ export interface Moved {
   transactionId: number;
 }
 
-export function moneyStatements(store: Store) {
-  const p = (sql: string) => store.db.prepare(sql);
-  // One statement per purse: the column never comes from outside input.
-  const setPurse = Object.fromEntries(
-    PURSES.map((purse) => [
-      purse,
-      p(`UPDATE users SET ${purse} = @value, updated_at = @now WHERE id = @id AND ${purse} = @old`),
-    ]),
-  ) as Record<Purse, ReturnType<typeof p>>;
-  return {
-    setPurse,
-    purseOf: Object.fromEntries(
-      PURSES.map((purse) => [purse, p(`SELECT ${purse} AS v FROM users WHERE id = ?`)]),
-    ) as Record<Purse, ReturnType<typeof p>>,
-    insertMovement: p(
-      `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
-         purse, created_at, updated_at)
-       VALUES (@user_id, @description, @title, @amount, 0, @old_bal, @new_bal, @type, @trx, 1, @purse, @now, @now)`,
-    ),
-    insertPending: p(
-      `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
-         purse, created_at, updated_at)
-       VALUES (@user_id, @description, @title, @amount, 0, @old_bal, @old_bal, '*', @trx, 0, NULL, @now, @now)`,
-    ),
-    postPending: p(
-      `UPDATE transactions SET description = @description, old_bal = @old_bal, new_bal = @new_bal, type = '+',
-         status = 1, purse = @purse, updated_at = @now WHERE trx = @trx AND status = 0`,
-    ),
-    ledger: p(
-      `SELECT u.id, u.email, u.balance, u.pronos, u.cryptos,
-         COALESCE(SUM(CASE WHEN t.purse = 'balance' THEN (CASE t.type WHEN '-' THEN -t.amount ELSE t.amount END) END), 0) AS rows_balance,
-         COALESCE(SUM(CASE WHEN t.purse = 'pronos' THEN (CASE t.type WHEN '-' THEN -t.amount ELSE t.amount END) END), 0) AS rows_pronos,
-         COALESCE(SUM(CASE WHEN t.purse = 'cryptos' THEN (CASE t.type WHEN '-' THEN -t.amount ELSE t.amount END) END), 0) AS rows_cryptos
-       FROM users u LEFT JOIN transactions t ON t.user_id = u.id AND t.status = 1
-       GROUP BY u.id ORDER BY u.id`,
-    ),
-  };
-}
-
-export type MoneyStatements = ReturnType<typeof moneyStatements>;
-
-const cache = new WeakMap<Store, MoneyStatements>();
-export const money$ = (store: Store): MoneyStatements => {
-  let m = cache.get(store);
-  if (!m) cache.set(store, (m = moneyStatements(store)));
-  return m;
-};
+/** A purse's column, from the fixed list only: never from outside input. */
+const column = (purse: Purse) => sql.ref(PURSES.includes(purse) ? purse : 'pronos');
 
 /**
- * Moves one balance and writes its transaction row. Call it inside a database transaction; it reads
- * the balance it changes, so a check made on an older copy of the user can never overdraw it.
+ * Moves one balance and writes its transaction row. Call it inside a database transaction. The change
+ * is one guarded update, so two movements at once can never overdraw a balance, on either engine.
  * Null when a debit is larger than the balance (nothing is written).
  */
-export function move(store: Store, m: Movement): Moved | null {
-  const s = money$(store);
+export async function move(db: Db, m: Movement): Promise<Moved | null> {
   if (!Number.isSafeInteger(m.delta) || m.delta === 0)
     throw new Error('a movement needs a whole, non-zero amount');
-  const row = s.purseOf[m.purse].get(m.userId) as { v: number } | undefined;
-  if (!row) throw new Error(`no account ${m.userId}`);
-  const next = row.v + m.delta;
-  if (next < 0) return null;
-  const changed = s.setPurse[m.purse].run({ value: next, old: row.v, id: m.userId, now: m.now }).changes;
-  if (changed !== 1) throw new Error('balance changed under a movement');
-  const transactionId = Number(
-    s.insertMovement.run({
-      user_id: m.userId,
-      description: m.description,
-      title: m.title,
-      amount: Math.abs(m.delta),
-      old_bal: row.v,
-      new_bal: next,
-      type: m.delta > 0 ? '+' : '-',
-      trx: m.trx,
-      purse: m.purse,
-      now: m.now,
-    }).lastInsertRowid,
+  const col = column(m.purse);
+  const { rows } = await sql<{
+    v: number;
+  }>`UPDATE users SET ${col} = ${col} + ${m.delta}, updated_at = ${m.now}
+      WHERE id = ${m.userId} AND ${col} + ${m.delta} >= 0 RETURNING ${col} AS v`.execute(db);
+  if (!rows.length) return null;
+  const next = Number(rows[0].v);
+  const old = next - m.delta;
+  const inserted = await sql<{
+    id: number;
+  }>`INSERT INTO transactions (user_id, description, title, amount, charge,
+        old_bal, new_bal, type, trx, status, purse, created_at, updated_at)
+      VALUES (${m.userId}, ${m.description}, ${m.title}, ${Math.abs(m.delta)}, 0, ${old}, ${next},
+        ${m.delta > 0 ? '+' : '-'}, ${m.trx}, 1, ${m.purse}, ${m.now}, ${m.now})
+      RETURNING id`.execute(db);
+  return { old, new: next, transactionId: Number(inserted.rows[0].id) };
+}
+
+/** An order's row while its payment is awaited: it moves nothing, so it names no purse. */
+export async function insertPending(
+  db: Db,
+  p: { userId: number; description: string; amount: number; balance: number; trx: string; now: number },
+): Promise<void> {
+  await sql`INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx,
+        status, purse, created_at, updated_at)
+      VALUES (${p.userId}, ${p.description}, 'Commande', ${p.amount}, 0, ${p.balance}, ${p.balance}, '*', ${p.trx},
+        0, NULL, ${p.now}, ${p.now})`.execute(db);
+}
+
+/**
+ * Posts an order's pending row once its payment is confirmed: the row becomes the credit of `purse`.
+ * Inside a database transaction; false when there is no pending row for it.
+ */
+export async function postPending(
+  db: Db,
+  p: { userId: number; purse: Purse; amount: number; trx: string; description: string; now: number },
+): Promise<boolean> {
+  const col = column(p.purse);
+  const pending = await sql<{ id: number }>`SELECT id FROM transactions WHERE trx = ${p.trx} AND status = 0
+      AND user_id = ${p.userId}`.execute(db);
+  if (pending.rows.length !== 1) return false;
+  const { rows } = await sql<{
+    v: number;
+  }>`UPDATE users SET ${col} = ${col} + ${p.amount}, updated_at = ${p.now}
+      WHERE id = ${p.userId} RETURNING ${col} AS v`.execute(db);
+  const next = Number(rows[0].v);
+  await sql`UPDATE transactions SET description = ${p.description}, old_bal = ${next - p.amount}, new_bal = ${next},
+      type = '+', status = 1, purse = ${p.purse}, updated_at = ${p.now} WHERE id = ${pending.rows[0].id}`.execute(
+    db,
   );
-  return { old: row.v, new: next, transactionId };
+  return true;
 }
 
 export interface Unbalanced {
@@ -127,17 +112,26 @@ export interface Unbalanced {
 }
 
 /** Every account whose balances differ from the sum of their posted rows. */
-export function unbalancedAccounts(store: Store): Unbalanced[] {
+export async function unbalancedAccounts(db: Db): Promise<Unbalanced[]> {
+  const signed = sql`CASE t.type WHEN '-' THEN -t.amount ELSE t.amount END`;
+  const { rows } = await sql<
+    Record<string, number | string>
+  >`SELECT u.id, u.email, u.balance, u.pronos, u.cryptos,
+        COALESCE(SUM(CASE WHEN t.purse = 'balance' THEN ${signed} END), 0) AS rows_balance,
+        COALESCE(SUM(CASE WHEN t.purse = 'pronos' THEN ${signed} END), 0) AS rows_pronos,
+        COALESCE(SUM(CASE WHEN t.purse = 'cryptos' THEN ${signed} END), 0) AS rows_cryptos
+      FROM users u LEFT JOIN transactions t ON t.user_id = u.id AND t.status = 1
+      GROUP BY u.id, u.email, u.balance, u.pronos, u.cryptos ORDER BY u.id`.execute(db);
   const out: Unbalanced[] = [];
-  for (const r of money$(store).ledger.all() as Record<string, number | string>[])
+  for (const r of rows)
     for (const purse of PURSES)
-      if (r[purse] !== r[`rows_${purse}`])
+      if (Number(r[purse]) !== Number(r[`rows_${purse}`]))
         out.push({
-          user_id: r.id as number,
+          user_id: Number(r.id),
           email: r.email as string,
           purse,
-          stored: r[purse] as number,
-          rows: r[`rows_${purse}`] as number,
+          stored: Number(r[purse]),
+          rows: Number(r[`rows_${purse}`]),
         });
   return out;
 }
@@ -150,29 +144,6 @@ export function signConfirmation(secret: string, body: string): string {
 export function validSignature(secret: string, body: string, signature: unknown): boolean {
   if (typeof signature !== 'string' || !/^[0-9a-f]{64}$/.test(signature)) return false;
   return timingSafeEqual(Buffer.from(signConfirmation(secret, body), 'hex'), Buffer.from(signature, 'hex'));
-}
-
-/**
- * Posts an order's pending row once its payment is confirmed: the row becomes the credit of `purse`.
- * Inside a database transaction; false when the row was posted already.
- */
-export function postPending(
-  store: Store,
-  p: { userId: number; purse: Purse; amount: number; trx: string; description: string; now: number },
-): boolean {
-  const s = money$(store);
-  const row = s.purseOf[p.purse].get(p.userId) as { v: number };
-  const posted = s.postPending.run({
-    description: p.description,
-    old_bal: row.v,
-    new_bal: row.v + p.amount,
-    purse: p.purse,
-    trx: p.trx,
-    now: p.now,
-  }).changes;
-  if (posted !== 1) return false;
-  s.setPurse[p.purse].run({ value: row.v + p.amount, old: row.v, id: p.userId, now: p.now });
-  return true;
 }
 
 const SYMBOL: Record<Purse, string> = { pronos: '§', balance: '€', cryptos: '$' };

@@ -1,9 +1,9 @@
 // Answer shapes: each function writes one record exactly as the client reads it.
-import type { Row, Store, UserRow } from './db.ts';
+import type { Reader, Row, UserRow } from './db.ts';
 import { isoTime, localDateTime, money } from './util.ts';
 
 export interface Ctx {
-  store: Store;
+  store: Reader;
   /** Public base address ending in "/v2". */
   base: string;
   now: number;
@@ -140,8 +140,8 @@ export function betLogUser(ctx: Ctx, u: UserRow) {
   return { ...userCore(u), image_url: userImageUrl(ctx, u), nbr_like: u.nbr_like };
 }
 
-export function loginData(ctx: Ctx, u: UserRow) {
-  const predictions = (ctx.store.q.countPredictionsOfUser.get(u.id) as { n: number }).n;
+export async function loginData(ctx: Ctx, u: UserRow) {
+  const predictions = await ctx.store.q.countPredictionsOfUser(u.id);
   return {
     ...userCore(u),
     transit: null,
@@ -251,63 +251,29 @@ export interface MatchLookups {
   catOnline: Map<number, number>;
 }
 
-export function matchLookups(ctx: Ctx): MatchLookups {
+export async function matchLookups(ctx: Ctx): Promise<MatchLookups> {
   const q = ctx.store.q;
   const byId = (rows: Row[]) => new Map(rows.map((r) => [r.id as number, r]));
-  const counts = (rows: Row[], key: string) => new Map(rows.map((r) => [r[key] as number, r.n as number]));
+  const counts = <K extends string>(rows: (Record<K, number> & { n: number })[], key: K) =>
+    new Map(rows.map((r) => [r[key], r.n]));
+  const [categories, events, participants, catOnline] = await Promise.all([
+    q.categories(),
+    q.events(),
+    q.participantsByMatch(),
+    q.openMatchCountByCategory(ctx.now),
+  ]);
   return {
-    categories: byId(q.categories.all() as Row[]),
-    events: byId(q.events.all() as Row[]),
-    participants: counts(q.participantsByMatch.all() as Row[], 'match_id'),
-    catOnline: counts(q.openMatchCountByCategory.all(ctx.now) as Row[], 'cat_id'),
+    categories: byId(categories),
+    events: byId(events),
+    participants: counts(participants, 'match_id'),
+    catOnline: counts(catOnline, 'cat_id'),
   };
 }
 
-type Statement = ReturnType<Store['db']['prepare']>;
-
-// One query per table for a whole list of matches; ids go in as one JSON array.
-const partStatements = new WeakMap<Store['db'], { questions: Statement; options: Statement }>();
-
-function partsOf(store: Store) {
-  let st = partStatements.get(store.db);
-  if (!st) {
-    const ids = 'match_id IN (SELECT value FROM json_each(?))';
-    st = {
-      questions: store.db.prepare(`SELECT * FROM questions WHERE ${ids} ORDER BY match_id, id`),
-      options: store.db.prepare(`SELECT * FROM options WHERE ${ids} ORDER BY match_id, question_id, id`),
-    };
-    partStatements.set(store.db, st);
-  }
-  return st;
-}
-
-/**
- * The rows of `st` as records, fetched as arrays and made into records here: for thousands of rows
- * that is about twice as fast as the driver's own records.
- */
-export function rowsOf(st: Statement, ...params: unknown[]): Row[] {
-  const names = st.columns().map((c) => c.name);
-  const raw = st.raw(true);
-  let all: unknown[][];
-  try {
-    all = raw.all(...params) as unknown[][];
-  } finally {
-    st.raw(false);
-  }
-  const rows: Row[] = new Array(all.length);
-  for (let i = 0; i < all.length; i++) {
-    const values = all[i];
-    const r: Row = {};
-    for (let k = 0; k < names.length; k++) r[names[k]] = values[k];
-    rows[i] = r;
-  }
-  return rows;
-}
-
-/** The rows of `st` for `ids`, grouped by their match, in the statement's order. */
-function byMatch(st: Statement, ids: string): Map<number, Row[]> {
+/** The rows grouped by their match, in their order. */
+function byMatch(rows: Row[]): Map<number, Row[]> {
   const map = new Map<number, Row[]>();
-  for (const r of rowsOf(st, ids)) {
+  for (const r of rows) {
     const list = map.get(r.match_id as number);
     if (list) list.push(r);
     else map.set(r.match_id as number, [r]);
@@ -316,12 +282,22 @@ function byMatch(st: Statement, ids: string): Map<number, Row[]> {
 }
 
 /** Matches with their category, event, questions and options; `withCatOnline` picks the home family. */
-export function fullMatches(ctx: Ctx, rows: Row[], l: MatchLookups, withCatOnline: boolean, counters = true) {
+export async function fullMatches(
+  ctx: Ctx,
+  rows: Row[],
+  l: MatchLookups,
+  withCatOnline: boolean,
+  counters = true,
+) {
   if (rows.length === 0) return [];
-  const st = partsOf(ctx.store);
-  const ids = JSON.stringify(rows.map((r) => r.id));
-  const questions = byMatch(st.questions, ids);
-  const options = byMatch(st.options, ids);
+  // One query per table for the whole list of matches.
+  const ids = rows.map((r) => r.id as number);
+  const [questionRows, optionRows] = await Promise.all([
+    ctx.store.q.questionsOfMatches(ids),
+    ctx.store.q.optionsOfMatches(ids),
+  ]);
+  const questions = byMatch(questionRows);
+  const options = byMatch(optionRows);
   // Matches of one sport or championship share one record of it: the text is the same, the work is not.
   const cats = new Map<number, ReturnType<typeof cat> | null>();
   const events = new Map<number, ReturnType<typeof event> | null>();

@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path';
 import { referralToken } from './accounts_service.ts';
 import { hashPassword } from './auth.ts';
 import { platform } from './config.ts';
-import type { Store } from './db.ts';
+import { type Store, syncIds } from './db.ts';
+import { withParams } from './db_engine.ts';
 import { DEMO_FOLDERS, defaultAvatar, demoPicture, sponsorLogo } from './demo_pictures.ts';
 import { LIST_GRACE } from './listing.ts';
 import { trx } from './money.ts';
@@ -84,45 +85,56 @@ export interface SeedOptions {
 
 export async function seed(store: Store, now = Date.now(), options: SeedOptions = {}): Promise<void> {
   const schedule = scaledSchedule(options.openMatches);
-  const { db, q } = store;
-  if ((q.countUsers.get() as { n: number }).n > 0) {
-    seedImages(store);
+  if ((await store.q.countUsers()) > 0) {
+    await seedImages(store);
     return;
   }
   const demoHash = await hashPassword(DEMO_ACCOUNT.password);
   const sponsorHash = await hashPassword(SPONSOR_ACCOUNT.password);
   const t = now - 30 * DAY;
 
-  db.transaction(() => {
-    const ins = (sql: string, ...rows: unknown[][]) => {
-      const st = db.prepare(sql);
-      for (const r of rows) st.run(...r);
+  await store.transaction(async (q, db) => {
+    // Two instances starting on one empty database: the second waits here, then finds the data.
+    await q.lock('seed');
+    if ((await q.countUsers()) > 0) return;
+    const exec = (text: string, ...params: unknown[]) => withParams(text, params).execute(db);
+    const ins = async (text: string, ...rows: unknown[][]) => {
+      for (const r of rows) await exec(text, ...r);
     };
-    ins(
+    /** Runs an INSERT … RETURNING id. */
+    const insertId = async (text: string, ...params: unknown[]) =>
+      Number(((await exec(text, ...params)).rows[0] as { id: number }).id);
+    await ins(
       'INSERT INTO categories (id, name, slug, icon, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
       ...SPORTS.map(([id, name, icon]) => [id, name, slugify(name), icon, t, t]),
     );
-    ins(
+    await ins(
       'INSERT INTO events (id, cat_id, name, slug, key, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ...CHAMPIONSHIPS.map(([id, cat, name]) => [id, cat, name, slugify(name), `ev${id}`, t, t]),
     );
 
     // Open matches: deadlines spread from two hours ago to ten days ahead.
     const openCount = schedule.reduce((n, [, c]) => n + c, 0);
-    const insMatch = db.prepare(
-      `INSERT INTO matches (cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
-         start_date, end_date, status, nbr_vue, nbr_comment, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insQuestion = db.prepare(
-      `INSERT INTO questions (match_id, question, result, bet_limit, end_time, status, created_at, updated_at)
-       VALUES (?, ?, ?, 100, ?, ?, ?, ?)`,
-    );
-    const insOption = db.prepare(
-      `INSERT INTO options (question_id, match_id, option_name, ratio, min_amo, bet_limit, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 100, 10000, 1, ?, ?)`,
-    );
-    const addMatch = (
+    const insMatch = (...params: unknown[]) =>
+      insertId(
+        `INSERT INTO matches (cat_id, event_id, team_1, team_2, team_1_slug, team_2_slug, team_1_image, team_2_image,
+           start_date, end_date, status, nbr_vue, nbr_comment, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        ...params,
+      );
+    const insQuestion = (...params: unknown[]) =>
+      insertId(
+        `INSERT INTO questions (match_id, question, result, bet_limit, end_time, status, created_at, updated_at)
+         VALUES (?, ?, ?, 100, ?, ?, ?, ?) RETURNING id`,
+        ...params,
+      );
+    const insOption = (...params: unknown[]) =>
+      exec(
+        `INSERT INTO options (question_id, match_id, option_name, ratio, min_amo, bet_limit, status, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 100, 10000, 1, ?, ?)`,
+        ...params,
+      );
+    const addMatch = async (
       cat: number,
       ev: number,
       a: string,
@@ -131,7 +143,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       status: number,
       i: number,
     ) => {
-      const m = insMatch.run(
+      const matchId = await insMatch(
         cat,
         ev,
         a,
@@ -148,8 +160,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         t,
         t,
       );
-      const matchId = Number(m.lastInsertRowid);
-      const qn = insQuestion.run(
+      const qid = await insQuestion(
         matchId,
         'Qui va gagner ?',
         status === 1 ? 0 : 1,
@@ -158,9 +169,9 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         t,
         t,
       );
-      const qid = Number(qn.lastInsertRowid);
       const odds = [130 + ((i * 17) % 150), 280 + ((i * 11) % 90), 140 + ((i * 23) % 200)];
-      [a, 'Match nul', b].forEach((name, k) => insOption.run(qid, matchId, name, odds[k], t, t));
+      for (const [k, name] of [a, 'Match nul', b].entries())
+        await insOption(qid, matchId, name, odds[k], t, t);
       return matchId;
     };
     let i = 0;
@@ -174,15 +185,15 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
           now -
           2 * HOUR +
           Math.round((i * (10 * DAY + 2 * HOUR)) / Math.max(1, openCount - 1) / 60_000) * 60_000;
-        addMatch(cat, ev, a, b, end, 1, i);
+        await addMatch(cat, ev, a, b, end, 1, i);
       }
     }
     // Finished matches that carry the demo account's settled predictions.
-    const settled = [0, 1, 2, 3].map((k) =>
-      addMatch(13, 1, TEAMS[13][k], TEAMS[13][k + 4], now - (k + 2) * DAY, 2, i++),
-    );
+    const settled: number[] = [];
+    for (const k of [0, 1, 2, 3])
+      settled.push(await addMatch(13, 1, TEAMS[13][k], TEAMS[13][k + 4], now - (k + 2) * DAY, 2, i++));
 
-    ins(
+    await ins(
       `INSERT INTO sponsors (id_sp, name, image, zip_code, geoloc, url_site_web, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       [7, 'Jeu Concours', 'jeu-concours.png', null, 0, 'https://vantiro.fr', t, t],
@@ -201,14 +212,14 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         t,
       ],
     );
-    ins(
+    await ins(
       'INSERT INTO withdraw_categories (id, name, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
       [1, 'Restauration', 'restauration.png', t, t],
       [2, 'Loisirs', 'loisirs.png', t, t],
       [3, 'Crypto VTR', 'crypto-vtr.png', t, t],
       [4, 'Voyages', 'voyages.png', t, t],
     );
-    ins(
+    await ins(
       `INSERT INTO withdraw_methods (category_id, id_sp, name, image, amount_sp, min_amo, max_amo, processing_day,
          currency, qrcode, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [1, 8, 'Bon Fournil 5 €', 'fournil-du-port.png', 500, 500, 500, 'Immédiat', 'EUR', 1, t, t],
@@ -216,7 +227,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       [2, 7, 'Carte Jeu Concours', 'jeu-concours.png', 2500, 2500, 2500, 'Immédiat', 'EUR', 1, t, t],
       [3, 7, 'Conversion VTR', 'crypto-vtr.png', 1000, 1000, 100000, '24 h', 'VTR', 0, t, t],
     );
-    ins(
+    await ins(
       `INSERT INTO gateways (id, position, name, image, min_amount, max_amount, account_details, id_sp, tarif, kind,
          created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
@@ -291,12 +302,14 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       ],
     );
 
-    const insUser = db.prepare(
-      `INSERT INTO users (id, name, email, password_hash, nom, prenom, city, zip_code, country, referral_token, id_sp,
-         balance, pronos, cryptos, cat_favoris, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'France', ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    insUser.run(
+    const insUser = (...params: unknown[]) =>
+      exec(
+        `INSERT INTO users (id, name, email, password_hash, nom, prenom, city, zip_code, country, referral_token, id_sp,
+           balance, pronos, cryptos, cat_favoris, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'France', ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ...params,
+      );
+    await insUser(
       1,
       SPONSOR_ACCOUNT.name,
       SPONSOR_ACCOUNT.email,
@@ -315,7 +328,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       t,
     );
     // The theme screen shows user 2's QR picture: the demo account is user 2.
-    insUser.run(
+    await insUser(
       2,
       DEMO_ACCOUNT.name,
       DEMO_ACCOUNT.email,
@@ -334,32 +347,42 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       t,
     );
     // The demo account likes the testimonial: its count shows on the comments screen.
-    db.prepare('UPDATE users SET nbr_like = 4 WHERE id = 2').run();
+    await exec('UPDATE users SET nbr_like = 4 WHERE id = 2');
 
-    const open = db
-      .prepare('SELECT * FROM matches WHERE status = 1 AND end_date > ? ORDER BY end_date')
-      .all(now) as {
-      id: number;
-    }[];
-    const firstOption = db.prepare('SELECT * FROM options WHERE match_id = ? ORDER BY id LIMIT 1');
-    const insPrediction = db.prepare(
-      `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, invest, return_amount, ratio,
-         remaining_balance, status, created_at, updated_at) VALUES (2, ?, ?, ?, ?, 100, ?, ?, 0, ?, ?, ?)`,
-    );
-    const predict = (matchId: number, sp: number, status: number, at: number) => {
-      const o = firstOption.get(matchId) as { id: number; question_id: number; ratio: number };
-      insPrediction.run(matchId, o.question_id, o.id, sp, o.ratio, o.ratio, status, at, at);
+    const open = (
+      await exec('SELECT id FROM matches WHERE status = 1 AND end_date > ? ORDER BY end_date', now)
+    ).rows as { id: number }[];
+    const predict = async (matchId: number, sp: number, status: number, at: number) => {
+      const o = (await exec('SELECT * FROM options WHERE match_id = ? ORDER BY id LIMIT 1', matchId))
+        .rows[0] as {
+        id: number;
+        question_id: number;
+        ratio: number;
+      };
+      await exec(
+        `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, invest, return_amount, ratio,
+           remaining_balance, status, created_at, updated_at) VALUES (2, ?, ?, ?, ?, 100, ?, ?, 0, ?, ?, ?)`,
+        matchId,
+        o.question_id,
+        o.id,
+        sp,
+        o.ratio,
+        o.ratio,
+        status,
+        at,
+        at,
+      );
     };
-    predict(open[2].id, 7, 0, now - 2 * HOUR);
-    predict(open[5].id, 9, 0, now - HOUR);
-    predict(settled[0], 7, 1, now - 3 * DAY);
-    predict(settled[1], 8, 1, now - 4 * DAY);
-    predict(settled[2], 7, -1, now - 5 * DAY);
-    predict(settled[3], 9, 2, now - 6 * DAY);
+    await predict(open[2].id, 7, 0, now - 2 * HOUR);
+    await predict(open[5].id, 9, 0, now - HOUR);
+    await predict(settled[0], 7, 1, now - 3 * DAY);
+    await predict(settled[1], 8, 1, now - 4 * DAY);
+    await predict(settled[2], 7, -1, now - 5 * DAY);
+    await predict(settled[3], 9, 2, now - 6 * DAY);
 
     // Every seeded balance is the sum of its rows, as the ledger check requires.
     const tr = () => 'TRX' + referralToken().toUpperCase();
-    ins(
+    await ins(
       `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
          purse, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, 1, ?, ?, ?)`,
       [2, "Bonus d'inscription", 'Bonus', 500, 0, 500, '+', tr(), 'pronos', t, t],
@@ -371,12 +394,12 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
     );
     // A pack order waiting for its payment: pending, it moves no balance yet.
     const order = trx('DEP');
-    ins(
+    await ins(
       `INSERT INTO deposits (user_id, gateway_id, amount, charge, trx, status, created_at, updated_at)
        VALUES (?, ?, ?, 0, ?, ?, ?, ?)`,
       [1, 17, 5000, order, 0, now - DAY, now - DAY],
     );
-    ins(
+    await ins(
       `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
          purse, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, '*', ?, 0, NULL, ?, ?)`,
       [1, 'Commande Pack 1 000 clics', 'Commande', 5000, 8500, 8500, order, now - DAY, now - DAY],
@@ -391,7 +414,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
       now - days * DAY,
       now - days * DAY,
     ];
-    ins(
+    await ins(
       'INSERT INTO news (image, title, slug, description, blog_cat_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       article(
         'Nouvelle saison de pronostics',
@@ -442,18 +465,18 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         22,
       ),
     );
-    ins(
+    await ins(
       'INSERT INTO sliders (image, created_at, updated_at) VALUES (?, ?, ?)',
       ['slider-1.png', t, t],
       ['slider-2.png', t, t],
       ['slider-3.png', t, t],
     );
-    ins(
+    await ins(
       'INSERT INTO socials (icon, link, created_at, updated_at) VALUES (?, ?, ?, ?)',
       ['fa-globe', 'https://vantiro.fr', t, t],
       ['fa-envelope', 'mailto:contact@vantiro.fr', t, t],
     );
-    ins(
+    await ins(
       'INSERT INTO faqs (question, answer, created_at, updated_at) VALUES (?, ?, ?, ?)',
       ['Vantiro est-il gratuit ?', 'Oui, les pronostics sont gratuits.', t, t],
       [
@@ -463,18 +486,29 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         t,
       ],
     );
-    ins(
+    await ins(
       'INSERT INTO services (image, title, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
       ['service-pronos.png', 'Pronostics', 'Des matchs de six sports chaque semaine.', t, t],
       ['service-bons.png', 'Bons de réduction', 'Vos gains deviennent des bons chez nos sponsors.', t, t],
     );
-    ins(
+    await ins(
       'INSERT INTO testimonials (image, name, designation, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
       ['temoin-1.png', 'Camille', 'Joueuse depuis 2023', t, t],
     );
-  })();
-  seedImages(store);
+    await syncIds(db, store.engine, SEEDED_IDS);
+  });
+  await seedImages(store);
 }
+
+/** The tables the demo data fill with ids of their own, with their id column. */
+const SEEDED_IDS: [string, string][] = [
+  ['categories', 'id'],
+  ['events', 'id'],
+  ['sponsors', 'id_sp'],
+  ['withdraw_categories', 'id'],
+  ['gateways', 'id'],
+  ['users', 'id'],
+];
 
 /** Bumped when the demo pictures' drawings change: a data folder without it forgets its old ones. */
 const PICTURES_VERSION = '.demo-pictures-2';
@@ -483,7 +517,7 @@ const PICTURES_VERSION = '.demo-pictures-2';
  * The demo pictures are drawn on their first request (routes/images.ts) and kept; here, drawings of an
  * older version are forgotten, and the two pictures no row names are drawn.
  */
-export function seedImages(store: Store): void {
+export async function seedImages(store: Store): Promise<void> {
   const marker = join(store.imageDir, PICTURES_VERSION);
   const redraw = !existsSync(marker);
   if (redraw) {
@@ -491,7 +525,7 @@ export function seedImages(store: Store): void {
       const dir = join(store.imageDir, folder);
       if (!existsSync(dir)) continue;
       for (const file of readdirSync(dir)) {
-        if (demoPicture(store.db, folder, file)) rmSync(join(dir, file), { force: true });
+        if (await demoPicture(store.db, folder, file)) rmSync(join(dir, file), { force: true });
       }
     }
   }
@@ -504,17 +538,15 @@ export function seedImages(store: Store): void {
  * Keeps the demo schedule alive: an open match whose deadline fell out of the listing window moves
  * forward by whole twelve-day steps, so the lists keep their spread of deadlines.
  */
-export function retimeMatches(store: Store, now = Date.now()): void {
-  const { db, q } = store;
+export async function retimeMatches(store: Store, now = Date.now()): Promise<void> {
   const step = 12 * DAY;
-  const rows = db
-    .prepare('SELECT id, start_date, end_date FROM matches WHERE status = 1 AND end_date <= ?')
-    .all(now - LIST_GRACE) as { id: number; start_date: number; end_date: number }[];
-  db.transaction(() => {
-    for (const r of rows) {
+  await store.transaction(async (q) => {
+    // Read inside the transaction: two instances starting at once move each match once.
+    await q.lock('retime');
+    for (const r of await q.staleMatches(now - LIST_GRACE)) {
       const shift = Math.ceil((now - LIST_GRACE - r.end_date) / step + 1e-9) * step;
-      q.retimeMatch.run(r.start_date + shift, r.end_date + shift, r.id);
-      q.retimeQuestions.run(r.end_date + shift, r.id);
+      await q.retimeMatch(r.start_date + shift, r.end_date + shift, r.id);
+      await q.retimeQuestions(r.end_date + shift, r.id);
     }
-  })();
+  });
 }

@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Row, Store, UserRow } from './db.ts';
-import { money$, move, trx } from './money.ts';
+import type { RawBuilder } from 'kysely';
+
+import type { Db, Row, Store, UserRow } from './db.ts';
+import { sql } from './db_engine.ts';
+import { move, trx } from './money.ts';
 import { money } from './util.ts';
 
 // A voucher turns a player's gains into a sponsor's offer: issuing debits the gains, the sponsor's
@@ -37,52 +40,52 @@ export const voucherLink = (base: string, code: string) => `${base}/voucher/${co
 export type IssueResult =
   { ok: true; voucher: VoucherRow | null; converted?: number } | { ok: false; status: number; error: string };
 
-function statements(store: Store) {
-  const p = (sql: string) => store.db.prepare(sql);
-  return {
-    method: p(
-      `SELECT w.*, s.name AS sponsor_name FROM withdraw_methods w JOIN sponsors s ON s.id_sp = w.id_sp
-       WHERE w.id = ? AND w.status = 1 AND s.status = 1`,
-    ),
-    insert: p(
-      `INSERT INTO vouchers (code, user_id, method_id, id_sp, amount, trx, created_at, updated_at)
-       VALUES (@code, @user_id, @method_id, @id_sp, @amount, @trx, @now, @now)`,
-    ),
-    byCode: p('SELECT * FROM vouchers WHERE code = ?'),
-    byId: p('SELECT * FROM vouchers WHERE id = ?'),
-    ofUser: p(
-      `SELECT v.*, w.name AS method_name, w.qrcode FROM vouchers v JOIN withdraw_methods w ON w.id = v.method_id
-       WHERE v.user_id = ? ORDER BY v.id DESC LIMIT 50`,
-    ),
-    latestValid: p(
-      'SELECT * FROM vouchers WHERE user_id = ? AND method_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1',
-    ),
-    markUsed: p(
-      'UPDATE vouchers SET used_at = @now, used_by = @by, updated_at = @now WHERE id = @id AND used_at IS NULL',
-    ),
-  };
+const one = async <T>(db: Db, query: RawBuilder<unknown>) =>
+  ((await query.execute(db)).rows[0] as T | undefined) ?? undefined;
+
+/** An active offer with its sponsor's name. */
+export const methodOf = (db: Db, id: number) =>
+  one<Row>(
+    db,
+    sql`SELECT w.*, s.name AS sponsor_name FROM withdraw_methods w JOIN sponsors s ON s.id_sp = w.id_sp
+        WHERE w.id = ${id} AND w.status = 1 AND s.status = 1`,
+  );
+
+export const voucherByCode = (db: Db, code: string) =>
+  one<VoucherRow>(db, sql`SELECT * FROM vouchers WHERE code = ${code}`);
+
+export async function vouchersOf(db: Db, userId: number) {
+  const { rows } = await sql<VoucherRow & { method_name: string }>`SELECT v.*, w.name AS method_name
+      FROM vouchers v JOIN withdraw_methods w ON w.id = v.method_id
+      WHERE v.user_id = ${userId} ORDER BY v.id DESC LIMIT 50`.execute(db);
+  return rows;
 }
 
-const cache = new WeakMap<Store, ReturnType<typeof statements>>();
-export const vouchers$ = (store: Store) => {
-  let s = cache.get(store);
-  if (!s) cache.set(store, (s = statements(store)));
-  return s;
-};
+/** The user's voucher for an offer that is still to be used, the latest one. */
+export const latestValid = (db: Db, userId: number, methodId: number) =>
+  one<VoucherRow>(
+    db,
+    sql`SELECT * FROM vouchers WHERE user_id = ${userId} AND method_id = ${methodId} AND used_at IS NULL
+        ORDER BY id DESC LIMIT 1`,
+  );
 
 /**
  * Converts the gains into the method's offer, in one database transaction: a voucher with its code, or
  * for the token's method the same amount credited to the crypto balance. Call inside a transaction.
  */
-export function issueVoucher(store: Store, user: UserRow, methodId: number, now: number): IssueResult {
-  const s = vouchers$(store);
+export async function issueVoucher(
+  db: Db,
+  user: UserRow,
+  methodId: number,
+  now: number,
+): Promise<IssueResult> {
   if (user.id_sp !== 0)
     return { ok: false, status: 403, error: 'Les comptes sponsors ne convertissent pas de gains en bons' };
-  const method = s.method.get(methodId) as Row | undefined;
+  const method = await methodOf(db, methodId);
   if (!method) return { ok: false, status: 404, error: 'Offre inconnue' };
   const amount = method.amount_sp as number;
   const code = trx('BON');
-  const debit = move(store, {
+  const debit = await move(db, {
     userId: user.id,
     purse: 'pronos',
     delta: -amount,
@@ -92,7 +95,9 @@ export function issueVoucher(store: Store, user: UserRow, methodId: number, now:
     now,
   });
   if (!debit) {
-    const have = (money$(store).purseOf.pronos.get(user.id) as { v: number }).v;
+    const have = Number(
+      (await one<{ v: number }>(db, sql`SELECT pronos AS v FROM users WHERE id = ${user.id}`))?.v ?? 0,
+    );
     return {
       ok: false,
       status: 422,
@@ -100,7 +105,7 @@ export function issueVoucher(store: Store, user: UserRow, methodId: number, now:
     };
   }
   if (method.currency === 'VTR') {
-    move(store, {
+    await move(db, {
       userId: user.id,
       purse: 'cryptos',
       delta: amount,
@@ -113,19 +118,14 @@ export function issueVoucher(store: Store, user: UserRow, methodId: number, now:
   }
   for (;;) {
     const voucherCode = newCode();
-    if (s.byCode.get(voucherCode)) continue;
-    const id = Number(
-      s.insert.run({
-        code: voucherCode,
-        user_id: user.id,
-        method_id: method.id,
-        id_sp: method.id_sp,
-        amount,
-        trx: code,
-        now,
-      }).lastInsertRowid,
+    if (await voucherByCode(db, voucherCode)) continue;
+    const voucher = await one<VoucherRow>(
+      db,
+      sql`INSERT INTO vouchers (code, user_id, method_id, id_sp, amount, trx, created_at, updated_at)
+          VALUES (${voucherCode}, ${user.id}, ${method.id}, ${method.id_sp}, ${amount}, ${code}, ${now}, ${now})
+          RETURNING *`,
     );
-    return { ok: true, voucher: s.byId.get(id) as VoucherRow };
+    return { ok: true, voucher: voucher as VoucherRow };
   }
 }
 
@@ -133,21 +133,26 @@ export type RedeemResult =
   { ok: true; voucher: VoucherRow } | { ok: false; status: number; error: string; voucher?: VoucherRow };
 
 /** The sponsor marks a voucher used: once, whoever else tries at the same moment. */
-export function redeemVoucher(store: Store, sponsor: UserRow, code: string, now: number): RedeemResult {
-  const s = vouchers$(store);
-  return store.db.transaction((): RedeemResult => {
-    const voucher = s.byCode.get(code) as VoucherRow | undefined;
+export function redeemVoucher(
+  store: Store,
+  sponsor: UserRow,
+  code: string,
+  now: number,
+): Promise<RedeemResult> {
+  return store.transaction(async (_q, db): Promise<RedeemResult> => {
+    const voucher = await voucherByCode(db, code);
     if (!voucher) return { ok: false, status: 404, error: 'Bon inconnu' };
     if (!sponsor.id_sp || sponsor.id_sp !== voucher.id_sp)
       return { ok: false, status: 403, error: 'Ce bon ne peut être validé que par son sponsor', voucher };
-    if (s.markUsed.run({ id: voucher.id, by: sponsor.id, now }).changes !== 1)
-      return {
-        ok: false,
-        status: 409,
-        error: 'Bon déjà utilisé',
-        voucher: s.byId.get(voucher.id) as VoucherRow,
-      };
-    move(store, {
+    // One guarded update: of two redemptions at once, only one finds the voucher unused.
+    const marked = await one<VoucherRow>(
+      db,
+      sql`UPDATE vouchers SET used_at = ${now}, used_by = ${sponsor.id}, updated_at = ${now}
+          WHERE id = ${voucher.id} AND used_at IS NULL RETURNING *`,
+    );
+    if (!marked)
+      return { ok: false, status: 409, error: 'Bon déjà utilisé', voucher: await voucherByCode(db, code) };
+    await move(db, {
       userId: sponsor.id,
       purse: 'pronos',
       delta: voucher.amount,
@@ -156,6 +161,6 @@ export function redeemVoucher(store: Store, sponsor: UserRow, code: string, now:
       trx: voucher.trx,
       now,
     });
-    return { ok: true, voucher: s.byId.get(voucher.id) as VoucherRow };
-  })();
+    return { ok: true, voucher: marked };
+  });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type App, appForFile, auth, login, register, startApp } from './helpers.ts';
+import { type App, appForFile, auth, login, register, sqlRows, startApp } from './helpers.ts';
 import { platform } from '../src/config.ts';
 
 let app: App;
@@ -177,9 +177,12 @@ describe('password recovery', () => {
     const first = await sendCode(user.email);
     const second = await sendCode(user.email);
     if (first !== second) assert.equal((await reset({ code: first })).statusCode, 422);
-    app.store.db
-      .prepare('UPDATE reset_codes SET expires_at = ? WHERE user_id = ?')
-      .run(Date.now() - 1, user.id);
+    await sqlRows(
+      app.store,
+      'UPDATE reset_codes SET expires_at = ? WHERE user_id = ?',
+      Date.now() - 1,
+      user.id,
+    );
     assert.equal((await reset({ code: second })).statusCode, 422);
   });
 

@@ -12,6 +12,7 @@ import {
   login,
   multipart,
   register,
+  sqlRows,
 } from './helpers.ts';
 import { encodePng } from '../src/png.ts';
 
@@ -258,11 +259,11 @@ describe('predictions', () => {
     const user = await register(app);
     const { match, question, options } = await openMatch();
     const other = (await get('/v2/api/category/basket/?userId=2')).json().matches[0];
-    const closed = app.store.db
-      .prepare(
-        'SELECT m.id AS m, q.id AS q, o.id AS o FROM matches m JOIN questions q ON q.match_id = m.id JOIN options o ON o.question_id = q.id WHERE m.end_date < ? LIMIT 1',
-      )
-      .get(Date.now()) as { m: number; q: number; o: number };
+    const [closed] = await sqlRows<{ m: number; q: number; o: number }>(
+      app.store,
+      'SELECT m.id AS m, q.id AS q, o.id AS o FROM matches m JOIN questions q ON q.match_id = m.id JOIN options o ON o.question_id = q.id WHERE m.end_date < ? LIMIT 1',
+      Date.now(),
+    );
     const ok = {
       invest_amount: '1.00',
       betoption_id: options[0].id,

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import { buildApp, type AppOptions } from '../src/app.ts';
+import type { Reader, Row } from '../src/db.ts';
+import { withParams } from '../src/db_engine.ts';
 
 export type App = Awaited<ReturnType<typeof buildApp>>;
 
@@ -107,3 +109,8 @@ export function deposit(
 }
 
 export const isDecimalText = (v: unknown) => typeof v === 'string' && /^-?\d+\.\d{2}$/.test(v);
+
+/** Rows of a fixed SQL text with `?` parameters, on whichever engine the store runs. */
+export async function sqlRows<T = Row>(store: Reader, text: string, ...params: unknown[]): Promise<T[]> {
+  return (await withParams(text, params).execute(store.db)).rows as T[];
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it, mock } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { auth, login, register, startApp, type App } from './helpers.ts';
+import { auth, login, register, sqlRows, startApp, type App } from './helpers.ts';
 import { AnswerPool } from '../src/answer_pool.ts';
 import type { Row, Store } from '../src/db.ts';
 import { type AnswerJob, buildAnswer, parseFavourites } from '../src/home_answers.ts';
@@ -15,10 +15,10 @@ const NOW = Date.UTC(2026, 4, 14, 9, 30);
 const OPEN = INLINE_MATCHES + 100;
 
 /** The match lists as they were first built: two queries per match, the simplest form there is. */
-function perMatchReference(ctx: Ctx, rows: Row[], withCatOnline: boolean, counters = true) {
-  const l = matchLookups(ctx);
-  const db = ctx.store.db;
-  return rows.map((r) => {
+async function perMatchReference(ctx: Ctx, rows: Row[], withCatOnline: boolean, counters = true) {
+  const l = await matchLookups(ctx);
+  const out = [];
+  for (const r of rows) {
     const c = l.categories.get(r.cat_id as number);
     const ev = l.events.get(r.event_id as number);
     const body = {
@@ -28,21 +28,24 @@ function perMatchReference(ctx: Ctx, rows: Row[], withCatOnline: boolean, counte
       cat: c ? cat(c, withCatOnline ? (l.catOnline.get(c.id as number) ?? 0) : undefined) : null,
       event: ev ? event(ev) : null,
       questions: (
-        db.prepare('SELECT * FROM questions WHERE match_id = ? ORDER BY id').all(r.id) as Row[]
+        await sqlRows(ctx.store, 'SELECT * FROM questions WHERE match_id = ? ORDER BY id', r.id)
       ).map(question),
       options: (
-        db.prepare('SELECT * FROM options WHERE match_id = ? ORDER BY question_id, id').all(r.id) as Row[]
+        await sqlRows(ctx.store, 'SELECT * FROM options WHERE match_id = ? ORDER BY question_id, id', r.id)
       ).map(option),
     };
-    return counters
-      ? {
-          ...body,
-          nbrVue: r.nbr_vue,
-          nbrParticipant: l.participants.get(r.id as number) ?? 0,
-          nbrComment: r.nbr_comment,
-        }
-      : body;
-  });
+    out.push(
+      counters
+        ? {
+            ...body,
+            nbrVue: r.nbr_vue,
+            nbrParticipant: l.participants.get(r.id as number) ?? 0,
+            nbrComment: r.nbr_comment,
+          }
+        : body,
+    );
+  }
+  return out;
 }
 
 describe('big home answers', () => {
@@ -71,13 +74,13 @@ describe('big home answers', () => {
     const res = await app.inject({ url, headers: token ? auth(token) : {} });
     assert.equal(res.statusCode, 200, url);
     assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
-    assert.equal(res.body, JSON.stringify(buildAnswer(store, job)), url);
+    assert.equal(res.body, JSON.stringify(await buildAnswer(store, job)), url);
     const body = res.json();
     const ctx = { store, base, now: NOW };
-    const listed = listedMatches(store, NOW);
+    const listed = await listedMatches(store, NOW);
     let reference;
     if (job.kind === 'category') {
-      reference = perMatchReference(
+      reference = await perMatchReference(
         ctx,
         listed.filter((m) => m.cat_id === job.category.id),
         false,
@@ -87,14 +90,14 @@ describe('big home answers', () => {
       const rows = listed.filter(
         (m) => favs.includes(m.cat_id as number) || favs.includes(-(m.event_id as number)),
       );
-      reference = perMatchReference(ctx, rows, true);
+      reference = await perMatchReference(ctx, rows, true);
     }
     assert.equal(JSON.stringify(body.matches), JSON.stringify(reference), `${url}: matches`);
     if (job.kind === 'index') {
-      const upcoming = store.q.upcomingMatches.all(NOW) as Row[];
+      const upcoming = await store.q.upcomingMatches(NOW);
       assert.equal(
         JSON.stringify(body.up_com_matche),
-        JSON.stringify(perMatchReference(ctx, upcoming, true, false)),
+        JSON.stringify(await perMatchReference(ctx, upcoming, true, false)),
       );
     }
     return body;
@@ -114,13 +117,13 @@ describe('big home answers', () => {
       ),
     );
     for (const c of own.category as { slug: string }[]) {
-      const category = store.q.categoryBySlug.get(c.slug) as Row;
+      const category = (await store.q.categoryBySlug(c.slug)) as Row;
       await answered(`/v2/api/category/${c.slug}/`, { kind: 'category', base, now: NOW, category });
     }
   });
 
   it('come compressed as the client accepts, decoding to the same bytes', async () => {
-    const expected = JSON.stringify(buildAnswer(store, index('13,4,-7')));
+    const expected = JSON.stringify(await buildAnswer(store, index('13,4,-7')));
     const decode = { br: brotliDecompressSync, gzip: gunzipSync };
     for (const [accept, encoding] of [
       ['gzip, deflate, br', 'br'],
@@ -160,7 +163,7 @@ describe('big home answers', () => {
     const next = await answered('/v2/api/index?userId=2', index('13,4,-7'), demo);
     const again = next.matches.find((m: { id: number }) => m.id === match.id);
     assert.equal(again.nbrParticipant, match.nbrParticipant + 1);
-    const category = store.q.categoryById.get(match.cat_id) as Row;
+    const category = (await store.q.categoryById(match.cat_id)) as Row;
     const list = await answered(`/v2/api/category/${category.slug}/`, {
       kind: 'category',
       base,
@@ -183,7 +186,7 @@ describe('big home answers', () => {
 describe('the answer pool', () => {
   it('hands back the bytes built on this thread, and fails a job rather than leave it waiting', async () => {
     const t = await startApp();
-    const pool = new AnswerPool(t.app.store.db.name, 2);
+    const pool = new AnswerPool(t.app.store.target, 2);
     try {
       const jobs: AnswerJob[] = [
         { kind: 'index', base: 'http://h/v2', now: Date.now(), favourites: '13,4,-7' },
@@ -192,18 +195,17 @@ describe('the answer pool', () => {
           kind: 'category',
           base: 'http://h/v2',
           now: Date.now(),
-          category: t.app.store.q.categoryBySlug.get('football') as Row,
+          category: (await t.app.store.q.categoryBySlug('football')) as Row,
         },
       ];
       const bodies = await Promise.all(jobs.map((job) => pool.run(job)));
-      jobs.forEach((job, i) =>
-        assert.equal(bodies[i].toString('utf8'), JSON.stringify(buildAnswer(t.app.store, job))),
-      );
+      for (const [i, job] of jobs.entries())
+        assert.equal(bodies[i].toString('utf8'), JSON.stringify(await buildAnswer(t.app.store, job)));
     } finally {
       await pool.close();
       await t.close();
     }
-    const broken = new AnswerPool('/nonexistent/vantiro.sqlite', 1);
+    const broken = new AnswerPool({ engine: 'sqlite', file: '/nonexistent/vantiro.sqlite' }, 1);
     try {
       const job: AnswerJob = { kind: 'index', base: 'http://h/v2', now: Date.now(), favourites: null };
       await assert.rejects(pool.run(job), /closed/);

@@ -6,9 +6,12 @@ import { join } from 'node:path';
 import { after, it } from 'node:test';
 
 import { openStore } from '../src/db.ts';
+import { sql } from '../src/db_engine.ts';
 import { unbalancedAccounts } from '../src/money.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-crash-'));
+// The server in its own process and this test read the same database: the data folder's SQLite file.
+const databaseUrl = undefined;
 after(() => rmSync(dataDir, { recursive: true, force: true }));
 
 /** The real server in its own process, on a free loopback port. */
@@ -55,14 +58,18 @@ it('leaves every account balanced when the server is killed (kill -9) in the mid
   const player = await login('demo@vantiro.fr', 'demo1234');
   const sponsor = await login('sponsor@vantiro.fr', 'sponsor1234');
 
-  const probe = openStore(dataDir);
-  const option = probe.db
-    .prepare(
-      `SELECT o.id, o.question_id, o.match_id FROM options o JOIN matches m ON m.id = o.match_id
-       WHERE m.status = 1 AND m.end_date > ? ORDER BY m.end_date DESC LIMIT 1`,
-    )
-    .get(Date.now() + 3600_000) as { id: number; question_id: number; match_id: number };
-  probe.db.close();
+  const probe = await openStore(dataDir, { databaseUrl });
+  const { rows } = await sql<{
+    id: number;
+    question_id: number;
+    match_id: number;
+  }>`SELECT o.id, o.question_id,
+      o.match_id FROM options o JOIN matches m ON m.id = o.match_id
+      WHERE m.status = 1 AND m.end_date > ${Date.now() + 3600_000} ORDER BY m.end_date DESC LIMIT 1`.execute(
+    probe.db,
+  );
+  const option = rows[0];
+  await probe.close();
 
   const stake = () =>
     api('prediction', player, {
@@ -97,14 +104,14 @@ it('leaves every account balanced when the server is killed (kill -9) in the mid
   await Promise.all(flood);
   assert.ok(done < 400, 'the kill came before the flood was over');
 
-  const store = openStore(dataDir);
+  const store = await openStore(dataDir, { databaseUrl });
   try {
-    assert.deepEqual(unbalancedAccounts(store), []);
-    const moved = store.db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE title = 'Mise'").get() as {
+    assert.deepEqual(await unbalancedAccounts(store.db), []);
+    const moved = await sql<{
       n: number;
-    };
-    assert.ok(moved.n > 0, 'stakes were debited before the kill');
+    }>`SELECT COUNT(*) AS n FROM transactions WHERE title = 'Mise'`.execute(store.db);
+    assert.ok(Number(moved.rows[0].n) > 0, 'stakes were debited before the kill');
   } finally {
-    store.db.close();
+    await store.close();
   }
 });

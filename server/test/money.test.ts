@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { type App, appForFile, auth, deposit, login, register, startApp } from './helpers.ts';
 import { DEFAULT_PAYMENT_SECRET } from '../src/app.ts';
 import type { Store } from '../src/db.ts';
+import { sql } from '../src/db_engine.ts';
 import { move, signConfirmation, unbalancedAccounts } from '../src/money.ts';
 import { SIGNATURE_HEADER } from '../src/routes/payments.ts';
 
@@ -28,8 +29,8 @@ const cents = (text: string) => Math.round(Number(text) * 100);
 
 /** Gains credited through the ledger, as a won pick would. */
 function award(userId: number, amount: number) {
-  store.db.transaction(() =>
-    move(store, {
+  return store.transaction((_q, db) =>
+    move(db, {
       userId,
       purse: 'pronos',
       delta: amount,
@@ -38,20 +39,24 @@ function award(userId: number, amount: number) {
       trx: 'TEST' + userId,
       now: Date.now(),
     }),
-  )();
+  );
 }
 
-function openOption() {
-  return store.db
-    .prepare(
-      `SELECT o.id AS option_id, o.question_id, o.match_id FROM options o JOIN matches m ON m.id = o.match_id
-       WHERE m.status = 1 AND m.end_date > ? ORDER BY m.end_date DESC, o.id LIMIT 1`,
-    )
-    .get(Date.now() + 3600_000) as { option_id: number; question_id: number; match_id: number };
+async function openOption() {
+  const { rows } = await sql<{
+    option_id: number;
+    question_id: number;
+    match_id: number;
+  }>`SELECT o.id AS option_id,
+      o.question_id, o.match_id FROM options o JOIN matches m ON m.id = o.match_id
+      WHERE m.status = 1 AND m.end_date > ${Date.now() + 3600_000} ORDER BY m.end_date DESC, o.id LIMIT 1`.execute(
+    store.db,
+  );
+  return rows[0];
 }
 
-const stake = (token: string, amount: string) => {
-  const o = openOption();
+const stake = async (token: string, amount: string) => {
+  const o = await openOption();
   return post('/v2/api/prediction', token, {
     invest_amount: amount,
     betoption_id: o.option_id,
@@ -77,7 +82,7 @@ async function webCookie(email: string, password: string) {
 describe('vouchers', () => {
   it('debits the gains when issued, refuses plainly when they fall short, and issues once per key', async () => {
     const player = await register(app);
-    award(player.id, 700);
+    await award(player.id, 700);
 
     const short = await post('/v2/api/voucher', player.token, { method_id: 3 });
     assert.equal(short.statusCode, 422);
@@ -106,7 +111,7 @@ describe('vouchers', () => {
 
   it('is marked used once by its sponsor on its page, which then says when', async () => {
     const player = await register(app);
-    award(player.id, 500);
+    await award(player.id, 500);
     const { voucher } = (await post('/v2/api/voucher', player.token, { method_id: 1 })).json();
     const path = `/v2/voucher/${voucher.code}`;
     const cookie = await webCookie('sponsor@vantiro.fr', 'sponsor1234');
@@ -128,7 +133,7 @@ describe('vouchers', () => {
 
     // Nobody but its sponsor redeems it, and a page posted from elsewhere is refused.
     const other = await register(app);
-    award(other.id, 500);
+    await award(other.id, 500);
     const second = (await post('/v2/api/voucher', other.token, { method_id: 1 })).json().voucher;
     assert.equal((await post(`/v2/api/vouchers/${second.code}/redeem`, player.token, {})).statusCode, 403);
     const foreign = await app.inject({
@@ -142,7 +147,7 @@ describe('vouchers', () => {
 
   it('gives one success to redemptions at the same moment', async () => {
     const player = await register(app);
-    award(player.id, 500);
+    await award(player.id, 500);
     const { voucher } = (await post('/v2/api/voucher', player.token, { method_id: 1 })).json();
     const before = cents((await user(sponsor)).pronos);
     const answers = await Promise.all(
@@ -245,7 +250,7 @@ describe('deposits', () => {
 describe('paid stakes', () => {
   it('take the stake from the gains with the pick, and refuse both when the gains fall short', async () => {
     const player = await register(app);
-    award(player.id, 1000);
+    await award(player.id, 1000);
     const picks = async () => (await get('/v2/api/bet-log', player.token)).json().logs.length;
     assert.equal((await stake(player.token, '10')).statusCode, 200);
     assert.equal((await user(player.token)).pronos, '0.00');
@@ -253,15 +258,20 @@ describe('paid stakes', () => {
     assert.equal(refused.statusCode, 422);
     assert.equal(refused.json().error, 'Solde insuffisant pour cette mise');
     assert.equal(await picks(), 1);
-    const row = store.db.prepare('SELECT paid_stake FROM predictions WHERE user_id = ?').get(player.id);
-    assert.deepEqual(row, { paid_stake: 1000 });
+    const { rows } = await sql`SELECT paid_stake FROM predictions WHERE user_id = ${player.id}`.execute(
+      store.db,
+    );
+    assert.deepEqual(
+      rows.map((r) => Number((r as { paid_stake: number }).paid_stake)),
+      [1000],
+    );
   });
 });
 
 describe('the ledger', () => {
   it('balances after transfers, orders, confirmations, vouchers and stakes all at once', async () => {
     const players = await Promise.all(Array.from({ length: 5 }, () => register(app)));
-    for (const p of players) award(p.id, 3000);
+    for (const p of players) await award(p.id, 3000);
     const work: Promise<unknown>[] = [];
     for (let i = 0; i < 50; i++) {
       const p = players[i % players.length];
@@ -286,16 +296,16 @@ describe('the ledger', () => {
       );
     }
     await Promise.all(work);
-    assert.deepEqual(unbalancedAccounts(store), []);
+    assert.deepEqual(await unbalancedAccounts(store.db), []);
     for (const p of players) assert.ok(cents((await user(p.token)).pronos) >= 0);
   });
 
-  it('finds an account whose balance was changed without its row', () => {
-    store.db.prepare('UPDATE users SET cryptos = cryptos + 1 WHERE id = 2').run();
+  it('finds an account whose balance was changed without its row', async () => {
+    await sql`UPDATE users SET cryptos = cryptos + 1 WHERE id = 2`.execute(store.db);
     assert.deepEqual(
-      unbalancedAccounts(store).map((u) => [u.user_id, u.purse, u.stored - u.rows]),
+      (await unbalancedAccounts(store.db)).map((u) => [u.user_id, u.purse, u.stored - u.rows]),
       [[2, 'cryptos', 1]],
     );
-    store.db.prepare('UPDATE users SET cryptos = cryptos - 1 WHERE id = 2').run();
+    await sql`UPDATE users SET cryptos = cryptos - 1 WHERE id = 2`.execute(store.db);
   });
 });

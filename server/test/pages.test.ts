@@ -31,8 +31,8 @@ describe('web pages', () => {
 
   before(async () => {
     t = await startApp();
-    demo = t.app.store.q.userByEmail.get('demo@vantiro.fr') as UserRow;
-    sponsor = t.app.store.q.userByEmail.get('sponsor@vantiro.fr') as UserRow;
+    demo = (await t.app.store.q.userByEmail('demo@vantiro.fr')) as UserRow;
+    sponsor = (await t.app.store.q.userByEmail('sponsor@vantiro.fr')) as UserRow;
   });
   after(() => t.close());
 
@@ -98,7 +98,7 @@ describe('web pages', () => {
     assert.match(other.body, new RegExp(`id="crypto-balance">\\$${money(demo.cryptos)}<`));
 
     const log = await get('/v2/withdraw?getUrlTag=transaction-log&active_crypto=0', cookie);
-    const count = (t.app.store.q.countTransactions.get(demo.id) as { n: number }).n;
+    const count = await t.app.store.q.countTransactions(demo.id);
     assert.equal((log.body.match(/<tr><td>/g) ?? []).length, Math.min(count, 50));
 
     const qr = await get('/v2/withdraw?getUrlTag=myQRcode&posTag=QRcode', cookie);

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
-import { startApp } from './helpers.ts';
+import { sqlRows, startApp } from './helpers.ts';
 import { Canvas, drawText, wrapText } from '../src/canvas.ts';
-import { openStore, type Store } from '../src/db.ts';
+import type { Store } from '../src/db.ts';
 import { categoryTile, crest, initials } from '../src/demo_pictures.ts';
 import { seedImages } from '../src/seed.ts';
 
@@ -75,7 +75,7 @@ describe('the demo pictures', () => {
   let server: Awaited<ReturnType<typeof startApp>>;
   let store: Store;
   const get = (path: string) => server.app.inject({ method: 'GET', url: `/v2/public/images/${path}` });
-  const column = (sql: string) => (store.db.prepare(sql).all() as { v: string }[]).map((r) => r.v);
+  const column = async (sql: string) => (await sqlRows<{ v: string }>(store, sql)).map((r) => r.v);
   const DEMO: [string, string][] = [
     ['team', 'SELECT team_1_image AS v FROM matches UNION SELECT team_2_image FROM matches'],
     ['category', 'SELECT icon AS v FROM categories'],
@@ -87,16 +87,13 @@ describe('the demo pictures', () => {
 
   before(async () => {
     server = await startApp();
-    store = openStore(server.dataDir);
+    store = server.app.store;
   });
-  after(async () => {
-    store.db.close();
-    await server.close();
-  });
+  after(() => server.close());
 
   it('every picture a row names is drawn on request as a small PNG, then kept', async () => {
     for (const [folder, sql] of DEMO) {
-      const files = column(sql);
+      const files = await column(sql);
       assert.ok(files.length > 0, `no row names a picture in ${folder}`);
       for (const f of files) {
         const res = await get(`${folder}/${f}`);
@@ -121,7 +118,7 @@ describe('the demo pictures', () => {
 
   it('every team has a crest of its own', async () => {
     const crests = await Promise.all(
-      column(DEMO[0][1]).map(async (f) => (await get(`team/${f}`)).rawPayload.toString('base64')),
+      (await column(DEMO[0][1])).map(async (f) => (await get(`team/${f}`)).rawPayload.toString('base64')),
     );
     assert.equal(new Set(crests).size, crests.length);
   });
@@ -155,16 +152,16 @@ describe('the demo pictures', () => {
   });
 
   it('a folder drawn by an older version forgets its drawings; a current one keeps them', async () => {
-    const [file] = column(DEMO[0][1]);
+    const [file] = await column(DEMO[0][1]);
     const onDisk = join(store.imageDir, 'team', file);
     await get(`team/${file}`);
     writeFileSync(onDisk, 'kept');
-    seedImages(store);
+    await seedImages(store);
     assert.equal(readFileSync(onDisk, 'utf8'), 'kept');
     const marker = readdirSync(store.imageDir).find((f) => f.startsWith('.demo-pictures'));
     assert.ok(marker);
     rmSync(join(store.imageDir, marker));
-    seedImages(store);
+    await seedImages(store);
     assert.ok(!existsSync(onDisk), 'an old drawing was kept');
     assert.ok(existsSync(join(store.imageDir, marker)));
     assert.notEqual((await get(`team/${file}`)).rawPayload.toString('utf8'), 'kept');

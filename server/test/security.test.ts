@@ -6,7 +6,16 @@ import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { type App, appForFile, auth, multipart, register, startApp, type StartedApp } from './helpers.ts';
+import {
+  type App,
+  appForFile,
+  auth,
+  multipart,
+  register,
+  sqlRows,
+  startApp,
+  type StartedApp,
+} from './helpers.ts';
 import { sha256 } from '../src/auth.ts';
 import { DEFAULT_LIMITS } from '../src/limiter.ts';
 import { encodePng } from '../src/png.ts';
@@ -154,15 +163,15 @@ describe('refused profile updates', () => {
     const user = await register(app);
     assert.equal((await update(user.token, { name: 'Avec photo' }, png)).statusCode, 200);
     const before = await profile(user.token);
-    const statement = app.store.q.updateProfile;
-    const run = statement.run;
-    statement.run = () => {
+    const q = app.store.q;
+    const run = q.updateProfile;
+    q.updateProfile = async () => {
       throw new Error('disk full');
     };
     try {
       assert.equal((await update(user.token, { name: 'Autre' }, bigPng)).statusCode, 500);
     } finally {
-      statement.run = run;
+      q.updateProfile = run;
     }
     assert.deepEqual(folder(user.id), [before.image]);
     assert.deepEqual(await profile(user.token), before);
@@ -296,15 +305,13 @@ describe('smaller guards', () => {
     const salt = randomBytes(16);
     const key = scryptSync('motdepasse', salt, 32, { N: 16384, r: 8, p: 1 });
     const old = `scrypt$16384$8$1$${salt.toString('base64')}$${key.toString('base64')}`;
-    app.store.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(old, user.id);
-    const stored = () =>
+    await sqlRows(app.store, 'UPDATE users SET password_hash = ? WHERE id = ?', old, user.id);
+    const stored = async () =>
       (
-        app.store.db.prepare('SELECT password_hash AS h FROM users WHERE id = ?').get(user.id) as {
-          h: string;
-        }
-      ).h;
+        await sqlRows<{ h: string }>(app.store, 'SELECT password_hash AS h FROM users WHERE id = ?', user.id)
+      )[0].h;
     assert.equal((await loginFrom('10.10.0.1', user.email, 'motdepasse')).statusCode, 200);
-    assert.match(stored(), /^scrypt\$131072\$8\$1\$/);
+    assert.match(await stored(), /^scrypt\$131072\$8\$1\$/);
     assert.equal((await loginFrom('10.10.0.1', user.email, 'motdepasse')).statusCode, 200);
     assert.equal((await loginFrom('10.10.0.1', user.email, 'mauvais')).statusCode, 401);
   });
@@ -313,25 +320,29 @@ describe('smaller guards', () => {
     const day = 24 * 3600_000;
     const profile = (token: string) => app.inject({ url: '/v2/api/profile-setting', headers: auth(token) });
     const age = (token: string, days: number) =>
-      app.store.db
-        .prepare('UPDATE tokens SET last_used_at = ?, created_at = ? WHERE hash = ?')
-        .run(Date.now() - days * day, Date.now() - 200 * day, sha256(token));
+      sqlRows(
+        app.store,
+        'UPDATE tokens SET last_used_at = ?, created_at = ? WHERE hash = ?',
+        Date.now() - days * day,
+        Date.now() - 200 * day,
+        sha256(token),
+      );
     const fresh = await register(app);
-    age(fresh.token, 89);
+    await age(fresh.token, 89);
     assert.equal((await profile(fresh.token)).statusCode, 200);
-    const row = app.store.db
-      .prepare('SELECT last_used_at AS t FROM tokens WHERE hash = ?')
-      .get(sha256(fresh.token)) as {
-      t: number;
-    };
+    const [row] = await sqlRows<{ t: number }>(
+      app.store,
+      'SELECT last_used_at AS t FROM tokens WHERE hash = ?',
+      sha256(fresh.token),
+    );
     assert.ok(Date.now() - row.t < 10_000, 'the use is recorded');
     const stale = await register(app);
-    age(stale.token, 91);
+    await age(stale.token, 91);
     assert.equal((await profile(stale.token)).statusCode, 401);
     assert.equal((await profile(stale.token)).statusCode, 401);
-    assert.equal(
-      app.store.db.prepare('SELECT 1 FROM tokens WHERE hash = ?').get(sha256(stale.token)),
-      undefined,
+    assert.deepEqual(
+      await sqlRows(app.store, 'SELECT 1 AS found FROM tokens WHERE hash = ?', sha256(stale.token)),
+      [],
     );
   });
 

@@ -15,7 +15,6 @@ import {
   verifyPassword,
 } from '../auth.ts';
 import { platform } from '../config.ts';
-import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { bodyObject, queryObject, text } from '../http.ts';
 import { refundAll, takeAll, type AttemptLimiter } from '../limiter.ts';
@@ -39,15 +38,20 @@ export function accountRoutes(env: Env) {
         [limits.loginPerAccount, email.trim().toLowerCase()],
       ];
       if (!takeAll(attempts)) return reply.code(429).send({ login: false, message: tooMany });
-      const user = q.userByEmail.get(email.trim()) as UserRow | undefined;
+      const user = await q.userByEmail(email.trim());
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
       if (!user || !valid)
         return reply.code(401).send({ login: false, message: 'Email ou Mot de Passe invalide!' });
       refundAll(attempts);
       if (needsRehash(user.password_hash))
-        q.updatePassword.run(await hashPassword(password), user.updated_at, user.id);
-      const token = issueToken(store, user.id);
-      return { login: true, token, message: 'Connexion réussie', data: loginData(env.ctx(request), user) };
+        await q.updatePassword(await hashPassword(password), user.updated_at, user.id);
+      const token = await issueToken(store, user.id);
+      return {
+        login: true,
+        token,
+        message: 'Connexion réussie',
+        data: await loginData(env.ctx(request), user),
+      };
     });
 
     app.post('/api/register', async (request, reply) => {
@@ -68,8 +72,13 @@ export function accountRoutes(env: Env) {
         return reply.code(400).send({ validator_errors: result.errors });
       }
       const user = result.user;
-      const token = issueToken(store, user.id);
-      return { login: true, token, message: 'Inscription réussie', data: loginData(env.ctx(request), user) };
+      const token = await issueToken(store, user.id);
+      return {
+        login: true,
+        token,
+        message: 'Inscription réussie',
+        data: await loginData(env.ctx(request), user),
+      };
     });
 
     app.post('/api/forgot/send', async (request, reply) => {
@@ -77,17 +86,17 @@ export function accountRoutes(env: Env) {
       const email = (text(body, 'resetEmail') ?? '').trim();
       if (!limits.codeRequestsPerAddress.take(request.ip))
         return reply.code(429).send({ error: 'Trop de demandes, réessayez plus tard.' });
-      const user = email ? (q.userByEmail.get(email) as UserRow | undefined) : undefined;
+      const user = email ? await q.userByEmail(email) : undefined;
       if (!user) return reply.code(404).send({ error: 'E-mail non disponible' });
       const now = Date.now();
       let code: string;
       // Codes are looked up without the address, so two live codes must never be equal.
       do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      while (q.activeResetCodeExists.get(sha256(code), now));
-      store.db.transaction(() => {
-        q.invalidateResetCodes.run(user.id);
-        q.insertResetCode.run(user.id, sha256(code), now + RESET_CODE_TTL);
-      })();
+      while (await q.activeResetCodeExists(sha256(code), now));
+      await store.transaction(async (tq) => {
+        await tq.invalidateResetCodes(user.id);
+        await tq.insertResetCode(user.id, sha256(code), now + RESET_CODE_TTL);
+      });
       request.log.info(`password reset code for ${user.email}: ${code}`);
       console.log(`[mail] password reset code for ${user.email}: ${code}`);
       if (env.mailbox) {
@@ -106,10 +115,7 @@ export function accountRoutes(env: Env) {
       const body = bodyObject(request);
       if (!limits.resetPerAddress.take(request.ip)) return reply.code(429).send({ error: tooMany });
       const code = (text(body, 'code', 20) ?? '').trim();
-      const row = /^\d{6}$/.test(code)
-        ? (q.resetCodeByHash.get(sha256(code)) as
-            { id: number; user_id: number; expires_at: number; used: number } | undefined)
-        : undefined;
+      const row = /^\d{6}$/.test(code) ? await q.resetCodeByHash(sha256(code)) : undefined;
       if (!row || row.used || row.expires_at <= Date.now())
         return reply.code(422).send({ error: 'Le code est incorrect ou a expiré' });
       limits.resetPerAddress.refund(request.ip);
@@ -119,11 +125,11 @@ export function accountRoutes(env: Env) {
       if (Object.keys(errors).length)
         return reply.code(400).send({ validator_errors: errors, error: Object.values(errors)[0][0] });
       const hash = await hashPassword(password);
-      store.db.transaction(() => {
-        q.updatePassword.run(hash, Date.now(), row.user_id);
-        q.useResetCode.run(row.id);
-        q.deleteTokens.run(row.user_id);
-      })();
+      await store.transaction(async (tq) => {
+        await tq.updatePassword(hash, Date.now(), row.user_id);
+        await tq.useResetCode(row.id);
+        await tq.deleteTokens(row.user_id);
+      });
       return { success: true, message: 'Mot de passe modifié' };
     });
 
@@ -140,7 +146,7 @@ export function accountRoutes(env: Env) {
         current === del.currentPassword &&
         text(body, 'email') === del.email
       ) {
-        q.deleteUser.run(user.id);
+        await q.deleteUser(user.id);
         request.log.info(`account ${user.id} deleted at its owner's request`);
         return { success: true, message: 'Compte supprimé' };
       }
@@ -155,10 +161,10 @@ export function accountRoutes(env: Env) {
       const errors = validatePassword(password, confirmation);
       if (Object.keys(errors).length) return reply.code(422).send({ error: Object.values(errors)[0][0] });
       const hash = await hashPassword(password as string);
-      store.db.transaction(() => {
-        q.updatePassword.run(hash, Date.now(), user.id);
-        q.deleteOtherTokens.run(user.id, sha256(bearer(request) as string));
-      })();
+      await store.transaction(async (tq) => {
+        await tq.updatePassword(hash, Date.now(), user.id);
+        await tq.deleteOtherTokens(user.id, sha256(bearer(request) as string));
+      });
       return { success: true, message: 'Mot de passe modifié' };
     });
 

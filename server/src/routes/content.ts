@@ -17,17 +17,17 @@ export function contentRoutes(env: Env) {
       const raw = queryObject(request).blog_cat_id;
       let rows: Row[];
       let title = 'News';
-      if (raw === undefined) rows = q.news.all() as Row[];
+      if (raw === undefined) rows = (await q.news()) as Row[];
       else {
         const cat = toId(raw);
         if (!cat) throw new HttpError(400, 'Catégorie invalide');
-        rows = q.newsOfCategory.all(cat) as Row[];
+        rows = (await q.newsOfCategory(cat)) as Row[];
         if (cat === HELP_CATEGORY) title = 'Aides';
       }
       return {
         page_title: title,
         news: rows.map((r) => news(ctx, r)),
-        social: (q.socials.all() as Row[]).map(social),
+        social: ((await q.socials()) as Row[]).map(social),
         success: true,
       };
     });

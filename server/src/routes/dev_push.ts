@@ -35,7 +35,7 @@ export function devPushRoutes(store: Store): FastifyPluginAsync {
     const streams = new Map<number, Set<ServerResponse>>();
 
     app.get('/api/push-stream', async (request, reply) => {
-      const user = userFromToken(store, request);
+      const user = await userFromToken(store, request);
       if (!user) return reply.code(401).send({ error: 'Non authentifié' });
       const mine = streams.get(user.id) ?? new Set<ServerResponse>();
       if (mine.size >= MAX_STREAMS_PER_USER) return reply.code(429).send({ error: 'Trop de connexions' });
@@ -74,7 +74,7 @@ export function devPushRoutes(store: Store): FastifyPluginAsync {
           .code(400)
           .send({ error: 'Attendu: email, notification { title, body } facultative, data texte' });
       }
-      const user = store.q.userByEmail.get(body.email.trim()) as UserRow | undefined;
+      const user = (await store.q.userByEmail(body.email.trim())) as UserRow | undefined;
       if (!user) return reply.code(404).send({ error: 'Utilisateur inconnu' });
       const message = {
         ...(notification ? { notification: { title, body: text } } : {}),

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { acceptedEncoding, AnswerPool } from '../answer_pool.ts';
 import { userFromToken } from '../auth.ts';
-import type { Row, UserRow } from '../db.ts';
+import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { type AnswerJob, buildAnswer, parseFavourites } from '../home_answers.ts';
 import { HttpError, queryObject } from '../http.ts';
@@ -23,12 +23,11 @@ export function toggleFavourite(text: string, id: number): string {
 export function homeRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
-  const countListed = store.db.prepare('SELECT COUNT(*) AS n FROM matches WHERE status = 1 AND end_date > ?');
-  const pool = new AnswerPool(store.db.name);
+  const pool = new AnswerPool(store.target);
 
   /** Small answers are built here; big ones in a worker, which hands back the very same bytes. */
   async function answer(request: FastifyRequest, reply: FastifyReply, job: AnswerJob) {
-    const listed = (countListed.get(job.now - LIST_GRACE) as { n: number }).n;
+    const listed = await q.countListedMatches(job.now - LIST_GRACE);
     if (listed <= INLINE_MATCHES) return buildAnswer(store, job);
     try {
       const header = request.headers['accept-encoding'];
@@ -54,7 +53,7 @@ export function homeRoutes(env: Env) {
       const ctx = env.ctx(request);
       const userId = toId(query.userId);
       // The personal parts (the favourite matches) are answered only for the token's own user.
-      const caller = userId ? userFromToken(store, request) : null;
+      const caller = userId ? await userFromToken(store, request) : null;
       let user = caller && caller.id === userId ? caller : null;
 
       if (query.catId !== undefined) {
@@ -62,7 +61,8 @@ export function homeRoutes(env: Env) {
         if (!user) return reply.code(401).send({ error: 'Connectez-vous pour modifier vos favoris' });
         const catId =
           typeof query.catId === 'string' && /^-?\d{1,9}$/.test(query.catId) ? Number(query.catId) : 0;
-        const known = catId > 0 ? q.categoryById.get(catId) : catId < 0 ? q.eventById.get(-catId) : undefined;
+        const known =
+          catId > 0 ? await q.categoryById(catId) : catId < 0 ? await q.eventById(-catId) : undefined;
         if (!known) throw new HttpError(404, 'Catégorie inconnue');
         const favourites = parseFavourites(user.cat_favoris);
         // The flag says what the client saw; acting on it keeps two quick taps from undoing each other.
@@ -72,8 +72,8 @@ export function homeRoutes(env: Env) {
             : query.isFavo === '0'
               ? [...favourites.filter((n) => n !== catId), catId].join(',')
               : toggleFavourite(user.cat_favoris, catId);
-        q.updateFavourites.run(next, Date.now(), user.id);
-        user = q.userById.get(user.id) as UserRow;
+        await q.updateFavourites(next, Date.now(), user.id);
+        user = (await q.userById(user.id)) as UserRow;
       }
       return answer(request, reply, {
         kind: 'index',
@@ -85,7 +85,7 @@ export function homeRoutes(env: Env) {
 
     app.get<{ Params: { slug: string } }>('/api/category/:slug/', async (request, reply) => {
       const ctx = env.ctx(request);
-      const category = q.categoryBySlug.get(request.params.slug) as Row | undefined;
+      const category = await q.categoryBySlug(request.params.slug);
       if (!category) throw new HttpError(404, 'Catégorie inconnue');
       return answer(request, reply, { kind: 'category', base: ctx.base, now: ctx.now, category });
     });

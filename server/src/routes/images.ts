@@ -8,7 +8,7 @@ import type { UserRow } from '../db.ts';
 import { DEMO_FOLDERS, demoPicture } from '../demo_pictures.ts';
 import type { Env } from '../env.ts';
 import { qrPng as qr } from '../qr.ts';
-import { voucherLink, vouchers$, type VoucherRow } from '../vouchers.ts';
+import { latestValid, voucherLink } from '../vouchers.ts';
 
 const PERSONAL_QR = /^0__(\d+)qrc_user(\d+)\.png$/;
 const SPONSOR_QR = /^(\d+)_(\d+)qrc_user(\d+)\.png$/;
@@ -31,7 +31,7 @@ export function imageRoutes(env: Env) {
         const path = `${folder}/${file}`;
         const onDisk = join(env.store.imageDir, folder, file);
         if (!DEMO_FOLDERS.has(folder) || existsSync(onDisk)) return reply.sendFile(path);
-        const draw = demoPicture(env.store.db, folder, file);
+        const draw = await demoPicture(env.store.db, folder, file);
         if (!draw) return reply.code(404).send({ error: 'Image introuvable' });
         const png = draw();
         mkdirSync(dirname(onDisk), { recursive: true });
@@ -50,7 +50,7 @@ export function imageRoutes(env: Env) {
         const { uid, file } = request.params;
         const notFound = () => reply.code(404).send({ error: 'Image introuvable' });
         if (!/^\d{1,12}$/.test(uid) || !SAFE_FILE.test(file)) return notFound();
-        const user = q.userById.get(Number(uid)) as UserRow | undefined;
+        const user = (await q.userById(Number(uid))) as UserRow | undefined;
         const base = env.ctx(request).base;
 
         const personal = PERSONAL_QR.exec(file);
@@ -63,7 +63,7 @@ export function imageRoutes(env: Env) {
         }
         const sponsor = SPONSOR_QR.exec(file);
         if (sponsor) {
-          const method = q.methodById.get(Number(sponsor[1])) as
+          const method = (await q.methodById(Number(sponsor[1]))) as
             { id: number; id_sp: number; qrcode: number } | undefined;
           if (
             !user ||
@@ -74,7 +74,7 @@ export function imageRoutes(env: Env) {
           )
             return notFound();
           // The user's voucher for this offer that is still to be used; none issued, no picture.
-          const voucher = vouchers$(env.store).latestValid.get(user.id, method.id) as VoucherRow | undefined;
+          const voucher = await latestValid(env.store.db, user.id, method.id);
           if (!voucher) return notFound();
           return reply
             .type('image/png')

@@ -8,7 +8,7 @@ import { queryObject } from '../http.ts';
 import { listedMatches } from '../listing.ts';
 import { type Purse, shownBalance, shownMovement } from '../money.ts';
 import { escapeHtml as h, localDateTime, money } from '../util.ts';
-import { vouchers$, type VoucherRow } from '../vouchers.ts';
+import { latestValid } from '../vouchers.ts';
 import { safeNext, webSession } from './web_session.ts';
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;background:#f4f3ff;color:#1b183e}
@@ -74,15 +74,15 @@ export function pageRoutes(env: Env) {
       'connexion',
     );
 
-  const methodSection = (method: Row, user: UserRow | null) => {
-    const sponsor = q.sponsorById.get(method.id_sp as number) as Row | undefined;
+  const methodSection = async (method: Row, user: UserRow | null) => {
+    const sponsor = await q.sponsorById(method.id_sp as number);
     const offer =
       `<h2>${h(method.name as string)}</h2>` +
       (sponsor ? `<p>Sponsor : <b>${h(sponsor.name as string)}</b></p>` : '') +
       `<p class="muted">De ${money(method.min_amo as number)} à ${money(method.max_amo as number)} ${h(method.currency as string)}` +
       ` · délai : ${h(method.processing_day as string)}</p>`;
     if (!user) return card(offer + '<p>Connectez-vous pour afficher votre bon.</p>');
-    const voucher = vouchers$(store).latestValid.get(user.id, method.id as number) as VoucherRow | undefined;
+    const voucher = await latestValid(store.db, user.id, method.id as number);
     const gains = `<p>Vos gains : <b>${shownBalance('pronos', user.pronos)}</b></p>`;
     if (!voucher)
       return card(
@@ -106,9 +106,9 @@ export function pageRoutes(env: Env) {
   };
 
   /** What the page shows for its tag, for the signed-in reader. */
-  const privateSection = (tag: string, user: UserRow, crypto: boolean) => {
+  const privateSection = async (tag: string, user: UserRow, crypto: boolean) => {
     if (tag === 'transaction-log') {
-      const rows = q.transactionsPage.all(user.id, 50, 0) as Row[];
+      const rows = await q.transactionsPage(user.id, 50, 0);
       const items = rows
         .map(
           (t) =>
@@ -146,9 +146,9 @@ export function pageRoutes(env: Env) {
       const tag = first(query.getUrlTag);
       const addressEmail = first(query.userEmail).slice(0, 190);
       const crypto = first(query.active_crypto) !== '0';
-      const user = session.user(request);
+      const user = await session.user(request);
       const next = request.url;
-      const method = /^\d{1,9}$/.test(tag) ? (q.methodById.get(Number(tag)) as Row | undefined) : undefined;
+      const method = /^\d{1,9}$/.test(tag) ? await q.methodById(Number(tag)) : undefined;
       const known = method || tag === '' || Object.hasOwn(TITLES, tag);
       const title = method
         ? 'Bon sponsor'
@@ -159,8 +159,8 @@ export function pageRoutes(env: Env) {
             : 'Mes gains';
       let body: string;
       if (!known) body = card(`<h2>Service inconnu</h2><p>Cette page n'existe pas ou plus.</p>`);
-      else if (method) body = methodSection(method, user);
-      else body = user ? privateSection(tag, user, crypto) : '';
+      else if (method) body = await methodSection(method, user);
+      else body = user ? await privateSection(tag, user, crypto) : '';
       const account = user ? accountCard(user, next, addressEmail) : signInForm(next, addressEmail);
       return privatePage(reply, title, body + account);
     });
@@ -188,13 +188,13 @@ export function pageRoutes(env: Env) {
     app.post('/web/sign-out', async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       if (!session.sameOrigin(request)) return reply.code(403).send({ error: 'Origine refusée' });
-      session.signOut(request, reply);
+      await session.signOut(request, reply);
       return reply.code(303).header('location', safeNext(body.next)).send();
     });
 
     app.get('/games-list', async (request, reply) => {
       const now = Date.now();
-      const rows = listedMatches(store, now).filter((m) => (m.end_date as number) > now);
+      const rows = (await listedMatches(store, now)).filter((m) => (m.end_date as number) > now);
       const items = rows
         .slice(0, 30)
         .map(
@@ -211,7 +211,7 @@ export function pageRoutes(env: Env) {
     });
 
     app.get('/profile-setting', async (request, reply) => {
-      const user = session.user(request);
+      const user = await session.user(request);
       const next = request.url;
       if (!user) return privatePage(reply, 'Mon profil Web', signInForm(next, ''));
       const rows = (

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Row } from '../db.ts';
+import { sql } from '../db_engine.ts';
 import type { Env } from '../env.ts';
 import { postPending, signConfirmation, validSignature } from '../money.ts';
 import { escapeHtml as h, money, parseAmount } from '../util.ts';
@@ -16,19 +17,22 @@ export const SIGNATURE_HEADER = 'x-payment-signature';
 export function paymentRoutes(env: Env) {
   const { store } = env;
   const session = webSession(store, env.limits);
-  const byTrx = store.db.prepare(
-    `SELECT d.*, g.name AS gateway_name, g.kind FROM deposits d JOIN gateways g ON g.id = d.gateway_id WHERE d.trx = ?`,
-  );
-  const markPaid = store.db.prepare(
-    'UPDATE deposits SET status = 1, paid_at = ?, updated_at = ? WHERE id = ? AND status = 0',
-  );
   const TRX = /^DEP[0-9A-F]{12}$/;
+  const orderOf = async (code: string) =>
+    TRX.test(code)
+      ? ((
+          await sql<Row>`SELECT d.*, g.name AS gateway_name, g.kind FROM deposits d
+              JOIN gateways g ON g.id = d.gateway_id WHERE d.trx = ${code}`.execute(store.db)
+        ).rows[0] as Row | undefined)
+      : undefined;
 
   /** Credits the order named by a verified confirmation; false when it was credited before. */
   const credit = (order: Row, now: number) =>
-    store.db.transaction(() => {
-      if (markPaid.run(now, now, order.id).changes !== 1) return false;
-      const posted = postPending(store, {
+    store.transaction(async (_q, db) => {
+      const marked = await sql`UPDATE deposits SET status = 1, paid_at = ${now}, updated_at = ${now}
+          WHERE id = ${order.id} AND status = 0`.execute(db);
+      if (Number(marked.numAffectedRows ?? 0) !== 1) return false;
+      const posted = await postPending(db, {
         userId: order.user_id as number,
         purse: 'balance',
         amount: order.amount as number,
@@ -39,7 +43,7 @@ export function paymentRoutes(env: Env) {
       // An order always has its pending row; without it nothing is credited, and nothing marked paid.
       if (!posted) throw new Error(`order ${order.trx as string} has no pending row`);
       return true;
-    })();
+    });
 
   return async (app: FastifyInstance) => {
     // The provider's call: the signature covers the exact bytes received.
@@ -57,20 +61,17 @@ export function paymentRoutes(env: Env) {
         } catch {
           return reply.code(400).send({ error: 'Confirmation illisible' });
         }
-        const code = typeof event.trx === 'string' ? event.trx : '';
-        const order = TRX.test(code) ? (byTrx.get(code) as Row | undefined) : undefined;
+        const order = await orderOf(typeof event.trx === 'string' ? event.trx : '');
         if (!order || order.kind === 'transfer') return reply.code(404).send({ error: 'Commande inconnue' });
         if (event.status !== 'paid' || parseAmount(event.amount) !== order.amount)
           return reply.code(422).send({ error: 'Confirmation ne correspondant pas à la commande' });
-        const credited = credit(order, Date.now());
+        const credited = await credit(order, Date.now());
         return { success: true, credited };
       });
     });
 
     app.get<{ Params: { trx: string } }>('/pay/:trx', async (request, reply) => {
-      const order = TRX.test(request.params.trx)
-        ? (byTrx.get(request.params.trx) as Row | undefined)
-        : undefined;
+      const order = await orderOf(request.params.trx);
       if (!order || order.kind === 'transfer')
         return page(reply, 'Paiement', '<div class="card"><p>Commande inconnue.</p></div>', 404);
       const paid = order.status === 1;
@@ -89,9 +90,7 @@ export function paymentRoutes(env: Env) {
     // The demo provider takes the payment and calls the platform back, as a real one would.
     app.post<{ Params: { trx: string } }>('/pay/:trx', async (request, reply) => {
       if (!session.sameOrigin(request)) return reply.code(403).send({ error: 'Origine refusée' });
-      const order = TRX.test(request.params.trx)
-        ? (byTrx.get(request.params.trx) as Row | undefined)
-        : undefined;
+      const order = await orderOf(request.params.trx);
       if (!order) return reply.code(404).send({ error: 'Commande inconnue' });
       const body = JSON.stringify({ trx: order.trx, amount: money(order.amount as number), status: 'paid' });
       const res = await app.inject({

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authed, requireUser } from '../auth.ts';
-import type { Row, UserRow } from '../db.ts';
+import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { bodyObject, HttpError } from '../http.ts';
 import { move, spendingPurse, trx } from '../money.ts';
@@ -30,9 +30,11 @@ export function predictionRoutes(env: Env) {
       if (typeof nbrLike !== 'number' || !Number.isSafeInteger(nbrLike) || nbrLike < 0)
         throw new HttpError(422, 'Nombre de likes invalide');
 
-      const opt = q.optionById.get(optionId) as Row | undefined;
-      const ques = q.questionById.get(questionId) as Row | undefined;
-      const match = q.matchById.get(matchId) as Row | undefined;
+      const [opt, ques, match] = await Promise.all([
+        q.optionById(optionId),
+        q.questionById(questionId),
+        q.matchById(matchId),
+      ]);
       // 422, not 404: the client shows the reason only for answers that are not a missing page.
       if (!opt || !ques || !match) throw new HttpError(422, 'Match, question ou option inconnu');
       if (opt.question_id !== ques.id || ques.match_id !== match.id || opt.match_id !== match.id)
@@ -40,36 +42,34 @@ export function predictionRoutes(env: Env) {
       const now = Date.now();
       if (match.status !== 1 || ques.status !== 1 || opt.status !== 1 || (match.end_date as number) <= now)
         throw new HttpError(422, 'Les pronostics sur ce match sont clos');
-      if (!idSp || !q.sponsorById.get(idSp)) throw new HttpError(422, 'Sponsor inconnu');
+      if (!idSp || !(await q.sponsorById(idSp))) throw new HttpError(422, 'Sponsor inconnu');
 
       // A paid stake (the upcoming-match screen's) is taken from the balance the wallet shows, in the
       // same transaction as the pick; the sponsors' picks are free.
-      const paid = body.paid === true;
       if (body.paid !== undefined && typeof body.paid !== 'boolean')
         throw new HttpError(422, 'Mise invalide');
+      const paid = body.paid === true;
       // The gain comes from the odds on record, not from the client's own sum.
       const ratio = opt.ratio as number;
-      const result = store.db.transaction(() => {
-        const predictionId = Number(
-          q.insertPrediction.run({
-            user_id: user.id,
-            match_id: match.id,
-            question_id: ques.id,
-            option_id: opt.id,
-            id_sp: idSp,
-            invest,
-            return_amount: Math.round((invest * ratio) / 100),
-            ratio,
-            remaining_balance: user.pronos,
-            nbr_like: nbrLike,
-            status: 0,
-            paid_stake: paid ? invest : 0,
-            now,
-          }).lastInsertRowid,
-        );
+      const id = await store.transaction(async (tq, db) => {
+        const predictionId = await tq.insertPrediction({
+          user_id: user.id,
+          match_id: match.id as number,
+          question_id: ques.id as number,
+          option_id: opt.id as number,
+          id_sp: idSp,
+          invest,
+          return_amount: Math.round((invest * ratio) / 100),
+          ratio,
+          remaining_balance: user.pronos,
+          nbr_like: nbrLike,
+          status: 0,
+          paid_stake: paid ? invest : 0,
+          now,
+        });
         if (
           paid &&
-          !move(store, {
+          !(await move(db, {
             userId: user.id,
             purse: spendingPurse(user),
             delta: -invest,
@@ -77,17 +77,17 @@ export function predictionRoutes(env: Env) {
             title: 'Mise',
             trx: trx('BET'),
             now,
-          })
+          }))
         )
           // Thrown inside the transaction, so the pick goes with it.
           throw new HttpError(422, 'Solde insuffisant pour cette mise');
         return predictionId;
-      })();
+      });
       return {
         success: true,
         message: 'Votre pronostic a été enregistré',
         prediction: {
-          id: result,
+          id,
           invest_amount: money(invest),
           return_amount: money(Math.round((invest * ratio) / 100)),
         },
@@ -98,31 +98,36 @@ export function predictionRoutes(env: Env) {
       const user = authed(request);
       const ctx = env.ctx(request);
       const owner = betLogUser(ctx, user as UserRow);
-      const logs = (q.predictionsOfUser.all(user.id) as Row[]).map((p) => {
-        const match = q.matchById.get(p.match_id) as Row | undefined;
-        const ques = q.questionById.get(p.question_id) as Row | undefined;
-        const opt = q.optionById.get(p.option_id) as Row | undefined;
-        return {
-          id: p.id as number,
-          user_id: p.user_id as number,
-          match_id: p.match_id as number,
-          betquestion_id: p.question_id as number,
-          betoption_id: p.option_id as number,
-          invest_amount: money(p.invest as number),
-          return_amount: money(p.return_amount as number),
-          charge: '0.00',
-          remaining_balance: money(p.remaining_balance as number),
-          ratio: money(p.ratio as number),
-          status: p.status as number,
-          created_at: isoTime(p.created_at as number),
-          updated_at: isoTime(p.updated_at as number),
-          related_user_name: p.sponsor_name as string,
-          user: owner,
-          match: match ? matchCore(match) : null,
-          ques: ques ? question(ques) : null,
-          betoption: opt ? option(opt) : null,
-        };
-      });
+      const predictions = await q.predictionsOfUser(user.id);
+      const logs = await Promise.all(
+        predictions.map(async (p) => {
+          const [match, ques, opt] = await Promise.all([
+            q.matchById(p.match_id as number),
+            q.questionById(p.question_id as number),
+            q.optionById(p.option_id as number),
+          ]);
+          return {
+            id: p.id as number,
+            user_id: p.user_id as number,
+            match_id: p.match_id as number,
+            betquestion_id: p.question_id as number,
+            betoption_id: p.option_id as number,
+            invest_amount: money(p.invest as number),
+            return_amount: money(p.return_amount as number),
+            charge: '0.00',
+            remaining_balance: money(p.remaining_balance as number),
+            ratio: money(p.ratio as number),
+            status: p.status as number,
+            created_at: isoTime(p.created_at as number),
+            updated_at: isoTime(p.updated_at as number),
+            related_user_name: p.sponsor_name as string,
+            user: owner,
+            match: match ? matchCore(match) : null,
+            ques: ques ? question(ques) : null,
+            betoption: opt ? option(opt) : null,
+          };
+        }),
+      );
       return { page_title: 'Mes Pronos', logs, success: true };
     });
   };

@@ -154,13 +154,13 @@ export function profileRoutes(env: Env) {
       }
       try {
         if (written) writeFileSync(join(dir, written), picture as Buffer);
-        q.updateProfile.run(row);
+        await q.updateProfile(row);
       } catch (err) {
         if (written) removeQuietly(join(dir, written));
         throw err;
       }
       if (written && user.image?.startsWith('avatar_')) removeQuietly(join(dir, user.image));
-      const fresh = q.userById.get(user.id) as UserRow;
+      const fresh = (await q.userById(user.id)) as UserRow;
       return { success: true, message: 'Profil mis à jour', user: profileUser(env.ctx(request), fresh) };
     });
   };

@@ -1,18 +1,20 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { authed, requireUser } from '../auth.ts';
-import type { Row, UserRow } from '../db.ts';
+import { queries, type Row, type UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { bodyObject, HttpError } from '../http.ts';
-import { idempotency, idempotencyKey } from '../idempotency.ts';
+import { idempotencyKey, once } from '../idempotency.ts';
 import { qrPng } from '../qr.ts';
 import { escapeHtml as h, frenchDateTime, isoTime, money } from '../util.ts';
 import {
   issueVoucher,
+  methodOf,
   redeemVoucher,
   VOUCHER_CODE,
+  voucherByCode,
   voucherLink,
-  vouchers$,
+  vouchersOf,
   type VoucherRow,
 } from '../vouchers.ts';
 import { page } from './pages.ts';
@@ -22,8 +24,6 @@ const usedText = (v: VoucherRow) => `déjà utilisé le ${frenchDateTime(v.used_
 
 export function voucherRoutes(env: Env) {
   const { store } = env;
-  const s = vouchers$(store);
-  const once = idempotency(store);
   const session = webSession(store, env.limits);
   const auth = { preHandler: requireUser(store) };
 
@@ -49,11 +49,13 @@ export function voucherRoutes(env: Env) {
       const methodId = typeof body.method_id === 'number' ? body.method_id : Number(body.method_id);
       if (!Number.isSafeInteger(methodId) || methodId <= 0) throw new HttpError(422, 'Offre manquante');
       const base = env.ctx(request).base;
-      const answer = once.run(user.id, 'voucher', idempotencyKey(request), () => {
-        const fresh = store.q.userById.get(user.id) as UserRow;
-        const result = issueVoucher(store, fresh, methodId, Date.now());
+      const answer = await once(store, user.id, 'voucher', idempotencyKey(request), async (db) => {
+        const q = queries(db, store.engine);
+        const fresh = (await q.userForUpdate(user.id)) as UserRow;
+        const result = await issueVoucher(db, fresh, methodId, Date.now());
         if (!result.ok) return { status: result.status, body: { error: result.error } };
-        const after = store.q.userById.get(user.id) as UserRow;
+        const after = (await q.userById(user.id)) as UserRow;
+        const method = (await methodOf(db, methodId)) as Row;
         return {
           status: 200,
           body: {
@@ -62,7 +64,7 @@ export function voucherRoutes(env: Env) {
             voucher: result.voucher
               ? record(base, {
                   ...result.voucher,
-                  method_name: (s.method.get(methodId) as Row).name as string,
+                  method_name: method.name as string,
                 })
               : null,
             pronos: money(after.pronos),
@@ -76,14 +78,14 @@ export function voucherRoutes(env: Env) {
     app.get('/api/vouchers', auth, async (request) => {
       const user = authed(request);
       const base = env.ctx(request).base;
-      const rows = s.ofUser.all(user.id) as (VoucherRow & { method_name: string })[];
+      const rows = await vouchersOf(store.db, user.id);
       return { page_title: 'Mes bons', vouchers: rows.map((v) => record(base, v)), success: true };
     });
 
     app.post<{ Params: { code: string } }>('/api/vouchers/:code/redeem', auth, async (request, reply) => {
       const code = request.params.code.toUpperCase();
       if (!VOUCHER_CODE.test(code)) throw new HttpError(404, 'Bon inconnu');
-      const result = redeemVoucher(store, authed(request), code, Date.now());
+      const result = await redeemVoucher(store, authed(request), code, Date.now());
       const base = env.ctx(request).base;
       if (!result.ok)
         return reply.code(result.status).send({
@@ -94,7 +96,7 @@ export function voucherRoutes(env: Env) {
 
     app.get<{ Params: { code: string } }>('/voucher/:code/qr.png', async (request, reply) => {
       const code = request.params.code.toUpperCase();
-      if (!VOUCHER_CODE.test(code) || !s.byCode.get(code))
+      if (!VOUCHER_CODE.test(code) || !(await voucherByCode(store.db, code)))
         return reply.code(404).send({ error: 'Bon inconnu' });
       return reply
         .type('image/png')
@@ -105,7 +107,7 @@ export function voucherRoutes(env: Env) {
     // The page a scanned voucher opens: its holder shows it, its sponsor marks it used.
     app.get<{ Params: { code: string } }>('/voucher/:code', async (request, reply) => {
       const code = request.params.code.toUpperCase();
-      const voucher = VOUCHER_CODE.test(code) ? (s.byCode.get(code) as VoucherRow | undefined) : undefined;
+      const voucher = VOUCHER_CODE.test(code) ? await voucherByCode(store.db, code) : undefined;
       if (!voucher)
         return privatePage(
           reply,
@@ -113,8 +115,8 @@ export function voucherRoutes(env: Env) {
           `<div class="card"><h2>Bon inconnu</h2><p>Ce code ne correspond à aucun bon.</p></div>`,
           404,
         );
-      const method = s.method.get(voucher.method_id) as Row | undefined;
-      const reader = session.user(request);
+      const method = await methodOf(store.db, voucher.method_id);
+      const reader = await session.user(request);
       const next = `/v2/voucher/${code}`;
       const used = voucher.used_at !== null;
       const summary =
@@ -155,10 +157,10 @@ export function voucherRoutes(env: Env) {
       if (!session.sameOrigin(request)) return reply.code(403).send({ error: 'Origine refusée' });
       const code = request.params.code.toUpperCase();
       if (!VOUCHER_CODE.test(code)) return reply.code(404).send({ error: 'Bon inconnu' });
-      const reader = session.user(request);
+      const reader = await session.user(request);
       const back = `/v2/voucher/${code}`;
       if (!reader) return reply.code(303).header('location', back).send();
-      const result = redeemVoucher(store, reader, code, Date.now());
+      const result = await redeemVoucher(store, reader, code, Date.now());
       if (result.ok || result.status === 409) return reply.code(303).header('location', back).send();
       return privatePage(
         reply,

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authed, requireUser } from '../auth.ts';
-import type { Row, UserRow } from '../db.ts';
+import { queries, type Row, type UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { bodyObject, HttpError, queryObject } from '../http.ts';
-import { idempotency, idempotencyKey } from '../idempotency.ts';
-import { money$, move, trx } from '../money.ts';
+import { idempotencyKey, once, replay } from '../idempotency.ts';
+import { insertPending, move, trx } from '../money.ts';
 import { imageUrl, withdrawEntry } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
@@ -31,14 +31,13 @@ export function walletRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
   const auth = { preHandler: requireUser(store) };
-  const once = idempotency(store);
 
   return async (app: FastifyInstance) => {
     app.get('/api/withdraw', auth, async (request) => {
       const query = queryObject(request);
       const ctx = env.ctx(request);
       if (query.type === '4') {
-        const gateways = (q.withdrawCategories.all() as Row[]).map((c) =>
+        const gateways = ((await q.withdrawCategories()) as Row[]).map((c) =>
           withdrawEntry(ctx, {
             id: c.id as number,
             name: c.name as string,
@@ -55,7 +54,7 @@ export function walletRoutes(env: Env) {
 
       if (query.idCat === undefined) {
         // Sponsors offered beside a prediction.
-        const gateways = (q.sponsors.all() as Row[]).map((s) =>
+        const gateways = ((await q.sponsors()) as Row[]).map((s) =>
           withdrawEntry(ctx, {
             id: s.id_sp as number,
             name: s.name as string,
@@ -76,7 +75,7 @@ export function walletRoutes(env: Env) {
       // The wallet asks with category 0: every method.
       const idCat = query.idCat === '0' ? 0 : toId(query.idCat);
       if (idCat === null) throw new HttpError(400, 'Catégorie invalide');
-      const methods = q.methodsOfCategory.all({ cat: idCat }) as Row[];
+      const methods = (await q.methodsOfCategory(idCat)) as Row[];
       if (!methods.length) return { page_title: 'WITHDRAWAL_HOME', gateways: [], success: true };
       const gateways = methods.map((m) =>
         withdrawEntry(ctx, {
@@ -104,7 +103,7 @@ export function walletRoutes(env: Env) {
 
     app.get('/api/deposit', auth, async (request) => {
       const ctx = env.ctx(request);
-      const gateways = (q.gateways.all() as Row[]).map((g) => ({
+      const gateways = ((await q.gateways()) as Row[]).map((g) => ({
         id: g.id as number,
         image: g.image as string,
         name: g.name as string,
@@ -137,7 +136,7 @@ export function walletRoutes(env: Env) {
       const user = authed(request);
       const fields = await formFields(request);
       const key = idempotencyKey(request);
-      const earlier = key === null ? null : once.replay(user.id, 'deposit', key);
+      const earlier = key === null ? null : await replay(store.db, user.id, 'deposit', key);
       if (earlier) return reply.code(earlier.status).send(earlier.body);
 
       const gatewayId = toId(fields.gateway_id);
@@ -145,7 +144,7 @@ export function walletRoutes(env: Env) {
       if (!gatewayId) throw new HttpError(422, 'Moyen de paiement manquant');
       if (amount === null || amount > 100_000_000) throw new HttpError(422, 'Montant invalide');
       if (amount <= DEPOSIT_FLOOR_CENTS) throw new HttpError(422, 'Le montant doit être supérieur à 49 €');
-      const gateway = q.gatewayById.get(gatewayId) as Row | undefined;
+      const gateway = await q.gatewayById(gatewayId);
       if (!gateway) throw new HttpError(404, 'Moyen de paiement inconnu');
       if (amount < (gateway.min_amount as number) || amount > (gateway.max_amount as number))
         throw new HttpError(
@@ -161,16 +160,14 @@ export function walletRoutes(env: Env) {
       const now = Date.now();
       const base = env.ctx(request).base;
 
-      const answer = once.run(user.id, 'deposit', key, () => {
+      const answer = await once(store, user.id, 'deposit', key, async (db) => {
+        const tq = queries(db, store.engine);
         const code = trx('DEP');
         const insertDeposit = (status: number) =>
-          Number(
-            q.insertDeposit.run({ user_id: user.id, gateway_id: gatewayId, amount, trx: code, status, now })
-              .lastInsertRowid,
-          );
+          tq.insertDeposit({ user_id: user.id, gateway_id: gatewayId, amount, trx: code, status, now });
         if (gateway.kind === 'transfer') {
           // Gains leave and the banner receives, in the same transaction: two rows, one per balance.
-          const out = move(store, {
+          const out = await move(db, {
             userId: user.id,
             purse: 'pronos',
             delta: -amount,
@@ -180,7 +177,7 @@ export function walletRoutes(env: Env) {
             now,
           });
           if (!out) return { status: 422, body: { error: 'Solde de gains insuffisant' } };
-          move(store, {
+          await move(db, {
             userId: user.id,
             purse: 'balance',
             delta: amount,
@@ -189,19 +186,18 @@ export function walletRoutes(env: Env) {
             trx: code,
             now,
           });
-          const id = insertDeposit(1);
+          const id = await insertDeposit(1);
           return { status: 200, body: { success: true, message: 'Transfert effectué', deposit_id: id } };
         }
         // Packs and online payments wait for the payment provider's confirmation: the order is pending
         // and its row shows in the transactions without moving any balance.
-        const id = insertDeposit(0);
-        const fresh = q.userById.get(user.id) as UserRow;
-        money$(store).insertPending.run({
-          user_id: user.id,
+        const id = await insertDeposit(0);
+        const fresh = (await tq.userById(user.id)) as UserRow;
+        await insertPending(db, {
+          userId: user.id,
           description: `Commande ${gateway.name as string}`,
-          title: 'Commande',
           amount,
-          old_bal: fresh.balance,
+          balance: fresh.balance,
           trx: code,
           now,
         });
@@ -221,7 +217,7 @@ export function walletRoutes(env: Env) {
 
     app.get('/api/deposit-log', auth, async (request) => {
       const user = authed(request);
-      const deposits = (q.depositsOfUser.all(user.id) as Row[]).map((d) => ({
+      const deposits = (await q.depositsOfUser(user.id)).map((d) => ({
         id: d.id as number,
         user_id: d.user_id as number,
         gateway_id: d.gateway_id as number,
@@ -245,9 +241,9 @@ export function walletRoutes(env: Env) {
       const pageRaw = queryObject(request).page;
       const page = pageRaw === undefined ? 1 : toId(pageRaw);
       if (!page) throw new HttpError(400, 'Page invalide');
-      const total = (q.countTransactions.get(user.id) as { n: number }).n;
+      const total = await q.countTransactions(user.id);
       const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
-      const rows = q.transactionsPage.all(user.id, PER_PAGE, (page - 1) * PER_PAGE) as Row[];
+      const rows = await q.transactionsPage(user.id, PER_PAGE, (page - 1) * PER_PAGE);
       const path = `${ctx.base}/api/transaction-log`;
       const url = (n: number) => `${path}?page=${n}`;
       const links = [

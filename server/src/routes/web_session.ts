@@ -30,7 +30,7 @@ export function safeNext(value: unknown): string {
 export function webSession(store: Store, limits: Limits) {
   return {
     /** The signed-in reader of this request, if any. */
-    user(request: FastifyRequest): UserRow | null {
+    async user(request: FastifyRequest): Promise<UserRow | null> {
       const token = cookieValue(request, SESSION_COOKIE);
       return token && /^[A-Za-z0-9_-]{20,200}$/.test(token) ? userOfToken(store, token) : null;
     },
@@ -58,11 +58,11 @@ export function webSession(store: Store, limits: Limits) {
         [limits.loginPerAccount, email.toLowerCase()],
       ];
       if (!takeAll(attempts)) return 'blocked';
-      const user = store.q.userByEmail.get(email) as UserRow | undefined;
+      const user = await store.q.userByEmail(email);
       const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
       if (!user || !valid) return 'refused';
       refundAll(attempts);
-      const token = issueToken(store, user.id);
+      const token = await issueToken(store, user.id);
       reply.header(
         'set-cookie',
         `${SESSION_COOKIE}=${token}; Path=/v2; HttpOnly; SameSite=Lax; Max-Age=${MAX_AGE_S}` +
@@ -71,9 +71,9 @@ export function webSession(store: Store, limits: Limits) {
       return 'ok';
     },
 
-    signOut(request: FastifyRequest, reply: FastifyReply): void {
+    async signOut(request: FastifyRequest, reply: FastifyReply): Promise<void> {
       const token = cookieValue(request, SESSION_COOKIE);
-      if (token) store.q.deleteToken.run(sha256(token));
+      if (token) await store.q.deleteToken(sha256(token));
       reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/v2; HttpOnly; SameSite=Lax; Max-Age=0`);
     },
   };
