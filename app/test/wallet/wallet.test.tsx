@@ -151,7 +151,7 @@ describe('the transaction rows', () => {
     expect(within(screen.getAllByTestId('transaction-row')[2]).getByText('en attente')).toBeTruthy();
     // The pending order is the way to its payment page.
     const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
-    pressed('Mouvement 3 €50.00 en attente : payer la commande');
+    fireEvent.press(screen.getByText('Payer la commande'));
     expect(decodeURIComponent(toNamed.mock.calls[0][0] as string)).toBe(
       '/crypto-web-screen?vtrUrl=http://127.0.0.1:8080/v2/pay/DEPABC',
     );

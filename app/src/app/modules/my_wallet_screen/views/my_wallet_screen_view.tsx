@@ -116,7 +116,7 @@ function TransactionRow({ row, onPay }: { row: Data; onPay: () => void }) {
           <Text style={[theme.text.bodySmall, { color: accentText(theme.isLight) }]}>Payer la commande</Text>
         )}
       </View>
-      <View style={styles.amountColumn} aria-label={amount}>
+      <View style={styles.amountColumn}>
         <Text testID="transaction-amount" style={[theme.text.bodyLarge, { color }]} numberOfLines={1}>
           {kind === 'pending' ? amount.replace(/ en attente$/, '') : amount}
         </Text>
@@ -128,13 +128,7 @@ function TransactionRow({ row, onPay }: { row: Data; onPay: () => void }) {
   // A pending order opens its payment page: the way to finish it.
   if (kind === 'pending')
     return (
-      <Pressable
-        testID="transaction-row"
-        role="button"
-        aria-label={`${row.description ?? 'Commande'} ${amount} : payer la commande`}
-        onPress={onPay}
-        style={style}
-      >
+      <Pressable testID="transaction-row" role="button" onPress={onPay} style={style}>
         {content}
       </Pressable>
     );
@@ -172,7 +166,6 @@ const VoucherList = observer(function VoucherList({ controller }: { controller: 
             key={`${shown(v.id)}-${i}`}
             testID="voucher-row"
             role="button"
-            aria-label={`${v.name ?? 'Bon'} ${amountOf('pronos', v.amount)} ${state}`}
             onPress={() => controller.openVoucher(v)}
             style={[styles.row, { backgroundColor: cardColor(theme.isLight), borderRadius: scale.r(12) }]}
           >
