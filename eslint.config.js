@@ -11,7 +11,7 @@ const SRC = 'app/src';
 // The client's layers, highest first: a layer may import only the layers after it.
 const LAYERS = [
   { name: 'the startup module', paths: [`${SRC}/main.tsx`] },
-  { name: 'the page table', paths: [`${SRC}/app/routes/app_pages.ts`, `${SRC}/app/routes/home_pages.tsx`] },
+  { name: 'the route table', paths: [`${SRC}/app/routes`] },
   { name: 'screen modules', paths: [`${SRC}/app/modules`] },
   { name: 'shared widgets', paths: [`${SRC}/utils`] },
   // The components draw; the feedback facades beside them (custom_snackbar, default_dialogue and
@@ -23,7 +23,6 @@ const LAYERS = [
       `${SRC}/app/services`,
       `${SRC}/app/data/models`,
       `${SRC}/controllers`,
-      `${SRC}/app/routes/app_routes.ts`,
       `${SRC}/app/components/*.ts`,
     ],
   },
@@ -152,8 +151,9 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            'ImportExpression:not(CallExpression[callee.property.name="then"][callee.object.callee.property.name="sharedCode"] ImportExpression):not(CallExpression[callee.name="lazyPage"] ImportExpression)',
-          message: 'Fetch code on demand after webPage.sharedCode() (or through lazyPage).',
+            'ImportExpression:not(CallExpression[callee.property.name="then"][callee.object.callee.property.name="sharedCode"] ImportExpression):not(CallExpression[callee.name="lazyPage"] ImportExpression):not(CallExpression[callee.name="route"] ImportExpression)',
+          message:
+            'Fetch code on demand after webPage.sharedCode() (or through lazyPage, or a route table entry).',
         },
       ],
     },

@@ -9,13 +9,13 @@ import { FeedbackHost } from './app/components/feedback_host';
 import { MySharedPref } from './app/data/local/my_shared_pref';
 import { hasSession } from './app/modules/splash_screen/controllers/splash_screen_controller';
 import { AppPages } from './app/routes/app_pages';
-import { documentTitle, routeAddress, Routes, startFromAddress } from './app/routes/app_routes';
+import { documentTitle, routeAddress, startFromAddress } from './app/routes/route_addresses';
 import { MyFonts } from './config/theme/my_fonts';
 import { MyTheme, themeMode } from './config/theme/my_theme';
 import { ThemeContext } from './config/theme/theme_context';
 import { BetCommentController } from './controllers/bet_comment_controller';
 import { AppNavigator, type RenderPending } from './core/app_navigator';
-import { MyNav, type AddressBook } from './core/navigation';
+import { MyNav, TextNav, type AddressBook } from './core/navigation';
 import { Registry } from './core/registry';
 import { frameWidth, useScale } from './core/scale';
 import { Device } from './platform/device';
@@ -51,8 +51,8 @@ export async function startup(): Promise<string> {
  */
 function openingRoute(): string {
   const start = startFromAddress(webPage.openedAddress(), hasSession(MySharedPref.getData()));
-  if (start.kind === 'login') return Routes.login;
-  if (start.kind === 'home') MyNav.setRestoredRoute(start.then ?? { text: Routes.home, args: [] });
+  if (start.kind === 'login') return '/login-screen';
+  if (start.kind === 'home') MyNav.setRestoredRoute(start.then ?? { text: '/home', args: [] });
   return AppPages.initial;
 }
 
@@ -122,7 +122,7 @@ export async function openHomeFromNotification(): Promise<void> {
         import('./app/modules/home/home_entry'),
       ]),
     );
-  if (Registry.isRegistered(DashboardScreenController)) MyNav.toNamed(Routes.home);
+  if (Registry.isRegistered(DashboardScreenController)) MyNav.toNamed('/home');
   else if (MySharedPref.getData()) homeEntry();
 }
 
@@ -155,8 +155,8 @@ const AFTER_FIRST_SCREEN_MS = 300;
 
 /** The routes the first screen leads to. */
 function nextRoutes(initialRoute: string): string[] {
-  if (initialRoute !== Routes.splash) return [];
-  return hasSession(MySharedPref.getData()) ? [Routes.home] : [Routes.onboard];
+  if (initialRoute !== '/splash-screen') return [];
+  return hasSession(MySharedPref.getData()) ? ['/home'] : ['/onboard-screen'];
 }
 
 /** Draws nothing until startup has finished. */
@@ -191,7 +191,7 @@ export function main(): void {
     webPage.keepBackInApp();
     // Lets a browser session (and the browser tests) open a route by name, as a deep link would.
     (globalThis as { vantiro?: unknown }).vantiro = {
-      toNamed: MyNav.toNamed,
+      toNamed: TextNav.toNamed,
       currentRoute: () => MyNav.currentRoute,
     };
     // The bundle's own evaluation is one task; the app's first drawing starts in the next one, so

@@ -74,7 +74,7 @@ describe('first launch', () => {
     });
     // The onboarding's code does not arrive, as on a dropped connection, until the retry.
     let failing = true;
-    await page.route(/onboard_screen_view-[0-9a-f]+\.js$/, (route) =>
+    await page.route(/onboard_screen_page-[0-9a-f]+\.js$/, (route) =>
       failing ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.goto(baseUrl + '/');

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { NewsListModel, type News } from '@/app/data/models/response/news_list_model';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { BaseClient } from '@/app/services/base_client';
 import type { Endpoint } from '@/app/services/endpoints';
@@ -35,6 +34,6 @@ export class NewsListController {
   protected onLoaded(_list: NewsListModel): void {}
 
   openDetails(news: News): void {
-    MyNav.toNamed(Routes.newsDetails, [news]);
+    MyNav.toNamed('/news-details-screen', [news]);
   }
 }

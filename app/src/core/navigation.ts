@@ -107,18 +107,57 @@ export interface AddressBook {
   titleOf(name: string): string;
 }
 
-/** The facade the screens navigate with, by route text. */
-export const MyNav = {
-  /** Route names that have a page; anything else is refused with a console line. */
-  setKnownRoutes(names: Iterable<string>): void {
-    knownRoutes = new Set(names);
-  },
+/**
+ * Filled by the program's route table (a declaration merged into this one): each route name with
+ * what it takes, `{ list: [...] }` for a pushed list, `{ query: {...} }` for URL parameters, or
+ * `{ none: true }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgTypes {}
 
+export type RouteName = keyof RouteArgTypes & string;
+
+export interface PushOptions {
+  /** A screen opening another copy of itself on top. */
+  allowDuplicate?: boolean;
+}
+
+type Spec<R extends RouteName> = RouteArgTypes[R];
+
+/** The routes that read URL parameters: only these take a query in their text. */
+type QueryRoute = { [R in RouteName]: Spec<R> extends { query: unknown } ? R : never }[RouteName];
+
+/** A route name, or a query route's name with its query ("/deposit-screen?selIndex=2"). */
+export type RouteText = RouteName | `${QueryRoute}?${string}`;
+
+type NameOf<T extends string> = T extends `${infer N}?${string}` ? N : T;
+
+/**
+ * What follows the route in a push: its list (optional when every entry is), or nothing. A text
+ * known only as some route (a test's spy, a helper taking any route) takes any list.
+ */
+export type PushArgs<T extends RouteText> = [RouteText] extends [T]
+  ? [args?: readonly unknown[], options?: PushOptions]
+  : Spec<NameOf<T> & RouteName> extends { list: infer L extends readonly unknown[] }
+    ? Partial<L> extends L
+      ? [args?: Readonly<L>, options?: PushOptions]
+      : [args: Readonly<L>, options?: PushOptions]
+    : [];
+
+/** The list a route was pushed with, as its table declares it; any entry may be missing. */
+export type RouteArgs<R extends RouteName> =
+  Spec<R> extends { list: infer L extends readonly unknown[] } ? Readonly<Partial<L>> : readonly never[];
+
+/**
+ * Navigation by route text ("/deposit-screen?selIndex=2"), unchecked: for a route read back from an
+ * address (already checked there) and for tests of the navigator itself. Screens use `MyNav`.
+ */
+export const TextNav = {
   /**
    * Pushes a route; ignored when its name is the current route's name, unless `allowDuplicate` (a
    * screen opening another copy of itself on top).
    */
-  toNamed(text: string, args?: readonly unknown[], { allowDuplicate = false } = {}): void {
+  toNamed(text: string, args?: readonly unknown[], { allowDuplicate = false }: PushOptions = {}): void {
     const { name, params } = paramsFor(text, args);
     if (!accepts(name) || (!allowDuplicate && name === MyNav.currentRoute)) return;
     dispatch(StackActions.push(name, params), name);
@@ -161,6 +200,34 @@ export const MyNav = {
     const { name, params } = paramsFor(text, args);
     if (!accepts(name)) return;
     dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }), name);
+  },
+};
+
+/** The facade the screens navigate with: by route name, with the arguments the route table gives it. */
+export const MyNav = {
+  /** Route names that have a page; anything else is refused with a console line. */
+  setKnownRoutes(names: Iterable<string>): void {
+    knownRoutes = new Set(names);
+  },
+
+  /** Pushes a route (see `TextNav.toNamed`). */
+  toNamed<T extends RouteText>(route: T, ...[args, options]: PushArgs<T>): void {
+    TextNav.toNamed(route, args as readonly unknown[] | undefined, options as PushOptions | undefined);
+  },
+
+  /** Replaces the current route; ignored when its name is the current route's name. */
+  offNamed<T extends RouteText>(route: T, ...[args]: PushArgs<T>): void {
+    TextNav.offNamed(route, args as readonly unknown[] | undefined);
+  },
+
+  /** Pops the current route, then pushes another. */
+  offAndToNamed<T extends RouteText>(route: T, ...[args]: PushArgs<T>): void {
+    TextNav.offAndToNamed(route, args as readonly unknown[] | undefined);
+  },
+
+  /** Removes every route and pushes one. */
+  offAllNamed<T extends RouteText>(route: T, ...[args]: PushArgs<T>): void {
+    TextNav.offAllNamed(route, args as readonly unknown[] | undefined);
   },
 
   /** Pops the current route; nothing when it is the only one. */
@@ -221,6 +288,15 @@ export const MyNav = {
   /** The pushed list of the route being built (or the current route). */
   get arguments(): readonly unknown[] {
     return MyNav.currentRouteInfo?.args ?? [];
+  },
+
+  /**
+   * The pushed list of the route being built, typed as `route` declares it. Entries are as pushed:
+   * a reader still checks what it takes from outside the program.
+   */
+  argumentsOf<R extends RouteName>(route: R): RouteArgs<R> {
+    void route;
+    return MyNav.arguments as RouteArgs<R>;
   },
 
   /** The URL parameters of the route being built (or the current route). */

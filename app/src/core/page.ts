@@ -55,7 +55,14 @@ export function loadPage(page: Page): Promise<PageParts> {
   return promise;
 }
 
-/** A page fetched on demand: `view` and `binding` resolve its module's exports. */
-export function lazyPage<M>(name: string, importer: () => Promise<M>, parts: (module: M) => PageParts): Page {
-  return { name, load: () => webPage.sharedCode().then(importer).then(parts) };
+/** A page fetched on demand: its module exports `view` and `binding`. */
+export function lazyPage(name: string, importer: () => Promise<PageParts>): Page {
+  return {
+    name,
+    load: () =>
+      webPage
+        .sharedCode()
+        .then(importer)
+        .then(({ view, binding }) => ({ view, binding })),
+  };
 }

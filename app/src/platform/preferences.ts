@@ -25,28 +25,3 @@ export const devicePreferences: PreferencesAdapter = {
   getSecret: (key) => SecureStore.getItemAsync(key),
   setSecret: (key, value) => SecureStore.setItemAsync(key, value),
 };
-
-/** In memory; for tests and for devices that refuse storage. */
-export function memoryPreferences(
-  initial: Record<string, string> = {},
-  secrets: Record<string, string> = {},
-) {
-  const values = { ...initial };
-  const secretValues = { ...secrets };
-  const adapter: PreferencesAdapter & { values: Record<string, string>; secrets: Record<string, string> } = {
-    values,
-    secrets: secretValues,
-    loadAll: async () => ({ ...values }),
-    set: async (key, value) => {
-      values[key] = value;
-    },
-    remove: async (key) => {
-      delete values[key];
-    },
-    getSecret: async (key) => secretValues[key] ?? null,
-    setSecret: async (key, value) => {
-      secretValues[key] = value;
-    },
-  };
-  return adapter;
-}

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Matches } from '@/app/data/models/response/home_screen_model';
-import { Routes } from '@/app/routes/app_routes';
 import { assetImage, sportPicture } from '@/config/images/image_locations';
 import { cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
@@ -116,7 +115,7 @@ function TeamPicture({ uri, size, name }: { uri: string; size: number; name: str
 export interface MatchCardProps {
   match: CardMatch;
   /** The details route the card opens; its second argument is the option the tap stands for. */
-  route: string;
+  route: '/bet-details-screen' | '/category-bet-details-screen';
 }
 
 /** The card body both match cards share: two teams around the names, the countdown and "Voter". */
@@ -190,7 +189,7 @@ export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProp
 
 /** A home match on the dashboard; it opens the match details. */
 export function BetCardWidget({ match }: { match: Matches }) {
-  return <MatchCard match={match} route={Routes.betDetails} />;
+  return <MatchCard match={match} route={'/bet-details-screen'} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,11 @@
+// The one reading of the decimal texts amounts, odds and balances travel as.
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
-/** A decimal text (or a number) as a number; undefined when it is absent or does not read as one. */
+/**
+ * A decimal text as a number; undefined when it is absent or is not a decimal text. Only texts are
+ * read: the records keep these members as text, so anything else is not one of them.
+ */
 export function readDecimal(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : undefined;
 }
 

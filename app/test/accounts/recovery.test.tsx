@@ -5,7 +5,7 @@ import { feedbackStore } from '@/app/components/feedback_store';
 import { homeEntry } from '@/app/modules/home/home_entry';
 import { OtpVerificationScreenController } from '@/app/modules/otp_verification_screen/controllers/otp_verification_screen_controller';
 import { AppConfig } from '@/app/services/app_config';
-import { MyNav } from '@/core/navigation';
+import { MyNav, TextNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
 import { answerPost, press, shownBar, type, type Answer } from './support';
@@ -129,7 +129,7 @@ describe('countdown', () => {
 describe('code check', () => {
   async function openCode(args: readonly unknown[], code: string) {
     await renderRoute('/login-screen');
-    await act(async () => MyNav.toNamed('/otp-verification-screen', args));
+    await act(async () => TextNav.toNamed('/otp-verification-screen', args));
     type('otp-input', code);
   }
 
@@ -185,7 +185,7 @@ describe('code check', () => {
 describe('resending the code', () => {
   async function openCode(args: readonly unknown[]) {
     await renderRoute('/login-screen');
-    await act(async () => MyNav.toNamed('/otp-verification-screen', args));
+    await act(async () => TextNav.toNamed('/otp-verification-screen', args));
     return Registry.find(OtpVerificationScreenController);
   }
 
@@ -244,7 +244,7 @@ describe('Enter submits the recovery forms', () => {
 describe('new password', () => {
   async function openReset(args: readonly unknown[], password: string, confirmation = password) {
     await renderRoute('/login-screen');
-    await act(async () => MyNav.toNamed('/reset-password-screen', args));
+    await act(async () => TextNav.toNamed('/reset-password-screen', args));
     type('reset-password', password);
     type('reset-confirmation', confirmation);
   }

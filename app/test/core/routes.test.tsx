@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { AppNavigator, type RenderPending } from '@/core/app_navigator';
-import { argAt, MyNav } from '@/core/navigation';
-import { lazyPage, type Page } from '@/core/page';
+import { argAt, MyNav, TextNav } from '@/core/navigation';
+import { lazyPage, type Page, type PageParts } from '@/core/page';
 import { Registry } from '@/core/registry';
 import { useController } from '@/core/route_context';
 import { Text } from '@/core/text';
@@ -68,9 +68,9 @@ beforeEach(() => {
 describe('route lifetimes', () => {
   test('the same route pushed twice has two controllers, each disposed with its route', async () => {
     await mount();
-    await go(() => MyNav.toNamed('/details', ['first']));
-    await go(() => MyNav.toNamed('/other'));
-    await go(() => MyNav.toNamed('/details', ['second']));
+    await go(() => TextNav.toNamed('/details', ['first']));
+    await go(() => TextNav.toNamed('/other'));
+    await go(() => TextNav.toNamed('/details', ['second']));
     expect(screen.getByText('details #2 args=["second"] sel=1')).toBeTruthy();
     expect(MyNav.routes.map((r) => r.name)).toEqual(['/start', '/details', '/other', '/details']);
 
@@ -87,11 +87,11 @@ describe('route lifetimes', () => {
     await mount();
     // Registered on /start, as the home entry does, then found from a later route.
     Registry.put(new SharedController());
-    await go(() => MyNav.toNamed('/details'));
+    await go(() => TextNav.toNamed('/details'));
     const shared = Registry.find(SharedController);
     expect(Registry.find(SharedController)).toBe(shared);
 
-    await go(() => MyNav.offAllNamed('/other'));
+    await go(() => TextNav.offAllNamed('/other'));
     expect(closed.sort()).toEqual([-1, 1]);
     expect(Registry.isRegistered(SharedController)).toBe(false);
     expect(Registry.isRegistered(BetCommentController)).toBe(true);
@@ -100,7 +100,7 @@ describe('route lifetimes', () => {
   test('a lazy factory is used once; a registration never looked up goes with its route', async () => {
     const factory = jest.fn(() => new SharedController());
     await mount();
-    await go(() => MyNav.toNamed('/other'));
+    await go(() => TextNav.toNamed('/other'));
     Registry.lazyPut(SharedController, factory);
     expect(factory).not.toHaveBeenCalled();
     const first = Registry.find(SharedController);
@@ -127,24 +127,24 @@ describe('route lifetimes', () => {
 describe('navigation facade', () => {
   test('push is ignored on the current route; replace, pop-and-push, remove-all and until', async () => {
     await mount();
-    await go(() => MyNav.toNamed('/start'));
+    await go(() => TextNav.toNamed('/start'));
     expect(MyNav.routes.map((r) => r.name)).toEqual(['/start']);
 
-    await go(() => MyNav.toNamed('/other'));
-    await go(() => MyNav.offNamed('/details'));
+    await go(() => TextNav.toNamed('/other'));
+    await go(() => TextNav.offNamed('/details'));
     expect(MyNav.routes.map((r) => r.name)).toEqual(['/start', '/details']);
 
-    await go(() => MyNav.offAndToNamed('/other'));
+    await go(() => TextNav.offAndToNamed('/other'));
     expect(MyNav.routes.map((r) => r.name)).toEqual(['/start', '/other']);
     expect(closed).toEqual([1]);
 
-    await go(() => MyNav.toNamed('/details'));
-    await go(() => MyNav.toNamed('/other'));
+    await go(() => TextNav.toNamed('/details'));
+    await go(() => TextNav.toNamed('/other'));
     await go(() => MyNav.until((route) => route.name === '/start'));
     expect(MyNav.routes.map((r) => r.name)).toEqual(['/start']);
 
-    await go(() => MyNav.toNamed('/other'));
-    await go(() => MyNav.offAllNamed('/details'));
+    await go(() => TextNav.toNamed('/other'));
+    await go(() => TextNav.offAllNamed('/details'));
     expect(MyNav.routes.map((r) => r.name)).toEqual(['/details']);
   });
 
@@ -152,7 +152,7 @@ describe('navigation facade', () => {
     await mount();
     const log = console.log as jest.Mock;
     log.mockClear();
-    await go(() => MyNav.toNamed('/bet-details-screen', [{}, 1]));
+    await go(() => TextNav.toNamed('/bet-details-screen', [{}, 1]));
     expect(MyNav.currentRoute).toBe('/start');
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toContain('/bet-details-screen');
@@ -160,11 +160,11 @@ describe('navigation facade', () => {
 
   test('URL parameters come from the route text, with the default when absent', async () => {
     await mount();
-    await go(() => MyNav.toNamed('/details?selIndex=2&posTag=a%20b'));
+    await go(() => TextNav.toNamed('/details?selIndex=2&posTag=a%20b'));
     expect(screen.getByText('details #1 args=[] sel=2')).toBeTruthy();
     expect(MyNav.parameters).toEqual({ selIndex: '2', posTag: 'a b' });
-    await go(() => MyNav.offNamed('/other'));
-    await go(() => MyNav.toNamed('/details'));
+    await go(() => TextNav.offNamed('/other'));
+    await go(() => TextNav.toNamed('/details'));
     expect(screen.getByText('details #2 args=[] sel=1')).toBeTruthy();
   });
 
@@ -185,15 +185,18 @@ describe('pages fetched on demand', () => {
     const lazy = lazyPage(
       '/lazy',
       () =>
-        new Promise<{ view: typeof DetailsView }>((resolve, reject) => {
+        new Promise<PageParts>((resolve, reject) => {
           attempts++;
           if (attempts === 1) reject(new Error('offline'));
-          else arrive = () => resolve({ view: DetailsView });
+          else
+            arrive = () =>
+              resolve({
+                view: DetailsView,
+                binding: {
+                  dependencies: () => Registry.lazyPut(DetailsController, () => new DetailsController()),
+                },
+              });
         }),
-      (module) => ({
-        view: module.view,
-        binding: { dependencies: () => Registry.lazyPut(DetailsController, () => new DetailsController()) },
-      }),
     );
     const renderPending: RenderPending = ({ failed, retry }) => (
       <Text onPress={retry}>{failed ? 'fetch failed' : 'fetching'}</Text>
@@ -207,7 +210,7 @@ describe('pages fetched on demand', () => {
       />,
     );
     await act(async () => {});
-    await go(() => MyNav.toNamed('/lazy', ['a']));
+    await go(() => TextNav.toNamed('/lazy', ['a']));
     expect(screen.getByText('fetch failed')).toBeTruthy();
     expect(created).toBe(0);
 
@@ -219,7 +222,7 @@ describe('pages fetched on demand', () => {
 
     // Its code is kept: the next opening draws at once, with a controller of its own.
     await go(() => MyNav.back());
-    await go(() => MyNav.toNamed('/lazy', ['b']));
+    await go(() => TextNav.toNamed('/lazy', ['b']));
     expect(screen.getByText('details #2 args=["b"] sel=1')).toBeTruthy();
     expect(attempts).toBe(2);
   });

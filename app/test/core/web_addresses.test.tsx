@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { documentTitle, routeAddress, startFromAddress } from '@/app/routes/app_routes';
+import { documentTitle, routeAddress, startFromAddress } from '@/app/routes/route_addresses';
 import { AppConfig } from '@/app/services/app_config';
 import { MyNav } from '@/core/navigation';
 

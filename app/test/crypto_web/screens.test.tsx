@@ -6,7 +6,7 @@ import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { homeEntry } from '@/app/modules/home/home_entry';
 import { QrCodeScannerScreenController } from '@/app/modules/qr_code_scanner_screen/controllers/qr_code_scanner_screen_controller';
 import { AppConfig } from '@/app/services/app_config';
-import { MyNav } from '@/core/navigation';
+import { MyNav, type RouteText } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
 import { serveHome } from '../home/fixtures';
@@ -25,7 +25,7 @@ async function openHome() {
   return device;
 }
 
-async function go(route: string) {
+async function go(route: RouteText) {
   await act(async () => MyNav.toNamed(route));
 }
 

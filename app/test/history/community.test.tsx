@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BetCommentController } from '@/controllers/bet_comment_controller';
-import { MyNav } from '@/core/navigation';
+import { MyNav, type RouteText } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { timeAgoText } from '@/utils/date_format';
 import { TESTIMONIAL_AUTHOR, TESTIMONIAL_TEXT } from '@/utils/testimonial';
@@ -11,7 +11,7 @@ import { renderRoute } from '../support/render_route';
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /** Opens `route` the way the match screens do: pushed, with its list, over another screen. */
-async function open(route: string, args?: readonly unknown[]) {
+async function open(route: RouteText, args?: readonly unknown[]) {
   await renderRoute('/change-theme-screen');
   await act(async () => MyNav.toNamed(route, args));
 }

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { feedbackStore } from '@/app/components/feedback_store';
 import { homeEntry } from '@/app/modules/home/home_entry';
 import { Colors } from '@/config/theme/colors';
-import { MyNav } from '@/core/navigation';
+import { MyNav, type RouteText } from '@/core/navigation';
 
 import { detailsMatch, LYON, option, PLACES, predictions, serveDetails, sponsor, THREE } from './fixtures';
 import { HOUR, localText, serveHome } from '../home/fixtures';
@@ -18,7 +18,7 @@ const settle = () => act(async () => {});
 async function openDetails(
   args: unknown[],
   options: Parameters<typeof serveDetails>[0] & { permission?: 'granted' | 'denied' | 'deniedForever' } = {},
-  route = '/bet-details-screen',
+  route: RouteText = '/bet-details-screen',
 ) {
   const fakes = installFakeLocation(PLACES, options.permission ?? 'granted', LYON);
   const sent = serveDetails(options);

@@ -5,7 +5,7 @@ import {
   minutesSince,
   UpComingBetDetailsScreenController,
 } from '@/app/modules/upcoming_bet_details_screen/controllers/upcoming_bet_details_screen_controller';
-import { MyNav } from '@/core/navigation';
+import { MyNav, TextNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
 import { detailsMatch, option, predictions, serveDetails, THREE } from './fixtures';
@@ -18,7 +18,7 @@ async function openUpcoming(
 ) {
   const sent = serveDetails(answers);
   await renderRoute('/change-theme-screen', { token: 'tok-1' });
-  await act(async () => MyNav.toNamed('/upcoming-bet-details-screen', [match]));
+  await act(async () => TextNav.toNamed('/upcoming-bet-details-screen', [match]));
   await screen.findByTestId('upcoming-details');
   return sent;
 }

@@ -15,10 +15,35 @@ import type {
   NotificationPermission,
 } from '@/platform/local_notifications';
 import type { OrientationAdapter } from '@/platform/orientation';
-import { memoryPreferences } from '@/platform/preferences';
+import type { PreferencesAdapter } from '@/platform/preferences';
 import type { PushMessage, PushMessagingAdapter, PushSession } from '@/platform/push_messaging';
 import type { ShareAdapter, ShareOutcome } from '@/platform/share';
 import type { WebFrameProps } from '@/platform/web_frame';
+
+/** The preferences store in memory, its values open to the test. */
+export function memoryPreferences(
+  initial: Record<string, string> = {},
+  secrets: Record<string, string> = {},
+) {
+  const values = { ...initial };
+  const secretValues = { ...secrets };
+  const adapter: PreferencesAdapter & { values: Record<string, string>; secrets: Record<string, string> } = {
+    values,
+    secrets: secretValues,
+    loadAll: async () => ({ ...values }),
+    set: async (key, value) => {
+      values[key] = value;
+    },
+    remove: async (key) => {
+      delete values[key];
+    },
+    getSecret: async (key) => secretValues[key] ?? null,
+    setSecret: async (key, value) => {
+      secretValues[key] = value;
+    },
+  };
+  return adapter;
+}
 
 export interface FakeDevice {
   preferences: ReturnType<typeof memoryPreferences>;

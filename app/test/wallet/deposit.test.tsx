@@ -5,14 +5,14 @@ import { feedbackStore } from '@/app/components/feedback_store';
 import { DepositScreenController } from '@/app/modules/deposit_screen/controllers/deposit_screen_controller';
 import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { Colors } from '@/config/theme/colors';
-import { MyNav } from '@/core/navigation';
+import { MyNav, type RouteText } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
 import { gateway, GATEWAYS, profileAnswer, serveDeposit } from './fixtures';
 import { renderRoute } from '../support/render_route';
 
 async function openDeposit(
-  route = '/deposit-screen',
+  route: RouteText = '/deposit-screen',
   answers: Parameters<typeof serveDeposit>[0] = {},
   token: string | null = 'tok-3',
 ) {
@@ -50,7 +50,7 @@ describe('opening the screen', () => {
     ['without "selIndex"', '/deposit-screen', 1],
     ['with "2"', '/deposit-screen?selIndex=2', 2],
     ['with letters', '/deposit-screen?selIndex=abc', 3],
-  ])('%s (%s) marks tile %i', async (_label, route, index) => {
+  ] as const)('%s (%s) marks tile %i', async (_label, route, index) => {
     await openDeposit(route);
     expect(tiles()).toHaveLength(4);
     expect(markedTiles()).toEqual([index]);

@@ -1,8 +1,4 @@
-import type { ReactElement } from 'react';
-
-import type { AppIconName } from '@/config/theme/app_icon';
-
-import { feedbackStore } from './feedback_store';
+import { feedbackStore, type DialogIcon } from './feedback_store';
 
 /**
  * Shows the one-button dialog and returns at once; closing it is up to `onPressed`
@@ -11,7 +7,7 @@ import { feedbackStore } from './feedback_store';
 export function showCustomDialogue(
   buttonText: string,
   message: string,
-  icon: AppIconName | ReactElement,
+  icon: DialogIcon,
   onPressed: () => void,
   title: string,
 ): void {

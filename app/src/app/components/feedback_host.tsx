@@ -1,9 +1,10 @@
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import { isValidElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
+  Image,
   Modal,
   PanResponder,
   Pressable,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { assetImage } from '@/config/images/image_locations';
 import { AppIcon } from '@/config/theme/app_icon';
 import { Colors, cardColor, pageBackground, softTextColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
@@ -98,17 +100,34 @@ function BarView({ bar, leaving }: { bar: Bar; leaving: boolean }) {
   );
 }
 
+const LOGO = 'assets/images/app_icon_round.png';
+
+/** The dialog's round picture: the one asked for, or the product's logo when it cannot be loaded. */
+function DialogPicture({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(uri === '');
+  return (
+    <Image
+      testID="sponsor-badge"
+      source={failed ? assetImage(LOGO) : { uri }}
+      onError={() => setFailed(true)}
+      style={styles.picture}
+      resizeMode="cover"
+    />
+  );
+}
+
 const DialogView = observer(function DialogView() {
   const dialog = feedbackStore.dialog;
   const theme = useAppTheme();
   const scale = useScale();
   if (!dialog) return null;
   const isLight = MySharedPref.getThemeIsLight();
-  const icon = isValidElement(dialog.icon) ? (
-    dialog.icon
-  ) : (
-    <AppIcon name={dialog.icon} size={45} color={Colors.accent} />
-  );
+  const icon =
+    typeof dialog.icon === 'string' ? (
+      <AppIcon name={dialog.icon} size={45} color={Colors.accent} />
+    ) : (
+      <DialogPicture key={dialog.id} uri={dialog.icon.pictureUri} />
+    );
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => feedbackStore.closeDialog()}>
       <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={() => feedbackStore.closeDialog()}>
@@ -228,6 +247,7 @@ const styles = StyleSheet.create({
   toast: { padding: 16, borderRadius: 0, flexDirection: 'row', alignItems: 'center' },
   snackbar: { padding: 16, borderRadius: 15, flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 12 },
+  picture: { width: 70, height: 70, borderRadius: 35 },
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: '800' },
   message: { fontSize: 14, fontWeight: '300' },

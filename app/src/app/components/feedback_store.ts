@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { ReactElement } from 'react';
 
 import type { AppIconName } from '@/config/theme/app_icon';
 
@@ -18,13 +17,15 @@ export interface Bar {
   margin: { left: number; top: number; right: number; bottom: number };
 }
 
+export type DialogIcon = AppIconName | { pictureUri: string };
+
 export interface Dialog {
   id: number;
   title: string;
   message: string;
   buttonText: string;
-  /** One of the app's icons, or any ready view. */
-  icon: AppIconName | ReactElement;
+  /** One of the app's icons, or a picture at an address (the product's logo when it cannot be loaded). */
+  icon: DialogIcon;
   onPressed: () => void;
 }
 

@@ -1,106 +1,26 @@
+import type { News } from '@/app/data/models/response/news_list_model';
+import type { ProfileModel } from '@/app/data/models/response/profile_model';
+import type { DetailsMatch } from '@/app/modules/bet_details_screen/controllers/match_prediction_controller';
+import * as splashPage from '@/app/modules/splash_screen/splash_screen_page';
 import { AppConfig } from '@/app/services/app_config';
-import { parseRouteText } from '@/core/navigation';
+import type { PageParts } from '@/core/page';
 
-/** Every named route of the program. */
-export const Routes = {
-  home: '/home',
-  splash: '/splash-screen',
-  onboard: '/onboard-screen',
-  welcome: '/welcome-screen',
-  login: '/login-screen',
-  registration: '/registration-screen',
-  termsAndConditions: '/terms-and-sconditions-screen',
-  forgetPassword: '/forget-password-screen',
-  otpVerification: '/otp-verification-screen',
-  resetPassword: '/reset-password-screen',
-  dashboard: '/dashboard-screen',
-  category: '/category-screen',
-  categoryDetails: '/category-details-screen',
-  categoryBetDetails: '/category-bet-details-screen',
-  betDetails: '/bet-details-screen',
-  upcomingBetDetails: '/upcoming-bet-details-screen',
-  betComment: '/bet-comment-screen',
-  betParticipantList: '/bet-participant-list-screen',
-  createBetComment: '/create-bet-comment-screen',
-  myWallet: '/my-wallet-screen',
-  deposit: '/deposit-screen',
-  withdrawal: '/withdrawal-screen',
-  sponsorship: '/sponsorship-screen',
-  myBet: '/my-bet-screen',
-  news: '/news-screen',
-  newsDetails: '/news-details-screen',
-  searchNews: '/search-news-screen',
-  inviteFriend: '/invite-friend-screen',
-  profile: '/profile-screen',
-  myProfile: '/my-profile-screen',
-  editProfile: '/edit-profile-screen',
-  notification: '/notification-screen',
-  help: '/help-screen',
-  changeTheme: '/change-theme-screen',
-  changePassword: '/change-password-screen',
-  cryptoWeb: '/crypto-web-screen',
-  qrCodeScanner: '/qr-code-scanner-screen',
-  subcategory: '/subcategory-screen',
-} as const;
+export type Check = (value: string) => boolean;
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
-
-/** The route table's order. */
-export const ALL_ROUTES: readonly RouteName[] = Object.values(Routes);
-
-/** Each route's name in words, for the browser's tab. */
-export const ROUTE_TITLES: Readonly<Record<RouteName, string>> = {
-  '/home': 'Accueil',
-  '/splash-screen': 'Démarrage',
-  '/onboard-screen': 'Découverte',
-  '/welcome-screen': 'Bienvenue',
-  '/login-screen': 'Connexion',
-  '/registration-screen': 'Inscription',
-  '/terms-and-sconditions-screen': "Conditions d'utilisation",
-  '/forget-password-screen': 'Mot de passe oublié',
-  '/otp-verification-screen': 'Code de vérification',
-  '/reset-password-screen': 'Nouveau mot de passe',
-  '/dashboard-screen': 'Tableau de bord',
-  '/category-screen': 'Sports',
-  '/category-details-screen': 'Évènements',
-  '/category-bet-details-screen': 'Détails du match',
-  '/bet-details-screen': 'Détails du match',
-  '/upcoming-bet-details-screen': 'Match à venir',
-  '/bet-comment-screen': 'Commentaires',
-  '/bet-participant-list-screen': 'Participants',
-  '/create-bet-comment-screen': 'Nouveau commentaire',
-  '/my-wallet-screen': 'Mon portefeuille',
-  '/deposit-screen': 'Dépôt',
-  '/withdrawal-screen': 'Retrait',
-  '/sponsorship-screen': 'Parrainage',
-  '/my-bet-screen': 'Mes pronostics',
-  '/news-screen': 'Infos',
-  '/news-details-screen': 'Article',
-  '/search-news-screen': 'Recherche',
-  '/invite-friend-screen': 'Inviter un ami',
-  '/profile-screen': 'Compte',
-  '/my-profile-screen': 'Mon profil',
-  '/edit-profile-screen': 'Modifier le profil',
-  '/notification-screen': 'Notifications',
-  '/help-screen': 'Aide',
-  '/change-theme-screen': 'Thème',
-  '/change-password-screen': 'Changer le mot de passe',
-  '/crypto-web-screen': 'Crypto',
-  '/qr-code-scanner-screen': 'Scanner un QR code',
-  '/subcategory-screen': 'Championnats',
-};
-
-/** "Connexion — Vantiro"; a name that is no route gives the product's name alone. */
-export function documentTitle(name: string): string {
-  const words = (ROUTE_TITLES as Record<string, string | undefined>)[name];
-  return words ? `${words} — Vantiro` : 'Vantiro';
-}
-
-type Check = (value: string) => boolean;
+/**
+ * How a route lives in the browser's address:
+ * - `plain`: its URL parameters are its whole input; each one read back passes its check or is dropped;
+ * - `slug`: the pushed list's only entry is the category slug, written as "?slug=";
+ * - `memory`: it takes records held in memory (a match, a profile); a reload reopens the home shell;
+ * - `account`: a screen of the way in (login, registration, ...); a reload opens the login, or the
+ *   home shell when somebody is logged in.
+ */
+export type AddressForm<Q extends Readonly<Record<string, Check>> = Readonly<Record<string, Check>>> =
+  { kind: 'plain'; query?: Q } | { kind: 'slug' } | { kind: 'memory' } | { kind: 'account' };
 
 const TAG: Check = (v) => /^[A-Za-z0-9_-]{0,64}$/.test(v);
 const INDEX: Check = (v) => /^-?\d{0,9}$/.test(v);
-const SLUG: Check = (v) => /^[A-Za-z0-9_-]{1,64}$/.test(v);
+export const SLUG: Check = (v) => /^[A-Za-z0-9_-]{1,64}$/.test(v);
 
 /** A page of the platform's own site (the server or the public website), never another site. */
 function platformPage(value: string): boolean {
@@ -121,127 +41,313 @@ function platformPage(value: string): boolean {
   return origins.includes(url.origin);
 }
 
+const PLAIN = { kind: 'plain' } as const;
+const ACCOUNT = { kind: 'account' } as const;
+const MEMORY = { kind: 'memory' } as const;
+const SLUG_FORM = { kind: 'slug' } as const;
+const plain = <const Q extends Readonly<Record<string, Check>>>(query: Q) => ({
+  kind: 'plain' as const,
+  query,
+});
+
+/** Declares the list a route is pushed with; a type only, nothing is kept. */
+const list = <L extends readonly unknown[]>(): { list: L } => ({}) as { list: L };
+
+/** One route: the screen it opens, its words, its address, what it is pushed with. */
+export interface RouteEntry<N extends string = string, A = unknown> {
+  name: N;
+  /** The route's name in words, for the browser's tab. */
+  title: string;
+  address: AddressForm;
+  args?: A;
+  /** The screen and binding: shipped with the program (`page`) or fetched when first opened (`load`). */
+  page?: PageParts;
+  load?: () => Promise<PageParts>;
+}
+
+function route<const N extends string, Q extends Readonly<Record<string, Check>>>(entry: {
+  name: N;
+  title: string;
+  address: { kind: 'plain'; query: Q };
+  load: () => Promise<PageParts>;
+}): RouteEntry<N, { query: { [K in keyof Q]?: string } }>;
+function route<const N extends string, L extends readonly unknown[] = never>(entry: {
+  name: N;
+  title: string;
+  address: typeof PLAIN | typeof ACCOUNT | typeof MEMORY;
+  args?: { list: L };
+  page?: PageParts;
+  load?: () => Promise<PageParts>;
+}): RouteEntry<N, [L] extends [never] ? { none: true } : { list: L }>;
+function route<const N extends string>(entry: {
+  name: N;
+  title: string;
+  address: typeof SLUG_FORM;
+  load: () => Promise<PageParts>;
+}): RouteEntry<N, { list: [slug: string] }>;
+function route(entry: RouteEntry): RouteEntry {
+  return entry;
+}
+
 /**
- * How a route lives in the browser's address:
- * - `plain`: its URL parameters are its whole input; each one read back passes its check or is dropped;
- * - `slug`: the pushed list's only entry is the category slug, written as "?slug=";
- * - `memory`: it takes records held in memory (a match, a profile); a reload reopens the home shell;
- * - `account`: a screen of the way in (login, registration, ...); a reload opens the login, or the
- *   home shell when somebody is logged in.
+ * Every route of the program, in lookup order (the initial route is the splash). Adding a screen is
+ * its module folder (with its `<folder>_page.ts`, exporting `view` and `binding`) and one entry here.
  */
-type AddressForm =
-  | { kind: 'plain'; query?: Readonly<Record<string, Check>> }
-  | { kind: 'slug' }
-  | { kind: 'memory' }
-  | { kind: 'account' };
+export const ROUTE_TABLE = [
+  route({ name: '/home', title: 'Accueil', address: PLAIN, load: () => import('./home_pages') }),
+  route({ name: '/splash-screen', title: 'Démarrage', address: ACCOUNT, page: splashPage }),
+  route({
+    name: '/onboard-screen',
+    title: 'Découverte',
+    address: ACCOUNT,
+    load: () => import('@/app/modules/onboard_screen/onboard_screen_page'),
+  }),
+  route({
+    name: '/welcome-screen',
+    title: 'Bienvenue',
+    address: ACCOUNT,
+    load: () => import('@/app/modules/welcome_screen/welcome_screen_page'),
+  }),
+  route({
+    name: '/login-screen',
+    title: 'Connexion',
+    address: ACCOUNT,
+    load: () => import('@/app/modules/login_screen/login_screen_page'),
+  }),
+  route({
+    name: '/registration-screen',
+    title: 'Inscription',
+    address: ACCOUNT,
+    load: () => import('@/app/modules/registration_screen/registration_screen_page'),
+  }),
+  route({
+    name: '/terms-and-sconditions-screen',
+    title: "Conditions d'utilisation",
+    address: ACCOUNT,
+    load: () => import('@/app/modules/terms_and_sconditions_screen/terms_and_sconditions_screen_page'),
+  }),
+  route({
+    name: '/forget-password-screen',
+    title: 'Mot de passe oublié',
+    address: ACCOUNT,
+    load: () => import('@/app/modules/forget_password_screen/forget_password_screen_page'),
+  }),
+  route({
+    name: '/otp-verification-screen',
+    title: 'Code de vérification',
+    address: ACCOUNT,
+    args: list<[fromRecovery: boolean, email?: string]>(),
+    load: () => import('@/app/modules/otp_verification_screen/otp_verification_screen_page'),
+  }),
+  route({
+    name: '/reset-password-screen',
+    title: 'Nouveau mot de passe',
+    address: ACCOUNT,
+    args: list<[code: string]>(),
+    load: () => import('@/app/modules/reset_password_screen/reset_password_screen_page'),
+  }),
+  route({
+    name: '/dashboard-screen',
+    title: 'Tableau de bord',
+    address: PLAIN,
+    load: () => import('@/app/modules/dashboard_screen/dashboard_screen_page'),
+  }),
+  route({
+    name: '/category-screen',
+    title: 'Sports',
+    address: PLAIN,
+    load: () => import('@/app/modules/category_screen/category_screen_page'),
+  }),
+  route({
+    name: '/category-details-screen',
+    title: 'Évènements',
+    address: SLUG_FORM,
+    load: () => import('@/app/modules/category_details_screen/category_details_screen_page'),
+  }),
+  route({
+    name: '/category-bet-details-screen',
+    title: 'Détails du match',
+    address: MEMORY,
+    args: list<[match: DetailsMatch, option: number]>(),
+    load: () => import('@/app/modules/bet_details_screen/category_bet_details_screen_page'),
+  }),
+  route({
+    name: '/bet-details-screen',
+    title: 'Détails du match',
+    address: MEMORY,
+    args: list<[match: DetailsMatch, option: number]>(),
+    load: () => import('@/app/modules/bet_details_screen/bet_details_screen_page'),
+  }),
+  route({
+    name: '/upcoming-bet-details-screen',
+    title: 'Match à venir',
+    address: MEMORY,
+    args: list<[match: DetailsMatch]>(),
+    load: () => import('@/app/modules/upcoming_bet_details_screen/upcoming_bet_details_screen_page'),
+  }),
+  route({
+    name: '/bet-comment-screen',
+    title: 'Commentaires',
+    address: MEMORY,
+    args: list<[commentCount?: number]>(),
+    load: () => import('@/app/modules/bet_comment_screen/bet_comment_screen_page'),
+  }),
+  route({
+    name: '/bet-participant-list-screen',
+    title: 'Participants',
+    address: MEMORY,
+    args: list<[views?: number, comments?: number, participants?: number]>(),
+    load: () => import('@/app/modules/bet_participant_list_screen/bet_participant_list_screen_page'),
+  }),
+  route({
+    name: '/create-bet-comment-screen',
+    title: 'Nouveau commentaire',
+    address: MEMORY,
+    load: () => import('@/app/modules/create_bet_comment_screen/create_bet_comment_screen_page'),
+  }),
+  route({
+    name: '/my-wallet-screen',
+    title: 'Mon portefeuille',
+    address: PLAIN,
+    load: () => import('@/app/modules/my_wallet_screen/my_wallet_screen_page'),
+  }),
+  route({
+    name: '/deposit-screen',
+    title: 'Dépôt',
+    address: plain({ selIndex: (v) => /^\d{1,2}$/.test(v) }),
+    load: () => import('@/app/modules/deposit_screen/deposit_screen_page'),
+  }),
+  route({
+    name: '/withdrawal-screen',
+    title: 'Retrait',
+    address: MEMORY,
+    args: list<[profile: ProfileModel, categoryId: number]>(),
+    load: () => import('@/app/modules/withdrawal_screen/withdrawal_screen_page'),
+  }),
+  route({
+    name: '/sponsorship-screen',
+    title: 'Parrainage',
+    address: plain({ idGate: TAG, posTag: TAG, selectedGatewayIndex: INDEX }),
+    load: () => import('@/app/modules/sponsorship_screen/sponsorship_screen_page'),
+  }),
+  route({
+    name: '/my-bet-screen',
+    title: 'Mes pronostics',
+    address: PLAIN,
+    load: () => import('@/app/modules/my_bet_screen/my_bet_screen_page'),
+  }),
+  route({
+    name: '/news-screen',
+    title: 'Infos',
+    address: PLAIN,
+    load: () => import('@/app/modules/news_screen/news_screen_page'),
+  }),
+  route({
+    name: '/news-details-screen',
+    title: 'Article',
+    address: MEMORY,
+    args: list<[news: News]>(),
+    load: () => import('@/app/modules/news_details_screen/news_details_screen_page'),
+  }),
+  route({
+    name: '/search-news-screen',
+    title: 'Recherche',
+    address: PLAIN,
+    load: () => import('@/app/modules/search_news_screen/search_news_screen_page'),
+  }),
+  route({
+    name: '/invite-friend-screen',
+    title: 'Inviter un ami',
+    address: PLAIN,
+    load: () => import('@/app/modules/invite_friend_screen/invite_friend_screen_page'),
+  }),
+  route({
+    name: '/profile-screen',
+    title: 'Compte',
+    address: PLAIN,
+    load: () => import('@/app/modules/profile_screen/profile_screen_page'),
+  }),
+  route({
+    name: '/my-profile-screen',
+    title: 'Mon profil',
+    address: PLAIN,
+    load: () => import('@/app/modules/my_profile_screen/my_profile_screen_page'),
+  }),
+  route({
+    name: '/edit-profile-screen',
+    title: 'Modifier le profil',
+    address: PLAIN,
+    load: () => import('@/app/modules/edit_profile_screen/edit_profile_screen_page'),
+  }),
+  route({
+    name: '/notification-screen',
+    title: 'Notifications',
+    address: PLAIN,
+    load: () => import('@/app/modules/notification_screen/notification_screen_page'),
+  }),
+  route({
+    name: '/help-screen',
+    title: 'Aide',
+    address: PLAIN,
+    load: () => import('@/app/modules/help_screen/help_screen_page'),
+  }),
+  route({
+    name: '/change-theme-screen',
+    title: 'Thème',
+    address: PLAIN,
+    load: () => import('@/app/modules/change_theme_screen/change_theme_screen_page'),
+  }),
+  route({
+    name: '/change-password-screen',
+    title: 'Changer le mot de passe',
+    address: PLAIN,
+    load: () => import('@/app/modules/change_password_screen/change_password_screen_page'),
+  }),
+  route({
+    name: '/crypto-web-screen',
+    title: 'Crypto',
+    address: plain({
+      idGate: TAG,
+      posTag: TAG,
+      active_crypto: (v: string) => /^[01]$/.test(v),
+      selectedGatewayIndex: INDEX,
+      vtrUrl: platformPage,
+    }),
+    load: () => import('@/app/modules/crypto_web_screen/crypto_web_screen_page'),
+  }),
+  route({
+    name: '/qr-code-scanner-screen',
+    title: 'Scanner un QR code',
+    address: PLAIN,
+    load: () => import('@/app/modules/qr_code_scanner_screen/qr_code_scanner_screen_page'),
+  }),
+  route({
+    name: '/subcategory-screen',
+    title: 'Championnats',
+    address: PLAIN,
+    // One caller passes the category's slug; the screen does not read it.
+    args: list<[slug?: string]>(),
+    load: () => import('@/app/modules/subcategory_screen/subcategory_screen_page'),
+  }),
+];
 
-const CRYPTO_QUERY = {
-  idGate: TAG,
-  posTag: TAG,
-  active_crypto: (v: string) => /^[01]$/.test(v),
-  selectedGatewayIndex: INDEX,
-  vtrUrl: platformPage,
-};
+type Table = typeof ROUTE_TABLE;
+type ArgsOf<E> = E extends RouteEntry<string, infer A> ? A : never;
 
-const ADDRESS_FORMS: Readonly<Record<RouteName, AddressForm>> = {
-  '/home': { kind: 'plain' },
-  '/splash-screen': { kind: 'account' },
-  '/onboard-screen': { kind: 'account' },
-  '/welcome-screen': { kind: 'account' },
-  '/login-screen': { kind: 'account' },
-  '/registration-screen': { kind: 'account' },
-  '/terms-and-sconditions-screen': { kind: 'account' },
-  '/forget-password-screen': { kind: 'account' },
-  '/otp-verification-screen': { kind: 'account' },
-  '/reset-password-screen': { kind: 'account' },
-  '/dashboard-screen': { kind: 'plain' },
-  '/category-screen': { kind: 'plain' },
-  '/category-details-screen': { kind: 'slug' },
-  '/category-bet-details-screen': { kind: 'memory' },
-  '/bet-details-screen': { kind: 'memory' },
-  '/upcoming-bet-details-screen': { kind: 'memory' },
-  '/bet-comment-screen': { kind: 'memory' },
-  '/bet-participant-list-screen': { kind: 'memory' },
-  '/create-bet-comment-screen': { kind: 'memory' },
-  '/my-wallet-screen': { kind: 'plain' },
-  '/deposit-screen': { kind: 'plain', query: { selIndex: (v) => /^\d{1,2}$/.test(v) } },
-  '/withdrawal-screen': { kind: 'memory' },
-  '/sponsorship-screen': {
-    kind: 'plain',
-    query: { idGate: TAG, posTag: TAG, selectedGatewayIndex: INDEX },
-  },
-  '/my-bet-screen': { kind: 'plain' },
-  '/news-screen': { kind: 'plain' },
-  '/news-details-screen': { kind: 'memory' },
-  '/search-news-screen': { kind: 'plain' },
-  '/invite-friend-screen': { kind: 'plain' },
-  '/profile-screen': { kind: 'plain' },
-  '/my-profile-screen': { kind: 'plain' },
-  '/edit-profile-screen': { kind: 'plain' },
-  '/notification-screen': { kind: 'plain' },
-  '/help-screen': { kind: 'plain' },
-  '/change-theme-screen': { kind: 'plain' },
-  '/change-password-screen': { kind: 'plain' },
-  '/crypto-web-screen': { kind: 'plain', query: CRYPTO_QUERY },
-  '/qr-code-scanner-screen': { kind: 'plain' },
-  '/subcategory-screen': { kind: 'plain' },
-};
-
-function formOf(name: string): AddressForm | undefined {
-  return (ADDRESS_FORMS as Record<string, AddressForm | undefined>)[name];
+// What each route takes, for the typed pushes of `MyNav`.
+declare module '@/core/navigation' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteArgTypes extends TableArgs {}
 }
 
-function queryText(entries: [string, string][]): string {
-  if (entries.length === 0) return '';
-  return '?' + entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-}
+type TableArgs = { [E in Table[number] as E['name']]: ArgsOf<E> };
 
-/** Only the parameters the route reads, each one passing its check, in the table's order. */
-function checkedQuery(form: AddressForm, query: Readonly<Record<string, string>>): [string, string][] {
-  if (form.kind !== 'plain' || !form.query) return [];
-  return Object.entries(form.query).flatMap(([key, check]): [string, string][] =>
-    Object.hasOwn(query, key) && check(query[key]) ? [[key, query[key]]] : [],
-  );
-}
+/** The route every start opens first. */
+export const INITIAL_ROUTE = '/splash-screen' satisfies Table[number]['name'];
 
-/** The browser address of a route on the stack. */
-export function routeAddress(route: {
-  name: string;
-  args: readonly unknown[];
-  query: Readonly<Record<string, string>>;
-}): string {
-  const form = formOf(route.name);
-  if (!form) return '/';
-  if (form.kind === 'slug') {
-    const slug = route.args[0];
-    return typeof slug === 'string' && SLUG(slug)
-      ? `${route.name}?slug=${encodeURIComponent(slug)}`
-      : route.name;
-  }
-  return route.name + queryText(checkedQuery(form, route.query));
-}
+const byName = new Map<string, RouteEntry>(ROUTE_TABLE.map((entry) => [entry.name, entry]));
 
-/** What a page opened at an address starts with. */
-export type AddressStart =
-  /** The ordinary start: the splash decides. */
-  | { kind: 'splash' }
-  | { kind: 'login' }
-  /** The home entry, then `then` on top of the shell when there is one. */
-  | { kind: 'home'; then?: { text: string; args: readonly unknown[] } };
-
-/** Reads an address the page was opened at; nothing in it is taken without its check. */
-export function startFromAddress(address: string | null, signedIn: boolean): AddressStart {
-  if (!address) return { kind: 'splash' };
-  const { name, query } = parseRouteText(address);
-  const form = formOf(name);
-  if (!form || name === Routes.splash) return { kind: 'splash' };
-  if (!signedIn) return { kind: 'login' };
-  if (form.kind === 'account' || form.kind === 'memory' || name === Routes.home) return { kind: 'home' };
-  if (form.kind === 'slug') {
-    const slug = query.slug;
-    return typeof slug === 'string' && SLUG(slug)
-      ? { kind: 'home', then: { text: name, args: [slug] } }
-      : { kind: 'home' };
-  }
-  return { kind: 'home', then: { text: name + queryText(checkedQuery(form, query)), args: [] } };
+/** A route's entry, or undefined for a name that is no route. */
+export function routeEntry(name: string): RouteEntry | undefined {
+  return byName.get(name);
 }

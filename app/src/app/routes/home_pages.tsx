@@ -6,17 +6,19 @@ import { MyBetScreenView } from '@/app/modules/my_bet_screen/views/my_bet_screen
 import { NewsScreenView } from '@/app/modules/news_screen/views/news_screen_view';
 import { ProfileScreenView } from '@/app/modules/profile_screen/views/profile_screen_view';
 
-/** What each tab of the shell shows. Each page's screen takes its place here when it arrives. */
+/** What each tab of the shell shows. */
 export const HOME_PAGE_VIEWS: HomePageViews = {
-  dashboard: { view: DashboardScreenView, scrolls: true },
-  category: { view: CategoryScreenView, scrolls: true },
-  myBet: { view: MyBetScreenView, scrolls: true },
-  cryptoWeb: { view: CryptoWebScreenView, scrolls: true },
-  news: { view: NewsScreenView, scrolls: true },
-  profile: { view: ProfileScreenView, scrolls: true },
+  dashboard: DashboardScreenView,
+  category: CategoryScreenView,
+  myBet: MyBetScreenView,
+  cryptoWeb: CryptoWebScreenView,
+  news: NewsScreenView,
+  profile: ProfileScreenView,
 };
 
 /** The "/home" route's screen: the shell with its tab pages. */
-export function HomeScreen() {
+export function view() {
   return <HomeView pages={HOME_PAGE_VIEWS} />;
 }
+
+export { HomeBinding as binding } from '@/app/modules/home/bindings/home_binding';

@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
-import { Routes } from '@/app/routes/app_routes';
 import { LocalizationService } from '@/config/translations/localization_service';
 import { exchangeLogOn, logBlock, maskHeaders } from '@/core/logging';
 import { MyNav } from '@/core/navigation';
@@ -137,7 +136,7 @@ export type RequestBody = Record<string, unknown> | FormData;
 function endRefusedSession(sentToken: string): void {
   if (sentToken === '' || sentToken === 'null' || MySharedPref.getData() !== sentToken) return;
   void MySharedPref.setData('');
-  MyNav.offAllNamed(Routes.login);
+  MyNav.offAllNamed('/login-screen');
 }
 
 export const BaseClient = {

@@ -3,7 +3,6 @@ import { DashboardScreenController } from '@/app/modules/dashboard_screen/contro
 import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
 import { NewsScreenController } from '@/app/modules/news_screen/controllers/news_screen_controller';
 import { ProfileScreenController } from '@/app/modules/profile_screen/controllers/profile_screen_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -20,5 +19,5 @@ export function homeEntry(): void {
   Registry.put(new MyBetScreenController());
   Registry.put(new NewsScreenController());
   Registry.put(new ProfileScreenController());
-  MyNav.toNamed(Routes.home);
+  MyNav.toNamed('/home');
 }

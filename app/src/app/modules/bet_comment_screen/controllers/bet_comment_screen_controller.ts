@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { Routes } from '@/app/routes/app_routes';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { argAt, MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -30,6 +29,6 @@ export class BetCommentScreenController {
   }
 
   openCreateComment(): void {
-    MyNav.toNamed(Routes.createBetComment);
+    MyNav.toNamed('/create-bet-comment-screen');
   }
 }

@@ -1,5 +1,4 @@
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -8,6 +7,7 @@ import { MatchPredictionController, type PredictionBody } from './match_predicti
 
 /** The match details opened from the dashboard: the like count travels, the home data reload. */
 export class BetDetailsScreenController extends MatchPredictionController {
+  readonly route = '/bet-details-screen';
   readonly homeController: HomeController | undefined;
   readonly likeController: BetCommentController;
 
@@ -27,6 +27,6 @@ export class BetDetailsScreenController extends MatchPredictionController {
   }
 
   protected nextPrediction(): void {
-    MyNav.until((route) => route.name === Routes.home);
+    MyNav.until((route) => route.name === '/home');
   }
 }

@@ -6,6 +6,7 @@ import { MatchPredictionController, type PredictionBody } from './match_predicti
 
 /** The match details opened from a category's list: no like count; the list reloads afterwards. */
 export class CategoryBetDetailsScreenController extends MatchPredictionController {
+  readonly route = '/category-bet-details-screen';
   readonly categoryController: CategoryDetailsScreenController | undefined;
 
   constructor() {

@@ -2,13 +2,7 @@
 import type { Options, Questions } from '@/app/data/models/response/home_screen_model';
 import type { Gateways } from '@/app/data/models/response/withdraw_method_model';
 import { getDurationText, parseDateTime } from '@/utils/date_utils';
-
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A decimal text as a number; an absent text or one that is not a number reads as 0. */
-export function decimalValue(text: unknown): number {
-  return typeof text === 'string' && DECIMAL.test(text) ? Number(text) : 0;
-}
+import { decimalOrZero } from '@/utils/decimal_text';
 
 /** The shortest form that reads back to the same number, always with a decimal point: 2 → "2.0". */
 export function shortestDecimal(value: number): string {
@@ -18,7 +12,7 @@ export function shortestDecimal(value: number): string {
 
 /** The odds of an option as a cell shows them, with exactly two decimals. */
 export function oddsText(ratio2: string | undefined): string {
-  return decimalValue(ratio2).toFixed(2);
+  return decimalOrZero(ratio2).toFixed(2);
 }
 
 /** The details page's countdown: nothing for an unreadable end date, "Terminé" once it is past. */
@@ -96,6 +90,6 @@ export function selectionArguments(
     question?.match_id ?? 0,
     option.option_name ?? '',
     option.bet_limit ?? '',
-    decimalValue(option.ratio2),
+    decimalOrZero(option.ratio2),
   ];
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
@@ -15,7 +14,6 @@ import {
   shortestDecimal,
   sponsorTile,
 } from '@/app/modules/bet_details_screen/controllers/prediction_rules';
-import { Routes } from '@/app/routes/app_routes';
 import { assetImage, sportPicture } from '@/config/images/image_locations';
 import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { cardColor, Colors } from '@/config/theme/colors';
@@ -29,22 +27,6 @@ import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
 import { MatchHeader, OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
 import { useNow } from '@/utils/use_now';
-
-const LOGO = 'assets/images/app_icon_round.png';
-
-/** The dialog's round badge: the sponsor's logo, or the product's when it cannot be loaded. */
-function SponsorBadge({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState(uri === '');
-  return (
-    <Image
-      testID="sponsor-badge"
-      source={failed ? assetImage(LOGO) : { uri }}
-      onError={() => setFailed(true)}
-      style={styles.badge}
-      resizeMode="cover"
-    />
-  );
-}
 
 function TeamColumn({
   name,
@@ -78,7 +60,7 @@ const MatchOptionCell = observer(function MatchOptionCell({
     <OptionCell
       odds={oddsText(option.ratio2)}
       name={option.option_name ?? ''}
-      chosen={option.id !== undefined && option.id === controller.selectedOptionId}
+      chosen={option.id !== undefined && option.id === controller.choice.selectedOptionId}
       radius={scale.r(12)}
       onPress={() => controller.chooseOption(position)}
     />
@@ -126,7 +108,7 @@ const SponsorCell = observer(function SponsorCell({
   index: number;
 }) {
   const theme = useAppTheme();
-  const state = sponsorTile(sponsor, controller.distances.get(index));
+  const state = sponsorTile(sponsor, controller.nearby.distances.get(index));
   const name = sponsor.name ?? '';
   let content;
   if (state === 'waiting') {
@@ -160,7 +142,8 @@ const SponsorCell = observer(function SponsorCell({
     // Out of range: the tile takes no room, so the grid keeps no hole.
     return null;
   } else {
-    const selected = sponsor.id !== undefined && Math.trunc(sponsor.id) === controller.selectedSponsorId;
+    const selected =
+      sponsor.id !== undefined && Math.trunc(sponsor.id) === controller.choice.selectedSponsorId;
     content = (
       <View
         testID="sponsor-tile"
@@ -168,7 +151,7 @@ const SponsorCell = observer(function SponsorCell({
       >
         <Pressable
           aria-label={`Choisir ${name}`}
-          onPress={() => controller.selectSponsor(sponsor)}
+          onPress={() => controller.choice.selectSponsor(sponsor)}
           style={[styles.fill, styles.tileBody]}
         >
           {sponsor.image_url ? (
@@ -222,16 +205,16 @@ const SelectionBox = observer(function SelectionBox({
           role="button"
           aria-label="Fermer"
           hitSlop={10}
-          onPress={() => controller.closeSelection()}
+          onPress={() => controller.choice.close()}
           style={styles.close}
         >
           <AppIcon name="close" size={22} color={theme.colors.icon} />
         </Pressable>
       </View>
-      <SelectionRow label="Pronostic:" value={controller.selectedOptionName} />
+      <SelectionRow label="Pronostic:" value={controller.choice.selectedOptionName} />
       <SelectionRow
         label={`${teamName(match.team_1)} - ${teamName(match.team_2)}:`}
-        value={`1 x ${shortestDecimal(controller.selectedOdds)}`}
+        value={`1 x ${shortestDecimal(controller.choice.selectedOdds)}`}
       />
     </View>
   );
@@ -250,7 +233,7 @@ const DetailsContent = observer(function DetailsContent({
   const ended = isEnded(match.end_date, now);
   const team1 = teamName(match.team_1);
   const team2 = teamName(match.team_2);
-  const sponsors = controller.sponsors.gateways ?? [];
+  const sponsors = controller.nearby.sponsors.gateways ?? [];
 
   return (
     <ScrollView testID="bet-details" contentContainerStyle={styles.grow}>
@@ -320,14 +303,18 @@ const DetailsContent = observer(function DetailsContent({
             icon="chat-bubble-outline"
             label="Commentaires"
             value={match.nbrComment ?? 0}
-            onPress={() => MyNav.toNamed(Routes.betComment, [match.nbrComment])}
+            onPress={() => MyNav.toNamed('/bet-comment-screen', [match.nbrComment])}
           />
           <Counter
             icon="people-outline"
             label="Participants"
             value={match.nbrParticipant ?? 0}
             onPress={() =>
-              MyNav.toNamed(Routes.betParticipantList, [match.nbrVue, match.nbrComment, match.nbrParticipant])
+              MyNav.toNamed('/bet-participant-list-screen', [
+                match.nbrVue,
+                match.nbrComment,
+                match.nbrParticipant,
+              ])
             }
           />
         </View>
@@ -335,8 +322,8 @@ const DetailsContent = observer(function DetailsContent({
         <Text style={[theme.text.bodyLarge, styles.centered, { marginVertical: scale.h(8) }]}>
           Mise de Base = 1 StableTiro (1§)
         </Text>
-        {controller.isOptionSelected && <SelectionBox controller={controller} />}
-        {controller.selectedOptionName !== '' &&
+        {controller.choice.isOptionSelected && <SelectionBox controller={controller} />}
+        {controller.choice.selectedOptionName !== '' &&
           (ended ? (
             <Text style={[theme.text.bodyMedium, styles.centered, { marginTop: scale.h(8) }]}>
               Match terminé : plus de pronostic possible.
@@ -365,17 +352,6 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
   controller: MatchPredictionController;
 }) {
   const theme = useAppTheme();
-
-  useEffect(() => {
-    controller.badgeRenderer = (uri) => <SponsorBadge uri={uri} />;
-    controller.onFirstFrame();
-  }, [controller]);
-
-  // The stake of this screen is always the base stake.
-  useEffect(() => {
-    if (controller.amountController.text !== '1.00') controller.amountController.setText('1.00');
-  });
-
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <MyWidgetsAnimator
@@ -384,7 +360,7 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
         errorWidget={() => (
           <View style={styles.page}>
             <HeaderCard style={styles.header}>
-              <CircleButton icon="refresh" label="Actualiser" onPress={() => MyNav.toNamed(Routes.home)} />
+              <CircleButton icon="refresh" label="Actualiser" onPress={() => MyNav.toNamed('/home')} />
             </HeaderCard>
             <CenteredBlock>
               {getLoadingIndicator('Actualiser s.v.p', () => {
@@ -443,5 +419,4 @@ const styles = StyleSheet.create({
   },
   check: { position: 'absolute', top: 2, right: 2 },
   enable: { textAlign: 'center', textDecorationLine: 'underline' },
-  badge: { width: 70, height: 70, borderRadius: 35 },
 });

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { countAt } from '@/app/modules/bet_comment_screen/controllers/bet_comment_screen_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { MyNav } from '@/core/navigation';
 import { timeAgoText } from '@/utils/date_format';
 import { SAMPLE_AMOUNT, TESTIMONIAL_AUTHOR, testimonialDate } from '@/utils/testimonial';
@@ -63,13 +62,17 @@ export class BetParticipantListScreenController {
   }
 
   openComments(): void {
-    MyNav.toNamed(Routes.betComment, [this.commentCount]);
+    MyNav.toNamed('/bet-comment-screen', [this.commentCount]);
   }
 
   /** Another participants screen on top, which counts one more view. */
   openParticipants(): void {
-    MyNav.toNamed(Routes.betParticipantList, [this.viewsCount, this.commentCount, this.participantCount], {
-      allowDuplicate: true,
-    });
+    MyNav.toNamed(
+      '/bet-participant-list-screen',
+      [this.viewsCount, this.commentCount, this.participantCount],
+      {
+        allowDuplicate: true,
+      },
+    );
   }
 }

@@ -1,7 +1,6 @@
 import { observable, type ObservableSet } from 'mobx';
 
 import type { Category } from '@/app/data/models/response/home_screen_model';
-import { Routes } from '@/app/routes/app_routes';
 import { MyNav } from '@/core/navigation';
 
 /** The Sports tab renders from the dashboard controller; this one keeps its own set and navigates. */
@@ -9,15 +8,15 @@ export class CategoryScreenController {
   readonly selectedIds: ObservableSet<number> = observable.set<number>();
 
   openChampionships(): void {
-    MyNav.toNamed(Routes.subcategory);
+    MyNav.toNamed('/subcategory-screen');
   }
 
   /** The count bubble passes the category's slug, which the championships screen does not read. */
   openChampionshipsOf(category: Category): void {
-    MyNav.toNamed(Routes.subcategory, [category.slug ?? '']);
+    MyNav.toNamed('/subcategory-screen', [category.slug ?? '']);
   }
 
   openMatches(category: Category): void {
-    MyNav.toNamed(Routes.categoryDetails, [category.slug ?? '']);
+    MyNav.toNamed('/category-details-screen', [category.slug ?? '']);
   }
 }

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { sendPasswordRequest } from '@/app/services/password_request';
 import { MyNav } from '@/core/navigation';
@@ -38,7 +37,7 @@ export class ChangePasswordScreenController {
           'lock-open',
           () => {
             closeCustomDialogue();
-            MyNav.toNamed(Routes.home);
+            MyNav.toNamed('/home');
           },
           'Success!',
         ),

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
-import { Routes } from '@/app/routes/app_routes';
 import { MyTheme } from '@/config/theme/my_theme';
 import { MyNav } from '@/core/navigation';
 
@@ -20,16 +19,16 @@ export class ChangeThemeScreenController {
   changeTheme(value: boolean): void {
     this.isLightTheme = value;
     MyTheme.changeTheme();
-    MyNav.toNamed(Routes.home);
+    MyNav.toNamed('/home');
   }
 
   /** A tap on the row or the picture does what turning the switch does. */
   toggle(): void {
     this.changeTheme(!this.isLightTheme);
-    MyNav.toNamed(Routes.home);
+    MyNav.toNamed('/home');
   }
 
   back(): void {
-    MyNav.toNamed(Routes.home);
+    MyNav.toNamed('/home');
   }
 }

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -43,23 +42,22 @@ export class CryptoWebScreenController {
   showDashboardTab(inShell: boolean): void {
     if (Registry.isRegistered(HomeController)) Registry.find(HomeController).setTabIndex(0);
     if (inShell) return;
-    if (MyNav.routes.some((route) => route.name === Routes.home))
-      MyNav.until((route) => route.name === Routes.home);
-    else MyNav.toNamed(Routes.home);
+    if (MyNav.routes.some((route) => route.name === '/home')) MyNav.until((route) => route.name === '/home');
+    else MyNav.toNamed('/home');
   }
 
   openHome(): void {
-    MyNav.toNamed(Routes.home);
+    MyNav.toNamed('/home');
   }
 
   openScanner(): void {
-    MyNav.toNamed(Routes.qrCodeScanner);
+    MyNav.toNamed('/qr-code-scanner-screen');
   }
 
   /** After a refused code: back to the scanner that read it, else a scanner. */
   scanAgain(): void {
     const routes = MyNav.routes;
-    if (routes.at(-2)?.name === Routes.qrCodeScanner) MyNav.back();
-    else MyNav.toNamed(Routes.qrCodeScanner);
+    if (routes.at(-2)?.name === '/qr-code-scanner-screen') MyNav.back();
+    else MyNav.toNamed('/qr-code-scanner-screen');
   }
 }

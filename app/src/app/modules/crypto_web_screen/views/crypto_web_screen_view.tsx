@@ -9,14 +9,12 @@ import {
 } from '@/app/modules/crypto_web_screen/controllers/crypto_web_address';
 import { CryptoWebScreenController } from '@/app/modules/crypto_web_screen/controllers/crypto_web_screen_controller';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { AppConfig } from '@/app/services/app_config';
 import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
-import { Registry } from '@/core/registry';
-import { RouteKeyContext, useOptionalController } from '@/core/route_context';
+import { RouteKeyContext, useController, useOptionalController } from '@/core/route_context';
 import { Text } from '@/core/text';
 import { Device } from '@/platform/device';
 import { AppBar } from '@/utils/app_bar';
@@ -34,25 +32,11 @@ function useStart(routeKey: string | null, dashboard: DashboardScreenController 
     const email = dashboard?.userEmailText ?? '';
     return {
       params,
-      inShell: route?.name === Routes.home,
+      inShell: route?.name === '/home',
       target: cryptoWebTarget(params, email, AppConfig.serverBaseUrl),
     };
   });
   return start;
-}
-
-function useCryptoWebController(routeKey: string | null): CryptoWebScreenController {
-  const [controller] = useState(() => {
-    // Inside the home shell no binding ran: the screen registers its own controller.
-    if (!Registry.isRegistered(CryptoWebScreenController)) {
-      const register = () =>
-        Registry.lazyPut(CryptoWebScreenController, () => new CryptoWebScreenController());
-      if (routeKey) Registry.withRoute(routeKey, register);
-      else register();
-    }
-    return Registry.find(CryptoWebScreenController, routeKey);
-  });
-  return controller;
 }
 
 function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
@@ -76,7 +60,7 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
 /** A page of the platform's site inside the app: in the home shell's crypto tab, or pushed with a query. */
 export const CryptoWebScreenView = observer(function CryptoWebScreenView() {
   const routeKey = useContext(RouteKeyContext);
-  const controller = useCryptoWebController(routeKey);
+  const controller = useController(CryptoWebScreenController);
   const dashboard = useOptionalController(DashboardScreenController);
   const theme = useAppTheme();
   const { params, inShell, target } = useStart(routeKey, dashboard);

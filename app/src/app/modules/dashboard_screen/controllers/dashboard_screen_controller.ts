@@ -7,7 +7,6 @@ import {
   WithdrawMethodModel,
   type Gateways,
 } from '@/app/data/models/response/withdraw_method_model';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import type { ApiException } from '@/app/services/api_exceptions';
 import { AppConfig } from '@/app/services/app_config';
@@ -17,6 +16,7 @@ import { isRealLexeme } from '@/app/services/json_decoder';
 import { BetCommentController, serverLikeCount } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { decimalOrZero } from '@/utils/decimal_text';
 
 type ProfileUser = NonNullable<ProfileModel['user']>;
 
@@ -25,19 +25,12 @@ export function greetingText(name: string | undefined): string {
   return `Hi, ${(name ?? '').padEnd(11, ' ').slice(0, 11)}`;
 }
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A decimal text as a number; absent or unreadable text counts as 0. */
-function decimalValue(text: unknown): number {
-  return typeof text === 'string' && DECIMAL.test(text) ? Number(text) : 0;
-}
-
 /**
  * The gains, the balance a player's wallet shows and spends, after their "§" sign (never summed with
  * the crypto token, which has a unit of its own).
  */
 export function balanceText(user: ProfileUser | undefined): string {
-  return `§${decimalValue(user?.pronos).toFixed(2)}`;
+  return `§${decimalOrZero(user?.pronos).toFixed(2)}`;
 }
 
 /** Whether the header's star is the amber one: the user has any favourite at all. */
@@ -223,35 +216,35 @@ export class DashboardScreenController {
   /** A "Vos Comptes" tile: remember the category and open the withdrawal screen for it. */
   selectGateway(gateway: Gateways): void {
     this.selectedGatewayId = gatewayId(gateway);
-    MyNav.toNamed(Routes.withdrawal, [this.profile, this.selectedGatewayId]);
+    MyNav.toNamed('/withdrawal-screen', [this.profile, this.selectedGatewayId]);
   }
 
   openEditProfile(): void {
-    MyNav.toNamed(Routes.editProfile);
+    MyNav.toNamed('/edit-profile-screen');
   }
 
   openChampionships(): void {
-    MyNav.toNamed(Routes.subcategory);
+    MyNav.toNamed('/subcategory-screen');
   }
 
   openNotifications(): void {
-    MyNav.toNamed(Routes.notification);
+    MyNav.toNamed('/notification-screen');
   }
 
   openHelp(): void {
-    MyNav.toNamed(Routes.help);
+    MyNav.toNamed('/help-screen');
   }
 
   openQrScanner(): void {
-    MyNav.toNamed(Routes.qrCodeScanner);
+    MyNav.toNamed('/qr-code-scanner-screen');
   }
 
   openWallet(): void {
-    MyNav.toNamed(Routes.myWallet);
+    MyNav.toNamed('/my-wallet-screen');
   }
 
   /** The platform's games list in the crypto web page. */
   openGamesList(): void {
-    MyNav.toNamed(encodeURI(`${Routes.cryptoWeb}?vtrUrl=${AppConfig.serverBaseUrl}/games-list`));
+    MyNav.toNamed(`/crypto-web-screen?vtrUrl=${encodeURI(`${AppConfig.serverBaseUrl}/games-list`)}`);
   }
 }

@@ -6,7 +6,6 @@ import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { PaymentGatewayModel, type Gateways } from '@/app/data/models/response/payment_gateway_model';
 import { ProfileModel } from '@/app/data/models/response/profile_model';
 import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import type { ApiException } from '@/app/services/api_exceptions';
 import { BaseClient } from '@/app/services/base_client';
@@ -278,7 +277,7 @@ export class DepositScreenController {
     const amount = this.amount.text;
     if (!MySharedPref.getData() || amount === '') {
       CustomSnackBar.showCustomErrorToast('Erreur de transaction!');
-      MyNav.toNamed(Routes.profile);
+      MyNav.toNamed('/profile-screen');
       return;
     }
     CustomSnackBar.showCustomWaitToast(`Action pour reçevoir votre facture de ${amount} €`);
@@ -321,7 +320,7 @@ export class DepositScreenController {
       this.showAccountDetails = false;
       this.sendStatus = ApiCallStatus.success;
     });
-    MyNav.toNamed(Routes.myWallet);
+    MyNav.toNamed('/my-wallet-screen');
     await this.wallet().refreshData();
   }
 
@@ -330,10 +329,10 @@ export class DepositScreenController {
   }
 
   openWallet(): void {
-    MyNav.toNamed(Routes.myWallet);
+    MyNav.toNamed('/my-wallet-screen');
   }
 
   goHome(): void {
-    MyNav.toNamed(Routes.home);
+    MyNav.toNamed('/home');
   }
 }

@@ -4,7 +4,6 @@ import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
 import { feedbackStore } from '@/app/components/feedback_store';
 import { ProfileScreenController } from '@/app/modules/profile_screen/controllers/profile_screen_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
 import { Endpoints } from '@/app/services/endpoints';
@@ -246,7 +245,7 @@ export class EditProfileScreenController {
           'lock-open',
           () => {
             closeCustomDialogue();
-            MyNav.toNamed(Routes.home);
+            MyNav.toNamed('/home');
             void this.profile.logout();
           },
           'Success!',
@@ -256,6 +255,6 @@ export class EditProfileScreenController {
 
   /** "Votre Web Profil": the web profile page in the crypto web session. */
   openWebProfile(): void {
-    MyNav.toNamed(`${Routes.cryptoWeb}?vtrUrl=${this.serverBaseUrl}/profile-setting`);
+    MyNav.toNamed(`/crypto-web-screen?vtrUrl=${this.serverBaseUrl}/profile-setting`);
   }
 }

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { createRef } from 'react';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
-import { Routes } from '@/app/routes/app_routes';
 import { Endpoints } from '@/app/services/endpoints';
 import { PlainClient } from '@/app/services/plain_client';
 import { MyNav } from '@/core/navigation';
@@ -38,7 +37,7 @@ export class ForgetPasswordScreenController {
       const answer = await PlainClient.send(Endpoints.forgotSend(), { resetEmail: email });
       if (answer.status === 200) {
         // The address rides along so the code screen can ask for a new code.
-        MyNav.toNamed(Routes.otpVerification, [true, email]);
+        MyNav.toNamed('/otp-verification-screen', [true, email]);
       } else {
         CustomSnackBar.showStandardSnackBar({
           title: 'Erreur',

@@ -1,5 +1,4 @@
 import type { NewsListModel } from '@/app/data/models/response/news_list_model';
-import { Routes } from '@/app/routes/app_routes';
 import { Endpoints } from '@/app/services/endpoints';
 import { NewsListController } from '@/controllers/news_list_controller';
 import { MyNav } from '@/core/navigation';
@@ -30,6 +29,6 @@ export class HelpScreenController extends NewsListController {
 
   /** The back arrow opens the home shell as a new screen. */
   openHome(): void {
-    MyNav.toNamed(Routes.home);
+    MyNav.toNamed('/home');
   }
 }

@@ -1,4 +1,5 @@
 import { CategoryScreenController } from '@/app/modules/category_screen/controllers/category_screen_controller';
+import { CryptoWebScreenController } from '@/app/modules/crypto_web_screen/controllers/crypto_web_screen_controller';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { NewsScreenController } from '@/app/modules/news_screen/controllers/news_screen_controller';
@@ -19,6 +20,10 @@ export const HomeBinding = {
     }
     if (!Registry.isRegistered(ProfileScreenController)) {
       Registry.lazyPut(ProfileScreenController, () => new ProfileScreenController());
+    }
+    // The shell's crypto tab (a crypto page pushed on top registers its own).
+    if (!Registry.isRegistered(CryptoWebScreenController)) {
+      Registry.lazyPut(CryptoWebScreenController, () => new CryptoWebScreenController());
     }
     // "/home" opened again while the shell still lives reuses its controller.
     if (!Registry.isRegistered(HomeController)) Registry.lazyPut(HomeController, () => new HomeController());

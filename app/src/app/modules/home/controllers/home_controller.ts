@@ -3,7 +3,6 @@ import { action, makeObservable, observable, observableRef, reaction, type IReac
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { type Matches } from '@/app/data/models/response/home_screen_model';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { Endpoints } from '@/app/services/endpoints';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -87,7 +86,7 @@ export class HomeController {
     void this.saveFavorites(-championshipId, wasFavourite);
     void this.dashboard.refreshProfile();
     this.setTabIndex(0);
-    MyNav.offNamed(Routes.home);
+    MyNav.offNamed('/home');
   }
 
   /** The shell's pull-to-refresh: the whole profile chain, and the matches awaited. */

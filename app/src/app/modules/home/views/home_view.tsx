@@ -13,7 +13,6 @@ import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { HomeRefreshContext } from '@/utils/home_refresh_context';
-import { Refreshable } from '@/utils/refreshable';
 
 const BottomBar = observer(function BottomBar({ home }: { home: HomeController }) {
   const theme = useAppTheme();
@@ -53,15 +52,11 @@ const BottomBar = observer(function BottomBar({ home }: { home: HomeController }
   );
 });
 
-export interface HomePageView {
-  /** The page's screen; none until its screen exists (the tab then shows an empty page). */
-  view: ComponentType | null;
-  /** A page that scrolls by itself takes the shell's pull-to-refresh from `HomeRefreshContext`. */
-  scrolls: boolean;
-}
-
-/** What each tab shows; the page table provides it, so the shell imports no other screen. */
-export type HomePageViews = Readonly<Record<HomePage, HomePageView>>;
+/**
+ * What each tab shows; the route table provides it, so the shell imports no other screen. Each page
+ * scrolls by itself and takes the shell's pull-to-refresh from `HomeRefreshContext`.
+ */
+export type HomePageViews = Readonly<Record<HomePage, ComponentType>>;
 
 /** The home shell: the selected tab's page above the bottom bar. */
 export const HomeView = observer(function HomeView({ pages }: { pages: HomePageViews }) {
@@ -70,16 +65,8 @@ export const HomeView = observer(function HomeView({ pages }: { pages: HomePageV
   const theme = useAppTheme();
   const refresh = useCallback(() => home.refreshAll(), [home]);
   const tab = home.widgetList[home.tabIndex] ?? home.widgetList[0];
-  const page = tab ? pages[tab.page] : undefined;
-  const Page = page?.view;
-  const body =
-    Page && page.scrolls ? (
-      <Page />
-    ) : (
-      <Refreshable onRefresh={refresh} testID={`home-page-${tab?.page ?? 'none'}`}>
-        {Page ? <Page /> : <View style={styles.grow} />}
-      </Refreshable>
-    );
+  const Page = tab ? pages[tab.page] : undefined;
+  const body = Page ? <Page /> : <View style={styles.grow} />;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <HomeRefreshContext.Provider value={refresh}>

@@ -4,7 +4,6 @@ import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { LoginResponseModel } from '@/app/data/models/response/login_response_model';
 import { homeEntry } from '@/app/modules/home/home_entry';
-import { Routes } from '@/app/routes/app_routes';
 import type { ApiException } from '@/app/services/api_exceptions';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
@@ -79,11 +78,11 @@ export class LoginScreenController {
   }
 
   toForgetPassword(): void {
-    MyNav.toNamed(Routes.forgetPassword);
+    MyNav.toNamed('/forget-password-screen');
   }
 
   toRegistration(): void {
-    MyNav.toNamed(Routes.registration);
+    MyNav.toNamed('/registration-screen');
   }
 
   announce(provider: SocialProvider): void {

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { BetLogModel } from '@/app/data/models/response/bet_log_model';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
@@ -43,6 +42,6 @@ export class MyBetScreenController {
   }
 
   openWallet(): void {
-    MyNav.toNamed(Routes.myWallet);
+    MyNav.toNamed('/my-wallet-screen');
   }
 }

@@ -6,7 +6,6 @@ import { DepositLog } from '@/app/data/models/response/deposit_log';
 import { ProfileModel } from '@/app/data/models/response/profile_model';
 import { type Data, TransactionLogModel } from '@/app/data/models/response/transaction_log_model';
 import { type Voucher, VoucherListModel } from '@/app/data/models/response/voucher_list_model';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
@@ -151,7 +150,7 @@ export class MyWalletScreenController {
 
   /** A sponsor's way to the vouchers its customers hold up: the scanner. */
   openScanner(): void {
-    MyNav.toNamed(Routes.qrCodeScanner);
+    MyNav.toNamed('/qr-code-scanner-screen');
   }
 
   /** A pending order's payment page. */
@@ -202,7 +201,7 @@ export class MyWalletScreenController {
   }
 
   private openPlatformPage(address: string): void {
-    MyNav.toNamed(`${Routes.cryptoWeb}?vtrUrl=${encodeURIComponent(address)}`);
+    MyNav.toNamed(`/crypto-web-screen?vtrUrl=${encodeURIComponent(address)}`);
   }
 
   back(): void {
@@ -210,19 +209,19 @@ export class MyWalletScreenController {
   }
 
   goHome(): void {
-    MyNav.offNamed(Routes.home);
+    MyNav.offNamed('/home');
   }
 
-  openCryptoWeb(query: string): void {
-    MyNav.toNamed(`${Routes.cryptoWeb}${query}`);
+  openCryptoWeb(query: `?${string}`): void {
+    MyNav.toNamed(`/crypto-web-screen${query}`);
   }
 
-  openDeposit(query = ''): void {
-    MyNav.toNamed(`${Routes.deposit}${query}`);
+  openDeposit(query: `?${string}` | '' = ''): void {
+    MyNav.toNamed(`/deposit-screen${query}`);
   }
 
   openWithdrawal(): void {
-    MyNav.toNamed(Routes.withdrawal, [this.profile, 0]);
+    MyNav.toNamed('/withdrawal-screen', [this.profile, 0]);
   }
 
   // The controls of the two faces, as the wallet's navigation table has them.

@@ -1,6 +1,5 @@
 import { makeObservable, observable, action } from 'mobx';
 
-import { Routes } from '@/app/routes/app_routes';
 import { MyNav } from '@/core/navigation';
 import { DummyData } from '@/utils/data/dummy_data';
 
@@ -33,7 +32,7 @@ export class OnboardScreenController {
   forward(): void {
     if (this.currentPageIndex > 1) {
       this.progress = 1.0;
-      MyNav.toNamed(Routes.welcome);
+      MyNav.toNamed('/welcome-screen');
       return;
     }
     this.progress = Math.min(1.0, this.progress + 0.33);
@@ -42,6 +41,6 @@ export class OnboardScreenController {
   }
 
   skip(): void {
-    MyNav.toNamed(Routes.welcome);
+    MyNav.toNamed('/welcome-screen');
   }
 }

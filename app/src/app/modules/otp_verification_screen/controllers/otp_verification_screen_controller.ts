@@ -3,7 +3,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
 import { homeEntry } from '@/app/modules/home/home_entry';
-import { Routes } from '@/app/routes/app_routes';
 import { Endpoints } from '@/app/services/endpoints';
 import { PlainClient } from '@/app/services/plain_client';
 import { argAt, MyNav } from '@/core/navigation';
@@ -136,7 +135,7 @@ export class OtpVerificationScreenController {
   /** The reset screen gets the verified code: it sends it again with the new password. */
   routingLogic(code: string = this.code): void {
     if (this.fromForgetPassword) {
-      MyNav.toNamed(Routes.resetPassword, [code]);
+      MyNav.toNamed('/reset-password-screen', [code]);
       return;
     }
     showCustomDialogue(

@@ -3,20 +3,19 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { ProfileModel } from '@/app/data/models/response/profile_model';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { PlainClient } from '@/app/services/plain_client';
-import { MyNav } from '@/core/navigation';
+import { MyNav, type RouteName, type RouteText } from '@/core/navigation';
 import { Device } from '@/platform/device';
 
 /** How long the QR picture check waits for an answer. */
 export const IMAGE_CHECK_MS = 5000;
 
 /** The query of the personal QR code's two routes. */
-export function qrCodeQuery(id: number | string): string {
+export function qrCodeQuery(id: number | string): `?${string}` {
   return `?idGate=myQRcode&posTag=QRcode&selectedGatewayIndex=${id}`;
 }
 
@@ -70,7 +69,7 @@ export class ProfileScreenController {
   }
 
   /** Opens `found` when the picture at `imageUrl` exists, `missing` otherwise. */
-  async handleNavigation(imageUrl: string, found: string, missing: string): Promise<void> {
+  async handleNavigation(imageUrl: string, found: RouteText, missing: RouteText): Promise<void> {
     MyNav.toNamed((await this.imageExists(imageUrl)) ? found : missing);
   }
 
@@ -79,8 +78,8 @@ export class ProfileScreenController {
     const id = this.userId;
     await this.handleNavigation(
       this.getImageUrl(id),
-      Routes.sponsorship + qrCodeQuery(id),
-      Routes.cryptoWeb + qrCodeQuery(id),
+      `/sponsorship-screen${qrCodeQuery(id)}`,
+      `/crypto-web-screen${qrCodeQuery(id)}`,
     );
   }
 
@@ -97,11 +96,11 @@ export class ProfileScreenController {
     // The token is empty from this call on; the stack is replaced in the same turn, so a route pushed
     // just before (the deletion's "/home") is never built.
     const stored = MySharedPref.setData('');
-    MyNav.offAllNamed(Routes.login);
+    MyNav.offAllNamed('/login-screen');
     await stored;
   }
 
-  open(route: string): void {
+  open(route: RouteName): void {
     MyNav.toNamed(route);
   }
 }

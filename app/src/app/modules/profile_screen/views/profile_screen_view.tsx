@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { ProfileScreenController } from '@/app/modules/profile_screen/controllers/profile_screen_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { Colors, cardColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
@@ -62,17 +61,17 @@ const ProfileContent = observer(function ProfileContent({
   const { refreshing, refresh } = usePullToRefresh(() => controller.getProfile());
   const user = controller.profile.user;
   const menu: MenuEntry[] = [
-    { title: 'Mon Profil', icon: 'person-outline', onPress: () => controller.open(Routes.editProfile) },
+    { title: 'Mon Profil', icon: 'person-outline', onPress: () => controller.open('/edit-profile-screen') },
     {
       title: 'Mon Compte ',
       icon: 'account-balance-wallet',
-      onPress: () => controller.open(Routes.myWallet),
+      onPress: () => controller.open('/my-wallet-screen'),
     },
     {
       title: 'Changer le Theme',
       icon: 'palette',
       trailing: 'light-mode',
-      onPress: () => controller.open(Routes.changeTheme),
+      onPress: () => controller.open('/change-theme-screen'),
     },
     {
       title: 'Partager & Parrainer',
@@ -83,14 +82,14 @@ const ProfileContent = observer(function ProfileContent({
     {
       title: 'Changer le Password',
       icon: 'lock-outline',
-      onPress: () => controller.open(Routes.changePassword),
+      onPress: () => controller.open('/change-password-screen'),
     },
     ...(controller.isSponsor
       ? [
           {
             title: 'Acheter une campagne',
             icon: 'campaign' as const,
-            onPress: () => controller.open(Routes.deposit),
+            onPress: () => controller.open('/deposit-screen'),
           },
         ]
       : []),
@@ -116,7 +115,7 @@ const ProfileContent = observer(function ProfileContent({
             icon="qr-code-scanner"
             label="Scanner un QR code"
             color={Colors.accent}
-            onPress={() => controller.open(Routes.qrCodeScanner)}
+            onPress={() => controller.open('/qr-code-scanner-screen')}
           />
         </View>
       </HeaderCard>

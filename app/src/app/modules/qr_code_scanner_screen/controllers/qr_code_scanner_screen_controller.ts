@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { Routes } from '@/app/routes/app_routes';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import type { CameraController, CameraState } from '@/platform/camera_scanner';
@@ -45,7 +44,7 @@ export class QrCodeScannerScreenController {
     this.reading = false;
     this.cameraController?.pause();
     // One encoded component, so "&" and "#" in the code stay in the address.
-    MyNav.toNamed(`${Routes.cryptoWeb}?vtrUrl=${encodeURIComponent(text)}`);
+    MyNav.toNamed(`/crypto-web-screen?vtrUrl=${encodeURIComponent(text)}`);
   }
 
   /** The scanner is on top (again): read codes. */
@@ -80,7 +79,7 @@ export class QrCodeScannerScreenController {
   /** A fresh scanner in place of this one: this one is closed first, then the route popped and pushed. */
   restart(): void {
     Registry.deleteInstance(this);
-    MyNav.offAndToNamed(Routes.qrCodeScanner);
+    MyNav.offAndToNamed('/qr-code-scanner-screen');
   }
 
   back(): void {
@@ -88,7 +87,7 @@ export class QrCodeScannerScreenController {
   }
 
   openHome(): void {
-    MyNav.toNamed(Routes.home);
+    MyNav.toNamed('/home');
   }
 
   onClose(): void {

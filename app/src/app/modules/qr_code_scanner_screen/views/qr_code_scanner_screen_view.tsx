@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
@@ -9,8 +9,7 @@ import { QrCodeScannerScreenController } from '@/app/modules/qr_code_scanner_scr
 import { AppIcon } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
-import { Registry } from '@/core/registry';
-import { RouteKeyContext, useOptionalController } from '@/core/route_context';
+import { useController, useOptionalController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import type { CameraState } from '@/platform/camera_scanner';
@@ -64,21 +63,15 @@ const CameraArea = observer(function CameraArea({
 
 /** "Validation des Bons": the camera reads a QR code and opens its address in the crypto web screen. */
 export const QrCodeScannerScreenView = observer(function QrCodeScannerScreenView() {
-  const routeKey = useContext(RouteKeyContext);
   useOptionalController(DashboardScreenController);
+  const controller = useController(QrCodeScannerScreenController);
   const theme = useAppTheme();
   const scale = useScale();
-  const [controller] = useState(() => {
-    const create = () => Registry.put(new QrCodeScannerScreenController());
-    return routeKey ? Registry.withRoute(routeKey, create) : create();
-  });
 
+  // The controller goes with its route; the camera goes with the screen.
   useEffect(() => {
     CustomSnackBar.showCustomToast('Scanner le QRcode s.v.p');
-    return () => {
-      controller.disposeCamera();
-      Registry.deleteInstance(controller);
-    };
+    return () => controller.disposeCamera();
   }, [controller]);
 
   // Reading stops while a pushed page covers the scanner and starts again when the user comes back.

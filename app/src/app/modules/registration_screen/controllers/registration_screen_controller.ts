@@ -6,7 +6,6 @@ import {
   isBlank,
   objectBody,
 } from '@/app/modules/login_screen/controllers/login_screen_controller';
-import { Routes } from '@/app/routes/app_routes';
 import type { ApiException } from '@/app/services/api_exceptions';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
@@ -107,7 +106,7 @@ export class RegistrationScreenController {
   }
 
   toLogin(): void {
-    MyNav.toNamed(Routes.login);
+    MyNav.toNamed('/login-screen');
   }
 
   announce(provider: SocialProvider): void {

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
-import { Routes } from '@/app/routes/app_routes';
 import { Endpoints } from '@/app/services/endpoints';
 import { answerError, PlainClient } from '@/app/services/plain_client';
 import { argAt, MyNav } from '@/core/navigation';
@@ -61,7 +60,7 @@ export class ResetPasswordScreenController {
           'lock-open',
           () => {
             closeCustomDialogue();
-            MyNav.toNamed(Routes.login);
+            MyNav.toNamed('/login-screen');
           },
           'Succès!',
         );

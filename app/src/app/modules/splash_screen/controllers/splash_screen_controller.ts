@@ -1,7 +1,6 @@
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
-import { Routes } from '@/app/routes/app_routes';
-import { MyNav, parseRouteText } from '@/core/navigation';
+import { MyNav, parseRouteText, TextNav } from '@/core/navigation';
 import { webPage } from '@/platform/web_page';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -32,8 +31,8 @@ export class SplashScreenController {
       MyNav.afterReady(() => {
         void enterHome().then(() => {
           // A step of its own, so the browser's history holds the shell beneath it.
-          if (parseRouteText(restored.text).name !== Routes.home)
-            setTimeout(() => MyNav.toNamed(restored.text, restored.args), 0);
+          if (parseRouteText(restored.text).name !== '/home')
+            setTimeout(() => TextNav.toNamed(restored.text, restored.args), 0);
         });
       });
       return;
@@ -52,7 +51,7 @@ export class SplashScreenController {
     this.timer = setTimeout(() => {
       this.timer = null;
       if (hasSession(token)) void enterHome();
-      else MyNav.offAndToNamed(Routes.onboard);
+      else MyNav.offAndToNamed('/onboard-screen');
     }, SPLASH_DELAY_MS);
   }
 
@@ -64,7 +63,7 @@ export class SplashScreenController {
   openHome(): void {
     this.onClose();
     if (hasSession(MySharedPref.getData())) void enterHome();
-    else MyNav.offAndToNamed(Routes.login);
+    else MyNav.offAndToNamed('/login-screen');
   }
 
   async refreshData(): Promise<void> {

@@ -1,6 +1,6 @@
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { AppConfig } from '@/app/services/app_config';
-import { MyNav } from '@/core/navigation';
+import { MyNav, type RouteText } from '@/core/navigation';
 import { Device } from '@/platform/device';
 
 const INVITATION =
@@ -12,7 +12,7 @@ export function invitationText(referralCode: string | undefined): string {
 }
 
 /** The crypto web route of the sponsorship screen. */
-export function sponsorshipCryptoRoute(gate: string, position: string, userId: number): string {
+export function sponsorshipCryptoRoute(gate: string, position: string, userId: number): RouteText {
   return `/crypto-web-screen?idGate=${gate}&posTag=${position}&selectedGatewayIndex=${userId}`;
 }
 

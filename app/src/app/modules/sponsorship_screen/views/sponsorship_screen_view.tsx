@@ -10,7 +10,6 @@ import {
   SponsorshipScreenController,
   sponsorshipCryptoRoute,
 } from '@/app/modules/sponsorship_screen/controllers/sponsorship_screen_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
@@ -125,7 +124,7 @@ export const SponsorshipScreenView = observer(function SponsorshipScreenView() {
             <IconAction
               icon="qr-code-scanner"
               label="Scanner un QR code"
-              onPress={() => MyNav.toNamed(Routes.qrCodeScanner)}
+              onPress={() => MyNav.toNamed('/qr-code-scanner-screen')}
             />
             <IconAction
               icon="share"

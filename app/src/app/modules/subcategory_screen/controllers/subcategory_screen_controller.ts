@@ -1,6 +1,5 @@
 import { observable, type ObservableSet } from 'mobx';
 
-import { Routes } from '@/app/routes/app_routes';
 import { MyNav } from '@/core/navigation';
 
 /** The championships screen renders from the dashboard controller; this one starts like the Sports tab's. */
@@ -9,6 +8,6 @@ export class SubCategoryScreenController {
 
   /** This screen always leaves by giving its place to the home shell. */
   backToHome(): void {
-    MyNav.offNamed(Routes.home);
+    MyNav.offNamed('/home');
   }
 }

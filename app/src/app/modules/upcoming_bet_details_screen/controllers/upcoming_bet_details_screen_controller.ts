@@ -9,17 +9,16 @@ import {
   type DetailsMatch,
 } from '@/app/modules/bet_details_screen/controllers/match_prediction_controller';
 import {
-  decimalValue,
   oddsSelection,
   selectionArguments,
   type OddsSelection,
 } from '@/app/modules/bet_details_screen/controllers/prediction_rules';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
+import { decimalOrZero } from '@/utils/decimal_text';
 import { TextEditingController } from '@/utils/text_editing_controller';
 
 const WHOLE = /^\s*\d+\s*$/;
@@ -121,14 +120,14 @@ export class UpComingBetDetailsScreenController implements OddsSelection {
       info('Saisissez une mise en nombre entier (par exemple 5).');
       return;
     }
-    if (decimalValue(this.profile.user.balance) < decimalValue(stake)) {
+    if (decimalOrZero(this.profile.user.balance) < decimalOrZero(stake)) {
       showCustomDialogue(
         'Deposit Now',
         'You do not have enough balance. Please make a deposit',
         'info',
         () => {
           closeCustomDialogue();
-          MyNav.toNamed(Routes.deposit);
+          MyNav.toNamed('/deposit-screen');
         },
         'So Sorry!',
       );
@@ -160,7 +159,7 @@ export class UpComingBetDetailsScreenController implements OddsSelection {
           'emoji-events',
           () => {
             closeCustomDialogue();
-            MyNav.until((route) => route.name === Routes.home);
+            MyNav.until((route) => route.name === '/home');
           },
           'Félicitation!',
         );

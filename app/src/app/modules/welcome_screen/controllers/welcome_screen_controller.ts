@@ -1,14 +1,13 @@
-import { Routes } from '@/app/routes/app_routes';
 import { MyNav } from '@/core/navigation';
 import { announceSocial, type SocialProvider } from '@/utils/social_login';
 
 export class WelcomeScreenController {
   toLogin(): void {
-    MyNav.toNamed(Routes.login);
+    MyNav.toNamed('/login-screen');
   }
 
   toRegistration(): void {
-    MyNav.toNamed(Routes.registration);
+    MyNav.toNamed('/registration-screen');
   }
 
   announce(provider: SocialProvider): void {

@@ -9,14 +9,13 @@ import {
   WithdrawMethodModel,
   type Gateways,
 } from '@/app/data/models/response/withdraw_method_model';
-import { Routes } from '@/app/routes/app_routes';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { PlainClient } from '@/app/services/plain_client';
 import { Colors } from '@/config/theme/colors';
-import { argAt, MyNav } from '@/core/navigation';
+import { argAt, MyNav, type RouteText } from '@/core/navigation';
 import { Device } from '@/platform/device';
 import { decimalOrZero } from '@/utils/decimal_text';
 import { newIdempotencyKey } from '@/utils/idempotency_key';
@@ -94,7 +93,7 @@ export class WithdrawalScreenController {
           backgroundColor: Colors.orange,
           colorText: Colors.white,
         });
-        MyNav.until((route) => route.name === Routes.home);
+        MyNav.until((route) => route.name === '/home');
       }
       this.initializeSelection();
     });
@@ -134,9 +133,9 @@ export class WithdrawalScreenController {
   }
 
   /** The web session's route for the chosen method. */
-  private webSessionRoute(): string {
+  private webSessionRoute(): RouteText {
     const id = this.withdrawMethodModel.gateways ? String(this.selectedMethod?.id) : 'delCrypto';
-    return `${Routes.cryptoWeb}?idGate=${id}&posTag=QRcode&selectedGatewayIndex=${this.selectedMethodIndex}`;
+    return `/crypto-web-screen?idGate=${id}&posTag=QRcode&selectedGatewayIndex=${this.selectedMethodIndex}`;
   }
 
   /** The balance this account's wallet face shows: the gains for a player, the banner for a sponsor. */
@@ -197,7 +196,7 @@ export class WithdrawalScreenController {
         }
         if (answer.voucher?.page_url) {
           CustomSnackBar.showCustomToast('Votre bon est prêt : présentez son QR code au sponsor.');
-          MyNav.toNamed(`${Routes.cryptoWeb}?vtrUrl=${encodeURIComponent(answer.voucher.page_url)}`);
+          MyNav.toNamed(`/crypto-web-screen?vtrUrl=${encodeURIComponent(answer.voucher.page_url)}`);
         } else CustomSnackBar.showCustomToast(answer.message ?? 'Gains convertis');
       },
       { method_id: methodId },
@@ -241,6 +240,6 @@ export class WithdrawalScreenController {
   }
 
   goHome(): void {
-    MyNav.offNamed(Routes.home);
+    MyNav.offNamed('/home');
   }
 }
