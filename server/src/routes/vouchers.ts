@@ -144,8 +144,8 @@ export function voucherRoutes(env: Env) {
         ? `<div class="card"><p>Connecté(e) : <b>${h(reader.name)}</b></p>` +
           `<form method="post" action="/v2/web/sign-out"><input type="hidden" name="next" value="${next}">` +
           `<button type="submit">Se déconnecter</button></form></div>`
-        : `<div class="card" id="connexion"><h2>Connexion sponsor</h2>` +
-          `<p>Connectez-vous avec le compte du sponsor pour valider ce bon.</p>` +
+        : `<div class="card" id="connexion"><h2>Vous êtes le sponsor ?</h2>` +
+          `<p>Connectez-vous avec le compte du sponsor pour marquer ce bon comme utilisé.</p>` +
           `<form method="post" action="/v2/web/sign-in"><input type="hidden" name="next" value="${next}">` +
           `<label>Adresse e-mail<input name="email" type="email" autocomplete="email" required></label>` +
           `<label>Mot de passe<input name="password" type="password" autocomplete="current-password" required></label>` +
