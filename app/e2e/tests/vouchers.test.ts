@@ -94,6 +94,9 @@ describe('a voucher, from the gains to the counter', () => {
     const voucherRow = page.getByTestId('voucher-row').filter({ visible: true }).first();
     await voucherRow.getByText('Valide', { exact: true }).waitFor();
     await voucherRow.getByText(`Code : ${code}`).waitFor();
+    // And the dashboard: the same gains again.
+    await visibleButton(page, 'Accueil').click();
+    await visibleText(page, gainsText(gains - 500)).waitFor({ timeout: 15_000 });
     await player.context.close();
 
     // The sponsor holds the phone up to the customer's QR code.
