@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Row } from '../db.ts';
 import { sql } from '../db_engine.ts';
 import type { Env } from '../env.ts';
+import { trusted } from '../html.ts';
 import { postPending, signConfirmation, validSignature } from '../money.ts';
 import { escapeHtml as h, money, parseAmount } from '../util.ts';
 import { page } from './pages.ts';
@@ -16,7 +17,7 @@ export const SIGNATURE_HEADER = 'x-payment-signature';
 
 export function paymentRoutes(env: Env) {
   const { store } = env;
-  const session = webSession(store, env.limits);
+  const session = webSession(store, env.limits, env.passwords);
   const TRX = /^DEP[0-9A-F]{12}$/;
   const orderOf = async (code: string) =>
     TRX.test(code)
@@ -73,17 +74,20 @@ export function paymentRoutes(env: Env) {
     app.get<{ Params: { trx: string } }>('/pay/:trx', async (request, reply) => {
       const order = await orderOf(request.params.trx);
       if (!order || order.kind === 'transfer')
-        return page(reply, 'Paiement', '<div class="card"><p>Commande inconnue.</p></div>', 404);
+        return page(reply, 'Paiement', trusted('<div class="card"><p>Commande inconnue.</p></div>'), 404);
       const paid = order.status === 1;
       return page(
         reply.header('cache-control', 'no-store'),
         'Paiement',
-        `<div class="card"><h2>${h(order.gateway_name as string)}</h2>` +
-          `<p>Montant : <b>€${money(order.amount as number)}</b> · commande ${h(order.trx as string)}</p>` +
-          (paid
-            ? '<p role="status">Commande payée : votre bannière a été rechargée.</p>'
-            : `<p role="status">En attente de paiement.</p><form method="post"><button type="submit">Payer €${money(order.amount as number)}</button></form>`) +
-          `<p class="muted">Paiement simulé pour la démonstration.</p></div>`,
+        // Every value from the data is escaped by `h`.
+        trusted(
+          `<div class="card"><h2>${h(order.gateway_name as string)}</h2>` +
+            `<p>Montant : <b>€${money(order.amount as number)}</b> · commande ${h(order.trx as string)}</p>` +
+            (paid
+              ? '<p role="status">Commande payée : votre bannière a été rechargée.</p>'
+              : `<p role="status">En attente de paiement.</p><form method="post"><button type="submit">Payer €${money(order.amount as number)}</button></form>`) +
+            `<p class="muted">Paiement simulé pour la démonstration.</p></div>`,
+        ),
       );
     });
 

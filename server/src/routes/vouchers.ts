@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { authed, requireUser } from '../auth.ts';
 import { queries, type Row, type UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
-import { bodyObject, HttpError } from '../http.ts';
+import { trusted } from '../html.ts';
+import { HttpError } from '../http.ts';
 import { idempotencyKey, once } from '../idempotency.ts';
 import { qrPng } from '../qr.ts';
 import { escapeHtml as h, frenchDateTime, isoTime, money } from '../util.ts';
@@ -24,7 +25,7 @@ const usedText = (v: VoucherRow) => `déjà utilisé le ${frenchDateTime(v.used_
 
 export function voucherRoutes(env: Env) {
   const { store } = env;
-  const session = webSession(store, env.limits);
+  const session = webSession(store, env.limits, env.passwords);
   const auth = { preHandler: requireUser(store) };
 
   const record = (base: string, v: VoucherRow & { method_name?: string }) => ({
@@ -40,13 +41,19 @@ export function voucherRoutes(env: Env) {
   });
 
   const privatePage = (reply: FastifyReply, title: string, body: string, status = 200) =>
-    page(reply.header('cache-control', 'no-store'), title, body, status);
+    // Every value from the data or the request is escaped by `h` where the body is built.
+    page(reply.header('cache-control', 'no-store'), title, trusted(body), status);
 
   return async (app: FastifyInstance) => {
     app.post('/api/voucher', auth, async (request, reply) => {
       const user = authed(request);
-      const body = bodyObject(request);
-      const methodId = typeof body.method_id === 'number' ? body.method_id : Number(body.method_id);
+      const body = request.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body))
+        throw new HttpError(400, 'Corps de requête invalide');
+      const methodId =
+        typeof (body as Record<string, unknown>).method_id === 'number'
+          ? ((body as Record<string, unknown>).method_id as number)
+          : Number((body as Record<string, unknown>).method_id);
       if (!Number.isSafeInteger(methodId) || methodId <= 0) throw new HttpError(422, 'Offre manquante');
       const base = env.ctx(request).base;
       const answer = await once(store, user.id, 'voucher', idempotencyKey(request), async (db) => {

@@ -7,7 +7,7 @@ import type { Data } from '@/app/data/models/response/transaction_log_model';
 import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppIcon } from '@/config/theme/app_icon';
-import { cardColor, Colors } from '@/config/theme/colors';
+import { accentTextColor, cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
@@ -21,7 +21,7 @@ import { HeaderRefreshButton, Refreshable } from '@/utils/refreshable';
 import { StatusPage } from '@/utils/status_page';
 
 /** The accent for texts: lightened on the dark card, where the plain accent reads poorly. */
-const accentText = (isLight: boolean) => (isLight ? Colors.accent : '#A99BFF');
+const accentText = accentTextColor;
 /** Debits in red, readable on both cards. */
 const debitText = (isLight: boolean) => (isLight ? '#C62828' : '#FF8A80');
 
