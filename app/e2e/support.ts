@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -11,6 +12,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
+import QRCode from 'qrcode';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 
@@ -147,6 +149,37 @@ export async function openSignedIn(token: string): Promise<{ context: BrowserCon
   await page.goto(baseUrl + '/');
   await greeting(page).waitFor({ timeout: 15_000 });
   return { context, page };
+}
+
+/** A camera film of `text` as a QR code: a few identical 640 × 480 frames of YUV 4:2:0, which Chromium loops. */
+export function qrVideo(text: string, dir: string): string {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const [width, height] = [640, 480];
+  const cell = Math.floor(400 / (modules.size + 8));
+  const left = Math.floor((width - cell * modules.size) / 2);
+  const top = Math.floor((height - cell * modules.size) / 2);
+  const luma = Buffer.alloc(width * height, 255);
+  for (let r = 0; r < modules.size; r++)
+    for (let c = 0; c < modules.size; c++) {
+      if (!modules.get(r, c)) continue;
+      for (let y = 0; y < cell; y++)
+        luma.fill(
+          0,
+          (top + r * cell + y) * width + left + c * cell,
+          (top + r * cell + y) * width + left + (c + 1) * cell,
+        );
+    }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const file = path.join(dir, 'qr.y4m');
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
+      ...Array(10).fill(frame),
+    ]),
+  );
+  return file;
 }
 
 // The two waits below run in the page as written: the test loader's helpers do not exist there.

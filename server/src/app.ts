@@ -25,14 +25,19 @@ import { devPushRoutes, STREAM_STALE_MS } from './routes/dev_push.ts';
 import { homeRoutes } from './routes/home.ts';
 import { imageRoutes } from './routes/images.ts';
 import { pageRoutes } from './routes/pages.ts';
+import { paymentRoutes } from './routes/payments.ts';
 import { predictionRoutes } from './routes/predictions.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { voucherRoutes } from './routes/vouchers.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { Scheduler } from './scheduler.ts';
 import { securityHeaders } from './security_headers.ts';
 import { ensureAdministrator, playSchedule, retimeMatches, seed } from './seed.ts';
 import { SessionEvents } from './sessions.ts';
 import { COMPRESSION, REVALIDATE, webCacheControl } from './web_cache.ts';
+
+/** The demo's payment secret, as documented; a real deployment sets PAYMENT_SECRET. */
+export const DEFAULT_PAYMENT_SECRET = 'vantiro-demo-payment-secret';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -73,6 +78,8 @@ export interface AppOptions {
   /** Public address ending in "/v2"; when absent, the listening address (see public_address.ts). */
   publicUrl?: string;
   logger?: boolean | object;
+  /** The secret the payment provider signs its confirmations with. */
+  paymentSecret?: string;
   /** Other attempt counts than the defaults (tests). */
   limits?: Partial<Record<LimitName, number>>;
   /** Connection limits other than those derived from the descriptor limit. */
@@ -139,6 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     limits: createLimits(store, options.limits),
     passwords: createPasswords(options.hashing),
     sessions: new SessionEvents(),
+    paymentSecret: options.paymentSecret ?? DEFAULT_PAYMENT_SECRET,
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
   };
 
@@ -195,6 +203,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(predictionRoutes(env), { prefix: '/v2' });
   await app.register(adminRoutes(env), { prefix: '/v2' });
   await app.register(walletRoutes(env), { prefix: '/v2' });
+  await app.register(voucherRoutes(env), { prefix: '/v2' });
+  await app.register(paymentRoutes(env), { prefix: '/v2' });
   await app.register(profileRoutes(env), { prefix: '/v2' });
   await app.register(contentRoutes(env), { prefix: '/v2' });
   await app.register(pageRoutes(env), { prefix: '/v2' });

@@ -103,6 +103,8 @@ export interface NewPrediction {
   remaining_balance: number;
   nbr_like: number;
   status: number;
+  /** What a paid stake took from a balance; 0 for a free pick. */
+  paid_stake?: number;
   now: number;
 }
 
@@ -284,9 +286,10 @@ export function queries(db: Db, engine: Engine) {
       inserted(
         db,
         sql`INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, stake, return_amount, ratio,
-              remaining_balance, nbr_like, status, created_at, updated_at)
+              remaining_balance, nbr_like, status, paid_stake, created_at, updated_at)
             VALUES (${p.user_id}, ${p.match_id}, ${p.question_id}, ${p.option_id}, ${p.id_sp}, ${p.stake},
-              ${p.return_amount}, ${p.ratio}, ${p.remaining_balance}, ${p.nbr_like}, ${p.status}, ${p.now}, ${p.now})
+              ${p.return_amount}, ${p.ratio}, ${p.remaining_balance}, ${p.nbr_like}, ${p.status}, ${p.paid_stake ?? 0},
+              ${p.now}, ${p.now})
             RETURNING id`,
       ),
     predictionsOfUser: (userId: number) =>

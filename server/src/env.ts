@@ -15,6 +15,8 @@ export interface Env {
   mailbox: Mailbox | null;
   /** Guessing and flooding limits, shared by every route that needs them. */
   limits: Limits;
+  /** Shared with the payment provider, which signs its confirmations with it. */
+  paymentSecret: string;
   /** Password checks and hashes, queued so a burst never stalls the logins. */
   passwords: Passwords;
   /** Told when sessions end, so what is held open for them closes. */

@@ -62,6 +62,8 @@ export const DEFAULT_LIMITS = {
   registrationsPerAddress: [20, 60 * MINUTE],
   // Generous for a person, and bounds what one account can flood the leader boards and the store with.
   predictionsPerAccount: [30, MINUTE],
+  // Orders and transfers of one account: enough for a real sponsor, never a flood of invoices.
+  ordersPerAccount: [10, 10 * MINUTE],
 } satisfies Record<string, [number, number]>;
 
 export type LimitName = keyof typeof DEFAULT_LIMITS;

@@ -49,6 +49,7 @@ const app = await buildApp({
   seedOpenMatches,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
+  paymentSecret: process.env.PAYMENT_SECRET || undefined,
   logger: { level: process.env.LOG_LEVEL || 'warn' },
 }).catch((err: Error) => {
   // The message only: a driver's error object may carry the connection settings.

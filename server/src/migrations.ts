@@ -149,6 +149,22 @@ CREATE TABLE IF NOT EXISTS testimonials (
 CREATE UNIQUE INDEX IF NOT EXISTS users_email_lower ON users(lower(email));
 `;
 
+const MONEY_SCHEMA = `ALTER TABLE transactions ADD COLUMN purse TEXT;
+ALTER TABLE deposits ADD COLUMN paid_at %INT%;
+CREATE TABLE vouchers (
+  id %PK%, code TEXT NOT NULL UNIQUE, user_id %INT% NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  method_id %INT% NOT NULL REFERENCES withdraw_methods(id), id_sp %INT% NOT NULL REFERENCES sponsors(id_sp),
+  amount %INT% NOT NULL, trx TEXT NOT NULL, used_at %INT%, used_by %INT%,
+  created_at %INT% NOT NULL, updated_at %INT% NOT NULL
+);
+CREATE INDEX vouchers_user ON vouchers(user_id, id);
+CREATE TABLE idempotency_keys (
+  user_id %INT% NOT NULL REFERENCES users(id) ON DELETE CASCADE, scope TEXT NOT NULL, key TEXT NOT NULL,
+  status_code %INT% NOT NULL, body TEXT NOT NULL, created_at %INT% NOT NULL,
+  PRIMARY KEY (user_id, scope, key)
+);
+`;
+
 function statementsOf(text: string, engine: Engine): string[] {
   const types = TYPES[engine];
   return text
@@ -217,6 +233,25 @@ export function migrations(engine: Engine): Record<string, Migration> {
           (SELECT MAX(id) FROM predictions GROUP BY user_id, question_id)`.execute(db);
         await sql`CREATE UNIQUE INDEX predictions_pick ON predictions(user_id, question_id)`.execute(db);
         await sql`CREATE INDEX matches_due ON matches(status, result_at)`.execute(db);
+      },
+    },
+    // Which balance each transaction row moved, what a pick's stake took from it, when an order was
+    // paid; the vouchers, and the first answer to each request sent with an idempotency key.
+    '0005_money': {
+      async up(db) {
+        await exec(db, engine, MONEY_SCHEMA);
+        // Rows written before they named their balance: the banner's top-ups, and gains otherwise.
+        await sql`UPDATE transactions SET purse = CASE WHEN title = 'Recharge' THEN 'balance' ELSE 'pronos' END
+                  WHERE status = 1`.execute(db);
+        const { rows } =
+          engine === 'sqlite'
+            ? await sql<{ name: string }>`PRAGMA table_info(predictions)`.execute(db)
+            : await sql<{ name: string }>`SELECT column_name AS name FROM information_schema.columns
+                WHERE table_name = 'predictions'`.execute(db);
+        if (!rows.some((c) => c.name === 'paid_stake'))
+          await sql
+            .raw(`ALTER TABLE predictions ADD COLUMN paid_stake ${TYPES[engine].INT} NOT NULL DEFAULT 0`)
+            .execute(db);
       },
     },
   };

@@ -96,10 +96,13 @@ export async function startApp(
 export type StartedApp = Awaited<ReturnType<typeof startApp>>;
 
 /** One app for the whole test file: started before its tests (then handed to `ready`), closed after them. */
-export function appForFile(ready: (started: StartedApp) => void | Promise<void>): void {
+export function appForFile(
+  ready: (started: StartedApp) => void | Promise<void>,
+  options: Parameters<typeof startApp>[0] = {},
+): void {
   let started: StartedApp | undefined;
   before(async () => {
-    started = await startApp();
+    started = await startApp(options);
     await ready(started);
   });
   after(() => started?.close());
@@ -157,12 +160,17 @@ export function multipart(
 }
 
 /** A deposit callback from the payment gateway, sent as the client's multipart form. */
-export function deposit(app: App, token: string, fields: Record<string, string>) {
+export function deposit(
+  app: App,
+  token: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) {
   const m = multipart(fields);
   return app.inject({
     method: 'POST',
     url: '/v2/api/deposit-callback',
-    headers: { ...auth(token), ...m.headers },
+    headers: { ...auth(token), ...m.headers, ...headers },
     payload: m.payload,
   });
 }

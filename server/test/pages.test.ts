@@ -114,13 +114,13 @@ describe('web pages', () => {
       '/v2/withdraw/?getUrlTag=delCrypto&userEmail=demo%40vantiro.fr&active_crypto=1',
       cookie,
     );
-    assert.match(crypto.body, new RegExp(`id="crypto-balance">${money(demo.cryptos)}<`));
+    assert.match(crypto.body, new RegExp(`id="crypto-balance">\\$${money(demo.cryptos)}<`));
     assert.doesNotMatch(crypto.body, /a été ouverte pour/);
 
     // Another e-mail in the address changes nothing but a notice.
     const other = await get('/v2/withdraw?getUrlTag=delCrypto&userEmail=autre%40x.fr', cookie);
     assert.match(other.body, /ouverte pour autre@x\.fr/);
-    assert.match(other.body, new RegExp(`id="crypto-balance">${money(demo.cryptos)}<`));
+    assert.match(other.body, new RegExp(`id="crypto-balance">\\$${money(demo.cryptos)}<`));
 
     const log = await get('/v2/withdraw?getUrlTag=transaction-log&active_crypto=0', cookie);
     const count = await t.app.store.q.countTransactions(demo.id);
@@ -128,9 +128,8 @@ describe('web pages', () => {
 
     const qr = await get('/v2/withdraw?getUrlTag=myQRcode&posTag=QRcode', cookie);
     assert.ok(qr.body.includes(`/v2/public/images/user/${demo.id}/0__${demo.id}qrc_user${demo.id}.png`));
-    const voucher = await get('/v2/withdraw?getUrlTag=1', cookie);
-    assert.ok(voucher.body.includes(`/v2/public/images/user/${demo.id}/1_8qrc_user${demo.id}.png`));
-    assert.match(voucher.body, /Bon Fournil/);
+    const offer = await get('/v2/withdraw?getUrlTag=1', cookie);
+    assert.match(offer.body, /Bon Fournil.*Vos gains : <b>§11\.85<\/b>.*Aucun bon en cours/s);
 
     const profile = await get('/v2/profile-setting', cookie);
     assert.match(profile.body, /Pseudo : <b>Demo<\/b>/);
@@ -146,15 +145,11 @@ describe('web pages', () => {
     assert.match((await get('/v2/profile-setting', cookie)).body, /Se connecter/);
   });
 
-  it("lets only the offer's sponsor see whose voucher a scanned code is", async () => {
+  it("never takes a player's referral code in the address for a voucher", async () => {
     const url = `/v2/withdraw/?getUrlTag=1&sponsor=8&user=${demo.referral_token}&userEmail=x%40y.fr`;
-    assert.match((await get(url)).body, /Connectez-vous avec le compte du sponsor/);
-    const player = await signIn('demo@vantiro.fr', 'demo1234');
-    const refused = await get(url, player);
-    assert.match(refused.body, /ne peut être validé que par son sponsor/);
-    assert.doesNotMatch(refused.body, /Bon valide/);
     const counter = await signIn('sponsor@vantiro.fr', 'sponsor1234');
     assert.equal(sponsor.id_sp, 8);
-    assert.match((await get(url, counter)).body, /Bon valide<\/b> : Demo/);
+    const page = (await get(url, counter)).body;
+    assert.doesNotMatch(page, /Bon valide|Demo/);
   });
 });

@@ -17,8 +17,8 @@ describe('home', () => {
     const user = (await apiGet('profile-setting', token)).user;
     const home = await apiGet(`index?userId=${user.id}`, token);
     const { context, page } = await openSignedIn(token);
-    const balance = (Number(user.cryptos ?? 0) + Number(user.pronos ?? 0)).toFixed(2);
-    await page.getByText(`§${balance}`, { exact: true }).waitFor();
+    // The gains, as the wallet shows them.
+    await page.getByText(`§${user.pronos}`, { exact: true }).waitFor();
     assert.ok(home.matches.length > 0, 'the demo account has favourite matches');
     await page.getByTestId('match-card').first().waitFor();
     await page.getByText(home.matches[0].team_1, { exact: true }).first().waitFor();

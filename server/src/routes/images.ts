@@ -11,6 +11,7 @@ import type { UserRow } from '../db.ts';
 import { DEMO_FOLDERS, demoPicture } from '../demo_pictures.ts';
 import type { Env } from '../env.ts';
 import { Checked, HttpError } from '../http.ts';
+import { latestValid, voucherLink } from '../vouchers.ts';
 
 const PERSONAL_QR = /^0__(\d+)qrc_user(\d+)\.png$/;
 const SPONSOR_QR = /^(\d+)_(\d+)qrc_user(\d+)\.png$/;
@@ -18,11 +19,6 @@ const NOT_FOUND = 'Image introuvable';
 const SAFE_FILE = Checked('^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,120}$', NOT_FOUND, 404);
 const demoParams = Type.Object({ folder: Checked('^[a-z_]{1,20}$', NOT_FOUND, 404), file: SAFE_FILE });
 const userParams = Type.Object({ uid: Checked('^\\d{1,12}$', NOT_FOUND, 404), file: SAFE_FILE });
-
-/** The text encoded in a sponsor's QR image: the voucher the sponsor scans. */
-export function voucherLink(base: string, methodId: number, idSp: number, user: UserRow): string {
-  return `${base}/withdraw/?getUrlTag=${methodId}&sponsor=${idSp}&user=${user.referral_token}`;
-}
 
 export function invitationLink(base: string, user: UserRow): string {
   return `${base}/register/${user.referral_token}`;
@@ -87,10 +83,13 @@ export function imageRoutes(env: Env) {
           method.qrcode < 1
         )
           throw notFound();
+        // The user's voucher for this offer that is still to be used; none issued, no picture.
+        const voucher = await latestValid(env.store.db, user.id, method.id);
+        if (!voucher) throw notFound();
         return reply
           .type('image/png')
-          .header('cache-control', 'no-cache')
-          .send(await qr(voucherLink(base, method.id, method.id_sp, user)));
+          .header('cache-control', 'no-store')
+          .send(await qr(voucherLink(base, voucher.code)));
       }
       if (!user) throw notFound();
       return reply.sendFile(`user/${uid}/${file}`);

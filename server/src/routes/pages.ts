@@ -10,8 +10,10 @@ import { HashingBusy } from '../hash_queue.ts';
 import { htmlText, markup, trusted, type Html } from '../html.ts';
 import { callerGone, HttpError } from '../http.ts';
 import { listedMatches } from '../listing.ts';
+import { type Purse, shownBalance, shownMovement } from '../money.ts';
 import { scriptHash } from '../security_headers.ts';
 import { localDateTime, money } from '../util.ts';
+import { latestValid } from '../vouchers.ts';
 import { safeNext, webSession } from './web_session.ts';
 
 const STYLE_TEXT = `body{font-family:system-ui,sans-serif;margin:0;background:#f4f3ff;color:#1b183e}
@@ -101,34 +103,27 @@ export function pageRoutes(env: Env) {
       'connexion',
     );
 
-  const methodSection = async (method: Row, user: UserRow | null, query: { user?: string | string[] }) => {
+  const methodSection = async (method: Row, user: UserRow | null) => {
     const sponsor = await q.sponsorById(method.id_sp as number);
     const offer = markup`<h2>${method.name as string}</h2>${
       sponsor && markup`<p>Sponsor : <b>${sponsor.name as string}</b></p>`
     }<p class="muted">De ${money(method.min_amo as number)} à ${money(method.max_amo as number)} ${method.currency as string} · délai : ${method.processing_day as string}</p>`;
-    const holderToken = first(query.user);
-    if (holderToken) {
-      // A voucher held up at the counter: only the sponsor of this offer may see whose it is.
-      if (!user)
-        return card(markup`${offer}<p>Connectez-vous avec le compte du sponsor pour valider ce bon.</p>`);
-      if (user.id_sp !== method.id_sp)
-        return card(markup`${offer}<p class="err">Ce bon ne peut être validé que par son sponsor.</p>`);
-      const holder = await q.userByReferral(holderToken);
+    if (!user) return card(markup`${offer}<p>Connectez-vous pour afficher votre bon.</p>`);
+    const voucher = await latestValid(store.db, user.id, method.id as number);
+    const gains = markup`<p>Vos gains : <b>${shownBalance('pronos', user.pronos)}</b></p>`;
+    if (!voucher)
       return card(
-        markup`${offer}${
-          holder
-            ? markup`<p><b>Bon valide</b> : ${holder.name} — solde ${money(holder.balance)} §</p>`
-            : markup`<p class="err">Bon inconnu.</p>`
-        }`,
+        markup`${offer}${gains}<p>Aucun bon en cours pour cette offre. Convertissez §${money(method.amount_sp as number)} de gains depuis l'écran « Mes Comptes » de l'application.</p>`,
         'QRcode',
       );
-    }
-    if (!user) return card(markup`${offer}<p>Connectez-vous pour afficher votre bon.</p>`);
-    const qr =
+    const shown =
       (method.qrcode as number) >= 1
         ? markup`<img alt="QR code à présenter au sponsor" width="200" height="200" src="/v2/public/images/user/${user.id}/${method.id as number}_${method.id_sp as number}qrc_user${user.id}.png"><p>Présentez ce QR code au sponsor.</p>`
-        : markup`<p>Code réduction : <b>${user.referral_token}</b></p>`;
-    return card(markup`${offer}<p>Votre solde : <b>${money(user.balance)} §</b></p>${qr}`, 'QRcode');
+        : markup`<p>Code réduction : <b>${voucher.code}</b></p>`;
+    return card(
+      markup`${offer}${gains}${shown}<p><a href="/v2/voucher/${voucher.code}">Voir le bon ${voucher.code}</a></p>`,
+      'QRcode',
+    );
   };
 
   /** What the page shows for its tag, for the signed-in reader. */
@@ -137,7 +132,7 @@ export function pageRoutes(env: Env) {
       const rows = await q.transactionsPage(user.id, 50, 0);
       const items = rows.map(
         (t) =>
-          markup`<tr><td>${localDateTime(t.created_at as number)}</td><td>${t.title as string}</td><td>${money(t.amount as number)}</td><td>${money(t.new_bal as number)}</td></tr>`,
+          markup`<tr><td>${localDateTime(t.created_at as number)}</td><td>${t.description as string}</td><td>${shownMovement(t as Parameters<typeof shownMovement>[0])}</td><td>${t.purse ? shownBalance(t.purse as Purse, t.new_bal as number) : 'en attente'}</td></tr>`,
       );
       return card(
         items.length
@@ -150,12 +145,15 @@ export function pageRoutes(env: Env) {
         markup`<img alt="Mon QR code de parrainage" width="200" height="200" src="/v2/public/images/user/${user.id}/0__${user.id}qrc_user${user.id}.png"><p>Code de parrainage : <b>${user.referral_token}</b></p>`,
         'QRcode',
       );
+    const others = user.id_sp
+      ? `Bannière : ${shownBalance('balance', user.balance)} · gains : ${shownBalance('pronos', user.pronos)} · crypto : ${shownBalance('cryptos', user.cryptos)}`
+      : `Gains : ${shownBalance('pronos', user.pronos)} · crypto : ${shownBalance('cryptos', user.cryptos)}`;
     return card(
       markup`${
         crypto
-          ? markup`<p>Solde crypto VTR : <b id="crypto-balance">${money(user.cryptos)}</b></p>`
-          : markup`<p>Gains pronos : <b>${money(user.pronos)}</b></p>`
-      }<p class="muted">Solde disponible : ${money(user.balance)} § · crypto : ${money(user.cryptos)} · pronos : ${money(user.pronos)}</p>`,
+          ? markup`<p>Solde crypto VTR : <b id="crypto-balance">${shownBalance('cryptos', user.cryptos)}</b></p>`
+          : markup`<p>Gains pronos : <b>${shownBalance('pronos', user.pronos)}</b></p>`
+      }<p class="muted">${others}</p>`,
     );
   };
 
@@ -179,7 +177,7 @@ export function pageRoutes(env: Env) {
             : 'Mes gains';
       let body: Html | null;
       if (!known) body = card(markup`<h2>Service inconnu</h2><p>Cette page n'existe pas ou plus.</p>`);
-      else if (method) body = await methodSection(method, user, query);
+      else if (method) body = await methodSection(method, user);
       else body = user ? await privateSection(tag, user, crypto) : null;
       const account = user ? accountCard(user, next, addressEmail) : signInForm(next, addressEmail);
       return privatePage(reply, title, markup`${body}${account}`);

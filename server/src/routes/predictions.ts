@@ -6,10 +6,12 @@ import { authed, requireUser } from '../auth.ts';
 import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { HttpError, Member } from '../http.ts';
+import { move, spendingPurse, trx } from '../money.ts';
 import { BASE_STAKE, recordPick } from '../picks.ts';
 import { betLogUser, matchCore, option, question } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
+const MAX_PAID_STAKE = 1_000_000; // cents
 const STAKE_MESSAGE = "La mise d'un pronostic sponsorisé est de 1.00";
 
 // The members' types; their values are checked by the handler, with the same answers.
@@ -22,6 +24,8 @@ const prediction = Type.Object({
   nbr_like: Type.Optional(
     Member<number | null>(['integer', 'null'], 'Nombre de likes invalide', 422, { minimum: 0 }),
   ),
+  // The upcoming-match screen's stake, paid from a balance.
+  paid: Type.Optional(Member<boolean>(['boolean'], 'Mise invalide', 422)),
 });
 
 export function predictionRoutes(env: Env) {
@@ -38,7 +42,9 @@ export function predictionRoutes(env: Env) {
         throw new HttpError(429, 'Trop de pronostics en peu de temps : réessayez dans une minute.');
       const body = request.body;
       const stake = parseAmount(body.invest_amount);
-      if (stake !== BASE_STAKE)
+      // A sponsor pick weighs the base stake; a paid one any stake its balance covers.
+      const paid = body.paid === true;
+      if (stake === null || (paid ? stake <= 0 || stake > MAX_PAID_STAKE : stake !== BASE_STAKE))
         throw new HttpError(422, STAKE_MESSAGE, {
           error: STAKE_MESSAGE,
           errors: { invest_amount: [STAKE_MESSAGE] },
@@ -52,6 +58,8 @@ export function predictionRoutes(env: Env) {
       const nbrLike = body.nbr_like ?? 0;
       if (!Number.isSafeInteger(nbrLike)) throw new HttpError(422, 'Nombre de likes invalide');
 
+      // A paid stake (the upcoming-match screen's) is taken from the balance the wallet shows, in the
+      // same transaction as the pick; the sponsors' picks are free.
       const pick = await recordPick(store, user, {
         matchId,
         questionId,
@@ -59,7 +67,22 @@ export function predictionRoutes(env: Env) {
         idSp: idSp ?? 0,
         nbrLike,
         stake,
-        paidStake: 0,
+        paidStake: paid ? stake : 0,
+        onNewPick: paid
+          ? async (db, match) => {
+              const moved = await move(db, {
+                userId: user.id,
+                purse: spendingPurse(user),
+                delta: -stake,
+                description: `Mise sur ${match.team_1 as string} - ${match.team_2 as string}`,
+                title: 'Mise',
+                trx: trx('BET'),
+                now: Date.now(),
+              });
+              // Thrown inside the transaction, so the pick goes with it.
+              if (!moved) throw new HttpError(422, 'Solde insuffisant pour cette mise');
+            }
+          : undefined,
       });
       return {
         success: true,

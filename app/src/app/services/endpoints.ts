@@ -56,6 +56,9 @@ export const Endpoints = {
   depositCallback: () => api('/deposit-callback', post, true, 'multipart'),
   depositLog: () => api('/deposit-log', get, true, 'none'),
   transactionLog: () => api('/transaction-log', get, true, 'none'),
+  /** The user's vouchers, and the conversion of gains into one. */
+  vouchers: () => api('/vouchers', get, true, 'none'),
+  voucher: () => api('/voucher', post, true, 'json'),
   /** The sponsors offered on a match. */
   withdrawSponsors: () => api('/withdraw?type=1', get, true, 'none'),
   /** The withdrawal categories of the dashboard's "Vos Comptes". */

@@ -25,9 +25,12 @@ export function greetingText(name: string | undefined): string {
   return `Hi, ${(name ?? '').padEnd(11, ' ').slice(0, 11)}`;
 }
 
-/** Prediction gains plus crypto, with two decimals, after the "§" sign. */
+/**
+ * The gains, the balance a player's wallet shows and spends, after their "§" sign (never summed with
+ * the crypto token, which has a unit of its own).
+ */
 export function balanceText(user: ProfileUser | undefined): string {
-  return `§${(decimalOrZero(user?.cryptos) + decimalOrZero(user?.pronos)).toFixed(2)}`;
+  return `§${decimalOrZero(user?.pronos).toFixed(2)}`;
 }
 
 /** Whether the header's star is the amber one: the user has any favourite at all. */
