@@ -5,7 +5,7 @@ import { referralToken } from './accounts_service.ts';
 import { hashPassword, verifyPassword } from './auth.ts';
 import { platform } from './config.ts';
 import { type Row, type Store, syncIds } from './db.ts';
-import { withParams } from './db_engine.ts';
+import { isUniqueViolation, withParams } from './db_engine.ts';
 import { DEMO_FOLDERS, defaultAvatar, demoPicture, sponsorLogo } from './demo_pictures.ts';
 import { LIST_GRACE } from './listing.ts';
 import { trx } from './money.ts';
@@ -521,11 +521,16 @@ export async function ensureAdministrator(store: Store, password: string, now = 
   const row = await store.q.userByEmail(admin.email);
   if (!row) {
     const hash = await hashPassword(password);
-    await withParams(
-      `INSERT INTO users (name, email, password_hash, referral_token, role, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 'admin', ?, ?)`,
-      [admin.name, admin.email, hash, referralToken(), now, now],
-    ).execute(store.db);
+    try {
+      await withParams(
+        `INSERT INTO users (name, email, password_hash, referral_token, role, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 'admin', ?, ?)`,
+        [admin.name, admin.email, hash, referralToken(), now, now],
+      ).execute(store.db);
+    } catch (err) {
+      // Another instance starting at the same time made it.
+      if (!isUniqueViolation(err)) throw err;
+    }
     return;
   }
   if (row.role !== 'admin')

@@ -6,7 +6,10 @@ import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
 
-import { type App, auth, login, register, startApp } from './helpers.ts';
+import { type App, auth, login, register, startApp, TEST_POSTGRES } from './helpers.ts';
+
+// These suites read and write the SQLite file beside the server's own connection.
+const SQLITE_FILE = { skip: TEST_POSTGRES ? 'reads and writes the SQLite file directly' : false };
 import { platformDateTime } from '../src/time.ts';
 
 let app: App;
@@ -86,7 +89,7 @@ const gainRows = (userId: number) =>
     )
     .all(userId) as { amount: number; old_bal: number; new_bal: number }[];
 
-describe('one pick per user and question', () => {
+describe('one pick per user and question', SQLITE_FILE, () => {
   it('replaces the option and sponsor of an earlier pick, answered "Pronostic modifié"', async () => {
     const user = await register(app);
     const m = freshMatch();
@@ -161,7 +164,7 @@ describe('the prediction rate limit', () => {
   });
 });
 
-describe('settlement', () => {
+describe('settlement', SQLITE_FILE, () => {
   it('credits stake × odds to the winners, nothing to the losers, once', async () => {
     const winner = await register(app);
     const loser = await register(app);
@@ -365,7 +368,7 @@ function assertWhole(m: OpenMatch) {
   return status;
 }
 
-describe('settlement against other processes', () => {
+describe('settlement against other processes', SQLITE_FILE, () => {
   it('leaves each match wholly settled or wholly pending after a kill -9', async () => {
     const small = freshMatch();
     const big = freshMatch();

@@ -157,8 +157,9 @@ describe('account ids', () => {
         // Its sessions went with it: the references survived the rebuild.
         assert.deepEqual(await sqlRows(app.store, 'SELECT hash FROM tokens WHERE user_id = ?', 41), []);
         const next = await register(app);
-        assert.equal(next.id, 42);
-        assert.equal(await app.store.q.countUsers(), 2);
+        // 42 went to the administrator account made at start.
+        assert.equal(next.id, 43);
+        assert.equal(await app.store.q.countUsers(), 3);
       } finally {
         await app.close();
       }
