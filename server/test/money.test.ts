@@ -42,17 +42,17 @@ function award(userId: number, amount: number) {
   );
 }
 
+// Each stake goes to the next open question, so that a player's stakes are new picks, not changes of one.
+let nextQuestion = 0;
 async function openOption() {
   const { rows } = await sql<{
     option_id: number;
     question_id: number;
     match_id: number;
-  }>`SELECT o.id AS option_id,
-      o.question_id, o.match_id FROM options o JOIN matches m ON m.id = o.match_id
-      WHERE m.status = 1 AND m.end_date > ${Date.now() + 3600_000} ORDER BY m.end_date DESC, o.id LIMIT 1`.execute(
-    store.db,
-  );
-  return rows[0];
+  }>`SELECT MIN(o.id) AS option_id, o.question_id, o.match_id FROM options o JOIN matches m ON m.id = o.match_id
+      WHERE m.status = 1 AND m.end_date > ${Date.now() + 3600_000}
+      GROUP BY o.question_id, o.match_id ORDER BY o.question_id`.execute(store.db);
+  return rows[nextQuestion++ % rows.length];
 }
 
 const stake = async (token: string, amount: string) => {

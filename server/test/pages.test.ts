@@ -129,7 +129,14 @@ describe('web pages', () => {
     const qr = await get('/v2/withdraw?getUrlTag=myQRcode&posTag=QRcode', cookie);
     assert.ok(qr.body.includes(`/v2/public/images/user/${demo.id}/0__${demo.id}qrc_user${demo.id}.png`));
     const offer = await get('/v2/withdraw?getUrlTag=1', cookie);
-    assert.match(offer.body, /Bon Fournil.*Vos gains : <b>§11\.85<\/b>.*Aucun bon en cours/s);
+    const gains = money((await t.app.store.q.userByEmail('demo@vantiro.fr'))!.pronos as number).replace(
+      '.',
+      '\\.',
+    );
+    assert.match(
+      offer.body,
+      new RegExp(`Bon Fournil.*Vos gains : <b>§${gains}</b>.*Aucun bon en cours`, 's'),
+    );
 
     const profile = await get('/v2/profile-setting', cookie);
     assert.match(profile.body, /Pseudo : <b>Demo<\/b>/);

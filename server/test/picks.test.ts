@@ -207,8 +207,9 @@ describe('settlement', SQLITE_FILE, () => {
     await pick(paid.token, m, 0);
     await pick(free.token, m, 1);
     raw.prepare('UPDATE predictions SET paid_stake = 300 WHERE user_id = ?').run(paid.id);
+    // A player's paid stake was taken from the gains: it goes back there.
     const balance = (id: number) =>
-      (raw.prepare('SELECT balance FROM users WHERE id = ?').get(id) as { balance: number }).balance;
+      (raw.prepare('SELECT pronos FROM users WHERE id = ?').get(id) as { pronos: number }).pronos;
     const before = balance(paid.id);
     const res = await settle(admin, { match_id: m.id, cancel: true });
     assert.deepEqual([res.statusCode, res.json().refunded], [200, 2]);
