@@ -7,10 +7,10 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 
 import { type App, auth, login, register, startApp, TEST_POSTGRES } from './helpers.ts';
+import { platformDateTime } from '../src/time.ts';
 
 // These suites read and write the SQLite file beside the server's own connection.
 const SQLITE_FILE = { skip: TEST_POSTGRES ? 'reads and writes the SQLite file directly' : false };
-import { platformDateTime } from '../src/time.ts';
 
 let app: App;
 let dataDir: string;

@@ -701,7 +701,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.code;
