@@ -44,6 +44,8 @@ export const Colors = {
   /** The brands' own blues, on the social-login badges (3:1 and more on either look's card). */
   facebookBlue: '#1877F2',
   googleBlue: '#4285F4',
+  /** A slider picture's place until it arrives: the accent's tint, seen on either look's page. */
+  stripPlaceholder: 'rgba(97, 75, 255, 0.18)',
   /** The border around a profile picture. */
   pictureBorder: '#333333',
   /** Veils over the page behind a dialog, a sheet or a picture's actions. */
