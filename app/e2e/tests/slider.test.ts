@@ -43,7 +43,7 @@ describe("the dashboard's slider", () => {
 
     release();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-testid="strip-slot"] img')].every(
+      Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="strip-slot"] img')).every(
         (img) => img.complete && img.naturalWidth > 0,
       ),
     );
