@@ -24,8 +24,10 @@ function withFace(style: TextProps['style']): TextProps['style'] {
   return [{ fontFamily: faceOf(flat.fontWeight) }, style];
 }
 
-// A text cut to a few lines breaks between words only: the browser hyphenates where it knows the
-// language, and a word still too long for the line ends in the ellipsis instead of being split.
+// A name or label cut to a few lines breaks between words only: the browser hyphenates where it
+// knows the language, and a word still too long for the line ends in the ellipsis instead of being
+// split. Long texts (an article's body) keep breaking anywhere rather than lose what overflows.
+const WORD_SAFE_LINES = 3;
 const wordSafe =
   Platform.OS === 'web'
     ? ({ wordWrap: 'normal', overflowWrap: 'normal', wordBreak: 'normal', hyphens: 'auto' } as TextStyle)
@@ -33,7 +35,8 @@ const wordSafe =
 
 // The system's font-size setting never changes the program's texts: every text is drawn at scale 1.
 export function Text(props: TextProps & { ref?: React.Ref<RNText> }) {
-  const clamped = (props.numberOfLines ?? 0) > 0;
+  const lines = props.numberOfLines ?? 0;
+  const clamped = lines > 0 && lines <= WORD_SAFE_LINES;
   return (
     <RNText
       android_hyphenationFrequency={clamped ? 'normal' : undefined}

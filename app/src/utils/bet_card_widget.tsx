@@ -137,7 +137,11 @@ export const MatchCard = memo(function MatchCard({ match, route }: MatchCardProp
   return (
     <View
       testID="match-card"
-      style={[styles.panel, { backgroundColor: cardColor(theme.isLight), padding: scale.r(10) }]}
+      // A margin between the columns: a long name never touches the middle line's picture.
+      style={[
+        styles.panel,
+        { backgroundColor: cardColor(theme.isLight), padding: scale.r(10), columnGap: scale.w(8) },
+      ]}
     >
       <Pressable
         testID="card-team-1"
