@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { apiGet, baseUrl, closeBrowser, loginToken, newPhone, storeToken } from '../support';
+import { apiGet, atRest, baseUrl, closeBrowser, loginToken, newPhone, storeToken } from '../support';
 
 after(closeBrowser);
 
@@ -106,7 +106,11 @@ describe('long names take their lines at word boundaries', () => {
     });
     await page.goto(baseUrl + '/');
     await page.getByTestId('card-team-1').first().click({ timeout: 20_000 });
-    await page.getByTestId('sponsor-tile').first().waitFor({ timeout: 20_000 });
+    // The local sponsors come once the distances are known.
+    await page
+      .getByRole('button', { name: 'Envoyer via Cycles Villeurbanne', exact: true })
+      .filter({ visible: true })
+      .waitFor({ timeout: 20_000 });
     const shown = await page.getByTestId('sponsor-tile').filter({ visible: true }).allInnerTexts();
     const names = sponsorNames.filter((n) => shown.some((t) => t.includes(n.split(' ')[0])));
     assert.ok(names.includes(`Bon ${LONG_WORD}`) && names.includes('Cycles Villeurbanne'), `shown: ${shown}`);
@@ -133,7 +137,16 @@ describe('long names take their lines at word boundaries', () => {
     });
     await page.goto(baseUrl + '/');
     await page.getByTestId('dashboard-success').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: categories[0].name }).click();
+    const tile = page.getByRole('button', { name: categories[0].name }).filter({ visible: true }).first();
+    const opened = page.getByText('Mes Comptes').filter({ visible: true }).first();
+    // The panel may still move while the cards above it settle: tap again until the screen opens.
+    for (let tries = 0; tries < 4 && !(await opened.isVisible()); tries++) {
+      await tile.scrollIntoViewIfNeeded();
+      await atRest(page);
+      await tile.click();
+      await opened.waitFor({ timeout: 5_000 }).catch(() => undefined);
+    }
+    await opened.waitFor();
     await page.getByTestId('method-tile').first().waitFor({ timeout: 20_000 });
     await assertWholeWords(page, [...chosen, `Bon ${LONG_WORD}`], 'method tile');
     await context.close();
