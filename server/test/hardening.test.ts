@@ -74,10 +74,11 @@ describe('security headers', () => {
   it('let the platform pages run only their own style and script', async () => {
     const res = await t.app.inject({ url: '/v2/api/forgot/send' });
     const policy = directives(res.headers['content-security-policy']);
-    const script = /<script>([\s\S]*?)<\/script>/.exec(res.body)?.[1] ?? '';
+    // The look's script in the head and the form's own at the end: those two, and no other.
+    const scripts = [...res.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     const style = /<style>([\s\S]*?)<\/style>/.exec(res.body)?.[1] ?? '';
-    assert.ok(script && style);
-    assert.deepEqual(policy['script-src'], [hashOf(script)]);
+    assert.ok(scripts.length === 2 && style);
+    assert.deepEqual([...policy['script-src']].sort(), scripts.map(hashOf).sort());
     assert.deepEqual(policy['style-src'], [hashOf(style)]);
     assert.deepEqual(policy['frame-ancestors'], ["'self'"]);
     assert.equal(res.headers['x-content-type-options'], 'nosniff');

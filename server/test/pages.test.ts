@@ -159,4 +159,17 @@ describe('web pages', () => {
     const page = (await get(url, counter)).body;
     assert.doesNotMatch(page, /Bon valide|Demo/);
   });
+
+  it("serves the app's two faces to the pages, and nothing else from their folder", async () => {
+    const page = (await get('/v2/games-list')).body;
+    for (const face of ['poppins-400.ttf', 'poppins-700.ttf']) {
+      assert.ok(page.includes(`/v2/public/fonts/${face}`), face);
+      const res = await get(`/v2/public/fonts/${face}`);
+      assert.equal(res.statusCode, 200, face);
+      assert.equal(res.headers['content-type'], 'font/ttf');
+      assert.equal(res.rawPayload.subarray(0, 4).toString('hex'), '00010000', face);
+    }
+    for (const name of ['poppins_latin_400.ttf', 'app_icons.ttf', '..%2F..%2Fpackage.json', 'toString'])
+      assert.equal((await get(`/v2/public/fonts/${name}`)).statusCode, 404, name);
+  });
 });

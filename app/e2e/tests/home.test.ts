@@ -70,8 +70,8 @@ describe('home', () => {
   test('the championships screen lists the championships and returns home', async () => {
     const { context, page } = await openSignedIn(token);
     await page.getByLabel('Championnats').first().click();
-    await page.getByText('Football => Championnat de France', { exact: true }).waitFor();
-    await page.getByText('Rugby => Top Rugby', { exact: true }).waitFor();
+    await page.getByText('Football · Championnat de France', { exact: true }).waitFor();
+    await page.getByText('Rugby · Top Rugby', { exact: true }).waitFor();
     await page.getByLabel('Retour').click();
     // The championships screen gave its place to a fresh shell over the first one.
     await greeting(page).waitFor();

@@ -123,18 +123,18 @@ describe('the championships screen', () => {
     });
     fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
     await act(async () => MyNav.toNamed('/subcategory-screen'));
-    await screen.findByText('Football => Ligue 1');
-    expect(screen.getByRole('checkbox', { name: 'Favori Football => Ligue 1' })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Favori Tennis => Roland' })).not.toBeChecked();
+    await screen.findByText('Football · Ligue 1');
+    expect(screen.getByRole('checkbox', { name: 'Favori Football · Ligue 1' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Favori Tennis · Roland' })).not.toBeChecked();
     // An id that cannot name a favourite: no star, and the row does nothing.
-    expect(screen.queryByLabelText('Favori Rugby => Six Nations')).toBeNull();
-    fireEvent.press(screen.getByText('Rugby => Six Nations'));
+    expect(screen.queryByLabelText('Favori Rugby · Six Nations')).toBeNull();
+    fireEvent.press(screen.getByText('Rugby · Six Nations'));
     expect(favouriteQueries(sent)).toEqual([]);
 
     const profiles = () => sent.filter((s) => s.url.pathname.endsWith('/profile-setting')).length;
     // The dashboard's and the "Compte" tab's own.
     expect(profiles()).toBe(2);
-    await act(async () => fireEvent.press(screen.getByText('Football => Ligue 1')));
+    await act(async () => fireEvent.press(screen.getByText('Football · Ligue 1')));
     await waitFor(() => expect(MyNav.currentRoute).toBe('/home'));
     expect(MyNav.routes.map((r) => r.name)).toEqual(['/change-theme-screen', '/home', '/home']);
     await waitFor(() => expect(profiles()).toBe(3));

@@ -41,7 +41,7 @@ const cases: [string, Case][] = [
         await shellWithFailingProfile();
         await act(async () => MyNav.toNamed('/subcategory-screen'));
       },
-      content: /Football => Ligue 1/,
+      content: /Football · Ligue 1/,
       header: 'Championnats',
     },
   ],

@@ -11,17 +11,14 @@ import { htmlText, markup, trusted, type Html } from '../html.ts';
 import { callerGone, HttpError } from '../http.ts';
 import { listedMatches } from '../listing.ts';
 import { type Purse, shownBalance, shownMovement } from '../money.ts';
+import { PAGE_LOOK_SCRIPT, PAGE_STYLE, pageFontRoutes } from '../page_look.ts';
 import { scriptHash } from '../security_headers.ts';
 import { localDateTime, money } from '../util.ts';
 import { latestValid } from '../vouchers.ts';
 import { safeNext, webSession } from './web_session.ts';
 
-const STYLE_TEXT = `body{font-family:system-ui,sans-serif;margin:0;background:#f4f3ff;color:#1b183e}
-header{background:#614bff;color:#fff;padding:16px 20px;font-size:20px;font-weight:600}
-main{padding:20px;max-width:640px;margin:auto}.card{background:#fff;border-radius:12px;padding:16px;margin-bottom:12px}
-input,button{font:inherit;padding:10px;border-radius:8px;border:1px solid #ccc;width:100%;box-sizing:border-box;margin:6px 0}
-button{background:#614bff;color:#fff;border:none}label{display:block}table{width:100%;border-collapse:collapse}td,th{text-align:left;padding:4px;border-bottom:1px solid #eee}.muted{color:#666}.err{color:#c62828}`;
-const STYLE = trusted(STYLE_TEXT);
+const STYLE = trusted(PAGE_STYLE);
+const LOOK_SCRIPT = trusted(`<script>${PAGE_LOOK_SCRIPT}</script>`);
 
 export function page(reply: FastifyReply, title: string, body: Html, status = 200) {
   return (
@@ -32,7 +29,7 @@ export function page(reply: FastifyReply, title: string, body: Html, status = 20
       .header('content-security-policy', PAGE_POLICY)
       .send(
         htmlText(
-          markup`<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title} – Vantiro</title><style>${STYLE}</style></head><body><header>${title}</header><main>${body}</main></body></html>`,
+          markup`<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title} – Vantiro</title><style>${STYLE}</style>${LOOK_SCRIPT}</head><body><header>${title}</header><main>${body}</main></body></html>`,
         ),
       )
   );
@@ -51,8 +48,8 @@ $('msg').textContent=r.ok?'Mot de passe modifié. Connectez-vous dans l\\'applic
 // Only the pages' own style and script run; they post only to this site.
 const PAGE_POLICY = [
   "default-src 'self'",
-  `script-src ${scriptHash(FORGOT_SCRIPT)}`,
-  `style-src ${scriptHash(STYLE_TEXT)}`,
+  `script-src ${scriptHash(FORGOT_SCRIPT)} ${scriptHash(PAGE_LOOK_SCRIPT)}`,
+  `style-src ${scriptHash(PAGE_STYLE)}`,
   "img-src 'self' data:",
   "object-src 'none'",
   "base-uri 'none'",
@@ -158,6 +155,7 @@ export function pageRoutes(env: Env) {
   };
 
   return async (fastify: FastifyInstance) => {
+    await fastify.register(pageFontRoutes);
     const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
     app.get('/withdraw', { schema: { querystring: withdrawQuery } }, async (request, reply) => {
       const query = request.query;

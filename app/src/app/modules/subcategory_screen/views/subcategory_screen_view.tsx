@@ -29,7 +29,7 @@ function ChampionshipRow({
 }) {
   const theme = useAppTheme();
   const scale = useScale();
-  const label = `${championship.cat?.name ?? ''} => ${championship.name ?? ''}`;
+  const label = `${championship.cat?.name ?? ''} · ${championship.name ?? ''}`;
   return (
     // The star is the row's control (named after the row); the rest of the row is a wider target
     // for the same toggle, kept out of the focus order.
