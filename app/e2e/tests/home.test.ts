@@ -81,9 +81,9 @@ describe('home', () => {
       '/category-details-screen',
     );
     assert.match(page.url(), /slug=football&event=\d+/);
-    await page.getByLabel('Retour').click();
+    await page.getByLabel('Retour').last().click();
     await page.getByText('Football => Championnat de France', { exact: true }).waitFor();
-    await page.getByLabel('Retour').click();
+    await page.getByLabel('Retour').last().click();
     await greeting(page).waitFor();
     assert.equal(await page.evaluate(() => (globalThis as any).vantiro.currentRoute()), '/home');
     await context.close();
