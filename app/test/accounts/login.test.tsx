@@ -156,8 +156,9 @@ describe('"Souviens-toi de moi"', () => {
 });
 
 describe('the rest of the screen', () => {
-  test('links, remember-me and the social badges', async () => {
+  test('links, remember-me and the social badges; alone on the stack, no back arrow', async () => {
     await renderRoute('/login-screen', { token: '' });
+    expect(screen.queryByLabelText('Retour')).toBeNull();
     const box = screen.getByTestId('remember-me');
     expect(box).not.toBeChecked();
     await press('Souviens-toi de moi');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { NewsListModel } from '@/app/data/models/response/news_list_model';
 import { matchingArticles } from '@/app/modules/search_news_screen/controllers/search_news_screen_controller';
 import { MyNav } from '@/core/navigation';
 
@@ -34,7 +35,9 @@ describe('the search over news and help', () => {
     ['a word no article holds', 'rugby', []],
     ['blank', '   ', []],
   ])('%s', (_case, query, ids) => {
-    const list = [article(1, 'Le Grand Prix de Tennis'), article(2, 'Bonus', 'Un Événement')];
+    const list = NewsListModel.fromJson({
+      news: [article(1, 'Le Grand Prix de Tennis'), article(2, 'Bonus', 'Un Événement')],
+    }).news!;
     expect(matchingArticles(list, query).map((n) => n.id)).toEqual(ids);
   });
 

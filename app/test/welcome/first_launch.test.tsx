@@ -65,14 +65,10 @@ describe('splash decision', () => {
     expect(MyNav.routes.map((r) => r.name)).toEqual(['/login-screen']);
   });
 
-  test('pull-to-refresh waits a second, then says the data are refreshed', async () => {
+  test('the splash draws no refresh, since there is nothing to refresh', async () => {
     await renderRoute('/splash-screen', { token: '' });
-    const done = screen.UNSAFE_root.findAllByProps({ refreshing: false })[0];
-    await act(async () => {
-      done.props.onRefresh();
-      jest.advanceTimersByTime(1000);
-    });
-    expect(feedbackStore.current).toMatchObject({ title: 'Refresh', message: 'Data refreshed' });
+    expect(screen.queryByLabelText('Actualiser')).toBeNull();
+    expect(screen.UNSAFE_root.findAllByProps({ refreshing: false })).toHaveLength(0);
   });
 });
 

@@ -65,9 +65,4 @@ export class SplashScreenController {
     if (hasSession(MySharedPref.getData())) void enterHome();
     else MyNav.offAndToNamed('/login-screen');
   }
-
-  async refreshData(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    CustomSnackBar.showStandardSnackBar({ title: 'Refresh', message: 'Data refreshed' });
-  }
 }
