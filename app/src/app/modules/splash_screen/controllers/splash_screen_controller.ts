@@ -1,4 +1,3 @@
-import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { MyNav, parseRouteText, TextNav } from '@/core/navigation';
 import { webPage } from '@/platform/web_page';
