@@ -219,10 +219,7 @@ describe('a refused or unanswered update', () => {
   test('leaving while waiting: a late success does not close the screen beneath', async () => {
     let answer: (r: Response) => void = () => undefined;
     api.use(
-      http.post(
-        apiUrl('profile-setting'),
-        () => new Promise<Response>((resolve) => (answer = resolve)),
-      ),
+      http.post(apiUrl('profile-setting'), () => new Promise<Response>((resolve) => (answer = resolve))),
     );
     await openEdit();
     await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
