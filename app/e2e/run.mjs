@@ -1,6 +1,6 @@
 // Builds the web client, serves it with the platform server on a free port and runs the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,6 +47,8 @@ const tests = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-
     CHROMIUM_PATH: chromium.path,
     E2E_CHROMIUM_PACKAGED: chromium.packaged ? '1' : '',
     E2E_DATA_DIR: dataDir,
+    // The server's data live there instead of the data folder's SQLite file.
+    E2E_DATABASE_URL: process.env.DATABASE_URL ?? '',
   },
 });
 
@@ -66,10 +68,10 @@ async function startServer(dir) {
     DEV_MAILBOX: '1',
     DEV_PUSH: '1',
   };
-  const args = existsSync(platformServer)
-    ? ['--import', 'tsx', platformServer]
-    : [path.join(here, 'static_server.mjs'), path.join(appDir, 'dist')];
-  const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', platformServer], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   child.stdout.on('data', (chunk) => process.env.E2E_VERBOSE && process.stdout.write(chunk));
   const baseUrl = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;

@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import {
   chromium,
@@ -143,4 +147,78 @@ export async function openSignedIn(token: string): Promise<{ context: BrowserCon
   await page.goto(baseUrl + '/');
   await greeting(page).waitFor({ timeout: 15_000 });
   return { context, page };
+}
+
+// The two waits below run in the page as written: the test loader's helpers do not exist there.
+
+/**
+ * Resolves once the page has drawn three frames in a row without a change to the document: a
+ * transition (a cross-fade, a bar sliding in, a scroll's cells) has come to rest.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    let quiet = 0;
+    const changes = new MutationObserver(() => (quiet = 0));
+    changes.observe(document.body, { attributes: true, childList: true, subtree: true, characterData: true });
+    requestAnimationFrame(function frame() {
+      if (++quiet >= 3) {
+        changes.disconnect();
+        resolve();
+      } else requestAnimationFrame(frame);
+    });
+  })`);
+}
+
+/** Resolves once the camera's video has shown `count` more frames to the page. */
+export async function cameraFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const video = document.querySelector('video');
+    if (!video) return reject(new Error('no camera view'));
+    let seen = 0;
+    video.requestVideoFrameCallback(function next() {
+      if (++seen >= ${Number(count)}) resolve();
+      else video.requestVideoFrameCallback(next);
+    });
+  })`);
+}
+
+/**
+ * Rows of one query (`?` for each parameter) on the platform server's own database: the SQLite file of
+ * its data folder, or the PostgreSQL that DATABASE_URL gave it.
+ */
+export async function serverRows<T>(text: string, ...params: unknown[]): Promise<T[]> {
+  const url = process.env.E2E_DATABASE_URL;
+  if (url) {
+    const client = new pg.Client({
+      connectionString: url,
+      // Ids are bigint there, numbers here, as the server reads them.
+      types: {
+        getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+          oid === 20
+            ? Number
+            : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+      },
+    });
+    await client.connect();
+    try {
+      let n = 0;
+      return (
+        await client.query(
+          text.replace(/\?/g, () => `$${++n}`),
+          params,
+        )
+      ).rows as T[];
+    } finally {
+      await client.end();
+    }
+  }
+  const db = new Database(path.join(process.env.E2E_DATA_DIR ?? '', 'vantiro.sqlite'));
+  try {
+    const statement = db.prepare(text);
+    if (statement.reader) return statement.all(...params) as T[];
+    statement.run(...params);
+    return [];
+  } finally {
+    db.close();
+  }
 }

@@ -17,15 +17,32 @@ const seedOpenMatches = /^\d{1,6}$/.test(process.env.SEED_OPEN_MATCHES ?? '')
   ? Number(process.env.SEED_OPEN_MATCHES)
   : undefined;
 
+const limit = (name: string) =>
+  /^\d{1,6}$/.test(process.env[name] ?? '') ? Number(process.env[name]) : undefined;
+const connections = Object.fromEntries(
+  Object.entries({ total: limit('MAX_CONNECTIONS'), perAddress: limit('CONNECTIONS_PER_ADDRESS') }).filter(
+    ([, v]) => v !== undefined,
+  ),
+);
+
 const app = await buildApp({
+  connections,
   dataDir,
   databaseUrl: process.env.DATABASE_URL || undefined,
+  databasePoolSize: /^\d{1,4}$/.test(process.env.DATABASE_POOL_SIZE ?? '')
+    ? Math.max(1, Number(process.env.DATABASE_POOL_SIZE))
+    : undefined,
+  trustProxy: process.env.TRUST_PROXY || undefined,
   devMailbox,
   devPush,
   seedOpenMatches,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
   logger: { level: process.env.LOG_LEVEL || 'warn' },
+}).catch((err: Error) => {
+  // The message only: a driver's error object may carry the connection settings.
+  console.error(`Could not start the server: ${err.message}`);
+  process.exit(1);
 });
 
 try {

@@ -521,7 +521,7 @@ const SEEDED_IDS: [string, string][] = [
 ];
 
 /** Bumped when the demo pictures' drawings change: a data folder without it forgets its old ones. */
-const PICTURES_VERSION = '.demo-pictures-2';
+const PICTURES_VERSION = '.demo-pictures-3';
 
 /**
  * The demo pictures are drawn on their first request (routes/images.ts) and kept; here, drawings of an

@@ -12,9 +12,9 @@ import {
   login,
   multipart,
   register,
+  solidPng,
   sqlRows,
 } from './helpers.ts';
-import { encodePng } from '../src/png.ts';
 
 let app: App;
 let demo: string;
@@ -399,7 +399,7 @@ describe('profile update', () => {
     image: '../../secret',
     country: 'France',
   };
-  const png = encodePng(4, 4, () => [200, 10, 10, 255]);
+  const png = solidPng(4, 4, [200, 10, 10, 255]);
   const update = (token: string, f: Record<string, string>, file?: Buffer) => {
     const m = multipart(f, file && { name: 'image', filename: 'photo.jpg', data: file });
     return app.inject({

@@ -3,7 +3,32 @@ import { after, before, describe, it } from 'node:test';
 
 import { startApp } from './helpers.ts';
 import type { UserRow } from '../src/db.ts';
+import { htmlText, markup, trusted } from '../src/html.ts';
 import { money } from '../src/util.ts';
+
+describe('HTML templates', () => {
+  it('escape every value unless it is markup built by a template or marked trusted', () => {
+    const evil = `<script>alert("x")</script> & 'quoted'`;
+    const cases: [string, unknown, string][] = [
+      [
+        'a text',
+        markup`<p title="${evil}">${evil}</p>`,
+        `<p title="&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;quoted&#39;">&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;quoted&#39;</p>`,
+      ],
+      ['a nested template', markup`<div>${markup`<b>${'<i>'}</b>`}</div>`, '<div><b>&lt;i&gt;</b></div>'],
+      ['a list', markup`<ul>${['<a>', markup`<li>b</li>`]}</ul>`, '<ul>&lt;a&gt;<li>b</li></ul>'],
+      ['absent and false values', markup`[${null}${undefined}${false}${''}${0}]`, '[0]'],
+      ['trusted markup', markup`<style>${trusted('a>b{}')}</style>`, '<style>a>b{}</style>'],
+    ];
+    for (const [what, built, expected] of cases)
+      assert.equal(htmlText(built as ReturnType<typeof markup>), expected, what);
+  });
+
+  it('a plain object is escaped as text, never taken for markup', () => {
+    const forged = JSON.parse('{"text":"<b>"}') as never;
+    assert.equal(htmlText(markup`${forged}`), '[object Object]');
+  });
+});
 
 describe('web pages', () => {
   let t: Awaited<ReturnType<typeof startApp>>;

@@ -4,10 +4,18 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import Database from 'better-sqlite3';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { apiGet, baseUrl, closeBrowser, greeting, loginToken, newPhone, storeToken } from '../support';
+import {
+  apiGet,
+  baseUrl,
+  closeBrowser,
+  greeting,
+  loginToken,
+  newPhone,
+  serverRows,
+  storeToken,
+} from '../support';
 
 after(closeBrowser);
 
@@ -22,15 +30,12 @@ const NEAR_LYON = { latitude: 45.76, longitude: 4.84 };
 let token = '';
 
 /** The newest prediction the server recorded for the user, read from its database. */
-function lastPrediction(userId: number): { id_sp: number; option_id: number } {
-  const db = new Database(path.join(process.env.E2E_DATA_DIR ?? '', 'vantiro.sqlite'), { readonly: true });
-  try {
-    return db
-      .prepare('SELECT id_sp, option_id FROM predictions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-      .get(userId) as { id_sp: number; option_id: number };
-  } finally {
-    db.close();
-  }
+async function lastPrediction(userId: number): Promise<{ id_sp: number; option_id: number }> {
+  const [row] = await serverRows<{ id_sp: number; option_id: number }>(
+    'SELECT id_sp, option_id FROM predictions WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+    userId,
+  );
+  return row;
 }
 
 const visible = (page: Page, name: string) =>
@@ -74,7 +79,7 @@ describe('predictions', () => {
     await page.getByText('Félicitation!').waitFor();
     await page.getByText('Votre pronostic a été enregistré avec succés via Café des Pentes').waitFor();
 
-    const recorded = lastPrediction(user.id);
+    const recorded = await lastPrediction(user.id);
     assert.equal(recorded.id_sp, 10);
     assert.equal(recorded.option_id, first.options[0].id);
     const [log] = (await apiGet('bet-log', token)).logs;
@@ -96,7 +101,7 @@ describe('predictions', () => {
 
     await visible(page, 'Envoyer via Jeu Concours').click();
     await page.getByText('Votre pronostic a été enregistré avec succés via Jeu Concours').waitFor();
-    assert.equal(lastPrediction(user.id).id_sp, 7);
+    assert.equal((await lastPrediction(user.id)).id_sp, 7);
     await context.close();
   });
 
@@ -112,7 +117,7 @@ describe('predictions', () => {
     await page.getByTestId('card-team-2').filter({ visible: true }).first().click();
     await visible(page, 'Envoyer via Cycles Villeurbanne').click();
     await page.getByText('Votre pronostic a été enregistré avec succés via Cycles Villeurbanne').waitFor();
-    assert.equal(lastPrediction(user.id).id_sp, 11);
+    assert.equal((await lastPrediction(user.id)).id_sp, 11);
     await page.getByRole('button', { name: 'Pronostic Suivant' }).click();
     await page.getByRole('tab', { name: 'Plus de 24h' }).waitFor();
     await page.getByTestId('card-team-2').filter({ visible: true }).first().waitFor();

@@ -1,12 +1,20 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, fontsFetched, newPhone, openBrowser, storeToken } from '../support';
+import {
+  atRest,
+  baseUrl,
+  closeBrowser,
+  fontsFetched,
+  newPhone,
+  openBrowser,
+  serverRows,
+  storeToken,
+} from '../support';
 
 after(closeBrowser);
 
@@ -115,9 +123,9 @@ describe('the browser', () => {
     await shown(page, 'Passer').first().waitFor({ timeout: 15_000 });
     const address = here(page);
     await page.goBack();
-    await page.waitForTimeout(500);
+    await atRest(page);
     assert.equal(here(page), address);
-    assert.ok(await shown(page, 'Passer').first().isVisible());
+    await expect(shown(page, 'Passer').first()).toBeVisible();
     await context.close();
   });
 
@@ -216,16 +224,21 @@ describe('feedback that never blocks', () => {
     // Basket has no match within the day: its bar floats over the header.
     const bar = page.getByTestId('snackbar');
     await bar.waitFor();
-    await page.waitForTimeout(1200); // slid in
     const back = (await page
       .getByRole('button', { name: 'Retour' })
       .filter({ visible: true })
       .boundingBox())!;
-    const box = (await bar.boundingBox())!;
-    assert.ok(
-      box.y <= back.y + back.height / 2 && back.y + back.height / 2 <= box.y + box.height,
-      'the bar covers it',
-    );
+    // Once slid in, the bar covers the button's middle.
+    await expect
+      .poll(
+        async () => {
+          const box = await bar.boundingBox();
+          return !!box && box.y <= back.y + back.height / 2 && back.y + back.height / 2 <= box.y + box.height;
+        },
+        { message: 'the bar covers it' },
+      )
+      .toBe(true);
+    await atRest(page);
     await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
     await page.getByRole('heading', { name: 'Sports' }).filter({ visible: true }).waitFor();
     assert.equal(here(page), '/home');
@@ -237,11 +250,10 @@ describe('a refused session', () => {
   test('the server forgets the token: the toast, then the login; logging in again works', async () => {
     const account = await register('Refus');
     const { context, page } = await signedIn(account.token);
-    const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'vantiro.sqlite'));
-    db.prepare('DELETE FROM tokens WHERE hash = ?').run(
+    await serverRows(
+      'DELETE FROM tokens WHERE hash = ?',
       createHash('sha256').update(account.token).digest('hex'),
     );
-    db.close();
     await page.getByRole('tab', { name: 'Sports' }).click();
     await page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).click();
     await page.getByTestId('toast').waitFor();

@@ -7,7 +7,7 @@ import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import type { Gateways } from '@/app/data/models/response/withdraw_method_model';
 import type { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppIcon } from '@/config/theme/app_icon';
-import { cardColor } from '@/config/theme/colors';
+import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
@@ -63,6 +63,10 @@ export interface BrowseFrameProps {
   gateways: readonly Gateways[] | undefined;
   selectedGatewayId: number;
   onSelectGateway: (gateway: Gateways) => void;
+  /** The categories' own request state, their error text and the panel's "Réessayer". */
+  gatewaysStatus?: ApiCallStatus;
+  gatewaysError?: string;
+  onRetryGateways?: () => void;
   title: string;
   leading: ReactNode;
   onRefresh?: () => Promise<void>;
@@ -78,6 +82,9 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
     gateways,
     selectedGatewayId,
     onSelectGateway,
+    gatewaysStatus,
+    gatewaysError,
+    onRetryGateways,
     title,
     leading,
     onRefresh,
@@ -106,7 +113,14 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
       <View style={{ height: 10 }} />
       {children}
       <View style={{ height: 20 }} />
-      <VosComptesPanel gateways={gateways} selectedId={selectedGatewayId} onSelect={onSelectGateway} />
+      <VosComptesPanel
+        gateways={gateways}
+        selectedId={selectedGatewayId}
+        onSelect={onSelectGateway}
+        status={gatewaysStatus}
+        error={gatewaysError}
+        onRetry={onRetryGateways}
+      />
     </ScrollView>
   );
   return (
@@ -130,7 +144,7 @@ const styles = StyleSheet.create({
   bubble: {
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -360,6 +360,8 @@ describe('account deletion', () => {
     ['the bottom text button', 'Supprimer le compte', false],
   ])('from %s: the fixed values, "Au revoir!", then the login screen', async (from, _label, stays) => {
     const sent = answerPost('password', { status: 200, body: { success: true } });
+    // The logout that follows finds the session already gone with the account.
+    answerPost('logout', { status: 401, body: { error: 'Non authentifié' } });
     const { device } = await openEdit();
     const triggers = screen.getAllByLabelText('Supprimer le compte');
     // The header's round icon comes first, the text button last.

@@ -1,22 +1,38 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { authed, requireUser } from '../auth.ts';
 import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
-import { bodyObject, HttpError } from '../http.ts';
+import { HttpError, Member } from '../http.ts';
 import { betLogUser, matchCore, option, question } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
 const MAX_STAKE = 1_000_000; // cents
 
+// The members' types; their values are checked by the handler, with the same answers.
+const prediction = Type.Object({
+  invest_amount: Type.Optional(Member<string | number>(['string', 'number'], 'Mise invalide', 422)),
+  betoption_id: Type.Optional(Member<string | number>(['string', 'number'], 'Pronostic incomplet', 422)),
+  betquestion_id: Type.Optional(Member<string | number>(['string', 'number'], 'Pronostic incomplet', 422)),
+  match_id: Type.Optional(Member<string | number>(['string', 'number'], 'Pronostic incomplet', 422)),
+  id_sp: Type.Optional(Member<string | number | null>(['string', 'number', 'null'], 'Sponsor inconnu', 422)),
+  nbr_like: Type.Optional(
+    Member<number | null>(['integer', 'null'], 'Nombre de likes invalide', 422, { minimum: 0 }),
+  ),
+});
+
 export function predictionRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
 
-  return async (app: FastifyInstance) => {
-    app.post('/api/prediction', { preHandler: requireUser(store) }, async (request) => {
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+    const sending = { preValidation: requireUser(store), schema: { body: prediction } };
+    app.post('/api/prediction', sending, async (request) => {
       const user = authed(request);
-      const body = bodyObject(request);
+      const body = request.body;
       const invest = parseAmount(body.invest_amount);
       if (invest === null || invest <= 0 || invest > MAX_STAKE) throw new HttpError(422, 'Mise invalide');
       const optionId = toId(body.betoption_id);
@@ -25,9 +41,8 @@ export function predictionRoutes(env: Env) {
       if (!optionId || !questionId || !matchId) throw new HttpError(422, 'Pronostic incomplet');
       const spRaw = body.id_sp ?? 7;
       const idSp = typeof spRaw === 'number' && Number.isInteger(spRaw) ? spRaw : toId(spRaw);
-      const nbrLike = body.nbr_like === undefined || body.nbr_like === null ? 0 : body.nbr_like;
-      if (typeof nbrLike !== 'number' || !Number.isSafeInteger(nbrLike) || nbrLike < 0)
-        throw new HttpError(422, 'Nombre de likes invalide');
+      const nbrLike = body.nbr_like ?? 0;
+      if (!Number.isSafeInteger(nbrLike)) throw new HttpError(422, 'Nombre de likes invalide');
 
       const [opt, ques, match] = await Promise.all([
         q.optionById(optionId),
@@ -70,7 +85,7 @@ export function predictionRoutes(env: Env) {
       };
     });
 
-    app.get('/api/bet-log', { preHandler: requireUser(store) }, async (request) => {
+    app.get('/api/bet-log', { preValidation: requireUser(store) }, async (request) => {
       const user = authed(request);
       const ctx = env.ctx(request);
       const owner = betLogUser(ctx, user as UserRow);

@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { authed, requireUser } from '../auth.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
-import { bodyObject, HttpError, queryObject } from '../http.ts';
+import { Checked, formError, HttpError, ID_PATTERN, Member, watchMultipart } from '../http.ts';
 import { imageUrl, withdrawEntry } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
@@ -15,28 +17,63 @@ export const DEPOSIT_FLOOR_CENTS = 4900;
 
 export const trx = (prefix: string) => prefix + randomBytes(6).toString('hex').toUpperCase();
 
+// A deposit's members; a multipart form is read by the handler, its members being texts.
+const depositFields = Type.Object({
+  gateway_id: Type.Optional(Member<string | number>(['string', 'number'], 'Moyen de paiement manquant', 422)),
+  amount: Type.Optional(Member<string | number>(['string', 'number'], 'Montant invalide', 422)),
+});
+const depositBody = {
+  content: {
+    'application/json': { schema: depositFields },
+    'application/x-www-form-urlencoded': { schema: depositFields },
+  },
+};
+
 /** Text fields of a multipart form (no files), or of a JSON / url-encoded body. */
 export async function formFields(request: FastifyRequest): Promise<Record<string, unknown>> {
-  if (!request.isMultipart()) return bodyObject(request);
-  const fields: Record<string, unknown> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      part.file.resume();
-      throw new HttpError(400, 'Fichier inattendu');
-    }
-    fields[part.fieldname] = part.value;
+  if (!request.isMultipart()) {
+    // Other kinds of body have no schema: only an object of members is a form.
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw new HttpError(400, 'Corps de requête invalide');
+    return body as Record<string, unknown>;
   }
+  const closed = watchMultipart(request);
+  const fields: Record<string, unknown> = {};
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        part.file.resume();
+        throw new HttpError(400, 'Fichier inattendu');
+      }
+      fields[part.fieldname] = part.value;
+    }
+  } catch (err) {
+    throw formError(err);
+  }
+  // A form cut short is refused whole: none of its fields is used.
+  if (!closed()) throw new HttpError(400, 'Formulaire multipart incomplet');
   return fields;
 }
 
 export function walletRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
-  const auth = { preHandler: requireUser(store) };
+  const auth = { preValidation: requireUser(store) };
+  // The list asked for: the categories (4), or the sponsors (1) or a category's methods (1 and idCat).
+  const listQuery = Type.Object(
+    {
+      type: Checked('^[14]$', 'Type de liste inconnu'),
+      idCat: Type.Optional(Checked(`^0$|${ID_PATTERN}`, 'Catégorie invalide')),
+    },
+    { 'x-message': 'Type de liste inconnu' },
+  );
+  const pageQuery = Type.Object({ page: Type.Optional(Checked(ID_PATTERN, 'Page invalide')) });
 
-  return async (app: FastifyInstance) => {
-    app.get('/api/withdraw', auth, async (request) => {
-      const query = queryObject(request);
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+    app.get('/api/withdraw', { ...auth, schema: { querystring: listQuery } }, async (request) => {
+      const query = request.query;
       const ctx = env.ctx(request);
       if (query.type === '4') {
         const gateways = ((await q.withdrawCategories()) as Row[]).map((c) =>
@@ -52,7 +89,6 @@ export function walletRoutes(env: Env) {
         );
         return { page_title: 'Vos Comptes', gateways, success: true };
       }
-      if (query.type !== '1') throw new HttpError(400, 'Type de liste inconnu');
 
       if (query.idCat === undefined) {
         // Sponsors offered beside a prediction.
@@ -75,8 +111,7 @@ export function walletRoutes(env: Env) {
       }
 
       // The wallet asks with category 0: every method.
-      const idCat = query.idCat === '0' ? 0 : toId(query.idCat);
-      if (idCat === null) throw new HttpError(400, 'Catégorie invalide');
+      const idCat = Number(query.idCat);
       const methods = (await q.methodsOfCategory(idCat)) as Row[];
       if (!methods.length) return { page_title: 'WITHDRAWAL_HOME', gateways: [], success: true };
       const gateways = methods.map((m) =>
@@ -134,7 +169,7 @@ export function walletRoutes(env: Env) {
       return { page_title: 'Campagne de clics', gateways, success: true };
     });
 
-    app.post('/api/deposit-callback', auth, async (request, reply) => {
+    app.post('/api/deposit-callback', { ...auth, schema: { body: depositBody } }, async (request) => {
       const user = authed(request);
       const fields = await formFields(request);
       const gatewayId = toId(fields.gateway_id);
@@ -187,7 +222,7 @@ export function walletRoutes(env: Env) {
           });
           return id;
         });
-        if (result === null) return reply.code(422).send({ error: 'Solde de gains insuffisant' });
+        if (result === null) throw new HttpError(422, 'Solde de gains insuffisant');
         return { success: true, message: 'Transfert effectué', deposit_id: result };
       }
 
@@ -247,12 +282,10 @@ export function walletRoutes(env: Env) {
       return { page_title: 'Historique des dépôts', deposits, success: true };
     });
 
-    app.get('/api/transaction-log', auth, async (request) => {
+    app.get('/api/transaction-log', { ...auth, schema: { querystring: pageQuery } }, async (request) => {
       const user = authed(request);
       const ctx = env.ctx(request);
-      const pageRaw = queryObject(request).page;
-      const page = pageRaw === undefined ? 1 : toId(pageRaw);
-      if (!page) throw new HttpError(400, 'Page invalide');
+      const page = Number(request.query.page ?? 1);
       const total = await q.countTransactions(user.id);
       const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
       const rows = await q.transactionsPage(user.id, PER_PAGE, (page - 1) * PER_PAGE);

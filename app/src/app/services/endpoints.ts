@@ -34,6 +34,8 @@ export const Endpoints = {
   reset: () => api('/reset', post, false, 'form'),
   /** The password change, and the account deletion with its fixed values. */
   password: () => api('/password', post, true, 'json'),
+  /** Ends the session of the stored token on the server. */
+  logout: () => api('/logout', post, true, 'json'),
   profile: () => api('/profile-setting', get, true, 'none'),
   /** Sent by the plain client: only status 200 counts as saved. */
   profileUpdate: () => api('/profile-setting', post, true, 'multipart'),

@@ -85,6 +85,9 @@ export const CategoryScreenView = observer(function CategoryScreenView() {
       gateways={dashboard.withdrawCategories.gateways}
       selectedGatewayId={dashboard.selectedGatewayId}
       onSelectGateway={(gateway) => dashboard.selectGateway(gateway)}
+      gatewaysStatus={dashboard.gatewaysStatus}
+      gatewaysError={dashboard.gatewaysError}
+      onRetryGateways={() => void dashboard.retryGateways()}
       onRetry={() => void dashboard.refreshProfile()}
       title="Sports"
       onRefresh={shellRefresh ?? undefined}
@@ -121,7 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

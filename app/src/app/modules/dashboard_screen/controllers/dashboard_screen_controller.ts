@@ -57,6 +57,9 @@ export class DashboardScreenController {
   sponsorId = 0;
   userEmailText: string | undefined = undefined;
   gatewayLoadCounter = 0;
+  /** The "Vos Comptes" panel's own state: a failed load shows in the panel, the page stays up. */
+  gatewaysStatus: ApiCallStatus = ApiCallStatus.loading;
+  gatewaysError = '';
   readonly commentController: BetCommentController;
 
   constructor() {
@@ -70,6 +73,8 @@ export class DashboardScreenController {
       sponsorId: observable,
       userEmailText: observable,
       gatewayLoadCounter: observable,
+      gatewaysStatus: observable,
+      gatewaysError: observable,
       updateMatches: action,
       resetGatewayLoadCounter: action,
       selectGateway: action,
@@ -206,26 +211,45 @@ export class DashboardScreenController {
   }
 
   /**
-   * The "Vos Comptes" categories, secondary to the page: a failure is the toast alone, and the
-   * dashboard stays with an empty panel.
+   * The "Vos Comptes" categories, secondary to the page: a failure is the toast and the error in the
+   * panel, with its way to load again; the dashboard stays up. Loaded in the page's chain, the page's
+   * state follows too; loaded again from the panel, only the panel's.
    */
-  async getGateways(): Promise<void> {
+  async getGateways(fromPanel = false): Promise<void> {
+    const page = (status: ApiCallStatus) => {
+      if (!fromPanel) this.apiCallStatus = status;
+    };
     await BaseClient.send(
       Endpoints.withdrawCategories(),
       (error) => {
         BaseClient.handleApiError(error);
-        this.setStatus(ApiCallStatus.success);
+        runInAction(() => {
+          page(ApiCallStatus.success);
+          this.gatewaysStatus = ApiCallStatus.error;
+          this.gatewaysError = error.toString();
+        });
       },
-      () => this.setStatus(ApiCallStatus.loading),
+      () =>
+        runInAction(() => {
+          page(ApiCallStatus.loading);
+          this.gatewaysStatus = ApiCallStatus.loading;
+        }),
       (response) => {
         const categories = WithdrawMethodModel.fromJson(response.data);
         runInAction(() => {
           this.withdrawCategories = categories;
-          this.apiCallStatus = ApiCallStatus.success;
+          page(ApiCallStatus.success);
+          this.gatewaysStatus = ApiCallStatus.success;
+          this.gatewaysError = '';
           this.gatewayLoadCounter += 1;
         });
       },
     );
+  }
+
+  /** The panel's "Réessayer". */
+  retryGateways(): Promise<void> {
+    return this.getGateways(true);
   }
 
   /** Replaces the home data's matches (the shell's light reload and the favourite toggles). */

@@ -13,6 +13,7 @@ import {
 } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { assetImage, ImageLocations } from '@/config/images/image_locations';
 import { AppIcon } from '@/config/theme/app_icon';
+import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
@@ -183,6 +184,9 @@ export const DashboardContent = observer(function DashboardContent({
           gateways={dashboard.withdrawCategories.gateways}
           selectedId={dashboard.selectedGatewayId}
           onSelect={(gateway) => dashboard.selectGateway(gateway)}
+          status={dashboard.gatewaysStatus}
+          error={dashboard.gatewaysError}
+          onRetry={() => void dashboard.retryGateways()}
         />
       }
       refreshControl={refreshControl(refreshing, refresh)}
@@ -222,7 +226,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
+  header: { shadowColor: Colors.black, shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   greeting: { marginLeft: 12, flexShrink: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },

@@ -84,6 +84,9 @@ export const SubCategoryScreenView = observer(function SubCategoryScreenView() {
       gateways={dashboard.withdrawCategories.gateways}
       selectedGatewayId={dashboard.selectedGatewayId}
       onSelectGateway={(gateway) => dashboard.selectGateway(gateway)}
+      gatewaysStatus={dashboard.gatewaysStatus}
+      gatewaysError={dashboard.gatewaysError}
+      onRetryGateways={() => void dashboard.retryGateways()}
       onRetry={() => void dashboard.refreshProfile()}
       title="Championnats"
       onRefresh={refresh}
