@@ -73,7 +73,8 @@ describe('the search over news and help', () => {
   test('the search signs of the headers open it', async () => {
     serve();
     await renderRoute('/news-screen');
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Rechercher' })));
+    const search = await screen.findByRole('button', { name: 'Rechercher' });
+    await act(async () => fireEvent.press(search));
     expect(MyNav.currentRoute).toBe('/search-news-screen');
   });
 });

@@ -223,7 +223,8 @@ describe('a refused or unanswered update', () => {
     );
     await openEdit();
     await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Retour' })));
+    const back = await screen.findByRole('button', { name: 'Retour' });
+    await act(async () => fireEvent.press(back));
     expect(MyNav.currentRoute).toBe('/profile-screen');
     // The user has gone on to another screen when the answer comes.
     await act(async () => MyNav.toNamed('/change-theme-screen'));
