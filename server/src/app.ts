@@ -11,6 +11,7 @@ import { createPasswords } from './auth.ts';
 import { busFor } from './bus.ts';
 import { defaultConnectionLimits, limitConnections, type ConnectionLimits } from './connections.ts';
 import { openStore, type Store } from './db.ts';
+import { allowDevOrigins } from './dev_cors.ts';
 import type { Env } from './env.ts';
 import { CallerGone, HashingBusy, type HashQueueOptions } from './hash_queue.ts';
 import { HttpError, SCHEMA_OPTIONS, validationFailure } from './http.ts';
@@ -63,6 +64,8 @@ export interface AppOptions {
   devMailbox?: boolean;
   /** Sends push messages to signed-in web clients through POST /v2/dev/push (tests and local runs only). */
   devPush?: boolean;
+  /** Origins of a development web client served elsewhere (hot reload), answered with CORS headers. */
+  devOrigins?: readonly string[];
   /** Folder of the exported web client, served at "/" when it exists. */
   webDir?: string | null;
   /** Public address ending in "/v2"; when absent, the listening address (see public_address.ts). */
@@ -119,6 +122,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   limitConnections(app.server, { ...defaultConnectionLimits(), ...options.connections });
   app.decorate('store', store);
   app.decorateRequest('user', null);
+  allowDevOrigins(app, options.devOrigins ?? []);
 
   const baseFor = publicBase(app.server, options.publicUrl);
   const env: Env = {
@@ -174,8 +178,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     redirect: false,
   });
 
-  // A constant answer: health checks, and the floor of the load benchmark.
-  app.get('/v2/health', async () => ({ ok: true }));
+  // A constant answer: health checks, the floor of the load benchmark, and what this server offers
+  // beyond the catalogue, so a client asks only for that.
+  const health = { ok: true, features: { pushStream: Boolean(options.devPush) } };
+  app.get('/v2/health', async () => health);
   await app.register(accountRoutes(env), { prefix: '/v2' });
   await app.register(homeRoutes(env), { prefix: '/v2' });
   await app.register(predictionRoutes(env), { prefix: '/v2' });

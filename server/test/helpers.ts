@@ -49,6 +49,7 @@ export async function startApp(
       AppOptions,
       | 'devMailbox'
       | 'devPush'
+      | 'devOrigins'
       | 'webDir'
       | 'publicUrl'
       | 'timeouts'

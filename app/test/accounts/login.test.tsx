@@ -130,7 +130,8 @@ describe('the login exchange', () => {
     release();
     // The block fades out; a loaded machine may take longer than the default second.
     await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull(), { timeout: 5000 });
-  });
+    // The test's own limit leaves room for that wait.
+  }, 15_000);
 });
 
 describe('"Souviens-toi de moi"', () => {

@@ -67,4 +67,11 @@ export const Endpoints = {
   help: () => api('/news?blog_cat_id=5', get, false, 'none'),
   /** The development push stream, for clients without a device push service (the browser). */
   pushStream: () => api('/push-stream', get, true, 'none'),
+  /** Outside the API: the server's health, with the optional features it offers. */
+  health: (): Endpoint => ({
+    url: `${AppConfig.serverBaseUrl}/health`,
+    method: get,
+    token: false,
+    body: 'none',
+  }),
 };
