@@ -74,6 +74,25 @@ describe('the platform pages inside the app', () => {
     await context.close();
   });
 
+  test('the connecting bar stays above the tabs, which answer while it shows', async () => {
+    const { context, page } = await openSignedIn(token);
+    await page.getByRole('tab', { name: 'Crypto' }).click();
+    const bar = page.getByTestId('toast').filter({ hasText: 'Connexion au service Web en cours...' });
+    await bar.waitFor();
+    // Once it has slid in.
+    await page.waitForTimeout(1200);
+    const barBox = (await bar.boundingBox())!;
+    const tabsBox = (await page.getByRole('tablist').last().boundingBox())!;
+    assert.ok(
+      barBox.y + barBox.height <= tabsBox.y + 1,
+      `the bar ends at ${barBox.y + barBox.height}, the tabs start at ${tabsBox.y}`,
+    );
+    await page.getByRole('tab', { name: 'Infos' }).click();
+    assert.equal(await page.getByRole('tab', { name: 'Infos' }).getAttribute('aria-selected'), 'true');
+    assert.ok(await bar.isVisible(), 'the tap went to the tab while the bar was shown');
+    await context.close();
+  });
+
   test('a QR code held in front of the camera opens its page once, in the frame', async () => {
     const code = `${baseUrl}/v2/games-list?source=bon&ref=A1#jeux`;
     const { context, page } = await newPhoneWithCamera(qrFilm(code, work));

@@ -12,9 +12,9 @@ import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CenteredBlock } from '@/utils/centered_block';
-import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
 import { refreshControl, usePullToRefresh, WebRefreshButton } from '@/utils/refreshable';
+import { SearchButton } from '@/utils/search_button';
 import { VosComptesPanel } from '@/utils/vos_comptes_panel';
 
 /** A count bubble at the end of a row. */
@@ -100,7 +100,7 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
         {title}
       </Text>
       <WebRefreshButton refreshing={refreshing} refresh={refresh} />
-      <CircleButton icon="search" label="Rechercher" />
+      <SearchButton />
     </HeaderCard>
   );
   // The header (and its way back) stays in every state; only the list below it changes.

@@ -107,7 +107,7 @@ export const CategoryScreenView = observer(function CategoryScreenView() {
             category={category}
             favourite={favourite}
             onStar={() => {
-              if (typeof category.id === 'number') home?.toggleSportFavourite(category.id, favourite);
+              if (typeof category.id === 'number') void home?.toggleSportFavourite(category.id, favourite);
             }}
             onOpen={() => controller.openMatches(category)}
             onBubble={() => controller.openChampionshipsOf(category)}

@@ -81,6 +81,7 @@ export class DashboardScreenController {
       updateMatches: action,
       resetGatewayLoadCounter: action,
       selectGateway: action,
+      setFavourite: action,
     });
     this.commentController = Registry.find(BetCommentController);
   }
@@ -158,16 +159,43 @@ export class DashboardScreenController {
 
   /**
    * The shell's light reload and the favourite toggles: only the answer's matches are taken, an empty
-   * answer changes nothing, and a failure is a toast alone.
+   * answer changes nothing, and a failure is a toast alone. Resolves to whether the server agreed.
    */
-  async reloadMatches(endpoint: Endpoint): Promise<void> {
+  async reloadMatches(endpoint: Endpoint): Promise<boolean> {
+    let ok = false;
     await this.loadIndex(
       endpoint,
       (error) => BaseClient.handleApiError(error),
       () => undefined,
-      (data) => this.updateMatches(data.matches),
+      (data) => {
+        ok = true;
+        this.updateMatches(data.matches);
+      },
       true,
     );
+    return ok;
+  }
+
+  /**
+   * Writes one favourite into the profile as the server keeps it (a sport by its id, a championship
+   * by its negated id), so every star shows it without reloading the profile.
+   */
+  setFavourite(storedId: number, on: boolean): void {
+    const user = this.profile.user;
+    if (!user) return;
+    const ids = (user.cat_favoris ?? '')
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== '' && part !== String(storedId));
+    if (on) ids.push(String(storedId));
+    const nextUser = Object.assign(Object.create(Object.getPrototypeOf(user)) as ProfileUser, user);
+    nextUser.cat_favoris = ids.join(',');
+    const next = Object.assign(
+      Object.create(Object.getPrototypeOf(this.profile)) as ProfileModel,
+      this.profile,
+    );
+    next.user = nextUser;
+    this.profile = next;
   }
 
   /** The one request of the home index, for every reader of the home data. */
