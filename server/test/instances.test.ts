@@ -25,7 +25,8 @@ describe(
     });
 
     it('share the demo data and one login limit: 150 guesses spread over both, 10 checked', async () => {
-      assert.equal(await a.app.store.q.countUsers(), 2);
+      // The two demo accounts and the administrator.
+      assert.equal(await a.app.store.q.countUsers(), 3);
       const user = await register(a.app);
       const results = await Promise.all(
         Array.from({ length: 150 }, (_, i) =>
