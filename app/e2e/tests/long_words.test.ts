@@ -108,7 +108,7 @@ describe('long names take their lines at word boundaries', () => {
     await page.getByTestId('card-team-1').first().click({ timeout: 20_000 });
     // The local sponsors come once the distances are known.
     await page
-      .getByRole('button', { name: 'Envoyer via Cycles Villeurbanne', exact: true })
+      .getByRole('button', { name: 'Choisir Cycles Villeurbanne', exact: true })
       .filter({ visible: true })
       .waitFor({ timeout: 20_000 });
     const shown = await page.getByTestId('sponsor-tile').filter({ visible: true }).allInnerTexts();

@@ -163,9 +163,7 @@ describe('the championships screen', () => {
     );
     await openHome();
     await act(async () => MyNav.toNamed('/subcategory-screen'));
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Football · Ligue 1 : 2 matchs' })),
-    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Football · Ligue 1/ })));
     expect(MyNav.currentRoute).toBe('/category-details-screen');
     expect(MyNav.arguments).toEqual(['football', 7]);
     await screen.findByText('Home 1');

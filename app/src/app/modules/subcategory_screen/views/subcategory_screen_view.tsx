@@ -50,7 +50,6 @@ function ChampionshipRow({
       <Pressable
         testID="championship-open"
         role={onOpen ? 'button' : undefined}
-        aria-label={onOpen ? `${label} : ${count} matchs` : undefined}
         disabled={!onOpen}
         focusable={!!onOpen}
         onPress={onOpen}
