@@ -306,6 +306,8 @@ export async function migrate(db: Db, engine: Engine): Promise<void> {
     provider,
     migrationTableName: 'schema_migrations',
     migrationLockTableName: 'schema_migrations_lock',
+    // Branches number their migrations apart; a database may meet a lower number after a higher one.
+    allowUnorderedMigrations: true,
   });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
