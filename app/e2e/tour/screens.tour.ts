@@ -17,6 +17,7 @@ type Step = { name: string; go: (page: Page) => Promise<void> };
 
 const visible = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true }).first();
+const link = (page: Page, name: RegExp) => page.getByRole('link', { name }).filter({ visible: true }).first();
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
 const back = async (page: Page) => void (await page.goBack());
@@ -80,7 +81,8 @@ const SIGNED_IN: Step[] = [
       await page.goto(baseUrl + '/');
       await greeting(page).waitFor({ timeout: 20_000 });
       await tab(page, 'Infos').click();
-      await page.getByTestId('news-grid').getByRole('button').filter({ visible: true }).first().click();
+      await page.getByTestId('news-card').filter({ visible: true }).first().click();
+      await page.getByTestId('news-details').filter({ visible: true }).waitFor();
     },
   },
   {
@@ -89,16 +91,17 @@ const SIGNED_IN: Step[] = [
       await back(page);
       await tab(page, 'Accueil').click();
       await page.getByTestId('card-team-1').filter({ visible: true }).first().click();
-      await visible(page, /commentaire/i).click();
+      await link(page, /^Commentaires/).click();
     },
   },
-  { name: 'comment-write', go: (page) => visible(page, /écrire/i).click() },
+  { name: 'comment-write', go: (page) => visible(page, /commentaire/i).click() },
   {
     name: 'participants',
     go: async (page) => {
       await back(page);
       await back(page);
-      await visible(page, /participant/i).click();
+      await page.getByTestId('sponsor-tile').filter({ visible: true }).first().waitFor();
+      await link(page, /^Participants/).click();
     },
   },
 ];
