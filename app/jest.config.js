@@ -6,6 +6,9 @@ const babel = preset.transform['\\.[jt]sx?$'];
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/test'],
+  // Screen tests render the whole root; on a loaded machine some take more than the default 5 s.
+  testTimeout: 15000,
+  setupFiles: [...preset.setupFiles, '<rootDir>/test/support/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/support/setup.ts'],
   // The fake API's packages ship as ES modules.
   transform: { ...preset.transform, '\\.mjs$': babel },

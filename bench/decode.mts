@@ -1,7 +1,12 @@
 // Decoding benchmark: a generated index answer (1,000 matches with 3 questions and 9 options each,
 // 200 leaders, the other lists), decoded by the client's decoder and read as HomeScreenModel,
 // against JSON.parse of the same text. Prints medians over repeated runs in this one process and
-// the heap growth relative to the text size. Run: npm run bench decode
+// the heap growth relative to the text size, then the first call of each in fresh processes (cold)
+// on the platform server's answer. Run: npm run bench decode
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -270,4 +275,32 @@ const serverRatio = median(times['decodeJson + fromJson (server answer)']) / ser
 console.log(
   `decode ratio ${decodeRatio.toFixed(2)}× JSON.parse on the generated answer, ${serverRatio.toFixed(2)}× on the server's ` +
     `${(Buffer.byteLength(serverText) / 1e6).toFixed(2)} MB answer (target ≤ 2×), heap growth ${peak.toFixed(2)}× the text (target ≤ 4×)`,
+);
+
+/** The first call of each case in fresh processes, alternated: medians of the cold times. */
+const COLD_RUNS = 9;
+const dir = mkdtempSync(path.join(tmpdir(), 'vantiro-decode-'));
+const file = path.join(dir, 'index.json');
+writeFileSync(file, serverText);
+const cold: Record<'parse' | 'read', number[]> = { parse: [], read: [] };
+try {
+  for (let r = 0; r < COLD_RUNS; r++) {
+    for (const which of ['parse', 'read'] as const) {
+      const run = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', path.join(import.meta.dirname, '_decode_cold.mts'), file, which],
+        { env: process.env, encoding: 'utf8' },
+      );
+      if (run.status !== 0) throw new Error(`cold run failed: ${run.stderr}`);
+      cold[which].push(Number(run.stdout.trim()));
+    }
+  }
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}
+const coldParse = median(cold.parse);
+const coldRead = median(cold.read);
+console.log(
+  `cold, first call in a fresh process (median of ${COLD_RUNS}): JSON.parse ${coldParse.toFixed(1)} ms, ` +
+    `decodeJson + fromJson ${coldRead.toFixed(1)} ms: ${(coldRead / coldParse).toFixed(2)}× JSON.parse (target ≤ 2×)`,
 );

@@ -1,6 +1,6 @@
 // Builds the web client, serves it with the platform server on a free port and runs the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,10 +66,10 @@ async function startServer(dir) {
     DEV_MAILBOX: '1',
     DEV_PUSH: '1',
   };
-  const args = existsSync(platformServer)
-    ? ['--import', 'tsx', platformServer]
-    : [path.join(here, 'static_server.mjs'), path.join(appDir, 'dist')];
-  const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', platformServer], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   child.stdout.on('data', (chunk) => process.env.E2E_VERBOSE && process.stdout.write(chunk));
   const baseUrl = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;

@@ -144,3 +144,36 @@ export async function openSignedIn(token: string): Promise<{ context: BrowserCon
   await greeting(page).waitFor({ timeout: 15_000 });
   return { context, page };
 }
+
+// The two waits below run in the page as written: the test loader's helpers do not exist there.
+
+/**
+ * Resolves once the page has drawn three frames in a row without a change to the document: a
+ * transition (a cross-fade, a bar sliding in, a scroll's cells) has come to rest.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    let quiet = 0;
+    const changes = new MutationObserver(() => (quiet = 0));
+    changes.observe(document.body, { attributes: true, childList: true, subtree: true, characterData: true });
+    requestAnimationFrame(function frame() {
+      if (++quiet >= 3) {
+        changes.disconnect();
+        resolve();
+      } else requestAnimationFrame(frame);
+    });
+  })`);
+}
+
+/** Resolves once the camera's video has shown `count` more frames to the page. */
+export async function cameraFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const video = document.querySelector('video');
+    if (!video) return reject(new Error('no camera view'));
+    let seen = 0;
+    video.requestVideoFrameCallback(function next() {
+      if (++seen >= ${Number(count)}) resolve();
+      else video.requestVideoFrameCallback(next);
+    });
+  })`);
+}

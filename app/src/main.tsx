@@ -5,6 +5,8 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Colors } from '@/config/theme/colors';
+
 import { FeedbackHost } from './app/components/feedback_host';
 import { MySharedPref } from './app/data/local/my_shared_pref';
 import { hasSession } from './app/modules/splash_screen/controllers/splash_screen_controller';
@@ -62,7 +64,7 @@ const renderPending: RenderPending = (state) => <PendingPage {...state} />;
 
 function navigationTheme(isLight: boolean, background: string, card: string, text: string): NavigationTheme {
   const base = isLight ? DefaultTheme : DarkTheme;
-  return { ...base, colors: { ...base.colors, background, card, text, primary: '#614BFF' } };
+  return { ...base, colors: { ...base.colors, background, card, text, primary: Colors.accent } };
 }
 
 /** The application root: the theme of the stored flag around every page, the feedback host above. */
@@ -88,7 +90,13 @@ export const AppRoot = observer(function AppRoot({
     <SafeAreaProvider initialMetrics={safeArea}>
       <ThemeContext.Provider value={theme}>
         {/* Wider than a phone, the app keeps a phone's width in the middle. */}
-        <View style={[styles.root, styles.surround, { backgroundColor: isLight ? '#E4E2F0' : '#07061A' }]}>
+        <View
+          style={[
+            styles.root,
+            styles.surround,
+            { backgroundColor: isLight ? Colors.surroundLight : Colors.surroundDark },
+          ]}
+        >
           <View
             testID="app-column"
             style={[styles.root, { width: frameWidth(width), backgroundColor: theme.colors.background }]}

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { expect } from '@playwright/test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, loginToken, newPhone, storeToken } from '../support';
+import { atRest, baseUrl, closeBrowser, loginToken, newPhone, storeToken } from '../support';
 
 after(closeBrowser);
 
@@ -35,7 +36,7 @@ async function phone(look: Look, withToken: boolean): Promise<{ context: Browser
 
 /** The serious and critical findings of the accessibility engine on what is shown now. */
 async function severeFindings(page: Page): Promise<string[]> {
-  await page.waitForTimeout(400); // the 300 ms cross-fade of the request states
+  await atRest(page); // the cross-fade of the request states
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
@@ -243,14 +244,20 @@ describe('what a screen reader is told', () => {
     assert.ok(expected.length >= 10, `only ${expected.length} matches`);
     const seen = new Set<string>();
     await page.mouse.move(187, 500);
-    for (let i = 0; i < 40 && seen.size < expected.length; i++) {
-      const names = await page
-        .locator('[data-testid="card-vote"]')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-      names.forEach((n) => seen.add(n));
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(150);
-    }
+    // Down the list, a screen at a time, until every open match's button has been drawn.
+    await expect
+      .poll(
+        async () => {
+          const names = await page
+            .locator('[data-testid="card-vote"]')
+            .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+          names.forEach((n) => seen.add(n));
+          if (seen.size < expected.length) await page.mouse.wheel(0, 400);
+          return seen.size;
+        },
+        { intervals: [150], timeout: 30_000 },
+      )
+      .toBeGreaterThanOrEqual(expected.length);
     assert.deepEqual([...seen].sort(), [...new Set(expected)].sort());
     assert.equal(seen.size, expected.length, 'two "Voter" buttons share a name');
 

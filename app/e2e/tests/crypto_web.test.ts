@@ -10,6 +10,7 @@ import QRCode from 'qrcode';
 
 import {
   baseUrl,
+  cameraFrames,
   closeBrowser,
   greeting,
   loginToken,
@@ -127,8 +128,8 @@ describe('the platform pages inside the app', () => {
     );
     await frame.getByText('Les jeux ouverts en ce moment :').waitFor();
     assert.deepEqual(await seriousViolations(page), []);
-    // The camera keeps showing the code: still one page.
-    await page.waitForTimeout(2000);
+    // The camera keeps showing the code: still one page once the scanner has seen it many times more.
+    await cameraFrames(page, 30);
     assert.equal(await page.getByTestId('crypto-web-screen').count(), 1);
 
     // Back on the scanner, the code is read again.

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { expect } from '@playwright/test';
 import { baseUrl, closeBrowser, fontsFetched, newPhone } from '../support';
 
 after(closeBrowser);
@@ -119,8 +120,7 @@ describe('first launch', () => {
     await page.reload();
     // Reloaded without a session, the page opens the login.
     await page.getByTestId('login-email').filter({ visible: true }).waitFor();
-    await page.waitForTimeout(300);
-    assert.equal(await background(), 'rgb(17, 14, 51)');
+    await expect.poll(background).toBe('rgb(17, 14, 51)');
     await context.close();
   });
 });

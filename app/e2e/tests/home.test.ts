@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { expect } from '@playwright/test';
 import { apiGet, closeBrowser, greeting, loginToken, openSignedIn } from '../support';
 
 after(closeBrowser);
@@ -38,9 +39,9 @@ describe('home', () => {
     const before = (await first.boundingBox())!.y;
     await page.mouse.move(187, 500);
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(500);
-    const after = (await first.boundingBox())?.y ?? -Infinity;
-    assert.ok(after < before - 300, `the first card moved from ${before} to ${after}`);
+    await expect
+      .poll(async () => (await first.boundingBox())?.y ?? -Infinity, { message: 'the first card moves up' })
+      .toBeLessThan(before - 300);
     await page.getByText('Vos Comptes', { exact: true }).scrollIntoViewIfNeeded();
     assert.ok(await page.getByText('Vos Comptes', { exact: true }).isVisible());
     await context.close();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, closeBrowser, greeting, loginToken, newPhone, storeToken } from '../support';
@@ -32,16 +33,6 @@ function shown(page: Page): Promise<{ title: string; body: string; tag: string }
   });
 }
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) assert.fail(`${what}: last seen ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
 describe('push messages in the browser', () => {
   test('a message sent by the platform server shows as a notification, a data-only one as "Title"/"Body"', async (t) => {
     const { context, page } = await newPhone();
@@ -61,31 +52,33 @@ describe('push messages in the browser', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 
     // The stream connects after the session starts: the first message delivered proves it.
-    await until(
-      () =>
-        push({
-          notification: { title: 'Lille – Nantes', body: 'Plus que 10 minutes pour voter' },
-          data: { id: '3' },
-        }),
-      (n) => n > 0,
-      'no stream of the demo user reached the server',
-    );
-    const first = await until(
-      () => shown(page),
-      (list) => list.length > 0,
-      'no notification shown',
-    );
+    await expect
+      .poll(
+        () =>
+          push({
+            notification: { title: 'Lille – Nantes', body: 'Plus que 10 minutes pour voter' },
+            data: { id: '3' },
+          }),
+        { message: 'a stream of the demo user reaches the server', timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await shown(page)).length, { message: 'a notification is shown', timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const first = await shown(page);
     assert.deepEqual(
       first.map((n) => [n.title, n.body]),
       [['Lille – Nantes', 'Plus que 10 minutes pour voter']],
     );
 
     assert.equal(await push({ data: { id: '4' } }), 1);
-    const second = await until(
-      () => shown(page),
-      (list) => list.some((n) => n.title === 'Title'),
-      'the data-only message was not shown',
-    );
+    await expect
+      .poll(async () => (await shown(page)).some((n) => n.title === 'Title'), {
+        message: 'the data-only message is shown',
+        timeout: 15_000,
+      })
+      .toBe(true);
+    const second = await shown(page);
     // Same id: the new notification takes the place of the one shown.
     assert.deepEqual(
       second.map((n) => [n.title, n.body]),
@@ -102,11 +95,12 @@ describe('push messages in the browser', () => {
         }),
       ),
     );
-    await until(
-      () => page.evaluate(() => (window as any).vantiro.currentRoute() as string),
-      (route) => route === '/home',
-      'the click did not open the home shell',
-    );
+    await expect
+      .poll(() => page.evaluate(() => (window as any).vantiro.currentRoute() as string), {
+        message: 'the click opens the home shell',
+        timeout: 15_000,
+      })
+      .toBe('/home');
     await context.close();
   });
 });

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { apiLogin, baseUrl, closeBrowser, newPhone, storeToken } from '../support';
+import { apiLogin, atRest, baseUrl, closeBrowser, newPhone, storeToken } from '../support';
 
 after(closeBrowser);
 
@@ -181,7 +181,8 @@ describe('profile', () => {
     await byId(page, 'login-email').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('vantiro.secure.token')), '');
     // The home shell pushed before the logout is never built, so no request of it fails on screen.
-    await page.waitForTimeout(1000);
+    await page.waitForLoadState('networkidle');
+    await atRest(page);
     assert.equal(await page.getByTestId('toast').count(), 0);
     assert.notEqual((await apiLogin(account.email, account.password)).status, 200);
     assert.equal((await api('profile-setting', token)).status, 401);

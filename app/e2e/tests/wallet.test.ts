@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { expect } from '@playwright/test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import { apiGet, baseUrl, closeBrowser, loginToken, newPhone, storeToken } from '../support';
+import { apiGet, atRest, baseUrl, closeBrowser, loginToken, newPhone, storeToken } from '../support';
 
 after(closeBrowser);
 
@@ -47,20 +48,20 @@ async function assertAccessible(page: Page, where: string) {
  */
 async function untilStill(target: Locator) {
   const page = target.page();
-  for (let round = 0; round < 10; round++) {
-    await target.scrollIntoViewIfNeeded();
-    let last = JSON.stringify(await target.boundingBox());
-    for (let i = 0, quiet = 0; i < 60 && quiet < 5; i++) {
-      await page.waitForTimeout(100);
-      const now = JSON.stringify(await target.boundingBox());
-      quiet = now === last ? quiet + 1 : 0;
-      last = now;
-    }
-    const box = await target.boundingBox();
-    const height = page.viewportSize()?.height ?? 0;
-    if (box && box.y >= 0 && box.y + box.height <= height) return;
-  }
-  throw new Error('the control did not come to rest inside the window');
+  const height = page.viewportSize()?.height ?? 0;
+  await target.scrollIntoViewIfNeeded();
+  await expect
+    .poll(
+      async () => {
+        await atRest(page);
+        const box = await target.boundingBox();
+        if (box && box.y >= 0 && box.y + box.height <= height) return true;
+        await target.scrollIntoViewIfNeeded();
+        return false;
+      },
+      { message: 'the control comes to rest inside the window', timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 async function openApp(token: string) {
@@ -92,7 +93,7 @@ describe('wallet', () => {
     await context.close();
   });
 
-  test('a sponsor transfer goes through its dialog, and the wallet then shows the moved amount and its row', async (t) => {
+  test('a sponsor transfer goes through its dialog, and the wallet then shows the moved amount and its row', async () => {
     const before = (await apiGet('profile-setting', tokens.sponsor)).user;
     const { context, page } = await openApp(tokens.sponsor);
     // A sponsor's shell offers the profile, whose menu leads to the wallet.
@@ -101,16 +102,6 @@ describe('wallet', () => {
       .getByText(/^Mon Compte\s*$/)
       .filter({ visible: true })
       .first();
-    if (
-      !(await walletEntry.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      ))
-    ) {
-      await context.close();
-      t.skip('this build has no profile screen leading a sponsor to the wallet');
-      return;
-    }
     await walletEntry.click();
     await visibleText(page, 'Bannière Total').waitFor();
     await visibleText(page, `§${before.balance}`).waitFor();

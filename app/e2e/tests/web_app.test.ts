@@ -3,10 +3,11 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { expect } from '@playwright/test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { baseUrl, closeBrowser, fontsFetched, newPhone, openBrowser, storeToken } from '../support';
+import { atRest, baseUrl, closeBrowser, fontsFetched, newPhone, openBrowser, storeToken } from '../support';
 
 after(closeBrowser);
 
@@ -115,9 +116,9 @@ describe('the browser', () => {
     await shown(page, 'Passer').first().waitFor({ timeout: 15_000 });
     const address = here(page);
     await page.goBack();
-    await page.waitForTimeout(500);
+    await atRest(page);
     assert.equal(here(page), address);
-    assert.ok(await shown(page, 'Passer').first().isVisible());
+    await expect(shown(page, 'Passer').first()).toBeVisible();
     await context.close();
   });
 
@@ -216,16 +217,21 @@ describe('feedback that never blocks', () => {
     // Basket has no match within the day: its bar floats over the header.
     const bar = page.getByTestId('snackbar');
     await bar.waitFor();
-    await page.waitForTimeout(1200); // slid in
     const back = (await page
       .getByRole('button', { name: 'Retour' })
       .filter({ visible: true })
       .boundingBox())!;
-    const box = (await bar.boundingBox())!;
-    assert.ok(
-      box.y <= back.y + back.height / 2 && back.y + back.height / 2 <= box.y + box.height,
-      'the bar covers it',
-    );
+    // Once slid in, the bar covers the button's middle.
+    await expect
+      .poll(
+        async () => {
+          const box = await bar.boundingBox();
+          return !!box && box.y <= back.y + back.height / 2 && back.y + back.height / 2 <= box.y + box.height;
+        },
+        { message: 'the bar covers it' },
+      )
+      .toBe(true);
+    await atRest(page);
     await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
     await page.getByRole('heading', { name: 'Sports' }).filter({ visible: true }).waitFor();
     assert.equal(here(page), '/home');

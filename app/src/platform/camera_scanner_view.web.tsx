@@ -87,7 +87,7 @@ export function DeviceCameraScanner({ onCreated, onState, style }: CameraScanner
         muted
         playsInline
         aria-label="Caméra"
-        style={{ width: '100%', height: '100%', objectFit: 'cover', background: '#000' }}
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
       />
     </View>
   );

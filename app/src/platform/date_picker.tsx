@@ -14,7 +14,13 @@ export interface DatePickerAdapter {
   /** The platform's date picker; the picked date, or null when it was dismissed. */
   pickDate(options: DatePickOptions): Promise<Date | null>;
   /** Drawn by the screens that pick dates, where the platform's picker is a view (iOS). */
-  Host?: () => React.ReactNode;
+  Host?: (props: DatePickerHostProps) => React.ReactNode;
+}
+
+/** The theme's colours for the sheet that holds the picker: its background and its actions' text. */
+export interface DatePickerHostProps {
+  background: string;
+  accent: string;
 }
 
 // iOS has no picker dialog of its own: the one pending request is drawn by `Host`.
@@ -33,7 +39,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function IosDatePickerHost() {
+function IosDatePickerHost({ background, accent }: DatePickerHostProps) {
   const request = useSyncExternalStore(subscribe, () => pending);
   if (!request) return null;
   const close = (date: Date | null) => {
@@ -42,13 +48,13 @@ function IosDatePickerHost() {
   };
   return (
     <Modal transparent animationType="slide" visible onRequestClose={() => close(null)}>
-      <View style={styles.sheet}>
+      <View style={[styles.sheet, { backgroundColor: background }]}>
         <View style={styles.bar}>
           <Pressable role="button" aria-label="Annuler" hitSlop={12} onPress={() => close(null)}>
-            <Text style={styles.action}>Annuler</Text>
+            <Text style={[styles.action, { color: accent }]}>Annuler</Text>
           </Pressable>
           <Pressable role="button" aria-label="OK" hitSlop={12} onPress={() => close(request.value)}>
-            <Text style={styles.action}>OK</Text>
+            <Text style={[styles.action, { color: accent }]}>OK</Text>
           </Pressable>
         </View>
         <DateTimePicker
@@ -87,7 +93,7 @@ export const deviceDatePicker: DatePickerAdapter = {
 };
 
 const styles = StyleSheet.create({
-  sheet: { marginTop: 'auto', backgroundColor: '#FFFFFF', paddingBottom: 24 },
+  sheet: { marginTop: 'auto', paddingBottom: 24 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  action: { color: '#614BFF', fontSize: 16, fontWeight: '600', minHeight: 24 },
+  action: { fontSize: 16, fontWeight: '600', minHeight: 24 },
 });

@@ -41,7 +41,7 @@ export const deviceLocalNotifications: LocalNotificationsAdapter = {
         showBadge: true,
         sound: 'default',
         enableLights: true,
-        lightColor: '#FFFFFF',
+        lightColor: channel.lightColor,
       });
     }
   },
@@ -68,7 +68,7 @@ export const deviceLocalNotifications: LocalNotificationsAdapter = {
         title: notification.title,
         body: notification.body,
         data: notification.payload,
-        color: '#4CAF50',
+        color: notification.color,
         priority: Notifications.AndroidNotificationPriority.MAX,
       },
       trigger: Platform.OS === 'android' ? { channelId: notification.channelKey } : null,

@@ -11,6 +11,8 @@ export interface NotificationChannel {
   name: string;
   description: string;
   groupKey: string;
+  /** The colour of the device's light, where it has one. */
+  lightColor: string;
 }
 
 export interface LocalNotification {
@@ -21,6 +23,8 @@ export interface LocalNotification {
   title: string;
   body: string;
   payload: Record<string, string>;
+  /** The accent of the notification, where the system draws one. */
+  color?: string;
 }
 
 /** What the user did with a notification, with the payload it was posted with. */

@@ -1,3 +1,4 @@
+import { Colors } from '@/config/theme/colors';
 import { Device } from '@/platform/device';
 import type { NotificationChannel, NotificationChannelGroup } from '@/platform/local_notifications';
 
@@ -9,12 +10,14 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
     name: 'general notifications channels',
     description: 'Notification channel for general notifications',
     groupKey: 'general_channel_group',
+    lightColor: Colors.white,
   },
   {
     key: 'chat_channel',
     name: 'Chat channel',
     description: 'Chat notifications channels',
     groupKey: 'chat_channel_group',
+    lightColor: Colors.white,
   },
 ];
 
@@ -66,6 +69,7 @@ export const AwesomeNotificationsHelper = {
         title,
         body,
         payload,
+        color: Colors.green,
       });
     })().catch((error: unknown) => console.log('Notifications: not posted', error));
   },

@@ -7,7 +7,7 @@ import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import type { Gateways } from '@/app/data/models/response/withdraw_method_model';
 import type { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppIcon } from '@/config/theme/app_icon';
-import { cardColor } from '@/config/theme/colors';
+import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   bubble: {
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

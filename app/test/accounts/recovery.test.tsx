@@ -192,7 +192,7 @@ describe('resending the code', () => {
   test('posts the recovery request again for the same address, then counts from 00:59 again', async () => {
     const sent = answerPost('forgot/send', { status: 200, body: { success: true } });
     const controller = await openCode([true, 'demo@vantiro.fr']);
-    runInAction(() => (controller.secondsLeft = 12));
+    act(() => runInAction(() => (controller.secondsLeft = 12)));
     await press('Renvoyer le code');
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].body).toEqual({ resetEmail: 'demo@vantiro.fr' });
@@ -208,7 +208,7 @@ describe('resending the code', () => {
   ])('%s: the error snackbar, and the countdown goes on', async (_n, answer, message) => {
     answerPost('forgot/send', answer);
     const controller = await openCode([true, 'demo@vantiro.fr']);
-    runInAction(() => (controller.secondsLeft = 12));
+    act(() => runInAction(() => (controller.secondsLeft = 12)));
     await press('Renvoyer le code');
     expect(await shownBar()).toMatchObject({ title: 'Erreur', message });
     expect(controller.secondsLeft).toBeLessThanOrEqual(12);

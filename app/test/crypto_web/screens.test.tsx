@@ -66,7 +66,7 @@ describe('the crypto web screen', () => {
     await act(async () => {});
     expect(routeNames().at(-1)).toBe('/home');
 
-    Registry.find(HomeController).setTabIndex(2);
+    act(() => Registry.find(HomeController).setTabIndex(2));
     await go('/crypto-web-screen?idGate=myQRcode&posTag=&selectedGatewayIndex=2');
     expect(frames()).toEqual([`${BASE}/withdraw/?getUrlTag=myQRcode&userEmail=${EMAIL}&active_crypto=1`]);
     fireEvent.press(screen.getByLabelText('Accueil'));

@@ -5,7 +5,7 @@ import { feedbackStore } from '@/app/components/feedback_store';
 import { homeEntry } from '@/app/modules/home/home_entry';
 import { MyNav } from '@/core/navigation';
 
-import { homeData, match, serveHome } from './fixtures';
+import { homeData, match, serveHome, serveShellTabs } from './fixtures';
 import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
 
@@ -63,6 +63,8 @@ const cases: [string, Case][] = [
 ];
 
 describe('every error block has a way out', () => {
+  beforeEach(serveShellTabs);
+
   test.each(cases)('%s: "Réessayer" after the server recovers shows the content', async (_label, c) => {
     await c.open();
     const retry = await screen.findByRole('button', { name: 'Réessayer' });

@@ -114,10 +114,17 @@ export function serveHome(
       record(request);
       return HttpResponse.json((answers.withdraw ?? gateways) as object);
     }),
+  );
+  serveShellTabs();
+  return sent;
+}
+
+/** The tabs the home shell loads beside the dashboard, empty. */
+export function serveShellTabs() {
+  api.use(
     // The "Infos" tab loads with the shell.
     http.get(apiUrl('news'), () => HttpResponse.json({ page_title: 'News', news: [], success: true })),
     // The shell's history tab loads with the home entry; its own tests answer it themselves.
     http.get(apiUrl('bet-log'), () => HttpResponse.json({ logs: [] })),
   );
-  return sent;
 }

@@ -5,7 +5,7 @@ import { feedbackStore } from '@/app/components/feedback_store';
 import { homeEntry } from '@/app/modules/home/home_entry';
 import { MyNav } from '@/core/navigation';
 
-import { homeData, match, profile, serveHome } from './fixtures';
+import { homeData, match, profile, serveHome, serveShellTabs } from './fixtures';
 import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
 
@@ -74,6 +74,7 @@ describe('the dashboard', () => {
   test('no favourite matches: the empty text, and the bar only once the categories have loaded', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    serveShellTabs();
     api.use(
       http.get(apiUrl('profile-setting'), () => HttpResponse.json(profile({ cat_favoris: null }))),
       http.get(apiUrl('index'), () => HttpResponse.json(homeData({ matches: [] }))),

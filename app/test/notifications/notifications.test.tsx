@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { homeEntry } from '@/app/modules/home/home_entry';
 import { NotificationScreenController } from '@/app/modules/notification_screen/controllers/notification_screen_controller';
+import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { Main, openHomeFromNotification } from '@/main';
@@ -43,7 +44,7 @@ describe('messages shown as notifications', () => {
     const notifications = device.localNotifications;
     expect(notifications.posted).toHaveLength(messages.length);
     expect([...notifications.shown.values()]).toEqual([
-      { id: 1, channelKey: 'general_channel', groupKey: 'general group key', ...shown },
+      { id: 1, channelKey: 'general_channel', groupKey: 'general group key', color: Colors.green, ...shown },
     ]);
   });
 

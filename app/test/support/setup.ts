@@ -1,4 +1,6 @@
-import { act } from '@testing-library/react-native';
+import { format } from 'node:util';
+
+import { act, cleanupAsync } from '@testing-library/react-native';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
@@ -31,7 +33,28 @@ jest.mock('expo-task-manager', () => ({ defineTask: () => undefined }));
 // Node's own HTTP stack, which the fake API intercepts.
 BaseClient.client.defaults.adapter = 'http';
 
-beforeAll(() => api.listen({ onUnhandledRequest: 'error' }));
+// A test fails when it logs an error or a warning: a request left without an answer (the fake API
+// reports it as an error), an update of the screen the test did not wait for, a failed effect.
+const logged: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+    logged.push(`console.${level}: ${format(...args)}`);
+  });
+}
+
+beforeAll(() => {
+  // Updates of the screens outside act are reported (React's test mode).
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  api.listen({ onUnhandledRequest: 'error' });
+});
+// Taken before any test installs fake timers, which would hold it.
+const nextTurn = globalThis.setImmediate;
+afterEach(async () => {
+  // What the test set going (a transition's next frame, a pending answer's callbacks) runs inside
+  // act before the screens are unmounted.
+  await act(() => new Promise<void>((resolve) => nextTurn(resolve)));
+  await cleanupAsync();
+});
 afterEach(() => {
   api.resetHandlers();
   Registry.retainRoutes(new Set());
@@ -40,6 +63,12 @@ afterEach(() => {
   act(() => feedbackStore.reset());
   MySharedPref.resetForTests();
   ImageLocations.resetForTests();
+});
+afterEach(() => {
+  if (logged.length > 0) {
+    const messages = logged.splice(0).map((message) => message.split('\n').slice(0, 12).join('\n'));
+    throw new Error(`the test logged ${messages.length} error(s) or warning(s):\n\n${messages.join('\n\n')}`);
+  }
 });
 afterAll(() => api.close());
 

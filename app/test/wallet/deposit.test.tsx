@@ -84,7 +84,7 @@ describe('opening the screen', () => {
     await act(async () => MyNav.toNamed('/deposit-screen'));
     // The profile may answer after the gateways; the last report wins, so wait for the failure's toast.
     await waitFor(() => expect(messages('toast')).toEqual(['The gateway answer has no "gateways"']));
-    await controller().getGateways();
+    await act(() => controller().getGateways());
     await screen.findByTestId('deposit-error');
     expect(screen.getByText('Please Try Again')).toBeTruthy();
   });

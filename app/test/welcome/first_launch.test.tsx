@@ -6,6 +6,7 @@ import { hasSession } from '@/app/modules/splash_screen/controllers/splash_scree
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
+import { serveHome } from '../home/fixtures';
 import { renderRoute } from '../support/render_route';
 
 beforeEach(() => jest.useFakeTimers());
@@ -32,6 +33,7 @@ describe('splash decision', () => {
   });
 
   test('with a token: the home entry, with the splash left beneath', async () => {
+    serveHome();
     const toNamed = jest.spyOn(MyNav, 'toNamed');
     await renderRoute('/splash-screen', { token: 'abc' });
     await act(async () => jest.advanceTimersByTime(2000));
@@ -46,6 +48,7 @@ describe('splash decision', () => {
   ])(
     'with a token, %s goes through the home entry at once; the pending decision is dropped',
     async (_l, label) => {
+      serveHome();
       const toNamed = jest.spyOn(MyNav, 'toNamed');
       await renderRoute('/splash-screen', { token: 'abc' });
       fireEvent.press(screen.getByLabelText(label));

@@ -9,8 +9,6 @@ import { HttpError, queryObject } from '../http.ts';
 import { LIST_GRACE } from '../listing.ts';
 import { toId } from '../util.ts';
 
-export { parseFavourites };
-
 /** Up to this many listed matches, an answer is built on the request thread; beyond, by a worker. */
 export const INLINE_MATCHES = 200;
 

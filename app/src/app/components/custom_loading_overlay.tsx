@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { assetImage } from '@/config/images/image_locations';
-import { cardColor } from '@/config/theme/colors';
+import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
@@ -39,7 +39,7 @@ function LoadingIndicator({ message, onRetry }: { message: string; onRetry?: () 
             testID="loading-spinner"
             aria-label={message}
             size="small"
-            color="#614BFF"
+            color={Colors.accent}
             style={{ marginRight: scale.w(8) }}
           />
         )}
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#614BFF',
+    backgroundColor: Colors.accent,
   },
-  retryText: { color: '#FFFFFF', fontWeight: '700' },
+  retryText: { color: Colors.white, fontWeight: '700' },
 });

@@ -8,7 +8,7 @@ import { feedbackStore } from './feedback_store';
 const TOAST_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
 const BAR_MARGIN = { left: 10, top: 10, right: 10, bottom: 0 };
 /** The standard snackbar's veil: grey at 20 % over the page. */
-export const DEFAULT_BAR_BACKGROUND = 'rgba(158, 158, 158, 0.2)';
+export const DEFAULT_BAR_BACKGROUND = Colors.snackbarGrey;
 
 export interface StandardSnackBarOptions {
   title: string;

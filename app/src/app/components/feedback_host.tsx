@@ -16,7 +16,7 @@ import {
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { assetImage } from '@/config/images/image_locations';
 import { AppIcon } from '@/config/theme/app_icon';
-import { Colors, cardColor, pageBackground, softTextColor } from '@/config/theme/colors';
+import { cardColor, Colors, pageBackground, softTextColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
@@ -51,7 +51,7 @@ function BarView({ bar, leaving }: { bar: Bar; leaving: boolean }) {
   // The blur alone lets the page's text show through the bar's own: a near-opaque layer of the page's
   // colour goes beneath the bar's tint. Black text on the dark look turns white.
   const isLight = MySharedPref.getThemeIsLight();
-  const backing = isLight ? 'rgba(247, 247, 247, 0.94)' : 'rgba(27, 24, 62, 0.94)';
+  const backing = isLight ? Colors.veilLight : Colors.veilDark;
   const tint = isLight ? 'light' : 'dark';
   const textColor = !isLight && !isToast && bar.textColor === Colors.black ? Colors.white : bar.textColor;
   const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [isToast ? 120 : -120, 0] });
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   toastText: { fontSize: 14 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

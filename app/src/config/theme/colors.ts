@@ -33,6 +33,30 @@ export const Colors = {
   /** The dark look's soft-grey button, dark enough for its white label. */
   softButtonDark: '#747476',
   onboardBandDark: '#1B183E',
+  /** The accent for text on the dark card. */
+  accentTextDark: '#A99BFF',
+  /** Links on cards: a blue with 4.5:1 on either look's card. */
+  linkLight: '#1565C0',
+  linkDark: '#90CAF9',
+  linkDarkOnPage: '#64B5F6',
+  /** The refusal banner of the payment page, under white text. */
+  refusal: '#C62828',
+  /** The border around a profile picture. */
+  pictureBorder: '#333333',
+  /** Veils over the page behind a dialog, a sheet or a picture's actions. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  scrimDeep: 'rgba(0, 0, 0, 0.6)',
+  /** The feedback banners' backing, nearly opaque over the page. */
+  veilLight: 'rgba(247, 247, 247, 0.94)',
+  veilDark: 'rgba(27, 24, 62, 0.94)',
+  /** The plain snackbar's translucent grey. */
+  snackbarGrey: 'rgba(158, 158, 158, 0.2)',
+  /** The onboarding's page dots that are not the current one. */
+  dotIdleLight: 'rgba(0, 0, 0, 0.2)',
+  dotIdleDark: 'rgba(255, 255, 255, 0.3)',
+  /** Around the phone-sized frame on a wide browser window. */
+  surroundLight: '#E4E2F0',
+  surroundDark: '#07061A',
 } as const;
 
 export function cardColor(isLight: boolean): string {
@@ -55,5 +79,5 @@ export function errorTextColor(isLight: boolean): string {
 
 /** The accent for text on a card: lightened on the dark look, where the plain accent is too dim. */
 export function accentTextColor(isLight: boolean): string {
-  return isLight ? Colors.accent : '#A99BFF';
+  return isLight ? Colors.accent : Colors.accentTextDark;
 }

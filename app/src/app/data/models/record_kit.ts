@@ -1,4 +1,11 @@
-import { recordReaders, type MemberReader } from '@/app/data/models/record_readers';
+import {
+  isBool,
+  isInt,
+  isNum,
+  isText,
+  recordReaders,
+  type MemberReader,
+} from '@/app/data/models/record_readers';
 import { isRealLexeme, realLexemeKeys } from '@/app/services/json_decoder';
 
 /**
@@ -65,7 +72,7 @@ export function readError(
  * throws a RecordReadError for a value of the wrong kind.
  */
 export interface Kind<T> {
-  /** Set on the built-in scalar kinds, which the written-out readers check inline. */
+  /** Set on the built-in scalar kinds, whose checks the written-out readers make inline. */
   readonly tag?: Tag;
   readonly read: (value: unknown, holder: object, key: string, record: string) => T | undefined;
   readonly write: (value: T) => unknown;
@@ -123,40 +130,25 @@ const scalar = <T>(tag: Tag, read: Kind<T>['read']): Kind<T> => ({ tag, read, wr
 
 /** A JSON string. */
 export const text: Kind<string> = scalar(Tag.text, (value, _holder, key, record) => {
-  if (typeof value === 'string') return value;
+  if (isText(value)) return value;
   throw readError(record, key, 'a text', value);
 });
 
-/**
- * Whether a decoded number is the value its lexeme wrote: an integer lexeme beyond 2^53 came out
- * rounded (9007199254740993 as …992), and a lexeme beyond the double range as Infinity.
- */
-const heldExactly = (value: number, real: boolean): boolean =>
-  Number.isSafeInteger(value) || (Number.isFinite(value) && (real || !Number.isInteger(value)));
-
 /** A JSON integer: an integer lexeme only (12.0 and "12" are refused), within 2^53. */
 export const int: Kind<number> = scalar(Tag.int, (value, holder, key, record) => {
-  if (typeof value === 'number') {
-    const real = isRealLexeme(holder, key);
-    if (!real && Number.isSafeInteger(value)) return value;
-    throw readError(record, key, 'an integer', value, real);
-  }
-  throw readError(record, key, 'an integer', value);
+  if (isInt(value, realLexemeKeys(holder), key)) return value;
+  throw readError(record, key, 'an integer', value, isRealLexeme(holder, key));
 });
 
 /** A JSON integer or real that a double holds as written. */
 export const num: Kind<number> = scalar(Tag.num, (value, holder, key, record) => {
-  if (typeof value === 'number') {
-    const real = isRealLexeme(holder, key);
-    if (heldExactly(value, real)) return value;
-    throw readError(record, key, 'a number', value, real);
-  }
-  throw readError(record, key, 'a number', value);
+  if (isNum(value, realLexemeKeys(holder), key)) return value;
+  throw readError(record, key, 'a number', value, isRealLexeme(holder, key));
 });
 
 /** true or false. */
 export const bool: Kind<boolean> = scalar(Tag.bool, (value, _holder, key, record) => {
-  if (typeof value === 'boolean') return value;
+  if (isBool(value)) return value;
   throw readError(record, key, 'a boolean', value);
 });
 
@@ -202,7 +194,7 @@ interface Compiled {
   kinds: Kind<unknown>[];
   /**
    * The reader written out for this table of members, when there is one (`record_readers.ts`): it
-   * checks the common kinds inline. Without one, as for a test's own record, `readMembers` hands
+   * checks the common kinds inline, at sites of its own. Without one, as for a test's own record, `readMembers` hands
    * every member to its kind's `read`, which makes the same checks; its loop reaches every record's
    * members through one shared site, slow on answers of thousands of records.
    */

@@ -1,14 +1,31 @@
-// Written by `npm run records -w app` from the record declarations; a test checks it is current.
+// Written by `npm run records -w app` from the record declarations; `npm test` checks it is current.
 type Json = Record<string, unknown>;
+type Reals = ReadonlySet<string | number> | undefined;
+
+/** A JSON string. */
+export const isText = (v: unknown): v is string =>
+  typeof v === 'string';
+
+/** A JSON integer: an integer lexeme only (12.0 is refused), within 2^53. */
+export const isInt = (v: unknown, r: Reals, key: string): v is number =>
+  typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has(key));
+
+/** A JSON integer or real that a double holds as written. */
+export const isNum = (v: unknown, r: Reals, key: string): v is number =>
+  typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has(key)))));
+
+/** true or false. */
+export const isBool = (v: unknown): v is boolean =>
+  typeof v === 'boolean';
 
 /**
  * One table of members read into `instance` member by member (see `record_kit.ts`); a value the
- * inline check refuses goes to `other`, the kind's own reading.
+ * check refuses goes to `other`, the kind's own reading.
  */
 export type MemberReader = (
   json: Json,
   instance: Json,
-  reals: ReadonlySet<string | number> | undefined,
+  reals: Reals,
   record: object,
   other: (record: object, json: Json, instance: Json, index: number, value: unknown) => void,
 ) => void;
@@ -248,12 +265,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.users;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('users')) || !Number.isInteger(v))))) o.users = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('users')))))) o.users = v;
       else x(c, j, o, 2, v);
     }
     v = j.totalPrediction;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('totalPrediction')) || !Number.isInteger(v))))) o.totalPrediction = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('totalPrediction')))))) o.totalPrediction = v;
       else x(c, j, o, 3, v);
     }
     v = j.success;
@@ -602,7 +619,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.current_page;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('current_page')) || !Number.isInteger(v))))) o.current_page = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('current_page')))))) o.current_page = v;
       else x(c, j, o, 0, v);
     }
     v = j.data;
@@ -616,12 +633,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.from;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('from')) || !Number.isInteger(v))))) o.from = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('from')))))) o.from = v;
       else x(c, j, o, 3, v);
     }
     v = j.last_page;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('last_page')) || !Number.isInteger(v))))) o.last_page = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('last_page')))))) o.last_page = v;
       else x(c, j, o, 4, v);
     }
     v = j.last_page_url;
@@ -645,7 +662,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.per_page;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('per_page')) || !Number.isInteger(v))))) o.per_page = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('per_page')))))) o.per_page = v;
       else x(c, j, o, 9, v);
     }
     v = j.prev_page_url;
@@ -654,12 +671,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.to;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('to')) || !Number.isInteger(v))))) o.to = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('to')))))) o.to = v;
       else x(c, j, o, 11, v);
     }
     v = j.total;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('total')) || !Number.isInteger(v))))) o.total = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('total')))))) o.total = v;
       else x(c, j, o, 12, v);
     }
   },
@@ -667,7 +684,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.icon;
@@ -695,7 +712,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.image;
@@ -733,7 +750,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.image;
@@ -771,7 +788,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.image;
@@ -819,7 +836,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.image;
@@ -852,7 +869,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -972,7 +989,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -1090,7 +1107,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -1170,7 +1187,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.id_sp;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id_sp')) || !Number.isInteger(v))))) o.id_sp = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id_sp')))))) o.id_sp = v;
       else x(c, j, o, 16, v);
     }
     v = j.geoloc;
@@ -1193,7 +1210,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -1344,7 +1361,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -1382,7 +1399,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -1425,7 +1442,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.question;
@@ -1453,7 +1470,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.cat_id;
@@ -1496,7 +1513,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.cat_id;
@@ -1548,7 +1565,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.cat_id;
@@ -1617,7 +1634,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.cat_id;
@@ -1712,7 +1729,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.cat_id;
@@ -1822,7 +1839,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.match_id;
@@ -1870,7 +1887,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.question_id;
@@ -1938,7 +1955,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.user_id;
@@ -2016,7 +2033,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.user_id;
@@ -2071,7 +2088,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.is_manual;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('is_manual')) || !Number.isInteger(v))))) o.is_manual = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('is_manual')))))) o.is_manual = v;
       else x(c, j, o, 11, v);
     }
     v = j.deposit_request_table;
@@ -2083,7 +2100,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && ((r !== undefined && r.has('id')) || !Number.isInteger(v))))) o.id = v;
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.user_id;

@@ -131,7 +131,11 @@ const SponsorCell = observer(function SponsorCell({
         style={styles.fill}
       >
         <Text
-          style={[theme.text.bodySmall, styles.enable, { color: theme.isLight ? '#1565C0' : '#90CAF9' }]}
+          style={[
+            theme.text.bodySmall,
+            styles.enable,
+            { color: theme.isLight ? Colors.linkLight : Colors.linkDark },
+          ]}
           numberOfLines={2}
         >
           Activer la Géoloc !

@@ -21,7 +21,6 @@ import { AppBar } from '@/utils/app_bar';
 import { CenteredBlock } from '@/utils/centered_block';
 
 const NOT_A_WEB_ADDRESS = "Ce code n'est pas une adresse web.";
-const REFUSAL_RED = '#C62828';
 
 /** How the screen starts: its route's parameters (none inside the home shell) and the user's e-mail. */
 function useStart(routeKey: string | null, dashboard: DashboardScreenController | undefined) {
@@ -75,7 +74,7 @@ export const CryptoWebScreenView = observer(function CryptoWebScreenView() {
         title: 'Adresse refusée',
         message: NOT_A_WEB_ADDRESS,
         // Readable on both looks, unlike the plain bar's black text.
-        backgroundColor: REFUSAL_RED,
+        backgroundColor: Colors.refusal,
         colorText: Colors.white,
         icon: 'error-outline',
       });

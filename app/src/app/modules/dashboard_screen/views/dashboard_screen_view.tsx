@@ -15,6 +15,7 @@ import {
 import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
 import { assetImage, ImageLocations } from '@/config/images/image_locations';
 import { AppIcon } from '@/config/theme/app_icon';
+import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController, useOptionalController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
+  header: { shadowColor: Colors.black, shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   greeting: { marginLeft: 12, flexShrink: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },

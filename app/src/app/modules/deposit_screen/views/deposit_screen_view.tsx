@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 6,
     paddingVertical: 3,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: Colors.scrimDeep,
   },
   captionText: { color: Colors.white, textAlign: 'center' },
   mark: { position: 'absolute', top: 4, right: 4, backgroundColor: Colors.white, borderRadius: 12 },

@@ -72,7 +72,7 @@ export const BirthdayPickerWidget = observer(function BirthdayPickerWidget({
         </View>
         <AppIcon name="calendar-today" size={20} color={theme.colors.icon} />
       </Pressable>
-      {Host && <Host />}
+      {Host && <Host background={Colors.white} accent={Colors.accent} />}
     </>
   );
 });

@@ -20,7 +20,7 @@ import {
 } from '@/app/modules/edit_profile_screen/controllers/edit_profile_screen_controller';
 import { assetImage, ImageLocations } from '@/config/images/image_locations';
 import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
-import { Colors, cardColor } from '@/config/theme/colors';
+import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
 import { useController } from '@/core/route_context';
@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.divider,
   },
   pictureFrame: { alignSelf: 'center', width: 120, height: 120 },
-  picture: { width: 120, height: 120, borderRadius: 60, borderWidth: 1, borderColor: '#333333' },
+  picture: { width: 120, height: 120, borderRadius: 60, borderWidth: 1, borderColor: Colors.pictureBorder },
   badge: {
     position: 'absolute',
     right: 2,
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
   },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,

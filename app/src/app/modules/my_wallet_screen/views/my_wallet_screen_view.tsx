@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Data } from '@/app/data/models/response/transaction_log_model';
 import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { AppIcon } from '@/config/theme/app_icon';
-import { cardColor, Colors } from '@/config/theme/colors';
+import { accentTextColor, cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
@@ -19,7 +19,6 @@ import { HeaderRefreshButton, Refreshable } from '@/utils/refreshable';
 import { StatusPage } from '@/utils/status_page';
 
 /** The accent for texts: lightened on the dark card, where the plain accent reads poorly. */
-const accentText = (isLight: boolean) => (isLight ? Colors.accent : '#A99BFF');
 
 /** A record's text as the wallet prints it: as received, "null" when absent. */
 const shown = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
@@ -87,7 +86,7 @@ function TransactionRow({ row }: { row: Data }) {
         <Text style={theme.text.bodySmall} numberOfLines={2}>{`T. ID: ${shown(row.trx)}`}</Text>
         {date !== undefined && <Text style={theme.text.bodySmall}>{date}</Text>}
       </View>
-      <Text style={[theme.text.bodyLarge, { color: accentText(theme.isLight) }]} numberOfLines={1}>
+      <Text style={[theme.text.bodyLarge, { color: accentTextColor(theme.isLight) }]} numberOfLines={1}>
         {`§${shown(row.amount)}`}
       </Text>
     </View>

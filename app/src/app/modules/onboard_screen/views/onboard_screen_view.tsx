@@ -14,7 +14,7 @@ import {
 import { OnboardScreenController } from '@/app/modules/onboard_screen/controllers/onboard_screen_controller';
 import { assetImage } from '@/config/images/image_locations';
 import { AppIcon } from '@/config/theme/app_icon';
-import { Colors, cardColor, softTextColor } from '@/config/theme/colors';
+import { cardColor, Colors, softTextColor } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
@@ -50,8 +50,8 @@ const PageDots = observer(function PageDots({ controller }: { controller: Onboar
                   ? colors.smallBodyText
                   : Colors.white
                 : isLight
-                  ? 'rgba(0, 0, 0, 0.2)'
-                  : 'rgba(255, 255, 255, 0.3)',
+                  ? Colors.dotIdleLight
+                  : Colors.dotIdleDark,
             }}
           />
         );

@@ -16,9 +16,6 @@ import { PageCard } from '@/utils/page_card';
 import { RaisedButton } from '@/utils/raised_button';
 import { StatusPage } from '@/utils/status_page';
 
-const LINK_BLUE_LIGHT = '#1565C0';
-const LINK_BLUE_DARK = '#64B5F6';
-
 const MethodGrid = observer(function MethodGrid({ controller }: { controller: WithdrawalScreenController }) {
   const theme = useAppTheme();
   const scale = useScale();
@@ -131,7 +128,7 @@ const WithdrawalContent = observer(function WithdrawalContent({
 }) {
   const theme = useAppTheme();
   const scale = useScale();
-  const linkColor = theme.isLight ? LINK_BLUE_LIGHT : LINK_BLUE_DARK;
+  const linkColor = theme.isLight ? Colors.linkLight : Colors.linkDarkOnPage;
   return (
     <ScrollView testID="withdrawal-content" contentContainerStyle={{ paddingBottom: scale.h(24) }}>
       <HeaderCard style={styles.header}>
