@@ -1,7 +1,10 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+
+import pg from 'pg';
 
 import { buildApp, type AppOptions } from '../src/app.ts';
 import type { Reader, Row } from '../src/db.ts';
@@ -11,7 +14,10 @@ export type App = Awaited<ReturnType<typeof buildApp>>;
 
 export async function startApp(
   options: Partial<
-    Pick<AppOptions, 'devMailbox' | 'webDir' | 'publicUrl' | 'timeouts' | 'limits' | 'seedOpenMatches'>
+    Pick<
+      AppOptions,
+      'devMailbox' | 'webDir' | 'publicUrl' | 'timeouts' | 'limits' | 'seedOpenMatches' | 'databaseUrl'
+    >
   > = {},
 ) {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-test-'));
@@ -105,4 +111,57 @@ export const isDecimalText = (v: unknown) => typeof v === 'string' && /^-?\d+\.\
 /** Rows of a fixed SQL text with `?` parameters, on whichever engine the store runs. */
 export async function sqlRows<T = Row>(store: Reader, text: string, ...params: unknown[]): Promise<T[]> {
   return (await withParams(text, params).execute(store.db)).rows as T[];
+}
+
+/**
+ * A throwaway PostgreSQL cluster on 127.0.0.1 for the tests that must hold on both engines, or null when
+ * this machine has no PostgreSQL binaries. Each `database()` is a new empty database in it.
+ */
+export async function startPostgres(): Promise<{
+  database(): Promise<string>;
+  stop(): void;
+} | null> {
+  const found = spawnSync('initdb', ['--version'], { stdio: 'ignore' });
+  if (found.error || found.status !== 0) return null;
+  const dir = mkdtempSync(join(tmpdir(), 'vantiro-pg-'));
+  // The server refuses to run as root: the cluster then belongs to its own system account.
+  const asRoot = process.getuid?.() === 0;
+  if (asRoot) spawnSync('chown', ['postgres', dir]);
+  const run = (cmd: string, args: string[]) => {
+    const r = asRoot
+      ? spawnSync('runuser', ['-u', 'postgres', '--', cmd, ...args], { encoding: 'utf8' })
+      : spawnSync(cmd, args, { encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stderr || r.error}`);
+  };
+  const data = join(dir, 'data');
+  const port = 20000 + Math.floor(Math.random() * 20000);
+  run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8']);
+  run('pg_ctl', [
+    '-D',
+    data,
+    '-l',
+    join(dir, 'log'),
+    '-w',
+    '-o',
+    `-h 127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c synchronous_commit=off`,
+    'start',
+  ]);
+  const admin = new pg.Client({ host: '127.0.0.1', port, user: 'postgres', database: 'postgres' });
+  await admin.connect();
+  let n = 0;
+  return {
+    async database() {
+      const name = `vantiro_test_${++n}`;
+      await admin.query(`CREATE DATABASE ${name}`);
+      return `postgres://postgres@127.0.0.1:${port}/${name}`;
+    },
+    stop() {
+      void admin.end();
+      try {
+        run('pg_ctl', ['-D', data, '-m', 'immediate', 'stop']);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  };
 }
