@@ -102,7 +102,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     mailbox: options.devMailbox ? [] : null,
     limits: createLimits(options.limits),
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
+    writes: { count: 0 },
   };
+  // Counted before the answer leaves: a client that has it never joins a build begun before its write.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') env.writes.count++;
+    return payload;
+  });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
     const status =

@@ -14,4 +14,6 @@ export interface Env {
   /** Guessing and flooding limits, shared by every route that needs them. */
   limits: Limits;
   ctx(request: FastifyRequest): Ctx;
+  /** Answered requests that may have written: an answer built before the last of them is not shared after it. */
+  writes: { count: number };
 }
