@@ -4,7 +4,7 @@
 // demo's own; "34,1000,10000" for all three). Two figures per size, both ratios within one run:
 // - the index answer's p50 on the seeded server against the empty one, loads interleaved by blocks;
 // - a prediction's p99 while 50 clients load the index against its p99 alone, on the seeded server,
-//   in interleaved rounds of 100 (hundreds of samples per p99).
+//   in interleaved rounds of 100 (hundreds of samples per p99; BENCH_ROUNDS and BENCH_PER_ROUND).
 // Nothing acknowledged may be lost; a missed target or a lost pick makes the exit status 1.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -175,8 +175,8 @@ for (const matches of SIZES) {
     return out;
   };
   await series(20);
-  const ROUNDS = 3;
-  const PER_ROUND = 100;
+  const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+  const PER_ROUND = Number(process.env.BENCH_PER_ROUND ?? 100);
   const alone = [];
   const underLoad = [];
   const roundRatios = [];

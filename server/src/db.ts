@@ -59,8 +59,8 @@ async function inserted(db: Db, query: Query): Promise<number> {
   return Number(((await query.execute(db)).rows[0] as { id: number }).id);
 }
 
-/** The leader boards' summaries count settled picks per user and day (UTC). */
-const DAY = 86_400_000;
+/** The leader boards' summaries count settled picks per user and hour. */
+const HOUR = 3_600_000;
 
 const count = async (db: Db, query: Query) => ((await one<{ n: number }>(db, query))?.n ?? 0) as number;
 
@@ -267,7 +267,7 @@ export function queries(db: Db, engine: Engine) {
       )) ?? { total: 0, users: 0 },
     /**
      * Who gained most from picks settled since `since`: what the contest rewards, not how often one picks.
-     * Read from the summaries: whole days from their rows, the first, partial day from its own picks.
+     * Read from the summaries: whole hours from their rows, the first, partial hour from its own picks.
      */
     leaders: (since: number) => {
       const ranked = sql`HAVING SUM(gains) > 0 ORDER BY gains DESC, total ASC, user_id ASC LIMIT 10`;
@@ -277,14 +277,14 @@ export function queries(db: Db, engine: Engine) {
           sql`SELECT user_id, total, gains FROM leader_totals WHERE gains > 0
               ORDER BY gains DESC, total ASC, user_id ASC LIMIT 10`,
         );
-      const firstDay = Math.floor(since / DAY);
+      const firstHour = Math.floor(since / HOUR);
       return all<{ user_id: number; total: number; gains: number }>(
         db,
         sql`SELECT user_id, SUM(total) AS total, SUM(gains) AS gains FROM (
-              SELECT user_id, total, gains FROM leader_days WHERE day > ${firstDay}
+              SELECT user_id, total, gains FROM leader_hours WHERE hour > ${firstHour}
               UNION ALL
               SELECT user_id, 1 AS total, CASE WHEN status = 1 THEN return_amount ELSE 0 END AS gains
-              FROM predictions WHERE settled_at >= ${since} AND settled_at < ${(firstDay + 1) * DAY}
+              FROM predictions WHERE settled_at >= ${since} AND settled_at < ${(firstHour + 1) * HOUR}
                 AND status IN (1, -1)
             ) AS period GROUP BY user_id ${ranked}`,
       );

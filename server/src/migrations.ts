@@ -151,7 +151,7 @@ CREATE UNIQUE INDEX IF NOT EXISTS users_email_lower ON users(lower(email));
 
 // What the index and category answers count, kept up to date by triggers on every write of a pick
 // (in the writer's own transaction), so reading them never scans the picks. A leader board of a
-// period adds the days wholly inside it to the picks settled in its first, partial day.
+// period adds the hours wholly inside it to the picks settled in its first, partial hour.
 const SUMMARY_TABLES = `
 CREATE TABLE match_counts (
   match_id %INT% PRIMARY KEY, participants %INT% NOT NULL DEFAULT 0, picks %INT% NOT NULL DEFAULT 0
@@ -163,11 +163,11 @@ CREATE TABLE leader_totals (
   user_id %INT% PRIMARY KEY, total %INT% NOT NULL DEFAULT 0, gains %INT% NOT NULL DEFAULT 0
 );
 CREATE INDEX leader_totals_rank ON leader_totals(gains DESC, total, user_id);
-CREATE TABLE leader_days (
-  user_id %INT% NOT NULL, day %INT% NOT NULL, total %INT% NOT NULL DEFAULT 0, gains %INT% NOT NULL DEFAULT 0,
-  PRIMARY KEY (user_id, day)
+CREATE TABLE leader_hours (
+  user_id %INT% NOT NULL, hour %INT% NOT NULL, total %INT% NOT NULL DEFAULT 0, gains %INT% NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, hour)
 );
-CREATE INDEX leader_days_day ON leader_days(day, user_id);
+CREATE INDEX leader_hours_hour ON leader_hours(hour, user_id);
 CREATE INDEX predictions_settled ON predictions(settled_at);
 `;
 
@@ -181,9 +181,9 @@ INSERT INTO category_counts (cat_id, users, picks)
 INSERT INTO leader_totals (user_id, total, gains)
   SELECT user_id, COUNT(*), SUM(CASE WHEN status = 1 THEN return_amount ELSE 0 END) FROM predictions
   WHERE status IN (1, -1) GROUP BY user_id;
-INSERT INTO leader_days (user_id, day, total, gains)
-  SELECT user_id, settled_at / 86400000, COUNT(*), SUM(CASE WHEN status = 1 THEN return_amount ELSE 0 END)
-  FROM predictions WHERE status IN (1, -1) GROUP BY user_id, settled_at / 86400000;
+INSERT INTO leader_hours (user_id, hour, total, gains)
+  SELECT user_id, settled_at / 3600000, COUNT(*), SUM(CASE WHEN status = 1 THEN return_amount ELSE 0 END)
+  FROM predictions WHERE status IN (1, -1) GROUP BY user_id, settled_at / 3600000;
 `;
 
 // A settled pick (won 1, lost -1) counts on the leader boards; its gain is its return when won.
@@ -202,10 +202,10 @@ CREATE TRIGGER predictions_added AFTER INSERT ON predictions BEGIN
   INSERT INTO leader_totals (user_id, total, gains)
     SELECT NEW.user_id, 1, CASE WHEN NEW.status = 1 THEN NEW.return_amount ELSE 0 END WHERE NEW.status IN (1, -1)
     ON CONFLICT (user_id) DO UPDATE SET total = total + excluded.total, gains = gains + excluded.gains;
-  INSERT INTO leader_days (user_id, day, total, gains)
-    SELECT NEW.user_id, NEW.settled_at / 86400000, 1, CASE WHEN NEW.status = 1 THEN NEW.return_amount ELSE 0 END
+  INSERT INTO leader_hours (user_id, hour, total, gains)
+    SELECT NEW.user_id, NEW.settled_at / 3600000, 1, CASE WHEN NEW.status = 1 THEN NEW.return_amount ELSE 0 END
     WHERE NEW.status IN (1, -1)
-    ON CONFLICT (user_id, day) DO UPDATE SET total = total + excluded.total, gains = gains + excluded.gains;
+    ON CONFLICT (user_id, hour) DO UPDATE SET total = total + excluded.total, gains = gains + excluded.gains;
 END;
 CREATE TRIGGER predictions_removed AFTER DELETE ON predictions BEGIN
   UPDATE match_counts SET picks = picks - 1, participants = participants - NOT EXISTS
@@ -217,22 +217,22 @@ CREATE TRIGGER predictions_removed AFTER DELETE ON predictions BEGIN
     WHERE cat_id = (SELECT cat_id FROM matches WHERE id = OLD.match_id);
   UPDATE leader_totals SET total = total - 1, gains = gains - CASE WHEN OLD.status = 1 THEN OLD.return_amount ELSE 0 END
     WHERE user_id = OLD.user_id AND OLD.status IN (1, -1);
-  UPDATE leader_days SET total = total - 1, gains = gains - CASE WHEN OLD.status = 1 THEN OLD.return_amount ELSE 0 END
-    WHERE user_id = OLD.user_id AND day = OLD.settled_at / 86400000 AND OLD.status IN (1, -1);
+  UPDATE leader_hours SET total = total - 1, gains = gains - CASE WHEN OLD.status = 1 THEN OLD.return_amount ELSE 0 END
+    WHERE user_id = OLD.user_id AND hour = OLD.settled_at / 3600000 AND OLD.status IN (1, -1);
 END;
 CREATE TRIGGER predictions_resettled AFTER UPDATE OF status, return_amount, settled_at ON predictions
   WHEN OLD.status IN (1, -1) OR NEW.status IN (1, -1) BEGIN
   UPDATE leader_totals SET total = total - 1, gains = gains - CASE WHEN OLD.status = 1 THEN OLD.return_amount ELSE 0 END
     WHERE user_id = OLD.user_id AND OLD.status IN (1, -1);
-  UPDATE leader_days SET total = total - 1, gains = gains - CASE WHEN OLD.status = 1 THEN OLD.return_amount ELSE 0 END
-    WHERE user_id = OLD.user_id AND day = OLD.settled_at / 86400000 AND OLD.status IN (1, -1);
+  UPDATE leader_hours SET total = total - 1, gains = gains - CASE WHEN OLD.status = 1 THEN OLD.return_amount ELSE 0 END
+    WHERE user_id = OLD.user_id AND hour = OLD.settled_at / 3600000 AND OLD.status IN (1, -1);
   INSERT INTO leader_totals (user_id, total, gains)
     SELECT NEW.user_id, 1, CASE WHEN NEW.status = 1 THEN NEW.return_amount ELSE 0 END WHERE NEW.status IN (1, -1)
     ON CONFLICT (user_id) DO UPDATE SET total = total + excluded.total, gains = gains + excluded.gains;
-  INSERT INTO leader_days (user_id, day, total, gains)
-    SELECT NEW.user_id, NEW.settled_at / 86400000, 1, CASE WHEN NEW.status = 1 THEN NEW.return_amount ELSE 0 END
+  INSERT INTO leader_hours (user_id, hour, total, gains)
+    SELECT NEW.user_id, NEW.settled_at / 3600000, 1, CASE WHEN NEW.status = 1 THEN NEW.return_amount ELSE 0 END
     WHERE NEW.status IN (1, -1)
-    ON CONFLICT (user_id, day) DO UPDATE SET total = total + excluded.total, gains = gains + excluded.gains;
+    ON CONFLICT (user_id, hour) DO UPDATE SET total = total + excluded.total, gains = gains + excluded.gains;
 END;
 `;
 
@@ -245,11 +245,11 @@ const LEADER_DELTAS = (rows: string) => `
   INSERT INTO leader_totals AS t (user_id, total, gains)
     SELECT user_id, SUM(total), SUM(gains) FROM (${rows}) AS d GROUP BY user_id ORDER BY user_id
     ON CONFLICT (user_id) DO UPDATE SET total = t.total + excluded.total, gains = t.gains + excluded.gains;
-  INSERT INTO leader_days AS t (user_id, day, total, gains)
-    SELECT user_id, day, SUM(total), SUM(gains) FROM (${rows}) AS d GROUP BY user_id, day ORDER BY user_id, day
-    ON CONFLICT (user_id, day) DO UPDATE SET total = t.total + excluded.total, gains = t.gains + excluded.gains;`;
+  INSERT INTO leader_hours AS t (user_id, hour, total, gains)
+    SELECT user_id, hour, SUM(total), SUM(gains) FROM (${rows}) AS d GROUP BY user_id, hour ORDER BY user_id, hour
+    ON CONFLICT (user_id, hour) DO UPDATE SET total = t.total + excluded.total, gains = t.gains + excluded.gains;`;
 const SETTLED = (table: string, sign: string) =>
-  `SELECT user_id, settled_at / 86400000 AS day, ${sign}1 AS total,
+  `SELECT user_id, settled_at / 3600000 AS hour, ${sign}1 AS total,
      ${sign}CASE WHEN status = 1 THEN return_amount ELSE 0 END AS gains
    FROM ${table} WHERE status IN (1, -1)`;
 

@@ -149,7 +149,7 @@ for (const engine of engines) {
         const board = await store.q.leaders(0);
         assert.ok(board.some((r) => r.user_id === players[0].id) && board[0].gains > 0, 'the winners rank');
         // A week that starts at this moment holds only what was settled since.
-        await assertSummariesMatch(store, Date.now() - 1000, 'for a week starting within the day');
+        await assertSummariesMatch(store, Date.now() - 1000, 'for a week starting within the hour');
 
         await store.q.deleteUser(players[1].id);
         await assertSummariesMatch(store, weekStart, 'after an account is deleted');
@@ -178,7 +178,7 @@ for (const engine of engines) {
           'DROP TABLE match_counts',
           'DROP TABLE category_counts',
           'DROP TABLE leader_totals',
-          'DROP TABLE leader_days',
+          'DROP TABLE leader_hours',
           'DROP INDEX predictions_settled',
           "DELETE FROM schema_migrations WHERE name = '0003_summaries'",
         ])
