@@ -14,8 +14,12 @@ import { LIST_GRACE } from '../listing.ts';
 import { toId } from '../util.ts';
 import { COMPRESSION, REVALIDATE } from '../web_cache.ts';
 
-/** Up to this many listed matches, an answer is built on the request thread; beyond, by a worker. */
-export const INLINE_MATCHES = 200;
+/**
+ * Up to this many listed matches, an answer is built on the request thread; beyond, by a worker. Even a
+ * small index reads synchronously for milliseconds (its leader boards above all), which every other
+ * request would wait for under many clients: only an empty list is built here.
+ */
+export const INLINE_MATCHES = 0;
 
 const compressors = {
   br: (b: Buffer) => promisify(brotliCompress)(b, COMPRESSION.brotliOptions),
