@@ -1,26 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { login } from './helpers.ts';
-import { buildApp } from '../src/app.ts';
+import { type App, login, startApp, type StartedApp } from './helpers.ts';
 
 describe('development push channel', () => {
-  let app: Awaited<ReturnType<typeof buildApp>>;
+  let started: StartedApp;
+  let app: App;
   let base: string;
-  let dataDir: string;
 
   before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'vantiro-push-'));
-    app = await buildApp({ dataDir, devPush: true, webDir: null });
+    started = await startApp({ devPush: true });
+    app = started.app;
     base = await app.listen({ host: '127.0.0.1', port: 0 });
   });
-  after(async () => {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  after(() => started.close());
 
   it('refuses a stream without a valid token, and an unknown or malformed target', async () => {
     assert.equal((await fetch(`${base}/v2/api/push-stream`)).status, 401);
@@ -74,15 +67,13 @@ describe('development push channel', () => {
   });
 
   it('does not exist without the flag', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'vantiro-push-off-'));
-    const plain = await buildApp({ dataDir: dir, webDir: null });
-    const res = await plain.inject({
+    const plain = await startApp();
+    const res = await plain.app.inject({
       method: 'POST',
       url: '/v2/dev/push',
       payload: { email: 'demo@vantiro.fr' },
     });
     assert.equal(res.statusCode, 404);
     await plain.close();
-    rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -1,10 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import pg from 'pg';
+import { PNG } from 'pngjs';
 
 import { buildApp, type AppOptions } from '../src/app.ts';
 import type { Reader, Row } from '../src/db.ts';
@@ -12,21 +12,82 @@ import { withParams } from '../src/db_engine.ts';
 
 export type App = Awaited<ReturnType<typeof buildApp>>;
 
+/** The PostgreSQL the suite runs on (see run.mjs), or none: the tests then run on SQLite. */
+export const TEST_POSTGRES = process.env.VANTIRO_TEST_POSTGRES || null;
+
+let databases = 0;
+
+/** A new empty database on the test PostgreSQL, and how to drop it. */
+export async function freshDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `vantiro_t${process.pid}_${++databases}_${Date.now().toString(36)}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const c = new pg.Client({ connectionString: adminUrl });
+      await c.connect();
+      try {
+        await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      } finally {
+        await c.end();
+      }
+    },
+  };
+}
+
 export async function startApp(
   options: Partial<
     Pick<
       AppOptions,
-      'devMailbox' | 'webDir' | 'publicUrl' | 'timeouts' | 'limits' | 'seedOpenMatches' | 'databaseUrl'
+      | 'devMailbox'
+      | 'devPush'
+      | 'devOrigins'
+      | 'webDir'
+      | 'publicUrl'
+      | 'timeouts'
+      | 'limits'
+      | 'seedOpenMatches'
+      | 'databaseUrl'
+      | 'trustProxy'
+      | 'hashing'
+      | 'connections'
     >
   > = {},
 ) {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-test-'));
-  const app = await buildApp({ devMailbox: true, webDir: null, ...options, dataDir });
+  const database = TEST_POSTGRES && !options.databaseUrl ? await freshDatabase(TEST_POSTGRES) : null;
+  // Tests that send bursts on purpose must not meet the hashing queue's bound on a busy machine;
+  // the queue's own tests set it.
+  const hashing = { maxWaitMs: 120_000, ...options.hashing };
+  let app: Awaited<ReturnType<typeof buildApp>>;
+  try {
+    app = await buildApp({
+      devMailbox: true,
+      webDir: null,
+      databaseUrl: database?.url,
+      ...options,
+      hashing,
+      dataDir,
+    });
+  } catch (err) {
+    await database?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  }
   return {
     app,
     dataDir,
     async close() {
       await app.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -35,10 +96,13 @@ export async function startApp(
 export type StartedApp = Awaited<ReturnType<typeof startApp>>;
 
 /** One app for the whole test file: started before its tests (then handed to `ready`), closed after them. */
-export function appForFile(ready: (started: StartedApp) => void | Promise<void>): void {
+export function appForFile(
+  ready: (started: StartedApp) => void | Promise<void>,
+  options: Parameters<typeof startApp>[0] = {},
+): void {
   let started: StartedApp | undefined;
   before(async () => {
-    started = await startApp();
+    started = await startApp(options);
     await ready(started);
   });
   after(() => started?.close());
@@ -96,12 +160,17 @@ export function multipart(
 }
 
 /** A deposit callback from the payment gateway, sent as the client's multipart form. */
-export function deposit(app: App, token: string, fields: Record<string, string>) {
+export function deposit(
+  app: App,
+  token: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) {
   const m = multipart(fields);
   return app.inject({
     method: 'POST',
     url: '/v2/api/deposit-callback',
-    headers: { ...auth(token), ...m.headers },
+    headers: { ...auth(token), ...m.headers, ...headers },
     payload: m.payload,
   });
 }
@@ -113,55 +182,9 @@ export async function sqlRows<T = Row>(store: Reader, text: string, ...params: u
   return (await withParams(text, params).execute(store.db)).rows as T[];
 }
 
-/**
- * A throwaway PostgreSQL cluster on 127.0.0.1 for the tests that must hold on both engines, or null when
- * this machine has no PostgreSQL binaries. Each `database()` is a new empty database in it.
- */
-export async function startPostgres(): Promise<{
-  database(): Promise<string>;
-  stop(): void;
-} | null> {
-  const found = spawnSync('initdb', ['--version'], { stdio: 'ignore' });
-  if (found.error || found.status !== 0) return null;
-  const dir = mkdtempSync(join(tmpdir(), 'vantiro-pg-'));
-  // The server refuses to run as root: the cluster then belongs to its own system account.
-  const asRoot = process.getuid?.() === 0;
-  if (asRoot) spawnSync('chown', ['postgres', dir]);
-  const run = (cmd: string, args: string[]) => {
-    const r = asRoot
-      ? spawnSync('runuser', ['-u', 'postgres', '--', cmd, ...args], { encoding: 'utf8' })
-      : spawnSync(cmd, args, { encoding: 'utf8' });
-    if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stderr || r.error}`);
-  };
-  const data = join(dir, 'data');
-  const port = 20000 + Math.floor(Math.random() * 20000);
-  run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8']);
-  run('pg_ctl', [
-    '-D',
-    data,
-    '-l',
-    join(dir, 'log'),
-    '-w',
-    '-o',
-    `-h 127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c synchronous_commit=off`,
-    'start',
-  ]);
-  const admin = new pg.Client({ host: '127.0.0.1', port, user: 'postgres', database: 'postgres' });
-  await admin.connect();
-  let n = 0;
-  return {
-    async database() {
-      const name = `vantiro_test_${++n}`;
-      await admin.query(`CREATE DATABASE ${name}`);
-      return `postgres://postgres@127.0.0.1:${port}/${name}`;
-    },
-    stop() {
-      void admin.end();
-      try {
-        run('pg_ctl', ['-D', data, '-m', 'immediate', 'stop']);
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
-      }
-    },
-  };
+/** A PNG of one colour, to upload as a picture. */
+export function solidPng(width: number, height: number, rgba: [number, number, number, number]): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set(rgba, i);
+  return PNG.sync.write(png);
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { register, sqlRows, startApp, startPostgres } from './helpers.ts';
+import { register, sqlRows, startApp } from './helpers.ts';
 import type { Store, UserRow } from '../src/db.ts';
 import { sql } from '../src/db_engine.ts';
 import { migrate } from '../src/migrations.ts';
@@ -90,104 +90,92 @@ async function openMatches(store: Store) {
   }));
 }
 
-const engines: { name: string; url?: () => Promise<string> }[] = [{ name: 'SQLite' }];
-let cluster: Awaited<ReturnType<typeof startPostgres>> = null;
-before(async () => {
-  cluster = await startPostgres();
-});
-after(() => cluster?.stop());
-engines.push({ name: 'PostgreSQL', url: () => cluster!.database() });
+// The suite runs on each engine in turn (see run.mjs): the summaries must hold on both.
+describe('counters and leader boards', () => {
+  it('equal a full recount after picks, changes of pick, settlements and a deleted account', async () => {
+    const started = await startApp();
+    try {
+      const store = started.app.store;
+      const weekStart = Date.now() - 7 * DAY;
+      // The demo's own settled picks were counted as the seed wrote them.
+      await assertSummariesMatch(store, weekStart, 'after the seed');
 
-for (const engine of engines) {
-  describe(`counters and leader boards on ${engine.name}`, () => {
-    it('equal a full recount after picks, changes of pick, settlements and a deleted account', async (t) => {
-      if (engine.url && !cluster) return t.skip('no PostgreSQL on this machine');
-      const started = await startApp({ databaseUrl: engine.url ? await engine.url() : undefined });
-      try {
-        const store = started.app.store;
-        const weekStart = Date.now() - 7 * DAY;
-        // The demo's own settled picks were counted as the seed wrote them.
-        await assertSummariesMatch(store, weekStart, 'after the seed');
-
-        const players: UserRow[] = [];
-        for (const name of ['Ana', 'Bea', 'Cyr']) {
-          const { id } = await register(started.app, name);
-          players.push((await store.q.userById(id))!);
-        }
-        const matches = await openMatches(store);
-        const twoQuestions = matches.find((m) => m.questions.length >= 2) ?? matches[0];
-        const others = matches.filter((m) => m !== twoQuestions).slice(0, 2);
-        const pickOn = (u: UserRow, m: (typeof matches)[number], qi: number, oi: number) => {
-          const q = m.questions[qi];
-          return recordPick(store, u, {
-            matchId: m.id,
-            questionId: q.qid,
-            optionId: q.options[oi % q.options.length],
-            idSp: 7,
-            nbrLike: 0,
-            stake: BASE_STAKE,
-            paidStake: 0,
-          });
-        };
-        // Two questions of one match by the same player make one participant.
-        for (const [i, u] of players.entries()) {
-          for (let qi = 0; qi < twoQuestions.questions.length; qi++) await pickOn(u, twoQuestions, qi, i);
-          for (const m of others) await pickOn(u, m, 0, i);
-        }
-        await assertSummariesMatch(store, weekStart, 'after the picks');
-        // A changed pick is still one pick of one participant.
-        await pickOn(players[0], others[0], 0, 1);
-        await assertSummariesMatch(store, weekStart, 'after a change of pick');
-
-        const outcome = (m: (typeof matches)[number], oi: number) => ({
-          results: new Map(m.questions.map((q) => [q.qid, q.options[oi % q.options.length]])),
+      const players: UserRow[] = [];
+      for (const name of ['Ana', 'Bea', 'Cyr']) {
+        const { id } = await register(started.app, name);
+        players.push((await store.q.userById(id))!);
+      }
+      const matches = await openMatches(store);
+      const twoQuestions = matches.find((m) => m.questions.length >= 2) ?? matches[0];
+      const others = matches.filter((m) => m !== twoQuestions).slice(0, 2);
+      const pickOn = (u: UserRow, m: (typeof matches)[number], qi: number, oi: number) => {
+        const q = m.questions[qi];
+        return recordPick(store, u, {
+          matchId: m.id,
+          questionId: q.qid,
+          optionId: q.options[oi % q.options.length],
+          idSp: 7,
+          nbrLike: 0,
+          stake: BASE_STAKE,
+          paidStake: 0,
         });
-        await settleMatch(store, twoQuestions.id, outcome(twoQuestions, 0));
-        await settleMatch(store, others[0].id, outcome(others[0], 1));
-        await settleMatch(store, others[1].id, { cancel: true });
-        await assertSummariesMatch(store, weekStart, 'after the settlements');
-        const board = await store.q.leaders(0);
-        assert.ok(board.some((r) => r.user_id === players[0].id) && board[0].gains > 0, 'the winners rank');
-        // A week that starts at this moment holds only what was settled since.
-        await assertSummariesMatch(store, Date.now() - 1000, 'for a week starting within the hour');
-
-        await store.q.deleteUser(players[1].id);
-        await assertSummariesMatch(store, weekStart, 'after an account is deleted');
-      } finally {
-        await started.close();
+      };
+      // Two questions of one match by the same player make one participant.
+      for (const [i, u] of players.entries()) {
+        for (let qi = 0; qi < twoQuestions.questions.length; qi++) await pickOn(u, twoQuestions, qi, i);
+        for (const m of others) await pickOn(u, m, 0, i);
       }
-    });
+      await assertSummariesMatch(store, weekStart, 'after the picks');
+      // A changed pick is still one pick of one participant.
+      await pickOn(players[0], others[0], 0, 1);
+      await assertSummariesMatch(store, weekStart, 'after a change of pick');
 
-    it('are built by the migration for a database that has picks already', async (t) => {
-      if (engine.url && !cluster) return t.skip('no PostgreSQL on this machine');
-      const url = engine.url ? await engine.url() : undefined;
-      const started = await startApp({ databaseUrl: url });
-      try {
-        const store = started.app.store;
-        const weekStart = Date.now() - 7 * DAY;
-        // As the database was before the summaries: their tables, triggers and version gone.
-        const undo =
-          store.engine === 'postgres'
-            ? ['added', 'removed', 'resettled'].flatMap((t) => [
-                `DROP TRIGGER predictions_${t} ON predictions`,
-                `DROP FUNCTION predictions_${t}()`,
-              ])
-            : ['added', 'removed', 'resettled'].map((t) => `DROP TRIGGER predictions_${t}`);
-        for (const s of [
-          ...undo,
-          'DROP TABLE match_counts',
-          'DROP TABLE category_counts',
-          'DROP TABLE leader_totals',
-          'DROP TABLE leader_hours',
-          'DROP INDEX predictions_settled',
-          "DELETE FROM schema_migrations WHERE name = '0003_summaries'",
-        ])
-          await sql.raw(s).execute(store.db);
-        await migrate(store.db, store.engine);
-        await assertSummariesMatch(store, weekStart, 'after the migration');
-      } finally {
-        await started.close();
-      }
-    });
+      const outcome = (m: (typeof matches)[number], oi: number) => ({
+        results: new Map(m.questions.map((q) => [q.qid, q.options[oi % q.options.length]])),
+      });
+      await settleMatch(store, twoQuestions.id, outcome(twoQuestions, 0));
+      await settleMatch(store, others[0].id, outcome(others[0], 1));
+      await settleMatch(store, others[1].id, { cancel: true });
+      await assertSummariesMatch(store, weekStart, 'after the settlements');
+      const board = await store.q.leaders(0);
+      assert.ok(board.some((r) => r.user_id === players[0].id) && board[0].gains > 0, 'the winners rank');
+      // A week that starts at this moment holds only what was settled since.
+      await assertSummariesMatch(store, Date.now() - 1000, 'for a week starting within the hour');
+
+      await store.q.deleteUser(players[1].id);
+      await assertSummariesMatch(store, weekStart, 'after an account is deleted');
+    } finally {
+      await started.close();
+    }
   });
-}
+
+  it('are built by the migration for a database that has picks already', async () => {
+    const started = await startApp();
+    try {
+      const store = started.app.store;
+      const weekStart = Date.now() - 7 * DAY;
+      // As the database was before the summaries: their tables, triggers and version gone.
+      const undo =
+        store.engine === 'postgres'
+          ? ['added', 'removed', 'resettled'].flatMap((t) => [
+              `DROP TRIGGER predictions_${t} ON predictions`,
+              `DROP FUNCTION predictions_${t}()`,
+            ])
+          : ['added', 'removed', 'resettled'].map((t) => `DROP TRIGGER predictions_${t}`);
+      for (const s of [
+        ...undo,
+        'DROP TABLE match_counts',
+        'DROP TABLE category_counts',
+        'DROP TABLE leader_totals',
+        'DROP TABLE leader_hours',
+        'DROP INDEX predictions_settled',
+        "DELETE FROM schema_migrations WHERE name = '0007_summaries'",
+      ])
+        await sql.raw(s).execute(store.db);
+      await migrate(store.db, store.engine);
+      await assertSummariesMatch(store, weekStart, 'after the migration');
+    } finally {
+      await started.close();
+    }
+  });
+});

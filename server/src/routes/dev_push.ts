@@ -1,44 +1,74 @@
+import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
 
-import { userFromToken } from '../auth.ts';
+import { bearer, sha256, userFromToken } from '../auth.ts';
+import { type Bus, MAX_PAYLOAD_BYTES } from '../bus.ts';
 import type { Store, UserRow } from '../db.ts';
+import { HttpError } from '../http.ts';
+import { endsSession, type SessionEvents } from '../sessions.ts';
 
 const KEEP_ALIVE_MS = 15_000;
+/** A stream whose instance has not touched it for this long is gone (its instance stopped). */
+export const STREAM_STALE_MS = 3 * KEEP_ALIVE_MS;
 const MAX_STREAMS_PER_USER = 5;
+const CHANNEL = 'vantiro_push';
 
-interface PushBody {
-  email?: unknown;
-  notification?: { title?: unknown; body?: unknown };
-  data?: unknown;
-}
-
-function textMap(value: unknown): Record<string, string> | null {
-  if (value === undefined) return {};
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const out: Record<string, string> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    if (typeof item !== 'string') return null;
-    out[key] = item;
-  }
-  return out;
-}
+// One answer for every malformed message: it says the whole expected shape.
+const expected = { 'x-message': 'Attendu: email, notification { title, body } facultative, data texte' };
+const pushBody = Type.Object(
+  {
+    email: Type.String(expected),
+    notification: Type.Optional(
+      Type.Object(
+        { title: Type.Optional(Type.String(expected)), body: Type.Optional(Type.String(expected)) },
+        expected,
+      ),
+    ),
+    data: Type.Optional(Type.Record(Type.String(), Type.String(expected), expected)),
+  },
+  expected,
+);
 
 /**
  * A development push channel: a signed-in client reads its messages as a server-sent event stream (the
  * token in the header, never in the address), and POST /v2/dev/push sends one to a user's streams.
  * Registered only with the development flag, like the mailbox.
  */
-export function devPushRoutes(store: Store): FastifyPluginAsync {
-  return async (app) => {
+export function devPushRoutes(store: Store, bus: Bus, sessions: SessionEvents): FastifyPluginAsync {
+  return async (fastify) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+    // The streams held by this instance; the database knows those of every instance.
     const streams = new Map<number, Set<ServerResponse>>();
+    // The token each stream was opened with, so that its revocation closes the stream at once.
+    const tokenOf = new Map<ServerResponse, string>();
+    const stopListening = sessions.listen((end) => {
+      for (const stream of streams.get(end.userId) ?? [])
+        if (endsSession(end, end.userId, tokenOf.get(stream) ?? '')) stream.end();
+    });
+    // A message sent through any instance reaches the streams of its user held here.
+    const stop = await bus.subscribe(CHANNEL, (payload) => {
+      let message: { user: number; line: string };
+      try {
+        message = JSON.parse(payload);
+      } catch {
+        return;
+      }
+      for (const stream of streams.get(message.user) ?? []) stream.write(message.line);
+    });
 
     app.get('/api/push-stream', async (request, reply) => {
       const user = await userFromToken(store, request);
-      if (!user) return reply.code(401).send({ error: 'Non authentifié' });
+      if (!user) throw new HttpError(401, 'Non authentifié');
+      const now = Date.now();
+      if ((await store.q.countStreams(user.id, now - STREAM_STALE_MS)) >= MAX_STREAMS_PER_USER)
+        throw new HttpError(429, 'Trop de connexions');
+      const id = randomUUID();
+      await store.q.openStream(id, user.id, now);
       const mine = streams.get(user.id) ?? new Set<ServerResponse>();
-      if (mine.size >= MAX_STREAMS_PER_USER) return reply.code(429).send({ error: 'Trop de connexions' });
       reply.hijack();
       const raw = reply.raw;
       raw.writeHead(200, {
@@ -49,44 +79,44 @@ export function devPushRoutes(store: Store): FastifyPluginAsync {
       raw.write(': connected\n\n');
       mine.add(raw);
       streams.set(user.id, mine);
-      const timer = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+      tokenOf.set(raw, sha256(bearer(request) as string));
+      const timer = setInterval(() => {
+        raw.write(': keep-alive\n\n');
+        store.q.touchStream(id, Date.now()).catch((err) => request.log.warn(err));
+      }, KEEP_ALIVE_MS);
       request.raw.on('close', () => {
         clearInterval(timer);
         mine.delete(raw);
+        tokenOf.delete(raw);
         if (mine.size === 0) streams.delete(user.id);
+        store.q.closeStream(id).catch((err) => request.log.warn(err));
       });
     });
 
-    app.post<{ Body: PushBody }>('/dev/push', async (request, reply) => {
-      const body = request.body ?? {};
-      const data = textMap(body.data);
+    app.post('/dev/push', { schema: { body: pushBody } }, async (request) => {
+      const body = request.body;
+      const data = body.data ?? {};
       const notification = body.notification;
       const title = notification?.title;
       const text = notification?.body;
-      if (
-        typeof body.email !== 'string' ||
-        data === null ||
-        (notification !== undefined && (typeof notification !== 'object' || notification === null)) ||
-        (title !== undefined && typeof title !== 'string') ||
-        (text !== undefined && typeof text !== 'string')
-      ) {
-        return reply
-          .code(400)
-          .send({ error: 'Attendu: email, notification { title, body } facultative, data texte' });
-      }
       const user = (await store.q.userByEmail(body.email.trim())) as UserRow | undefined;
-      if (!user) return reply.code(404).send({ error: 'Utilisateur inconnu' });
+      if (!user) throw new HttpError(404, 'Utilisateur inconnu');
       const message = {
         ...(notification ? { notification: { title, body: text } } : {}),
         data,
       };
       const line = `data: ${JSON.stringify(message)}\n\n`;
-      const targets = [...(streams.get(user.id) ?? [])];
-      for (const stream of targets) stream.write(line);
-      return { delivered: targets.length };
+      const payload = JSON.stringify({ user: user.id, line });
+      if (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES) throw new HttpError(413, 'Message trop long');
+      const delivered = await store.q.countStreams(user.id, Date.now() - STREAM_STALE_MS);
+      await bus.publish(CHANNEL, payload);
+      return { delivered };
     });
 
-    app.addHook('onClose', async () => {
+    // Before the server waits for its connections to end: the streams would hold it open.
+    app.addHook('preClose', async () => {
+      stop();
+      stopListening();
       for (const set of streams.values()) for (const stream of set) stream.end();
       streams.clear();
     });

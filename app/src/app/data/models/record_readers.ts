@@ -334,6 +334,23 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
       else x(c, j, o, 2, v);
     }
   },
+  '1page_title 0vouchers 4success': (j, o, r, c, x) => {
+    let v: unknown;
+    v = j.page_title;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.page_title = v;
+      else x(c, j, o, 0, v);
+    }
+    v = j.vouchers;
+    if (v !== undefined && v !== null) {
+      x(c, j, o, 1, v);
+    }
+    v = j.success;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'boolean') o.success = v;
+      else x(c, j, o, 2, v);
+    }
+  },
   '2id 1icon 1link 1created_at 1updated_at': (j, o, r, c, x) => {
     let v: unknown;
     v = j.id;
@@ -678,6 +695,54 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     if (v !== undefined && v !== null) {
       if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('total')))))) o.total = v;
       else x(c, j, o, 12, v);
+    }
+  },
+  '3id 1code 1name 1amount 1status 1used_at 1created_at 1page_url 1qr_url': (j, o, r, c, x) => {
+    let v: unknown;
+    v = j.id;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      else x(c, j, o, 0, v);
+    }
+    v = j.code;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.code = v;
+      else x(c, j, o, 1, v);
+    }
+    v = j.name;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.name = v;
+      else x(c, j, o, 2, v);
+    }
+    v = j.amount;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.amount = v;
+      else x(c, j, o, 3, v);
+    }
+    v = j.status;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.status = v;
+      else x(c, j, o, 4, v);
+    }
+    v = j.used_at;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.used_at = v;
+      else x(c, j, o, 5, v);
+    }
+    v = j.created_at;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.created_at = v;
+      else x(c, j, o, 6, v);
+    }
+    v = j.page_url;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.page_url = v;
+      else x(c, j, o, 7, v);
+    }
+    v = j.qr_url;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.qr_url = v;
+      else x(c, j, o, 8, v);
     }
   },
   '3id 1icon 1link 1created_at 1updated_at': (j, o, r, c, x) => {
@@ -1951,7 +2016,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
       else x(c, j, o, 12, v);
     }
   },
-  '3id 2user_id 1trans_id 1description 1amount 1old_bal 1new_bal 1type 2status 1created_at 1updated_at 1title 1trx 1main_amo 1charge': (j, o, r, c, x) => {
+  '3id 2user_id 1trans_id 1description 1amount 1old_bal 1new_bal 1type 1purse 2status 1created_at 1updated_at 1title 1trx 1main_amo 1charge': (j, o, r, c, x) => {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
@@ -1993,40 +2058,45 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
       if (typeof v === 'string') o.type = v;
       else x(c, j, o, 7, v);
     }
+    v = j.purse;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.purse = v;
+      else x(c, j, o, 8, v);
+    }
     v = j.status;
     if (v !== undefined && v !== null) {
       if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
-      else x(c, j, o, 8, v);
+      else x(c, j, o, 9, v);
     }
     v = j.created_at;
     if (v !== undefined && v !== null) {
       if (typeof v === 'string') o.created_at = v;
-      else x(c, j, o, 9, v);
+      else x(c, j, o, 10, v);
     }
     v = j.updated_at;
     if (v !== undefined && v !== null) {
       if (typeof v === 'string') o.updated_at = v;
-      else x(c, j, o, 10, v);
+      else x(c, j, o, 11, v);
     }
     v = j.title;
     if (v !== undefined && v !== null) {
       if (typeof v === 'string') o.title = v;
-      else x(c, j, o, 11, v);
+      else x(c, j, o, 12, v);
     }
     v = j.trx;
     if (v !== undefined && v !== null) {
       if (typeof v === 'string') o.trx = v;
-      else x(c, j, o, 12, v);
+      else x(c, j, o, 13, v);
     }
     v = j.main_amo;
     if (v !== undefined && v !== null) {
       if (typeof v === 'string') o.main_amo = v;
-      else x(c, j, o, 13, v);
+      else x(c, j, o, 14, v);
     }
     v = j.charge;
     if (v !== undefined && v !== null) {
       if (typeof v === 'string') o.charge = v;
-      else x(c, j, o, 14, v);
+      else x(c, j, o, 15, v);
     }
   },
   '3id 2user_id 2gateway_id 1amount 1charge 1usd_amo 1trx 2status 2try 1created_at 1updated_at 3is_manual 5deposit_request_table': (j, o, r, c, x) => {
@@ -2205,6 +2275,33 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     v = j.data;
     if (v !== undefined && v !== null) {
       x(c, j, o, 3, v);
+    }
+  },
+  '4success 1message 0voucher 1pronos 1cryptos': (j, o, r, c, x) => {
+    let v: unknown;
+    v = j.success;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'boolean') o.success = v;
+      else x(c, j, o, 0, v);
+    }
+    v = j.message;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.message = v;
+      else x(c, j, o, 1, v);
+    }
+    v = j.voucher;
+    if (v !== undefined && v !== null) {
+      x(c, j, o, 2, v);
+    }
+    v = j.pronos;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.pronos = v;
+      else x(c, j, o, 3, v);
+    }
+    v = j.cryptos;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.cryptos = v;
+      else x(c, j, o, 4, v);
     }
   },
   '5url 1label 4active': (j, o, r, c, x) => {
