@@ -18,13 +18,7 @@ export class AttemptLimiter {
   take(key: string, now = Date.now()): Promise<boolean> {
     // Keys are addresses and e-mails: only their hash is kept.
     const hashed = sha256(key);
-    return this.store.transaction(async (q) => {
-      // Concurrent guesses at one key, on any instance, are counted one after the other.
-      await q.lock(`attempts:${this.name}:${hashed}`);
-      if ((await q.countAttempts(this.name, hashed, now - this.windowMs)) >= this.max) return false;
-      await q.insertAttempt(this.name, hashed, now);
-      return true;
-    });
+    return this.store.q.takeAttempt(this.name, hashed, now - this.windowMs, now, this.max);
   }
 
   /** Gives back the last attempt taken (the check it guarded succeeded). */
