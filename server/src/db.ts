@@ -467,6 +467,18 @@ export function queries(db: Db, engine: Engine) {
       );
       return taken > 0;
     },
+    rememberAddress: (key: string, now: number) =>
+      run(
+        db,
+        sql`INSERT INTO known_addresses (key, seen_at) VALUES (${key}, ${now})
+            ON CONFLICT (key) DO UPDATE SET seen_at = excluded.seen_at`,
+      ),
+    knownAddress: async (key: string, since: number) =>
+      !!(await one(
+        db,
+        sql`SELECT 1 AS found FROM known_addresses WHERE key = ${key} AND seen_at > ${since}`,
+      )),
+    forgetAddresses: (until: number) => run(db, sql`DELETE FROM known_addresses WHERE seen_at <= ${until}`),
     /** Gives back the latest attempt of a key. */
     refundAttempt: (name: string, key: string) =>
       run(
@@ -478,8 +490,13 @@ export function queries(db: Db, engine: Engine) {
 
     openStream: (id: string, userId: number, now: number) =>
       run(db, sql`INSERT INTO push_streams (id, user_id, seen_at) VALUES (${id}, ${userId}, ${now})`),
-    touchStream: (id: string, now: number) =>
-      run(db, sql`UPDATE push_streams SET seen_at = ${now} WHERE id = ${id}`),
+    /** Marks a stream alive while the token it was opened with is; false once that session ended. */
+    touchStream: async (id: string, now: number, tokenHash: string) =>
+      (await run(
+        db,
+        sql`UPDATE push_streams SET seen_at = ${now}
+            WHERE id = ${id} AND EXISTS (SELECT 1 FROM tokens WHERE hash = ${tokenHash})`,
+      )) > 0,
     closeStream: (id: string) => run(db, sql`DELETE FROM push_streams WHERE id = ${id}`),
     /** Streams of a user open on any instance, by their last sign of life. */
     countStreams: (userId: number, since: number) =>

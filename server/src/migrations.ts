@@ -272,6 +272,17 @@ export function migrations(engine: Engine): Record<string, Migration> {
           END $$`.execute(db);
       },
     },
+    // The addresses each account signed in from, known to every instance (a hash of the pair only).
+    '0046_known_addresses': {
+      async up(db) {
+        await exec(
+          db,
+          engine,
+          `CREATE TABLE known_addresses (key TEXT PRIMARY KEY, seen_at %INT% NOT NULL);
+           CREATE INDEX known_addresses_seen ON known_addresses(seen_at);`,
+        );
+      },
+    },
   };
 }
 
