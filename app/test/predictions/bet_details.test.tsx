@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
-import { homeEntry } from '@/app/modules/home/home_entry';
 import { locationRefusedText } from '@/app/modules/bet_details_screen/controllers/nearby_sponsors';
+import { homeEntry } from '@/app/modules/home/home_entry';
 import { Colors } from '@/config/theme/colors';
 import { MyNav, type RouteText } from '@/core/navigation';
 
