@@ -219,7 +219,6 @@ export const DepositScreenView = observer(function DepositScreenView() {
   const controller = useController(DepositScreenController);
   const status = controller.apiCallStatus;
 
-
   return (
     <StatusPage
       name="deposit"
