@@ -87,7 +87,6 @@ describe('opening the screen', () => {
     await screen.findByTestId('deposit-error');
     expect(screen.getByText('Please Try Again')).toBeTruthy();
   });
-
 });
 
 describe('choosing a gateway', () => {
