@@ -145,10 +145,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     mailbox: options.devMailbox ? [] : null,
     limits: createLimits(store, options.limits),
     passwords: createPasswords(options.hashing),
-    sessions: new SessionEvents(),
+    sessions: new SessionEvents(bus),
     paymentSecret: options.paymentSecret ?? DEFAULT_PAYMENT_SECRET,
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
+    writes: { count: 0 },
   };
+  // Counted before the answer leaves: a client that has it never joins a build begun before its write.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') env.writes.count++;
+    return payload;
+  });
 
   // Every refusal goes out here: thrown by a handler or a hook, or a request its schema refused.
   app.setErrorHandler((thrown: FastifyError | HttpError, request, reply) => {
@@ -214,6 +220,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   // Housekeeping, by one instance at a time: attempts and streams that count for nothing any more.
   scheduler.every('prune', 10 * 60_000, async (now) => {
     await pruneAttempts(store, now);
+    await env.limits.signedInFrom.prune(now);
     await store.q.pruneStreams(now - STREAM_STALE_MS);
   });
 
