@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
@@ -219,6 +220,14 @@ export const DashboardScreenView = observer(function DashboardScreenView() {
   useEffect(() => {
     if (noMatches && counter !== 0) showScreenSnackBar(EMPTY_TITLE, EMPTY_MESSAGE);
   });
+
+  // Back from the wallet, a voucher or a pick: the gains on the pill are read again.
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) void dashboard.reloadBalance();
+    wasFocused.current = focused;
+  }, [focused, dashboard]);
 
   return (
     <View style={styles.page} testID={`dashboard-${status}`}>
