@@ -11,9 +11,12 @@ import { platform } from './config.ts';
 import { openStore, type Store } from './db.ts';
 import type { Env } from './env.ts';
 import { createLimits, type LimitName } from './limiter.ts';
+import { pushPending, recordReminders } from './notices.ts';
 import { publicBase } from './public_address.ts';
+import { httpPushSender, PUSH_SERVICE_URL, PushHub, type PushSender } from './push.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminRoutes } from './routes/admin.ts';
+import { communityRoutes } from './routes/community.ts';
 import { contentRoutes } from './routes/content.ts';
 import { devPushRoutes } from './routes/dev_push.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -48,7 +51,7 @@ export interface AppOptions {
   databaseUrl?: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
   devMailbox?: boolean;
-  /** Sends push messages to signed-in web clients through POST /v2/dev/push (tests and local runs only). */
+  /** Lets an administrator send any push message through POST /v2/dev/push (tests and local runs only). */
   devPush?: boolean;
   /** Folder of the exported web client, served at "/" when it exists. */
   webDir?: string | null;
@@ -61,11 +64,19 @@ export interface AppOptions {
   adminPassword?: string;
   /** How often due demo results are settled, in milliseconds; 0 for never after the start (tests). */
   scheduleEveryMs?: number;
+  /** Hands push messages to devices; the mobile push service's HTTP interface when absent. */
+  pushSender?: PushSender;
+  /** The setting PUSH_SERVICE_URL: where device pushes go. */
+  pushServiceUrl?: string;
+  /** The time the scheduler's runs see (tests move it). */
+  clock?: () => number;
   /** Shorter time limits than the defaults (tests). */
   timeouts?: Partial<typeof TIMEOUTS>;
 }
 
-export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
+export async function buildApp(
+  options: AppOptions,
+): Promise<FastifyInstance & { store: Store; tick: () => Promise<unknown> }> {
   const store = await openStore(options.dataDir, { databaseUrl: options.databaseUrl });
   try {
     await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
@@ -96,11 +107,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   app.decorate('store', store);
   app.decorateRequest('user', null);
 
+  const push = new PushHub(
+    store,
+    options.pushSender ??
+      httpPushSender(options.pushServiceUrl ?? PUSH_SERVICE_URL, (err) =>
+        app.log.warn(err, 'a push could not be sent'),
+      ),
+  );
   const baseFor = publicBase(app.server, options.publicUrl);
   const env: Env = {
     store,
     mailbox: options.devMailbox ? [] : null,
     limits: createLimits(options.limits),
+    push,
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
   };
 
@@ -137,12 +156,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(homeRoutes(env), { prefix: '/v2' });
   await app.register(predictionRoutes(env), { prefix: '/v2' });
   await app.register(adminRoutes(env), { prefix: '/v2' });
+  await app.register(communityRoutes(env), { prefix: '/v2' });
   await app.register(walletRoutes(env), { prefix: '/v2' });
   await app.register(profileRoutes(env), { prefix: '/v2' });
   await app.register(contentRoutes(env), { prefix: '/v2' });
   await app.register(pageRoutes(env), { prefix: '/v2' });
   await app.register(imageRoutes(env), { prefix: '/v2' });
-  if (options.devPush) await app.register(devPushRoutes(store), { prefix: '/v2' });
+  if (options.devPush) await app.register(devPushRoutes(store, push), { prefix: '/v2' });
+  // A stream opened with a token that a sign-out or a password change just revoked ends with it.
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.method !== 'GET' && reply.statusCode < 400 && REVOKING.test(request.url))
+      await push.closeRevoked();
+  });
 
   const webDir = options.webDir ? resolve(options.webDir) : null;
   const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;
@@ -178,21 +203,35 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     reply.code(404).send({ error: 'Introuvable' });
   });
 
+  // The server's own time-driven work: demo results, reminders, then the pushes they wrote. Each run
+  // reads its state from the database, so a restart picks up where the last run stopped.
+  const clock = options.clock ?? Date.now;
+  const tick = async () => {
+    const now = clock();
+    await playSchedule(store, now);
+    await recordReminders(store, now);
+    await pushPending(store, push, now);
+    await push.closeRevoked();
+  };
+  let playing: Promise<unknown> = pushPending(store, push, clock()).catch((err) =>
+    app.log.error(err, 'pending notifications could not be pushed'),
+  );
+  const runTick = () => {
+    playing = playing.then(tick).catch((err) => app.log.error(err, 'the scheduled work could not run'));
+    return playing;
+  };
+  app.decorate('tick', runTick);
   const every = options.scheduleEveryMs ?? 60_000;
-  let playing: Promise<unknown> = Promise.resolve();
-  const schedule =
-    every > 0
-      ? setInterval(() => {
-          playing = playSchedule(store).catch((err) =>
-            app.log.error(err, 'the demo schedule could not settle its results'),
-          );
-        }, every).unref()
-      : null;
+  const schedule = every > 0 ? setInterval(runTick, every).unref() : null;
 
   app.addHook('onClose', async () => {
     if (schedule) clearInterval(schedule);
     await playing;
+    push.closeAll();
     await store.close();
   });
-  return app as unknown as FastifyInstance & { store: Store };
+  return app as unknown as FastifyInstance & { store: Store; tick: () => Promise<unknown> };
 }
+
+// Routes after whose success some tokens may stand for nobody any more.
+const REVOKING = /^\/v2\/(api\/(password|reset|logout)|web\/sign-out)/;

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Store } from './db.ts';
 import type { Limits } from './limiter.ts';
+import type { PushHub } from './push.ts';
 import type { Ctx } from './records.ts';
 
 /** Reset codes kept for local runs and tests instead of being mailed. */
@@ -13,5 +14,7 @@ export interface Env {
   mailbox: Mailbox | null;
   /** Guessing and flooding limits, shared by every route that needs them. */
   limits: Limits;
+  /** Event streams and device tokens. */
+  push: PushHub;
   ctx(request: FastifyRequest): Ctx;
 }

@@ -64,6 +64,7 @@ export const DEFAULT_LIMITS = {
   registrationsPerAddress: [20, 60 * MINUTE],
   // Generous for a person, and bounds what one account can flood the leader boards and the store with.
   predictionsPerAccount: [30, MINUTE],
+  commentsPerAccount: [5, MINUTE],
 } satisfies Record<string, [number, number]>;
 
 export type LimitName = keyof typeof DEFAULT_LIMITS;

@@ -31,6 +31,7 @@ const app = await buildApp({
   seedOpenMatches,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
+  pushServiceUrl: process.env.PUSH_SERVICE_URL || undefined,
   logger: { level: process.env.LOG_LEVEL || 'warn' },
 });
 

@@ -149,6 +149,47 @@ CREATE TABLE IF NOT EXISTS testimonials (
 CREATE UNIQUE INDEX IF NOT EXISTS users_email_lower ON users(lower(email));
 `;
 
+// Comments keep their author's pseudonym when the account goes, so a match's count stays its list's.
+const COMMUNITY_SCHEMA = `CREATE TABLE comments (
+  id %PK%,
+  match_id %INT% NOT NULL REFERENCES matches(id),
+  user_id %INT% REFERENCES users(id) ON DELETE SET NULL,
+  author TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at %INT% NOT NULL
+);
+CREATE INDEX comments_match ON comments(match_id, id);
+CREATE TABLE notifications (
+  id %PK%,
+  user_id %INT% NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  data TEXT NOT NULL,
+  read_at %INT%,
+  pushed_at %INT%,
+  created_at %INT% NOT NULL
+);
+CREATE INDEX notifications_user ON notifications(user_id, id);
+CREATE INDEX notifications_unpushed ON notifications(pushed_at, id);
+-- One row per user and match reminded of, written before the reminder goes out.
+CREATE TABLE reminders_sent (
+  user_id %INT% NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  match_id %INT% NOT NULL REFERENCES matches(id),
+  notification_id %INT% NOT NULL,
+  sent_at %INT% NOT NULL,
+  PRIMARY KEY (user_id, match_id)
+);
+CREATE TABLE push_tokens (
+  token TEXT PRIMARY KEY,
+  user_id %INT% NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  platform TEXT NOT NULL,
+  updated_at %INT% NOT NULL
+);
+CREATE INDEX push_tokens_user ON push_tokens(user_id);
+ALTER TABLE users ADD COLUMN remind_unpicked %INT% NOT NULL DEFAULT 0;
+`;
+
 function statementsOf(text: string, engine: Engine): string[] {
   const types = TYPES[engine];
   return text
@@ -194,6 +235,13 @@ export function migrations(engine: Engine): Record<string, Migration> {
           (SELECT MAX(id) FROM predictions GROUP BY user_id, question_id)`.execute(db);
         await sql`CREATE UNIQUE INDEX predictions_pick ON predictions(user_id, question_id)`.execute(db);
         await sql`CREATE INDEX matches_due ON matches(status, result_at)`.execute(db);
+      },
+    },
+    '0003_community': {
+      async up(db) {
+        await exec(db, engine, COMMUNITY_SCHEMA);
+        // The counters count the comments now stored; earlier figures had none behind them.
+        await sql`UPDATE matches SET nbr_comment = 0`.execute(db);
       },
     },
   };

@@ -10,6 +10,7 @@ import { sqlRows } from './helpers.ts';
 import { buildApp } from '../src/app.ts';
 import { hashPassword } from '../src/auth.ts';
 import { openStore } from '../src/db.ts';
+import { migrations } from '../src/migrations.ts';
 
 describe('a data folder from before the schema had versions', () => {
   it('is adopted with its accounts, not wiped, and migrated once', async () => {
@@ -67,7 +68,7 @@ describe('a data folder from before the schema had versions', () => {
         const done = await sqlRows<{ name: string }>(again, 'SELECT name FROM schema_migrations');
         assert.deepEqual(
           done.map((m) => m.name),
-          ['0001_first_schema', '0002_picks_that_count'],
+          Object.keys(migrations('sqlite')),
         );
         assert.equal((await again.q.userByEmail('ANCIEN@example.test'))?.id, 41);
       } finally {

@@ -1,12 +1,8 @@
-import type { ServerResponse } from 'node:http';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { FastifyPluginAsync } from 'fastify';
-
-import { userFromToken } from '../auth.ts';
+import { requireUser } from '../auth.ts';
 import type { Store, UserRow } from '../db.ts';
-
-const KEEP_ALIVE_MS = 15_000;
-const MAX_STREAMS_PER_USER = 5;
+import type { PushHub } from '../push.ts';
 
 interface PushBody {
   email?: unknown;
@@ -26,38 +22,18 @@ function textMap(value: unknown): Record<string, string> | null {
 }
 
 /**
- * A development push channel: a signed-in client reads its messages as a server-sent event stream (the
- * token in the header, never in the address), and POST /v2/dev/push sends one to a user's streams.
- * Registered only with the development flag, like the mailbox.
+ * POST /v2/dev/push sends any message to a user's streams and devices: an administrator's tool for
+ * local runs, registered only with the development flag, like the mailbox.
  */
-export function devPushRoutes(store: Store): FastifyPluginAsync {
+export function devPushRoutes(store: Store, hub: PushHub): FastifyPluginAsync {
+  const signedIn = requireUser(store);
+  const administrator = async (request: FastifyRequest, reply: FastifyReply) => {
+    await signedIn(request, reply);
+    if (reply.sent) return;
+    if (request.user?.role !== 'admin') return reply.code(403).send({ error: 'Réservé aux administrateurs' });
+  };
   return async (app) => {
-    const streams = new Map<number, Set<ServerResponse>>();
-
-    app.get('/api/push-stream', async (request, reply) => {
-      const user = await userFromToken(store, request);
-      if (!user) return reply.code(401).send({ error: 'Non authentifié' });
-      const mine = streams.get(user.id) ?? new Set<ServerResponse>();
-      if (mine.size >= MAX_STREAMS_PER_USER) return reply.code(429).send({ error: 'Trop de connexions' });
-      reply.hijack();
-      const raw = reply.raw;
-      raw.writeHead(200, {
-        'Content-Type': 'text/event-stream; charset=utf-8',
-        'Cache-Control': 'no-store',
-        Connection: 'keep-alive',
-      });
-      raw.write(': connected\n\n');
-      mine.add(raw);
-      streams.set(user.id, mine);
-      const timer = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-      request.raw.on('close', () => {
-        clearInterval(timer);
-        mine.delete(raw);
-        if (mine.size === 0) streams.delete(user.id);
-      });
-    });
-
-    app.post<{ Body: PushBody }>('/dev/push', async (request, reply) => {
+    app.post<{ Body: PushBody }>('/dev/push', { preHandler: administrator }, async (request, reply) => {
       const body = request.body ?? {};
       const data = textMap(body.data);
       const notification = body.notification;
@@ -76,19 +52,11 @@ export function devPushRoutes(store: Store): FastifyPluginAsync {
       }
       const user = (await store.q.userByEmail(body.email.trim())) as UserRow | undefined;
       if (!user) return reply.code(404).send({ error: 'Utilisateur inconnu' });
-      const message = {
-        ...(notification ? { notification: { title, body: text } } : {}),
+      const delivered = await hub.deliver(user.id, {
+        ...(notification ? { notification: { title: title as string, body: text as string } } : {}),
         data,
-      };
-      const line = `data: ${JSON.stringify(message)}\n\n`;
-      const targets = [...(streams.get(user.id) ?? [])];
-      for (const stream of targets) stream.write(line);
-      return { delivered: targets.length };
-    });
-
-    app.addHook('onClose', async () => {
-      for (const set of streams.values()) for (const stream of set) stream.end();
-      streams.clear();
+      });
+      return { delivered };
     });
   };
 }
