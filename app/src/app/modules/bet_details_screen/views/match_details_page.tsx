@@ -307,7 +307,7 @@ const DetailsContent = observer(function DetailsContent({
             icon="chat-bubble-outline"
             label="Commentaires"
             value={match.nbrComment ?? 0}
-            onPress={() => MyNav.toNamed('/bet-comment-screen', [match.nbrComment])}
+            onPress={() => MyNav.toNamed('/bet-comment-screen', [match.nbrComment, match.id])}
           />
           <Counter
             icon="people-outline"
@@ -318,6 +318,7 @@ const DetailsContent = observer(function DetailsContent({
                 match.nbrVue,
                 match.nbrComment,
                 match.nbrParticipant,
+                match.id,
               ])
             }
           />
