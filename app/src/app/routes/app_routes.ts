@@ -234,7 +234,7 @@ export const ROUTE_TABLE = [
   route({
     name: '/my-bet-screen',
     title: 'Mes pronostics',
-    address: PLAIN,
+    address: plain({ tab: (v) => /^(3|0|1|-1)$/.test(v) }),
     load: () => import('@/app/modules/my_bet_screen/my_bet_screen_page'),
   }),
   route({
