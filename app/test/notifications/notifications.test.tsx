@@ -112,13 +112,34 @@ describe('the push token', () => {
     expect(MySharedPref.getFcmToken()).toBeUndefined();
   });
 
-  test('the session-bound stream follows login and logout', async () => {
+  test('the session-bound stream and the device token registration follow login and logout', async () => {
+    const exchanges: string[] = [];
+    api.use(
+      http.post(apiUrl('push-token'), async ({ request }) => {
+        const body = (await request.json()) as { token: string; platform: string };
+        exchanges.push(`POST ${body.token} ${body.platform} ${request.headers.get('authorization')}`);
+        return HttpResponse.json({ success: true });
+      }),
+      http.delete(apiUrl('push-token'), ({ request }) => {
+        const token = new URL(request.url).searchParams.get('token');
+        exchanges.push(`DELETE ${token} ${request.headers.get('authorization')}`);
+        return HttpResponse.json({ success: true });
+      }),
+    );
     const device = await startWith({ token: 'tok-1' });
-    device.push.tokens = ['t'];
+    device.push.tokens = ['device-token-1'];
     await FcmHelper.initFcm();
+    await act(async () => {});
     await act(() => MySharedPref.setData(''));
+    await act(async () => {});
     await act(() => MySharedPref.setData('tok-2'));
+    await act(async () => {});
     expect(device.push.sessions).toEqual(['tok-1', '', 'tok-2']);
+    expect(exchanges).toEqual([
+      'POST device-token-1 ios Bearer tok-1',
+      'DELETE device-token-1 Bearer tok-1',
+      'POST device-token-1 ios Bearer tok-2',
+    ]);
   });
 });
 
