@@ -237,7 +237,7 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`CREATE INDEX matches_due ON matches(status, result_at)`.execute(db);
       },
     },
-    '0003_community': {
+    '0004_community': {
       async up(db) {
         await exec(db, engine, COMMUNITY_SCHEMA);
         // The counters count the comments now stored; earlier figures had none behind them.

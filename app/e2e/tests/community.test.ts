@@ -64,7 +64,7 @@ describe('community', () => {
   test('a comment added in one browser appears in another', async () => {
     const commentsCounter = (page: Page) =>
       page
-        .getByRole('button', { name: /^Commentaires: \d+$/ })
+        .getByRole('link', { name: /^Commentaires \d+$/ })
         .filter({ visible: true })
         .first();
     const open = async () => {
@@ -100,14 +100,20 @@ describe('community', () => {
       await context.close();
       return;
     }
+    // A match of the user's home (their favourites), not picked, moved to close within the hour.
+    const listed = (await apiGet(`index?userId=${userId}`, token)).matches as { id: number }[];
     const db = database();
-    const match = db
-      .prepare(
-        `SELECT id, team_1, team_2 FROM matches m WHERE status = 1 AND end_date > ?
-          AND NOT EXISTS (SELECT 1 FROM predictions p WHERE p.match_id = m.id AND p.user_id = ?)
-          ORDER BY end_date DESC LIMIT 1`,
-      )
-      .get(Date.now() + 3_600_000, userId) as { id: number; team_1: string; team_2: string };
+    const pickedIds = new Set(
+      (
+        db.prepare('SELECT match_id FROM predictions WHERE user_id = ?').all(userId) as { match_id: number }[]
+      ).map((r) => r.match_id),
+    );
+    const id = listed.map((m) => m.id).find((m) => !pickedIds.has(m))!;
+    const match = db.prepare('SELECT id, team_1, team_2 FROM matches WHERE id = ?').get(id) as {
+      id: number;
+      team_1: string;
+      team_2: string;
+    };
     const end = Date.now() + 40 * 60_000;
     db.prepare('UPDATE matches SET end_date = ?, start_date = ? WHERE id = ?').run(
       end,
@@ -115,8 +121,11 @@ describe('community', () => {
       match.id,
     );
     db.prepare('UPDATE questions SET end_time = ? WHERE match_id = ?').run(end, match.id);
-    db.prepare("UPDATE users SET cat_favoris = '' WHERE id = ?").run(userId);
     db.close();
+    await page
+      .getByText(/^Hi, Demo/)
+      .filter({ visible: true })
+      .waitFor({ timeout: 20_000 });
 
     await page.evaluate(() => (window as any).vantiro.toNamed('/notification-screen'));
     const toggle = page.getByRole('switch', {
