@@ -160,7 +160,8 @@ describe('community', () => {
       await context.close();
       return;
     }
-    const first = (await apiGet(`index?userId=${userId}`, token)).matches.at(-1);
+    // An open match of the home (the list ends with the ones just closed).
+    const first = (await apiGet(`index?userId=${userId}`, token)).matches[1];
     const option = first.options[0];
     const picked = await fetch(`${baseUrl}/v2/api/prediction`, {
       method: 'POST',
@@ -168,7 +169,7 @@ describe('community', () => {
       body: JSON.stringify({
         invest_amount: '1.00',
         betoption_id: option.id,
-        betquestion_id: option.question_id ?? option.betquestion_id ?? first.questions[0].id,
+        betquestion_id: option.question_id,
         match_id: first.id,
       }),
     });
