@@ -30,7 +30,9 @@ export async function startServer({ webDir = '', env = {} } = {}) {
   // The server has a tsconfig of its own; the client's (set for the benchmarks) must not reach it.
   const inherited = { ...process.env };
   delete inherited.TSX_TSCONFIG_PATH;
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
+  // The Node that installed the server's native modules, when a tool runs this script under another.
+  const node = process.env.VANTIRO_SERVER_NODE || process.execPath;
+  const child = spawn(node, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
     cwd: path.join(root, 'server'),
     env: {
       ...inherited,

@@ -76,23 +76,32 @@ const ICONS = [
   'wb-sunny',
 ];
 
-async function buildIcons() {
+/** The brands' marks (the social-login badges), from the set that has all three. */
+const BRANDS = ['apple', 'facebook', 'google'];
+
+async function buildIcons(setName, icons, fontName, mapFile) {
   const set = '@expo/vector-icons/build/vendor/react-native-vector-icons';
-  const fullMap = require(`${set}/glyphmaps/MaterialIcons.json`);
-  const unknown = ICONS.filter((name) => !(name in fullMap));
+  const fullMap = require(`${set}/glyphmaps/${setName}.json`);
+  const unknown = icons.filter((name) => !(name in fullMap));
   if (unknown.length) throw new Error(`not in the icon set: ${unknown.join(', ')}`);
-  const names = [...new Set(ICONS)].sort();
+  const names = [...new Set(icons)].sort();
   const glyphs = Object.fromEntries(names.map((name) => [name, fullMap[name]]));
   // The names' ligatures are of no use to the app: only the code points are kept.
   const font = await subsetFont(
-    readFileSync(require.resolve(`${set}/Fonts/MaterialIcons.ttf`)),
+    readFileSync(require.resolve(`${set}/Fonts/${setName}.ttf`)),
     String.fromCodePoint(...Object.values(glyphs)),
     { targetFormat: 'sfnt', keepFeatures: [] },
   );
-  writeFileSync(path.join(fontsDir, 'app_icons.ttf'), font);
-  writeFileSync(glyphMapFile, JSON.stringify(glyphs, null, 2) + '\n');
-  console.log(`app_icons.ttf: ${names.length} icons, ${font.length} bytes`);
+  writeFileSync(path.join(fontsDir, fontName), font);
+  writeFileSync(mapFile, JSON.stringify(glyphs, null, 2) + '\n');
+  console.log(`${fontName}: ${names.length} icons, ${font.length} bytes`);
 }
 
 mkdirSync(fontsDir, { recursive: true });
-await buildIcons();
+await buildIcons('MaterialIcons', ICONS, 'app_icons.ttf', glyphMapFile);
+await buildIcons(
+  'MaterialCommunityIcons',
+  BRANDS,
+  'brand_icons.ttf',
+  path.join(path.dirname(glyphMapFile), 'brand_icon_glyphs.json'),
+);

@@ -1,12 +1,16 @@
 // After the web export (`npm run build:web`), two steps the platform server relies on:
 // - The chunk of code that several screens share is fetched with the first of them, not before the
 //   first screen: its script tag becomes a meta tag holding its address (`webPage.sharedCode`).
+// - Its stamp (web_build_stamp.mjs) is written beside it, so `npm start` knows what it was built from.
 // - Every file worth it is compressed once, here, at the best quality (`name.br`, `name.gz`); the
 //   server sends those as they are instead of compressing the bundle on each cold visit.
 // usage: node scripts/finish_web_export.mjs <export dir>
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { buildStamp, writeStamp } from './web_build_stamp.mjs';
 
 export const SHARED_CHUNK_META = 'vantiro-shared-chunk';
 const COMPRESSIBLE = /\.(js|json|ttf|otf|css|svg|ico|html)$/;
@@ -46,7 +50,12 @@ export function precompress(dir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
+  // The stamp of the inputs as they were when the export began (npm start passes it on).
+  const stamp =
+    process.env.VANTIRO_BUILD_STAMP ||
+    buildStamp(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'));
   const index = path.join(dir, 'index.html');
   writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8')));
   precompress(dir);
+  writeStamp(dir, stamp);
 }

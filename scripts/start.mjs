@@ -1,31 +1,33 @@
-// `npm start`: builds the web client when it is missing or stale, then runs the platform server
+// `npm start`: builds the web client when it is missing or built from other inputs, then runs the platform server
 // serving the client at "/" and the API under "/v2".
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildStamp, readStamp } from './web_build_stamp.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'app', 'dist');
-const sources = ['app/src', 'app/assets', 'app/app.config.ts', 'app/index.ts'].map((p) => join(root, p));
-
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let latest = st.mtimeMs;
-  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
-  return latest;
-}
-
 const indexPage = join(dist, 'index.html');
-const builtAt = existsSync(indexPage) ? statSync(indexPage).mtimeMs : 0;
-const sourcesAt = Math.max(...sources.map(newest));
 
-if (!builtAt || builtAt < sourcesAt) {
-  console.log(builtAt ? 'The web client is older than its sources: rebuilding…' : 'Building the web client…');
+// Rebuilt when any input of the build (sources, public files, configs, the lock file, the build's
+// settings) differs from the one the present build was made from.
+const stamp = buildStamp(root);
+const built = existsSync(indexPage) ? readStamp(dist) : null;
+
+if (built !== stamp) {
+  console.log(
+    existsSync(indexPage)
+      ? 'The web client was built from other sources or settings: rebuilding…'
+      : 'Building the web client…',
+  );
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const build = spawnSync(npm, ['run', 'build:web', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(npm, ['run', 'build:web', '-w', 'app'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VANTIRO_BUILD_STAMP: stamp },
+  });
   if (build.status !== 0)
     console.log(
       existsSync(indexPage)

@@ -47,6 +47,8 @@ const tests = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-
     CHROMIUM_PATH: chromium.path,
     E2E_CHROMIUM_PACKAGED: chromium.packaged ? '1' : '',
     E2E_DATA_DIR: dataDir,
+    // The server's data live there instead of the data folder's SQLite file.
+    E2E_DATABASE_URL: process.env.DATABASE_URL ?? '',
   },
 });
 

@@ -1,4 +1,9 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import {
   chromium,
@@ -7,6 +12,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
+import QRCode from 'qrcode';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 
@@ -145,6 +151,37 @@ export async function openSignedIn(token: string): Promise<{ context: BrowserCon
   return { context, page };
 }
 
+/** A camera film of `text` as a QR code: a few identical 640 × 480 frames of YUV 4:2:0, which Chromium loops. */
+export function qrVideo(text: string, dir: string): string {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const [width, height] = [640, 480];
+  const cell = Math.floor(400 / (modules.size + 8));
+  const left = Math.floor((width - cell * modules.size) / 2);
+  const top = Math.floor((height - cell * modules.size) / 2);
+  const luma = Buffer.alloc(width * height, 255);
+  for (let r = 0; r < modules.size; r++)
+    for (let c = 0; c < modules.size; c++) {
+      if (!modules.get(r, c)) continue;
+      for (let y = 0; y < cell; y++)
+        luma.fill(
+          0,
+          (top + r * cell + y) * width + left + c * cell,
+          (top + r * cell + y) * width + left + (c + 1) * cell,
+        );
+    }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const file = path.join(dir, 'qr.y4m');
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
+      ...Array(10).fill(frame),
+    ]),
+  );
+  return file;
+}
+
 // The two waits below run in the page as written: the test loader's helpers do not exist there.
 
 /**
@@ -176,4 +213,45 @@ export async function cameraFrames(page: Page, count: number): Promise<void> {
       else video.requestVideoFrameCallback(next);
     });
   })`);
+}
+
+/**
+ * Rows of one query (`?` for each parameter) on the platform server's own database: the SQLite file of
+ * its data folder, or the PostgreSQL that DATABASE_URL gave it.
+ */
+export async function serverRows<T>(text: string, ...params: unknown[]): Promise<T[]> {
+  const url = process.env.E2E_DATABASE_URL;
+  if (url) {
+    const client = new pg.Client({
+      connectionString: url,
+      // Ids are bigint there, numbers here, as the server reads them.
+      types: {
+        getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+          oid === 20
+            ? Number
+            : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+      },
+    });
+    await client.connect();
+    try {
+      let n = 0;
+      return (
+        await client.query(
+          text.replace(/\?/g, () => `$${++n}`),
+          params,
+        )
+      ).rows as T[];
+    } finally {
+      await client.end();
+    }
+  }
+  const db = new Database(path.join(process.env.E2E_DATA_DIR ?? '', 'vantiro.sqlite'));
+  try {
+    const statement = db.prepare(text);
+    if (statement.reader) return statement.all(...params) as T[];
+    statement.run(...params);
+    return [];
+  } finally {
+    db.close();
+  }
 }

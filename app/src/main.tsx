@@ -20,6 +20,7 @@ import { AppNavigator, type RenderPending } from './core/app_navigator';
 import { MyNav, TextNav, type AddressBook } from './core/navigation';
 import { Registry } from './core/registry';
 import { frameWidth, useScale } from './core/scale';
+import { setDefaultFace } from './core/text';
 import { Device } from './platform/device';
 import { initialSafeAreaMetrics } from './platform/safe_area';
 import { webPage } from './platform/web_page';
@@ -40,6 +41,8 @@ export async function startup(): Promise<string> {
   // The fonts ship with the program; only the language's family is needed, and a failure leaves
   // the platform's font.
   const family = MyFonts.getAppFontType();
+  // Every text without a family of its own (labels, placeholders) is drawn in it at its weight.
+  setDefaultFace((weight) => MyFonts.face(family, MyFonts.weightOf(weight)));
   await Device.fonts
     .load(MyFonts.assetsOf(family), MyFonts.firstScreenFaces(family))
     .catch((error) => console.log('Fonts: not loaded', error));

@@ -1,9 +1,12 @@
 // Account creation, shared by the API's registration and the invitation page.
 import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { hashPassword } from './auth.ts';
 import type { Store, UserRow } from './db.ts';
 import { isUniqueViolation } from './db_engine.ts';
+import type { Env } from './env.ts';
+import { CallerGone, type Passwords } from './hash_queue.ts';
 import { hasControlChars } from './http.ts';
 
 export type FieldErrors = Record<string, string[]>;
@@ -38,7 +41,9 @@ export interface NewAccount {
 /** Checks and creates an account; the field errors are the registration's "validator_errors". */
 export async function createAccount(
   store: Store,
+  passwords: Passwords,
   input: NewAccount,
+  gone: () => boolean = () => false,
 ): Promise<{ user: UserRow; errors?: undefined } | { user?: undefined; errors: FieldErrors }> {
   const q = store.q;
   const name = input.name.trim();
@@ -54,7 +59,9 @@ export async function createAccount(
   if (Object.keys(errors).length) return { errors };
 
   const sponsor = input.referral ? await q.userByReferral(input.referral) : undefined;
-  const hash = await hashPassword(input.password as string);
+  const hash = await passwords.hash(input.password as string, gone);
+  // An account is made only when its caller can still be told.
+  if (gone()) throw new CallerGone();
   let id: number;
   try {
     id = await q.insertUser({
@@ -76,4 +83,14 @@ export async function createAccount(
     throw err;
   }
   return { user: (await q.userById(id)) as UserRow };
+}
+
+/**
+ * Deletes an account and everything of it: its rows (sessions, codes, predictions and ledger go with
+ * it), its uploaded pictures, and its open streams. Its id is never given to another account.
+ */
+export async function eraseAccount(env: Pick<Env, 'store' | 'sessions'>, userId: number): Promise<void> {
+  await env.store.q.deleteUser(userId);
+  env.sessions.ended({ userId, all: true });
+  rmSync(join(env.store.imageDir, 'user', String(userId)), { recursive: true, force: true });
 }

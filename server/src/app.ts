@@ -5,15 +5,21 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { createPasswords } from './auth.ts';
+import { busFor } from './bus.ts';
 import { platform } from './config.ts';
+import { defaultConnectionLimits, limitConnections, type ConnectionLimits } from './connections.ts';
 import { openStore, type Store } from './db.ts';
+import { allowDevOrigins } from './dev_cors.ts';
 import type { Env } from './env.ts';
-import { createLimits, type LimitName } from './limiter.ts';
+import { CallerGone, HashingBusy, type HashQueueOptions } from './hash_queue.ts';
+import { HttpError, SCHEMA_OPTIONS, validationFailure } from './http.ts';
+import { createLimits, type LimitName, pruneAttempts } from './limiter.ts';
 import { pushPending, recordReminders } from './notices.ts';
 import { publicBase } from './public_address.ts';
-import { httpPushSender, PUSH_SERVICE_URL, PushHub, type PushSender } from './push.ts';
+import { httpPushSender, PUSH_SERVICE_URL, PushHub, type PushSender, STREAM_STALE_MS } from './push.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { communityRoutes } from './routes/community.ts';
@@ -22,11 +28,19 @@ import { devPushRoutes } from './routes/dev_push.ts';
 import { homeRoutes } from './routes/home.ts';
 import { imageRoutes } from './routes/images.ts';
 import { pageRoutes } from './routes/pages.ts';
+import { paymentRoutes } from './routes/payments.ts';
 import { predictionRoutes } from './routes/predictions.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { voucherRoutes } from './routes/vouchers.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { Scheduler } from './scheduler.ts';
+import { securityHeaders } from './security_headers.ts';
 import { ensureAdministrator, playSchedule, retimeMatches, seed } from './seed.ts';
+import { SessionEvents } from './sessions.ts';
 import { COMPRESSION, REVALIDATE, webCacheControl } from './web_cache.ts';
+
+/** The demo's payment secret, as documented; a real deployment sets PAYMENT_SECRET. */
+export const DEFAULT_PAYMENT_SECRET = 'vantiro-demo-payment-secret';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -49,17 +63,32 @@ export interface AppOptions {
   dataDir: string;
   /** A postgres:// address: the data then live in that PostgreSQL. */
   databaseUrl?: string;
+  /** Connections of this instance to PostgreSQL at most. */
+  databasePoolSize?: number;
+  /**
+   * Addresses (or CIDR ranges, comma-separated) of the proxies in front: only from them are the
+   * X-Forwarded-For, -Proto and -Host headers believed, so the limits count each client's address.
+   */
+  trustProxy?: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
   devMailbox?: boolean;
   /** Lets an administrator send any push message through POST /v2/dev/push (tests and local runs only). */
   devPush?: boolean;
+  /** Origins of a development web client served elsewhere (hot reload), answered with CORS headers. */
+  devOrigins?: readonly string[];
   /** Folder of the exported web client, served at "/" when it exists. */
   webDir?: string | null;
   /** Public address ending in "/v2"; when absent, the listening address (see public_address.ts). */
   publicUrl?: string;
   logger?: boolean | object;
+  /** The secret the payment provider signs its confirmations with. */
+  paymentSecret?: string;
   /** Other attempt counts than the defaults (tests). */
   limits?: Partial<Record<LimitName, number>>;
+  /** Connection limits other than those derived from the descriptor limit. */
+  connections?: Partial<ConnectionLimits>;
+  /** Another size of the password hashing queue (tests). */
+  hashing?: Partial<HashQueueOptions>;
   /** The administrator account's password (the setting ADMIN_PASSWORD). */
   adminPassword?: string;
   /** How often due demo results are settled, in milliseconds; 0 for never after the start (tests). */
@@ -77,20 +106,31 @@ export interface AppOptions {
 export async function buildApp(
   options: AppOptions,
 ): Promise<FastifyInstance & { store: Store; tick: () => Promise<unknown> }> {
-  const store = await openStore(options.dataDir, { databaseUrl: options.databaseUrl });
+  const store = await openStore(options.dataDir, {
+    databaseUrl: options.databaseUrl,
+    poolSize: options.databasePoolSize,
+  });
+  const bus = busFor(store.target);
+  const scheduler = new Scheduler(store, (name, err) => app.log.error(err, `job ${name} failed`));
+  const shutDown = async () => {
+    await scheduler.close();
+    await bus.close();
+    await store.close();
+  };
   try {
     await seed(store, Date.now(), { openMatches: options.seedOpenMatches });
     await ensureAdministrator(store, options.adminPassword ?? platform.administrator.password);
     await playSchedule(store);
     await retimeMatches(store);
   } catch (err) {
-    await store.close();
+    await shutDown();
     throw err;
   }
 
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
+    ajv: { customOptions: { ...SCHEMA_OPTIONS, keywords: [...SCHEMA_OPTIONS.keywords] } },
     bodyLimit: 64 * 1024,
     requestTimeout: timeouts.request,
     connectionTimeout: timeouts.idle,
@@ -103,39 +143,69 @@ export async function buildApp(
     },
     // Ids in paths are short; the category list is asked for with a trailing slash.
     routerOptions: { maxParamLength: 200, ignoreTrailingSlash: true },
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
   });
+  limitConnections(app.server, { ...defaultConnectionLimits(), ...options.connections });
   app.decorate('store', store);
   app.decorateRequest('user', null);
+  allowDevOrigins(app, options.devOrigins ?? []);
 
+  const sessions = new SessionEvents();
   const push = new PushHub(
     store,
+    bus,
+    sessions,
     options.pushSender ??
       httpPushSender(options.pushServiceUrl ?? PUSH_SERVICE_URL, (err) =>
         app.log.warn(err, 'a push could not be sent'),
       ),
   );
+  await push.start().catch(async (err: unknown) => {
+    await shutDown();
+    throw err;
+  });
   const baseFor = publicBase(app.server, options.publicUrl);
   const env: Env = {
     store,
     mailbox: options.devMailbox ? [] : null,
-    limits: createLimits(options.limits),
+    limits: createLimits(store, options.limits),
+    passwords: createPasswords(options.hashing),
+    sessions,
+    paymentSecret: options.paymentSecret ?? DEFAULT_PAYMENT_SECRET,
     push,
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
   };
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
+  // Every refusal goes out here: thrown by a handler or a hook, or a request its schema refused.
+  app.setErrorHandler((thrown: FastifyError | HttpError, request, reply) => {
+    if (thrown instanceof HashingBusy)
+      return reply
+        .code(503)
+        .header('retry-after', String(thrown.retryAfterS))
+        .send({ error: thrown.message, message: thrown.message });
+    // Nobody is left to read the answer.
+    if (thrown instanceof CallerGone) return reply.code(408).send({ error: 'Requête abandonnée' });
+    const error =
+      'validation' in thrown && thrown.validation
+        ? validationFailure(thrown.validation, thrown.validationContext)
+        : thrown;
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
-    if (error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413)
+    if (error instanceof HttpError && error.answer) return reply.code(status).send(error.answer);
+    const code = 'code' in error ? error.code : undefined;
+    if (code === 'FST_REQ_FILE_TOO_LARGE' || status === 413)
       return reply.code(413).send({ error: 'Fichier ou requête trop volumineux' });
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
+    if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
       return reply.code(400).send({ error: 'Corps de requête JSON invalide' });
     reply
       .code(status)
       .send({ error: status === 500 ? 'Erreur serveur' : (error.message ?? 'Requête invalide') });
   });
 
+  const webDir = options.webDir ? resolve(options.webDir) : null;
+  const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;
+  await securityHeaders(app, webIndex);
   await app.register(compress, COMPRESSION);
   await app.register(formbody, { bodyLimit: 16 * 1024 });
   await app.register(multipart, {
@@ -150,27 +220,32 @@ export async function buildApp(
     redirect: false,
   });
 
-  // A constant answer: health checks, and the floor of the load benchmark.
-  app.get('/v2/health', async () => ({ ok: true }));
+  // A constant answer: health checks, the floor of the load benchmark, and what this server offers
+  // beyond the catalogue, so a client asks only for that.
+  const health = { ok: true, features: { pushStream: true } };
+  app.get('/v2/health', async () => health);
   await app.register(accountRoutes(env), { prefix: '/v2' });
   await app.register(homeRoutes(env), { prefix: '/v2' });
   await app.register(predictionRoutes(env), { prefix: '/v2' });
   await app.register(adminRoutes(env), { prefix: '/v2' });
   await app.register(communityRoutes(env), { prefix: '/v2' });
   await app.register(walletRoutes(env), { prefix: '/v2' });
+  await app.register(voucherRoutes(env), { prefix: '/v2' });
+  await app.register(paymentRoutes(env), { prefix: '/v2' });
   await app.register(profileRoutes(env), { prefix: '/v2' });
   await app.register(contentRoutes(env), { prefix: '/v2' });
   await app.register(pageRoutes(env), { prefix: '/v2' });
   await app.register(imageRoutes(env), { prefix: '/v2' });
   if (options.devPush) await app.register(devPushRoutes(store, push), { prefix: '/v2' });
-  // A stream opened with a token that a sign-out or a password change just revoked ends with it.
-  app.addHook('onResponse', async (request, reply) => {
-    if (request.method !== 'GET' && reply.statusCode < 400 && REVOKING.test(request.url))
-      await push.closeRevoked();
+  // Before the server waits for its connections to end: the streams would hold it open.
+  app.addHook('preClose', async () => push.closeAll());
+
+  // Housekeeping, by one instance at a time: attempts and streams that count for nothing any more.
+  scheduler.every('prune', 10 * 60_000, async (now) => {
+    await pruneAttempts(store, now);
+    await store.q.pruneStreams(now - STREAM_STALE_MS);
   });
 
-  const webDir = options.webDir ? resolve(options.webDir) : null;
-  const webIndex = webDir && existsSync(resolve(webDir, 'index.html')) ? webDir : null;
   if (webIndex) {
     await app.register(fastifyStatic, {
       root: webIndex,
@@ -203,35 +278,43 @@ export async function buildApp(
     reply.code(404).send({ error: 'Introuvable' });
   });
 
-  // The server's own time-driven work: demo results, reminders, then the pushes they wrote. Each run
-  // reads its state from the database, so a restart picks up where the last run stopped.
+  // The server's own time-driven work: demo results, reminders, then the pushes they wrote, by one
+  // instance at a time. Each run reads its state from the database, so a restart picks up where the
+  // last run stopped; the notifications written but not pushed before a stop go out at the start.
   const clock = options.clock ?? Date.now;
-  const tick = async () => {
+  const every = options.scheduleEveryMs ?? 60_000;
+  const timedWork = async () => {
     const now = clock();
     await playSchedule(store, now);
     await recordReminders(store, now);
     await pushPending(store, push, now);
-    await push.closeRevoked();
   };
   let playing: Promise<unknown> = pushPending(store, push, clock()).catch((err) =>
     app.log.error(err, 'pending notifications could not be pushed'),
   );
-  const runTick = () => {
-    playing = playing.then(tick).catch((err) => app.log.error(err, 'the scheduled work could not run'));
+  // Runs now (tests move the clock and call it), after any run under way.
+  const tick = () => {
+    playing = playing
+      .then(() => scheduler.runOnce('timed-work', Math.max(every - 1_000, 1_000), timedWork))
+      .then(() => push.closeRevoked(clock()))
+      .catch((err) => app.log.error(err, 'the scheduled work could not run'));
     return playing;
   };
-  app.decorate('tick', runTick);
-  const every = options.scheduleEveryMs ?? 60_000;
-  const schedule = every > 0 ? setInterval(runTick, every).unref() : null;
+  app.decorate('tick', tick);
+  if (every > 0) {
+    scheduler.every('timed-work', every, timedWork);
+    // Every instance ends the streams it holds whose tokens expired or were revoked elsewhere.
+    const revoking = setInterval(
+      () => push.closeRevoked(clock()).catch((err) => app.log.warn(err, 'streams not checked')),
+      every,
+    );
+    revoking.unref();
+    app.addHook('onClose', async () => clearInterval(revoking));
+  }
 
   app.addHook('onClose', async () => {
-    if (schedule) clearInterval(schedule);
     await playing;
-    push.closeAll();
-    await store.close();
+    await shutDown();
   });
   return app as unknown as FastifyInstance & { store: Store; tick: () => Promise<unknown> };
 }
-
-// Routes after whose success some tokens may stand for nobody any more.
-const REVOKING = /^\/v2\/(api\/(password|reset|logout)|web\/sign-out)/;

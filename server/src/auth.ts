@@ -1,8 +1,10 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { Store, UserRow } from './db.ts';
+import { HASH_QUEUE, HashQueue, passwords, type HashQueueOptions, type Passwords } from './hash_queue.ts';
+import { HttpError } from './http.ts';
 
 // N = 2^17 is the current minimum advice; hashes of a lower cost are redone at the next login.
 const SCRYPT = { N: 131072, r: 8, p: 1, keylen: 32 };
@@ -58,6 +60,15 @@ export async function verifyNobody(password: string): Promise<false> {
   return false;
 }
 
+/** The server's password work, queued (see hash_queue.ts). */
+export function createPasswords(options: Partial<HashQueueOptions> = {}): Passwords {
+  return passwords(new HashQueue({ ...HASH_QUEUE, ...options }), {
+    verify: verifyPassword,
+    nobody: verifyNobody,
+    hash: hashPassword,
+  });
+}
+
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
@@ -107,16 +118,17 @@ declare module 'fastify' {
   }
 }
 
-/** preHandler for the endpoints that act for the caller. */
+/** The hook of the endpoints that act for the caller: run before the route's schema, so that a
+ * request without a valid token is refused as such, whatever its shape. */
 export function requireUser(store: Store) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  return async (request: FastifyRequest) => {
     const user = await userFromToken(store, request);
-    if (!user) return reply.code(401).send({ error: 'Non authentifié' });
+    if (!user) throw new HttpError(401, 'Non authentifié');
     request.user = user;
   };
 }
 
 export function authed(request: FastifyRequest): UserRow {
-  if (!request.user) throw Object.assign(new Error('Non authentifié'), { statusCode: 401 });
+  if (!request.user) throw new HttpError(401, 'Non authentifié');
   return request.user;
 }

@@ -103,6 +103,8 @@ export interface NewPrediction {
   remaining_balance: number;
   nbr_like: number;
   status: number;
+  /** What a paid stake took from a balance; 0 for a free pick. */
+  paid_stake?: number;
   now: number;
 }
 
@@ -151,6 +153,12 @@ export function queries(db: Db, engine: Engine) {
     touchToken: (now: number, hash: string) =>
       run(db, sql`UPDATE tokens SET last_used_at = ${now} WHERE hash = ${hash}`),
     deleteToken: (hash: string) => run(db, sql`DELETE FROM tokens WHERE hash = ${hash}`),
+    tokensOfUser: (userId: number) =>
+      all<{ hash: string; created_at: number; used_at: number }>(
+        db,
+        sql`SELECT hash, created_at, COALESCE(last_used_at, created_at) AS used_at FROM tokens
+            WHERE user_id = ${userId} ORDER BY used_at DESC, created_at DESC`,
+      ),
     insertUser: (u: NewUser) =>
       inserted(
         db,
@@ -223,17 +231,18 @@ export function queries(db: Db, engine: Engine) {
       ),
     countListedMatches: (since: number) =>
       count(db, sql`SELECT COUNT(*) AS n FROM matches WHERE status IN (1, 2, 3) AND end_date > ${since}`),
-    // Open matches first, then those closed (or settled) within the grace window, each by deadline.
+    // Open matches first, then those closed (or settled) within the grace window, each by deadline;
+    // ties by id, so both engines give one order.
     listedMatches: (since: number, now: number) =>
       all(
         db,
         sql`SELECT * FROM matches WHERE status IN (1, 2, 3) AND end_date > ${since}
-            ORDER BY (end_date <= ${now} OR status <> 1) ASC, end_date ASC`,
+            ORDER BY (end_date <= ${now} OR status <> 1) ASC, end_date ASC, id ASC`,
       ),
     upcomingMatches: (now: number) =>
       all(
         db,
-        sql`SELECT * FROM matches WHERE status = 1 AND start_date > ${now} ORDER BY start_date LIMIT 10`,
+        sql`SELECT * FROM matches WHERE status = 1 AND start_date > ${now} ORDER BY start_date, id LIMIT 10`,
       ),
     matchById: (id: number) => one(db, sql`SELECT * FROM matches WHERE id = ${id}`),
     /** Open matches whose deadline is at or before `until`. */
@@ -277,9 +286,10 @@ export function queries(db: Db, engine: Engine) {
       inserted(
         db,
         sql`INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, stake, return_amount, ratio,
-              remaining_balance, nbr_like, status, created_at, updated_at)
+              remaining_balance, nbr_like, status, paid_stake, created_at, updated_at)
             VALUES (${p.user_id}, ${p.match_id}, ${p.question_id}, ${p.option_id}, ${p.id_sp}, ${p.stake},
-              ${p.return_amount}, ${p.ratio}, ${p.remaining_balance}, ${p.nbr_like}, ${p.status}, ${p.now}, ${p.now})
+              ${p.return_amount}, ${p.ratio}, ${p.remaining_balance}, ${p.nbr_like}, ${p.status}, ${p.paid_stake ?? 0},
+              ${p.now}, ${p.now})
             RETURNING id`,
       ),
     predictionsOfUser: (userId: number) =>
@@ -351,6 +361,53 @@ export function queries(db: Db, engine: Engine) {
     services: () => all(db, sql`SELECT * FROM services ORDER BY id`),
     testimonials: () => all(db, sql`SELECT * FROM testimonials ORDER BY id`),
     countUsers: () => count(db, sql`SELECT COUNT(*) AS n FROM users`),
+
+    countAttempts: (name: string, key: string, since: number) =>
+      count(
+        db,
+        sql`SELECT COUNT(*) AS n FROM attempts WHERE name = ${name} AND key = ${key} AND at > ${since}`,
+      ),
+    insertAttempt: (name: string, key: string, at: number) =>
+      run(db, sql`INSERT INTO attempts (name, key, at) VALUES (${name}, ${key}, ${at})`),
+    /** Gives back the latest attempt of a key. */
+    refundAttempt: (name: string, key: string) =>
+      run(
+        db,
+        sql`DELETE FROM attempts WHERE id =
+              (SELECT id FROM attempts WHERE name = ${name} AND key = ${key} ORDER BY id DESC LIMIT 1)`,
+      ),
+    pruneAttempts: (until: number) => run(db, sql`DELETE FROM attempts WHERE at <= ${until}`),
+
+    openStream: (id: string, userId: number, now: number) =>
+      run(db, sql`INSERT INTO push_streams (id, user_id, seen_at) VALUES (${id}, ${userId}, ${now})`),
+    touchStream: (id: string, now: number) =>
+      run(db, sql`UPDATE push_streams SET seen_at = ${now} WHERE id = ${id}`),
+    closeStream: (id: string) => run(db, sql`DELETE FROM push_streams WHERE id = ${id}`),
+    /** Streams of a user open on any instance, by their last sign of life. */
+    countStreams: (userId: number, since: number) =>
+      count(db, sql`SELECT COUNT(*) AS n FROM push_streams WHERE user_id = ${userId} AND seen_at > ${since}`),
+    pruneStreams: (until: number) => run(db, sql`DELETE FROM push_streams WHERE seen_at <= ${until}`),
+
+    /**
+     * Takes or renews the lock of a job until `until`; true when this holder has it. A lock whose
+     * time is up goes to whoever asks first.
+     */
+    takeJobLock: async (name: string, holder: string, now: number, until: number) => {
+      const renewed = await run(
+        db,
+        sql`UPDATE job_locks SET holder = ${holder}, until = ${until}
+            WHERE name = ${name} AND (until <= ${now} OR holder = ${holder})`,
+      );
+      if (renewed > 0) return true;
+      const created = await run(
+        db,
+        sql`INSERT INTO job_locks (name, holder, until) VALUES (${name}, ${holder}, ${until})
+            ON CONFLICT (name) DO NOTHING`,
+      );
+      return created > 0;
+    },
+    /** Lets go of every lock of a holder that stops, so another instance takes its jobs at once. */
+    releaseJobLocks: (holder: string) => run(db, sql`DELETE FROM job_locks WHERE holder = ${holder}`),
   };
 }
 
@@ -379,6 +436,8 @@ export function readerOf(db: Db, engine: Engine): Reader {
 export interface StoreOptions {
   /** A postgres:// address; the SQLite file of the data folder when absent. */
   databaseUrl?: string;
+  /** Connections to PostgreSQL at most (10 by default). */
+  poolSize?: number;
 }
 
 /** The target a data folder and a DATABASE_URL name. */
@@ -395,7 +454,7 @@ export async function openStore(dataDir: string, options: StoreOptions = {}): Pr
   const imageDir = join(dataDir, 'images');
   mkdirSync(imageDir, { recursive: true });
   const target = targetOf(dataDir, options.databaseUrl);
-  const db = openTarget(target);
+  const db = openTarget(target, { max: options.poolSize });
   try {
     await migrate(db, target.engine);
   } catch (err) {

@@ -35,7 +35,9 @@ function sqliteDatabase(db: Database.Database) {
   return {
     close: () => db.close(),
     prepare(text: string) {
-      const st = prepare(text);
+      // Every transaction here writes: taking the write lock at its start lets a busy database be
+      // waited for, where a read-then-write transaction would fail at once when another process wrote.
+      const st = prepare(/^\s*begin\s*$/i.test(text) ? 'begin immediate' : text);
       return {
         reader: st.reader,
         all(parameters: readonly unknown[]) {

@@ -1,59 +1,55 @@
+import { sha256 } from './auth.ts';
+import type { Store } from './db.ts';
+
 /**
  * Counts attempts per key in a sliding window, to slow down guessing. An attempt is taken before the
  * check it guards, so concurrent guesses cannot all pass before the first failure is counted. The
- * table is bounded: past its capacity the key used least recently is dropped, never the whole table.
+ * attempts live in the database, so every instance on it counts against the same limit.
  */
 export class AttemptLimiter {
-  private hits = new Map<string, number[]>();
-
   constructor(
+    private readonly store: Store,
+    readonly name: string,
     readonly max: number,
     readonly windowMs: number,
-    readonly capacity = 50_000,
   ) {}
 
   /** Takes one attempt for the key; false (and nothing taken) once the window holds `max`. */
-  take(key: string, now = Date.now()): boolean {
-    const list = this.recent(key, now);
-    const allowed = list.length < this.max;
-    if (allowed) list.push(now);
-    // Re-inserted at the end: a key under attack stays the freshest, so eviction never frees it.
-    this.hits.delete(key);
-    this.hits.set(key, list);
-    while (this.hits.size > this.capacity) this.hits.delete(this.hits.keys().next().value as string);
-    return allowed;
+  take(key: string, now = Date.now()): Promise<boolean> {
+    // Keys are addresses and e-mails: only their hash is kept.
+    const hashed = sha256(key);
+    return this.store.transaction(async (q) => {
+      // Concurrent guesses at one key, on any instance, are counted one after the other.
+      await q.lock(`attempts:${this.name}:${hashed}`);
+      if ((await q.countAttempts(this.name, hashed, now - this.windowMs)) >= this.max) return false;
+      await q.insertAttempt(this.name, hashed, now);
+      return true;
+    });
   }
 
   /** Gives back the last attempt taken (the check it guarded succeeded). */
-  refund(key: string): void {
-    const list = this.hits.get(key);
-    if (list?.length) list.pop();
-  }
-
-  get size(): number {
-    return this.hits.size;
-  }
-
-  private recent(key: string, now: number): number[] {
-    const since = now - this.windowMs;
-    return (this.hits.get(key) ?? []).filter((t) => t > since);
+  async refund(key: string): Promise<void> {
+    await this.store.q.refundAttempt(this.name, sha256(key));
   }
 }
 
 /** Takes an attempt from each limiter in turn; stops at the first that refuses. */
-export function takeAll(entries: [AttemptLimiter, string][]): boolean {
-  for (const [limiter, key] of entries) if (!limiter.take(key)) return false;
+export async function takeAll(entries: [AttemptLimiter, string][]): Promise<boolean> {
+  for (const [limiter, key] of entries) if (!(await limiter.take(key))) return false;
   return true;
 }
 
-export function refundAll(entries: [AttemptLimiter, string][]): void {
-  for (const [limiter, key] of entries) limiter.refund(key);
+export async function refundAll(entries: [AttemptLimiter, string][]): Promise<void> {
+  for (const [limiter, key] of entries) await limiter.refund(key);
 }
 
 const MINUTE = 60_000;
 
 /** Attempts allowed per window: [count, window]. "Address" is the caller's network address. */
 export const DEFAULT_LIMITS = {
+  // A lock is per account and address: guesses from elsewhere never lock the owner's own device.
+  loginPerAccountAddress: [10, 15 * MINUTE],
+  // Guesses spread over many addresses, counted only from addresses the account never signed in from.
   loginPerAccount: [10, 15 * MINUTE],
   loginPerAddress: [50, 15 * MINUTE],
   passwordPerAccount: [10, 15 * MINUTE],
@@ -61,20 +57,75 @@ export const DEFAULT_LIMITS = {
   resetPerAddress: [10, 15 * MINUTE],
   // Every request counts here: it bounds both address probing and mail flooding.
   codeRequestsPerAddress: [30, 15 * MINUTE],
+  // Codes mailed to one account, whatever the addresses asking.
+  codeRequestsPerAccount: [5, 15 * MINUTE],
   registrationsPerAddress: [20, 60 * MINUTE],
   // Generous for a person, and bounds what one account can flood the leader boards and the store with.
   predictionsPerAccount: [30, MINUTE],
+  // Orders and transfers of one account: enough for a real sponsor, never a flood of invoices.
+  ordersPerAccount: [10, 10 * MINUTE],
   commentsPerAccount: [5, MINUTE],
 } satisfies Record<string, [number, number]>;
 
 export type LimitName = keyof typeof DEFAULT_LIMITS;
-export type Limits = Record<LimitName, AttemptLimiter>;
+export type Limits = Record<LimitName, AttemptLimiter> & { signedInFrom: KnownAddresses };
 
-export function createLimits(overrides: Partial<Record<LimitName, number>> = {}): Limits {
-  return Object.fromEntries(
+/** The addresses each account signed in from lately, bounded like the limiters' tables. */
+export class KnownAddresses {
+  private seen = new Map<string, number>();
+
+  constructor(
+    readonly ttlMs = 30 * 24 * 60 * MINUTE,
+    readonly capacity = 100_000,
+  ) {}
+
+  add(account: string, address: string, now = Date.now()): void {
+    const key = `${account}\n${address}`;
+    this.seen.delete(key);
+    this.seen.set(key, now);
+    while (this.seen.size > this.capacity) this.seen.delete(this.seen.keys().next().value as string);
+  }
+
+  has(account: string, address: string, now = Date.now()): boolean {
+    const at = this.seen.get(`${account}\n${address}`);
+    return at !== undefined && now - at < this.ttlMs;
+  }
+}
+
+/** The limiters a login attempt for `account` (its e-mail in lower case) from `address` takes from. */
+export function loginAttempts(limits: Limits, address: string, account: string): [AttemptLimiter, string][] {
+  const entries: [AttemptLimiter, string][] = [
+    [limits.loginPerAddress, address],
+    [limits.loginPerAccountAddress, `${account}\n${address}`],
+  ];
+  if (!limits.signedInFrom.has(account, address)) entries.push([limits.loginPerAccount, account]);
+  return entries;
+}
+
+/** A right password: the attempts are given back and the address becomes the account's own. */
+export async function loginSucceeded(
+  limits: Limits,
+  entries: [AttemptLimiter, string][],
+  address: string,
+  account: string,
+): Promise<void> {
+  await refundAll(entries);
+  limits.signedInFrom.add(account, address);
+}
+
+export function createLimits(store: Store, overrides: Partial<Record<LimitName, number>> = {}): Limits {
+  const limiters = Object.fromEntries(
     Object.entries(DEFAULT_LIMITS).map(([name, [max, windowMs]]) => [
       name,
-      new AttemptLimiter(overrides[name as LimitName] ?? max, windowMs),
+      new AttemptLimiter(store, name, overrides[name as LimitName] ?? max, windowMs),
     ]),
-  ) as Limits;
+  ) as Record<LimitName, AttemptLimiter>;
+  return { ...limiters, signedInFrom: new KnownAddresses() };
+}
+
+/** Attempts older than every window count for nothing. */
+export const LONGEST_WINDOW = Math.max(...Object.values(DEFAULT_LIMITS).map(([, w]) => w));
+
+export async function pruneAttempts(store: Store, now = Date.now()): Promise<void> {
+  await store.q.pruneAttempts(now - LONGEST_WINDOW);
 }

@@ -149,6 +149,22 @@ CREATE TABLE IF NOT EXISTS testimonials (
 CREATE UNIQUE INDEX IF NOT EXISTS users_email_lower ON users(lower(email));
 `;
 
+const MONEY_SCHEMA = `ALTER TABLE transactions ADD COLUMN purse TEXT;
+ALTER TABLE deposits ADD COLUMN paid_at %INT%;
+CREATE TABLE vouchers (
+  id %PK%, code TEXT NOT NULL UNIQUE, user_id %INT% NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  method_id %INT% NOT NULL REFERENCES withdraw_methods(id), id_sp %INT% NOT NULL REFERENCES sponsors(id_sp),
+  amount %INT% NOT NULL, trx TEXT NOT NULL, used_at %INT%, used_by %INT%,
+  created_at %INT% NOT NULL, updated_at %INT% NOT NULL
+);
+CREATE INDEX vouchers_user ON vouchers(user_id, id);
+CREATE TABLE idempotency_keys (
+  user_id %INT% NOT NULL REFERENCES users(id) ON DELETE CASCADE, scope TEXT NOT NULL, key TEXT NOT NULL,
+  status_code %INT% NOT NULL, body TEXT NOT NULL, created_at %INT% NOT NULL,
+  PRIMARY KEY (user_id, scope, key)
+);
+`;
+
 // Comments keep their author's pseudonym when the account goes, so a match's count stays its list's.
 const COMMUNITY_SCHEMA = `CREATE TABLE comments (
   id %PK%,
@@ -203,6 +219,21 @@ async function exec(db: Db, engine: Engine, text: string) {
   for (const statement of statementsOf(text, engine)) await sql.raw(statement).execute(db);
 }
 
+// What several instances on one database must share: guessing limits, open event streams, job locks.
+const SHARED_STATE = `CREATE TABLE IF NOT EXISTS attempts (
+  id %PK%, name TEXT NOT NULL, key TEXT NOT NULL, at %INT% NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_key ON attempts(name, key, at);
+CREATE INDEX IF NOT EXISTS attempts_at ON attempts(at);
+CREATE TABLE IF NOT EXISTS push_streams (
+  id TEXT PRIMARY KEY, user_id %INT% NOT NULL, seen_at %INT% NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_streams_user ON push_streams(user_id, seen_at);
+CREATE TABLE IF NOT EXISTS job_locks (
+  name TEXT PRIMARY KEY, holder TEXT NOT NULL, until %INT% NOT NULL
+);
+`;
+
 export function migrations(engine: Engine): Record<string, Migration> {
   return {
     '0001_first_schema': {
@@ -216,7 +247,15 @@ export function migrations(engine: Engine): Record<string, Migration> {
         }
       },
     },
-    '0002_picks_that_count': {
+    '0002_shared_state': { up: (db) => exec(db, engine, SHARED_STATE) },
+    '0003_user_ids_never_reused': {
+      // A deleted account's id must never name a new one (its pictures, links and streams were its
+      // own). PostgreSQL's identity never goes back; SQLite's row id does, without AUTOINCREMENT.
+      async up(db) {
+        if (engine === 'sqlite') await rebuildWithAutoincrement(db, 'users');
+      },
+    },
+    '0004_picks_that_count': {
       async up(db) {
         const int = TYPES[engine].INT;
         const add = (table: string, column: string, definition: string) =>
@@ -237,7 +276,26 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`CREATE INDEX matches_due ON matches(status, result_at)`.execute(db);
       },
     },
-    '0004_community': {
+    // Which balance each transaction row moved, what a pick's stake took from it, when an order was
+    // paid; the vouchers, and the first answer to each request sent with an idempotency key.
+    '0005_money': {
+      async up(db) {
+        await exec(db, engine, MONEY_SCHEMA);
+        // Rows written before they named their balance: the banner's top-ups, and gains otherwise.
+        await sql`UPDATE transactions SET purse = CASE WHEN title = 'Recharge' THEN 'balance' ELSE 'pronos' END
+                  WHERE status = 1`.execute(db);
+        const { rows } =
+          engine === 'sqlite'
+            ? await sql<{ name: string }>`PRAGMA table_info(predictions)`.execute(db)
+            : await sql<{ name: string }>`SELECT column_name AS name FROM information_schema.columns
+                WHERE table_name = 'predictions'`.execute(db);
+        if (!rows.some((c) => c.name === 'paid_stake'))
+          await sql
+            .raw(`ALTER TABLE predictions ADD COLUMN paid_stake ${TYPES[engine].INT} NOT NULL DEFAULT 0`)
+            .execute(db);
+      },
+    },
+    '0006_community': {
       async up(db) {
         await exec(db, engine, COMMUNITY_SCHEMA);
         // The counters count the comments now stored; earlier figures had none behind them.
@@ -245,6 +303,47 @@ export function migrations(engine: Engine): Record<string, Migration> {
       },
     },
   };
+}
+
+/**
+ * Rebuilds a SQLite table whose key is its row id so that ids are never given again, keeping its
+ * rows, its columns (as its schema now has them) and its indexes. The references to it are not
+ * checked while the table is swapped, then checked whole.
+ */
+async function rebuildWithAutoincrement(db: Db, table: string): Promise<void> {
+  const schema = await sql<{
+    sql: string;
+  }>`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ${table}`.execute(db);
+  const create = schema.rows[0]?.sql;
+  if (!create || /AUTOINCREMENT/i.test(create)) return;
+  const key = /\bid\s+INTEGER\s+PRIMARY\s+KEY\b/i;
+  if (!key.test(create)) throw new Error(`${table}: no integer primary key to rebuild`);
+  const indexes = await sql<{ sql: string }>`SELECT sql FROM sqlite_master
+    WHERE type IN ('index', 'trigger') AND tbl_name = ${table} AND sql IS NOT NULL`.execute(db);
+  const rebuilt = `${table}_rebuilt`;
+  const body = create
+    .replace(key, 'id INTEGER PRIMARY KEY AUTOINCREMENT')
+    .replace(/^CREATE TABLE\s+(IF NOT EXISTS\s+)?("?)\w+\2/i, `CREATE TABLE ${rebuilt}`);
+  await sql`PRAGMA foreign_keys = OFF`.execute(db);
+  try {
+    await sql`BEGIN IMMEDIATE`.execute(db);
+    try {
+      await sql.raw(body).execute(db);
+      await sql.raw(`INSERT INTO ${rebuilt} SELECT * FROM ${table}`).execute(db);
+      await sql.raw(`DROP TABLE ${table}`).execute(db);
+      await sql.raw(`ALTER TABLE ${rebuilt} RENAME TO ${table}`).execute(db);
+      for (const { sql: statement } of indexes.rows) await sql.raw(statement).execute(db);
+      const broken = await sql`PRAGMA foreign_key_check`.execute(db);
+      if (broken.rows.length)
+        throw new Error(`${table}: ${broken.rows.length} references broken by the rebuild`);
+      await sql`COMMIT`.execute(db);
+    } catch (err) {
+      await sql`ROLLBACK`.execute(db);
+      throw err;
+    }
+  } finally {
+    await sql`PRAGMA foreign_keys = ON`.execute(db);
+  }
 }
 
 /** Brings the database up to the latest version; an instance starting beside another waits for it. */
@@ -255,10 +354,14 @@ export async function migrate(db: Db, engine: Engine): Promise<void> {
     provider,
     migrationTableName: 'schema_migrations',
     migrationLockTableName: 'schema_migrations_lock',
+    // Branches number their migrations apart; a database may meet a lower number after a higher one.
+    allowUnorderedMigrations: true,
   });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
-    throw new Error(`database migration ${failed ?? ''} failed: ${(error as Error).message ?? error}`);
+    throw new Error(
+      `database migration${failed ? ` ${failed}` : ''} failed: ${(error as Error).message ?? error}`,
+    );
   }
 }

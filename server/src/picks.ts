@@ -1,6 +1,6 @@
 // Recording a pick: one per user and question, replaced (option and sponsor) until the deadline.
 import type { Row, Store, UserRow } from './db.ts';
-import { sql } from './db_engine.ts';
+import { type Db, sql } from './db_engine.ts';
 import { HttpError } from './http.ts';
 import { MATCH_OPEN } from './settlement.ts';
 
@@ -17,6 +17,11 @@ export interface PickInput {
   stake: number;
   /** Cents debited from a balance for this pick (0 for the free sponsor picks). */
   paidStake: number;
+  /**
+   * Runs inside the pick's transaction once a new pick is written (not when one is replaced: a paid
+   * stake carries over to the new option); throwing refuses the pick with it.
+   */
+  onNewPick?: (db: Db, match: Row) => Promise<void>;
 }
 
 export interface PickResult {
@@ -67,8 +72,10 @@ export async function recordPick(
       VALUES (${user.id}, ${match.id}, ${ques.id}, ${opt.id}, ${input.idSp}, ${input.stake}, ${returnAmount},
         ${ratio}, ${user.pronos}, ${input.nbrLike}, 0, ${input.paidStake}, ${now}, ${now})
       ON CONFLICT (user_id, question_id) DO NOTHING RETURNING id`.execute(db);
-    if (inserted.rows.length) id = Number(inserted.rows[0].id);
-    else {
+    if (inserted.rows.length) {
+      id = Number(inserted.rows[0].id);
+      await input.onNewPick?.(db, match);
+    } else {
       const replaced = await sql<{
         id: number;
       }>`UPDATE predictions SET option_id = ${opt.id}, id_sp = ${input.idSp},

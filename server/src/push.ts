@@ -1,8 +1,15 @@
 // The push channel: event streams of signed-in web clients, and device push tokens through a sender.
+import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import type { FastifyReply } from 'fastify';
+
+import { TOKEN_IDLE_MS } from './auth.ts';
+import { type Bus, MAX_PAYLOAD_BYTES } from './bus.ts';
 import type { Store } from './db.ts';
 import { sql } from './db_engine.ts';
+import { HttpError } from './http.ts';
+import { endsSession, type SessionEvents } from './sessions.ts';
 
 export interface PushMessage {
   notification?: { title?: string; body?: string };
@@ -56,53 +63,99 @@ export class RecordingSender implements PushSender {
   }
 }
 
+const KEEP_ALIVE_MS = 15_000;
+/** A stream whose instance has not touched it for this long is gone (its instance stopped). */
+export const STREAM_STALE_MS = 3 * KEEP_ALIVE_MS;
 const MAX_STREAMS_PER_USER = 5;
+const CHANNEL = 'vantiro_push';
 
-/** The open event streams, by user and by the token that opened them. */
+/**
+ * The push channel of every instance on one database: the event streams this instance holds (each
+ * recorded in the database, so the limit per user counts those of every instance), messages handed
+ * to the streams of all instances through the bus, and device tokens through the sender.
+ */
 export class PushHub {
+  /** The streams held here, by user, with the hash of the token that opened each. */
   private streams = new Map<number, Map<ServerResponse, string>>();
+  private stops: (() => void)[] = [];
 
   constructor(
     private readonly store: Store,
+    private readonly bus: Bus,
+    sessions: SessionEvents,
     readonly sender: PushSender,
-  ) {}
+  ) {
+    // A sign-out, a password change or a deleted account ends the streams of the tokens it revoked.
+    this.stops.push(
+      sessions.listen((end) => {
+        for (const [stream, hash] of [...(this.streams.get(end.userId) ?? [])])
+          if (endsSession(end, end.userId, hash)) stream.end();
+      }),
+    );
+  }
 
-  /** False when the user already holds the most streams allowed. */
-  add(userId: number, tokenHash: string, stream: ServerResponse): boolean {
+  /** Listens to the messages sent through any instance. */
+  async start(): Promise<void> {
+    this.stops.push(
+      await this.bus.subscribe(CHANNEL, (payload) => {
+        let message: { user: number; line: string };
+        try {
+          message = JSON.parse(payload);
+        } catch {
+          return;
+        }
+        for (const stream of this.streams.get(message.user)?.keys() ?? []) stream.write(message.line);
+      }),
+    );
+  }
+
+  /**
+   * Answers a request with the user's event stream, open until the client goes or its token stops
+   * standing for the user; false when the user already holds the most streams allowed.
+   */
+  async open(userId: number, tokenHash: string, reply: FastifyReply): Promise<boolean> {
+    const now = Date.now();
+    if ((await this.store.q.countStreams(userId, now - STREAM_STALE_MS)) >= MAX_STREAMS_PER_USER)
+      return false;
+    const id = randomUUID();
+    await this.store.q.openStream(id, userId, now);
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+    });
+    raw.write(': connected\n\n');
     const mine = this.streams.get(userId) ?? new Map<ServerResponse, string>();
-    if (mine.size >= MAX_STREAMS_PER_USER) return false;
-    mine.set(stream, tokenHash);
+    mine.set(raw, tokenHash);
     this.streams.set(userId, mine);
+    const log = (err: unknown) => reply.log.warn(err);
+    const timer = setInterval(() => {
+      raw.write(': keep-alive\n\n');
+      this.store.q.touchStream(id, Date.now()).catch(log);
+    }, KEEP_ALIVE_MS);
+    const gone = () => {
+      clearInterval(timer);
+      const held = this.streams.get(userId);
+      if (held?.delete(raw) && held.size === 0) this.streams.delete(userId);
+      this.store.q.closeStream(id).catch(log);
+    };
+    // Ended by the client, or by this server (a revoked token, a shut-down).
+    raw.on('close', gone);
     return true;
   }
 
-  remove(userId: number, stream: ServerResponse): void {
-    const mine = this.streams.get(userId);
-    if (!mine) return;
-    mine.delete(stream);
-    if (mine.size === 0) this.streams.delete(userId);
-  }
-
-  /** Ends the streams a token opened (logout, expiry), or all of a user's when no token is named. */
-  close(userId: number, tokenHash?: string): void {
-    const mine = this.streams.get(userId);
-    if (!mine) return;
-    for (const [stream, hash] of [...mine]) {
-      if (tokenHash !== undefined && hash !== tokenHash) continue;
-      stream.end();
-      mine.delete(stream);
-    }
-    if (mine.size === 0) this.streams.delete(userId);
-  }
-
-  /** Ends every stream whose token no longer stands for its user. */
-  async closeRevoked(): Promise<void> {
+  /**
+   * Ends every stream held here whose token no longer stands for its user: expired, or revoked
+   * through another instance (this instance hears only its own revocations at once).
+   */
+  async closeRevoked(now = Date.now()): Promise<void> {
     for (const [userId, mine] of [...this.streams]) {
       for (const hash of new Set(mine.values())) {
-        const { rows } = await sql<{
-          user_id: number;
-        }>`SELECT user_id FROM tokens WHERE hash = ${hash}`.execute(this.store.db);
-        if (!rows.length || Number(rows[0].user_id) !== userId) this.close(userId, hash);
+        const row = await this.store.q.tokenByHash(hash);
+        if (row && Number(row.user_id) === userId && now - Number(row.used_at) < TOKEN_IDLE_MS) continue;
+        for (const [stream, h] of [...mine]) if (h === hash) stream.end();
       }
     }
   }
@@ -110,15 +163,17 @@ export class PushHub {
   /** Streams the message to the user's browsers and sends it to the user's devices; the count reached. */
   async deliver(userId: number, message: PushMessage): Promise<number> {
     const line = `data: ${JSON.stringify(message)}\n\n`;
-    const targets = [...(this.streams.get(userId)?.keys() ?? [])];
-    for (const stream of targets) stream.write(line);
+    const payload = JSON.stringify({ user: userId, line });
+    if (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES) throw new HttpError(413, 'Message trop long');
+    const streams = await this.store.q.countStreams(userId, Date.now() - STREAM_STALE_MS);
+    await this.bus.publish(CHANNEL, payload);
     const tokens = (
       await sql<{ token: string }>`SELECT token FROM push_tokens WHERE user_id = ${userId}`.execute(
         this.store.db,
       )
     ).rows.map((r) => r.token);
     await this.sender.send(tokens, message);
-    return targets.length + tokens.length;
+    return streams + tokens.length;
   }
 
   /** A device's token belongs to the account last signed in on it. */
@@ -134,8 +189,10 @@ export class PushHub {
     await sql`DELETE FROM push_tokens WHERE token = ${token} AND user_id = ${userId}`.execute(this.store.db);
   }
 
+  /** Before the server waits for its connections to end: the streams would hold it open. */
   closeAll(): void {
-    for (const mine of this.streams.values()) for (const stream of mine.keys()) stream.end();
+    for (const stop of this.stops.splice(0)) stop();
+    for (const mine of [...this.streams.values()]) for (const stream of [...mine.keys()]) stream.end();
     this.streams.clear();
   }
 }

@@ -5,9 +5,10 @@ import { referralToken } from './accounts_service.ts';
 import { hashPassword, verifyPassword } from './auth.ts';
 import { platform } from './config.ts';
 import { type Row, type Store, syncIds } from './db.ts';
-import { withParams } from './db_engine.ts';
+import { isUniqueViolation, withParams } from './db_engine.ts';
 import { DEMO_FOLDERS, defaultAvatar, demoPicture, sponsorLogo } from './demo_pictures.ts';
 import { LIST_GRACE } from './listing.ts';
+import { trx } from './money.ts';
 import { SettlementError, settleWithin } from './settlement.ts';
 import { slugify } from './util.ts';
 
@@ -373,11 +374,15 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
     for (const [k, sp] of [7, 8, 7, 9].entries())
       await predict(finished[k].matchId, sp, now - (k + 3) * DAY - 6 * HOUR);
 
+    // Every seeded balance is the sum of its rows, as the ledger check requires.
+    const tr = () => 'TRX' + referralToken().toUpperCase();
     await ins(
       `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
-         created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, 1, ?, ?)`,
-      [2, "Bonus d'inscription", 'Bonus', 500, 0, 500, '+', 'TRX' + referralToken().toUpperCase(), t, t],
-      [1, 'Recharge bannière', 'Recharge', 8500, 0, 8500, '+', 'TRX' + referralToken().toUpperCase(), t, t],
+         purse, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, 1, ?, ?, ?)`,
+      [2, "Bonus d'inscription", 'Bonus', 500, 0, 500, '+', tr(), 'pronos', t, t],
+      [2, 'Bonus de bienvenue crypto VTR', 'Crypto', 250, 0, 250, '+', tr(), 'cryptos', t, t],
+      [1, 'Recharge bannière', 'Recharge', 8500, 0, 8500, '+', tr(), 'balance', t, t],
+      [1, 'Bons de réduction encaissés', 'Bon encaissé', 12000, 0, 12000, '+', tr(), 'pronos', t, t],
     );
     // Two won (the first option), one lost, one cancelled: the gains reach the account as settlement writes them.
     const [won1, won2, lost, cancelled] = finished;
@@ -389,10 +394,17 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
     await settleWithin(db, store.engine, won2.matchId, result(won2, 0), settledAt(1));
     await settleWithin(db, store.engine, lost.matchId, result(lost, 2), settledAt(2));
     await settleWithin(db, store.engine, cancelled.matchId, { cancel: true }, settledAt(3));
+    // A pack order waiting for its payment: pending, it moves no balance yet.
+    const order = trx('DEP');
     await ins(
       `INSERT INTO deposits (user_id, gateway_id, amount, charge, trx, status, created_at, updated_at)
        VALUES (?, ?, ?, 0, ?, ?, ?, ?)`,
-      [1, 17, 5000, 'DEP' + referralToken().toUpperCase(), 0, now - DAY, now - DAY],
+      [1, 17, 5000, order, 0, now - DAY, now - DAY],
+    );
+    await ins(
+      `INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
+         purse, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, '*', ?, 0, NULL, ?, ?)`,
+      [1, 'Commande Pack 1 000 clics', 'Commande', 5000, 8500, 8500, order, now - DAY, now - DAY],
     );
 
     const article = (title: string, cat: number, body: string, days: number) => [
@@ -509,11 +521,16 @@ export async function ensureAdministrator(store: Store, password: string, now = 
   const row = await store.q.userByEmail(admin.email);
   if (!row) {
     const hash = await hashPassword(password);
-    await withParams(
-      `INSERT INTO users (name, email, password_hash, referral_token, role, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 'admin', ?, ?)`,
-      [admin.name, admin.email, hash, referralToken(), now, now],
-    ).execute(store.db);
+    try {
+      await withParams(
+        `INSERT INTO users (name, email, password_hash, referral_token, role, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 'admin', ?, ?)`,
+        [admin.name, admin.email, hash, referralToken(), now, now],
+      ).execute(store.db);
+    } catch (err) {
+      // Another instance starting at the same time made it.
+      if (!isUniqueViolation(err)) throw err;
+    }
     return;
   }
   if (row.role !== 'admin')
@@ -647,7 +664,7 @@ async function addRematch(db: Store['db'], m: Row, now: number): Promise<void> {
 }
 
 /** Bumped when the demo pictures' drawings change: a data folder without it forgets its old ones. */
-const PICTURES_VERSION = '.demo-pictures-2';
+const PICTURES_VERSION = '.demo-pictures-3';
 
 /**
  * The demo pictures are drawn on their first request (routes/images.ts) and kept; here, drawings of an

@@ -63,10 +63,10 @@ async function credit(
       ? sql.raw(`'${prefix}' || upper(substr(md5(random()::text || clock_timestamp()::text), 1, 12))`)
       : sql.raw(`'${prefix}' || upper(hex(randomblob(6)))`);
   await sql`INSERT INTO transactions (user_id, description, title, amount, charge, old_bal, new_bal, type, trx, status,
-      created_at, updated_at)
+      purse, created_at, updated_at)
     SELECT p.user_id, CAST(${text} AS TEXT), CAST(${title} AS TEXT), p.${amt}, 0,
       u.${col} + SUM(p.${amt}) OVER w - p.${amt}, u.${col} + SUM(p.${amt}) OVER w,
-      '+', ${code}, 1, CAST(${now} AS BIGINT), CAST(${now} AS BIGINT)
+      '+', ${code}, 1, CAST(${column} AS TEXT), CAST(${now} AS BIGINT), CAST(${now} AS BIGINT)
     FROM predictions p JOIN users u ON u.id = p.user_id
     WHERE p.match_id = ${matchId} AND p.status = 0 AND ${filter}
     WINDOW w AS (PARTITION BY p.user_id ORDER BY p.id ROWS UNBOUNDED PRECEDING)
@@ -117,18 +117,23 @@ export async function settleWithin(
 
   if ('cancel' in outcome) {
     for (const id of questions) await setResult(id, 0, MATCH_CANCELLED);
-    await credit(
-      db,
-      engine,
-      matchId,
-      sql`p.paid_stake > 0`,
-      'balance',
-      'paid_stake',
-      REFUND_TEXT,
-      'Remboursement',
-      'RMB',
-      now,
-    );
+    // A paid stake goes back to the balance it was taken from: a player's gains, a sponsor's banner.
+    for (const [purse, sponsors] of [
+      ['pronos', sql`= 0`],
+      ['balance', sql`<> 0`],
+    ] as const)
+      await credit(
+        db,
+        engine,
+        matchId,
+        sql`p.paid_stake > 0 AND p.user_id IN (SELECT id FROM users WHERE id_sp ${sponsors})`,
+        purse,
+        'paid_stake',
+        REFUND_TEXT,
+        'Remboursement',
+        'RMB',
+        now,
+      );
     const refunded = await markRest(PICK_REFUNDED);
     await close(MATCH_CANCELLED);
     await resultNoticesWithin(db, matchId, now);

@@ -12,9 +12,9 @@ import {
   login,
   multipart,
   register,
+  solidPng,
   sqlRows,
 } from './helpers.ts';
-import { encodePng } from '../src/png.ts';
 
 let app: App;
 let demo: string;
@@ -382,13 +382,15 @@ describe('deposits and histories', () => {
     assert.equal(deps[0].status, 1);
   });
 
-  it('records a click-pack order only at the pack price', async () => {
-    const user = await register(app);
-    assert.equal((await deposit(user.token, { gateway_id: '17', amount: '49' })).statusCode, 422);
-    assert.equal((await deposit(user.token, { gateway_id: '404', amount: '50' })).statusCode, 404);
-    assert.equal((await deposit(user.token, { gateway_id: '17', amount: '50' })).statusCode, 200);
-    const [d] = (await get('/v2/api/deposit-log', user.token)).json().deposits;
-    assert.deepEqual([d.amount, d.status, d.user_id], ['50.00', 0, user.id]);
+  it('records a click-pack order only at the pack price, and only for a sponsor', async () => {
+    const sponsor = await login(app, 'sponsor@vantiro.fr', 'sponsor1234');
+    const player = await register(app);
+    assert.equal((await deposit(sponsor, { gateway_id: '17', amount: '49' })).statusCode, 422);
+    assert.equal((await deposit(sponsor, { gateway_id: '404', amount: '50' })).statusCode, 404);
+    assert.equal((await deposit(player.token, { gateway_id: '17', amount: '50' })).statusCode, 403);
+    assert.equal((await deposit(sponsor, { gateway_id: '17', amount: '50' })).statusCode, 200);
+    const [d] = (await get('/v2/api/deposit-log', sponsor)).json().deposits;
+    assert.deepEqual([d.amount, d.status, d.user_id], ['50.00', 0, 1]);
   });
 });
 
@@ -406,7 +408,7 @@ describe('profile update', () => {
     image: '../../secret',
     country: 'France',
   };
-  const png = encodePng(4, 4, () => [200, 10, 10, 255]);
+  const png = solidPng(4, 4, [200, 10, 10, 255]);
   const update = (token: string, f: Record<string, string>, file?: Buffer) => {
     const m = multipart(f, file && { name: 'image', filename: 'photo.jpg', data: file });
     return app.inject({
@@ -458,11 +460,26 @@ describe('pictures', () => {
     assert.equal((await get('/v2/public/images/user/999/0__999qrc_user999.png')).statusCode, 404);
   });
 
-  it('serves sponsor QR images only for methods redeemed by QR code', async () => {
-    assert.equal(
-      (await app.inject({ method: 'HEAD', url: '/v2/public/images/user/2/1_8qrc_user2.png' })).statusCode,
-      200,
-    );
+  it('serves sponsor QR images only for methods redeemed by QR code, once a voucher is issued', async () => {
+    const head = (url: string) => app.inject({ method: 'HEAD', url });
+    assert.equal((await head('/v2/public/images/user/2/1_8qrc_user2.png')).statusCode, 404);
+    const token = await login(app);
+    const issued = await app.inject({
+      method: 'POST',
+      url: '/v2/api/voucher',
+      headers: auth(token),
+      payload: { method_id: 1 },
+    });
+    assert.equal(issued.statusCode, 200, issued.body);
+    const res = await get('/v2/public/images/user/2/1_8qrc_user2.png');
+    assert.equal(res.statusCode, 200);
+    const expected = await QRCode.toBuffer(issued.json().voucher.page_url, {
+      type: 'png',
+      width: 400,
+      margin: 2,
+      errorCorrectionLevel: 'M',
+    });
+    assert.deepEqual(res.rawPayload, expected);
     assert.equal(
       (await app.inject({ method: 'HEAD', url: '/v2/public/images/user/2/1_9qrc_user2.png' })).statusCode,
       404,

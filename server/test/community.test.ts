@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { type App, auth, login, register, sqlRows } from './helpers.ts';
+import { type App, auth, freshDatabase, login, register, sqlRows, TEST_POSTGRES } from './helpers.ts';
 import { buildApp } from '../src/app.ts';
+import { platform } from '../src/config.ts';
 import type { Row } from '../src/db.ts';
 import { recordReminders } from '../src/notices.ts';
 import { RecordingSender } from '../src/push.ts';
@@ -17,10 +18,13 @@ let now = Date.now();
 const sender = new RecordingSender();
 let app: App;
 let dataDir: string;
+let database: Awaited<ReturnType<typeof freshDatabase>> | null = null;
 
+// Started again on the same data by the restart test.
 async function boot() {
   return buildApp({
     dataDir,
+    databaseUrl: database?.url,
     webDir: null,
     scheduleEveryMs: 0,
     clock: () => now,
@@ -31,10 +35,12 @@ async function boot() {
 
 before(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'vantiro-community-'));
+  database = TEST_POSTGRES ? await freshDatabase(TEST_POSTGRES) : null;
   app = await boot();
 });
 after(async () => {
   await app.close();
+  await database?.drop();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -194,7 +200,7 @@ describe('result notifications', () => {
       headers: auth(winner.token),
       payload: { token: 'ExponentPushToken[winner-device]', platform: 'android' },
     });
-    const admin = await login(app, 'admin@vantiro.fr', 'admin1234');
+    const admin = await login(app, platform.administrator.email, platform.administrator.password);
     const settled = await app.inject({
       method: 'POST',
       url: '/v2/api/admin/match-result',

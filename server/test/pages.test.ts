@@ -3,7 +3,32 @@ import { after, before, describe, it } from 'node:test';
 
 import { startApp } from './helpers.ts';
 import type { UserRow } from '../src/db.ts';
+import { htmlText, markup, trusted } from '../src/html.ts';
 import { money } from '../src/util.ts';
+
+describe('HTML templates', () => {
+  it('escape every value unless it is markup built by a template or marked trusted', () => {
+    const evil = `<script>alert("x")</script> & 'quoted'`;
+    const cases: [string, unknown, string][] = [
+      [
+        'a text',
+        markup`<p title="${evil}">${evil}</p>`,
+        `<p title="&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;quoted&#39;">&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;quoted&#39;</p>`,
+      ],
+      ['a nested template', markup`<div>${markup`<b>${'<i>'}</b>`}</div>`, '<div><b>&lt;i&gt;</b></div>'],
+      ['a list', markup`<ul>${['<a>', markup`<li>b</li>`]}</ul>`, '<ul>&lt;a&gt;<li>b</li></ul>'],
+      ['absent and false values', markup`[${null}${undefined}${false}${''}${0}]`, '[0]'],
+      ['trusted markup', markup`<style>${trusted('a>b{}')}</style>`, '<style>a>b{}</style>'],
+    ];
+    for (const [what, built, expected] of cases)
+      assert.equal(htmlText(built as ReturnType<typeof markup>), expected, what);
+  });
+
+  it('a plain object is escaped as text, never taken for markup', () => {
+    const forged = JSON.parse('{"text":"<b>"}') as never;
+    assert.equal(htmlText(markup`${forged}`), '[object Object]');
+  });
+});
 
 describe('web pages', () => {
   let t: Awaited<ReturnType<typeof startApp>>;
@@ -89,13 +114,13 @@ describe('web pages', () => {
       '/v2/withdraw/?getUrlTag=delCrypto&userEmail=demo%40vantiro.fr&active_crypto=1',
       cookie,
     );
-    assert.match(crypto.body, new RegExp(`id="crypto-balance">${money(demo.cryptos)}<`));
+    assert.match(crypto.body, new RegExp(`id="crypto-balance">\\$${money(demo.cryptos)}<`));
     assert.doesNotMatch(crypto.body, /a été ouverte pour/);
 
     // Another e-mail in the address changes nothing but a notice.
     const other = await get('/v2/withdraw?getUrlTag=delCrypto&userEmail=autre%40x.fr', cookie);
     assert.match(other.body, /ouverte pour autre@x\.fr/);
-    assert.match(other.body, new RegExp(`id="crypto-balance">${money(demo.cryptos)}<`));
+    assert.match(other.body, new RegExp(`id="crypto-balance">\\$${money(demo.cryptos)}<`));
 
     const log = await get('/v2/withdraw?getUrlTag=transaction-log&active_crypto=0', cookie);
     const count = await t.app.store.q.countTransactions(demo.id);
@@ -103,9 +128,15 @@ describe('web pages', () => {
 
     const qr = await get('/v2/withdraw?getUrlTag=myQRcode&posTag=QRcode', cookie);
     assert.ok(qr.body.includes(`/v2/public/images/user/${demo.id}/0__${demo.id}qrc_user${demo.id}.png`));
-    const voucher = await get('/v2/withdraw?getUrlTag=1', cookie);
-    assert.ok(voucher.body.includes(`/v2/public/images/user/${demo.id}/1_8qrc_user${demo.id}.png`));
-    assert.match(voucher.body, /Bon Fournil/);
+    const offer = await get('/v2/withdraw?getUrlTag=1', cookie);
+    const gains = money((await t.app.store.q.userByEmail('demo@vantiro.fr'))!.pronos as number).replace(
+      '.',
+      '\\.',
+    );
+    assert.match(
+      offer.body,
+      new RegExp(`Bon Fournil.*Vos gains : <b>§${gains}</b>.*Aucun bon en cours`, 's'),
+    );
 
     const profile = await get('/v2/profile-setting', cookie);
     assert.match(profile.body, /Pseudo : <b>Demo<\/b>/);
@@ -121,15 +152,24 @@ describe('web pages', () => {
     assert.match((await get('/v2/profile-setting', cookie)).body, /Se connecter/);
   });
 
-  it("lets only the offer's sponsor see whose voucher a scanned code is", async () => {
+  it("never takes a player's referral code in the address for a voucher", async () => {
     const url = `/v2/withdraw/?getUrlTag=1&sponsor=8&user=${demo.referral_token}&userEmail=x%40y.fr`;
-    assert.match((await get(url)).body, /Connectez-vous avec le compte du sponsor/);
-    const player = await signIn('demo@vantiro.fr', 'demo1234');
-    const refused = await get(url, player);
-    assert.match(refused.body, /ne peut être validé que par son sponsor/);
-    assert.doesNotMatch(refused.body, /Bon valide/);
     const counter = await signIn('sponsor@vantiro.fr', 'sponsor1234');
     assert.equal(sponsor.id_sp, 8);
-    assert.match((await get(url, counter)).body, /Bon valide<\/b> : Demo/);
+    const page = (await get(url, counter)).body;
+    assert.doesNotMatch(page, /Bon valide|Demo/);
+  });
+
+  it("serves the app's two faces to the pages, and nothing else from their folder", async () => {
+    const page = (await get('/v2/games-list')).body;
+    for (const face of ['poppins-400.ttf', 'poppins-700.ttf']) {
+      assert.ok(page.includes(`/v2/public/fonts/${face}`), face);
+      const res = await get(`/v2/public/fonts/${face}`);
+      assert.equal(res.statusCode, 200, face);
+      assert.equal(res.headers['content-type'], 'font/ttf');
+      assert.equal(res.rawPayload.subarray(0, 4).toString('hex'), '00010000', face);
+    }
+    for (const name of ['poppins_latin_400.ttf', 'app_icons.ttf', '..%2F..%2Fpackage.json', 'toString'])
+      assert.equal((await get(`/v2/public/fonts/${name}`)).statusCode, 404, name);
   });
 });

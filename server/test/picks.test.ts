@@ -6,8 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
 
-import { type App, auth, login, register, startApp } from './helpers.ts';
+import { type App, auth, login, register, startApp, TEST_POSTGRES } from './helpers.ts';
 import { platformDateTime } from '../src/time.ts';
+
+// These suites read and write the SQLite file beside the server's own connection.
+const SQLITE_FILE = { skip: TEST_POSTGRES ? 'reads and writes the SQLite file directly' : false };
 
 let app: App;
 let dataDir: string;
@@ -86,7 +89,7 @@ const gainRows = (userId: number) =>
     )
     .all(userId) as { amount: number; old_bal: number; new_bal: number }[];
 
-describe('one pick per user and question', () => {
+describe('one pick per user and question', SQLITE_FILE, () => {
   it('replaces the option and sponsor of an earlier pick, answered "Pronostic modifié"', async () => {
     const user = await register(app);
     const m = freshMatch();
@@ -161,7 +164,7 @@ describe('the prediction rate limit', () => {
   });
 });
 
-describe('settlement', () => {
+describe('settlement', SQLITE_FILE, () => {
   it('credits stake × odds to the winners, nothing to the losers, once', async () => {
     const winner = await register(app);
     const loser = await register(app);
@@ -204,8 +207,9 @@ describe('settlement', () => {
     await pick(paid.token, m, 0);
     await pick(free.token, m, 1);
     raw.prepare('UPDATE predictions SET paid_stake = 300 WHERE user_id = ?').run(paid.id);
+    // A player's paid stake was taken from the gains: it goes back there.
     const balance = (id: number) =>
-      (raw.prepare('SELECT balance FROM users WHERE id = ?').get(id) as { balance: number }).balance;
+      (raw.prepare('SELECT pronos FROM users WHERE id = ?').get(id) as { pronos: number }).pronos;
     const before = balance(paid.id);
     const res = await settle(admin, { match_id: m.id, cancel: true });
     assert.deepEqual([res.statusCode, res.json().refunded], [200, 2]);
@@ -365,7 +369,7 @@ function assertWhole(m: OpenMatch) {
   return status;
 }
 
-describe('settlement against other processes', () => {
+describe('settlement against other processes', SQLITE_FILE, () => {
   it('leaves each match wholly settled or wholly pending after a kill -9', async () => {
     const small = freshMatch();
     const big = freshMatch();

@@ -2,63 +2,78 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { inflateSync } from 'node:zlib';
+
+import { PNG } from 'pngjs';
 
 import { sqlRows, startApp } from './helpers.ts';
-import { Canvas, drawText, wrapText } from '../src/canvas.ts';
 import type { Store } from '../src/db.ts';
-import { categoryTile, crest, initials } from '../src/demo_pictures.ts';
+import { banner, categoryTile, crest, initials, sponsorLogo } from '../src/demo_pictures.ts';
 import { seedImages } from '../src/seed.ts';
+import { esc, fitSize, textWidth, wrapText } from '../src/svg.ts';
 
-/** Reads back an 8-bit RGBA PNG with the filters the encoder writes (none, left, up). */
 function decode(png: Buffer): { width: number; height: number; at: (x: number, y: number) => number[] } {
-  assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  const idat: Buffer[] = [];
-  while (at < png.length) {
-    const len = png.readUInt32BE(at);
-    const type = png.toString('ascii', at + 4, at + 8);
-    const data = png.subarray(at + 8, at + 8 + len);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      assert.deepEqual([data[8], data[9]], [8, 6]);
-    }
-    if (type === 'IDAT') idat.push(data);
-    at += 12 + len;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const px = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let i = 0; i < stride; i++) {
-      const v = raw[y * (stride + 1) + 1 + i];
-      const left = i >= 4 ? px[y * stride + i - 4] : 0;
-      const up = y > 0 ? px[(y - 1) * stride + i] : 0;
-      px[y * stride + i] = (v + (filter === 1 ? left : filter === 2 ? up : 0)) & 0xff;
-    }
-  }
-  return { width, height, at: (x, y) => [...px.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)] };
+  const { width, height, data } = PNG.sync.read(png);
+  return { width, height, at: (x, y) => [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)] };
 }
 
-describe('the font and the layout of texts', () => {
-  it('draws a letter as its 5 × 7 pattern', () => {
-    const c = new Canvas(5, 7);
-    drawText(c, 'L', 2.5, 0, 1, [255, 255, 255, 255]);
-    const lit = (x: number, y: number) => c.at(x, y)[3] > 128;
-    for (let y = 0; y < 7; y++) assert.ok(lit(0, y), `the stem at row ${y}`);
-    for (let x = 0; x < 5; x++) assert.ok(lit(x, 6), `the foot at column ${x}`);
-    assert.ok(!lit(3, 2));
+/** The share of pixels in the box [x0, x1) × [y0, y1) that pass `test`. */
+function share(
+  png: ReturnType<typeof decode>,
+  [x0, y0, x1, y1]: [number, number, number, number],
+  test: (px: number[]) => boolean,
+): number {
+  let n = 0;
+  for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (test(png.at(x, y))) n++;
+  return n / ((x1 - x0) * (y1 - y0));
+}
+
+const whitish = ([r, g, b, a]: number[]) => r > 240 && g > 240 && b > 240 && a > 240;
+
+describe('the type and the layout of texts', () => {
+  it('measures real type: wider for more letters, in proportion to the size, nothing for blanks', () => {
+    const w = textWidth('Lille', 20);
+    assert.ok(w > 30 && w < 70, `"Lille" at 20 px is ${w} px wide`);
+    assert.ok(textWidth('Lilles', 20) > w);
+    assert.ok(Math.abs(textWidth('Lille', 40) - 2 * w) < 0.5);
+    assert.ok(textWidth('WWW', 20) > textWidth('iii', 20), 'a proportional face');
+    assert.equal(textWidth('  ', 20), 0);
   });
 
-  it('wraps words over the lines allowed and ends a cut text with "..."', () => {
-    // At scale 1 a letter is 6 wide with its gap.
-    assert.deepEqual(wrapText('Paris', 1, 60, 2), ['PARIS']);
-    assert.deepEqual(wrapText('Borussia Mönchengladbach', 1, 60, 2), ['BORUSSIA', 'MONCHEN...']);
-    assert.deepEqual(wrapText('un deux trois quatre cinq', 1, 40, 2), ['UN', 'DEU...']);
+  it('wraps words over the lines allowed, every line within the width; a cut text ends in "…"', () => {
+    const room = textWidth('Borussia', 16) + 2;
+    const cases: [text: string, maxLines: number, expected: RegExp[]][] = [
+      ['Paris', 2, [/^Paris$/]],
+      ['Borussia Lens', 2, [/^Borussia$/, /^Lens$/]],
+      // A word longer than the line is cut.
+      ['Borussia Mönchengladbach', 2, [/^Borussia$/, /^Mönch\S*…$/]],
+      // More lines than allowed: the last one kept ends in "…".
+      ['un deux trois quatre cinq six sept huit', 2, [/^un deux$/, /…$/]],
+    ];
+    for (const [text, maxLines, expected] of cases) {
+      const lines = wrapText(text, 16, room, maxLines);
+      assert.equal(lines.length, expected.length, `${text}: ${lines.join(' / ')}`);
+      lines.forEach((line, i) => {
+        assert.match(line, expected[i]);
+        assert.ok(textWidth(line, 16) <= room, `"${line}" overflows`);
+      });
+    }
+  });
+
+  it('fits a text to the largest size at which it wraps uncut, down to the smallest allowed', () => {
+    const size = fitSize('Pronostics 100% gratuits', 60, 10, 300, 2);
+    assert.ok(size < 60 && size > 10);
+    assert.ok(wrapText('Pronostics 100% gratuits', size, 300, 3).length <= 2);
+    assert.ok(wrapText('Pronostics 100% gratuits', size + 1, 300, 3).length > 2);
+    assert.equal(fitSize('Anticonstitutionnellement', 60, 10, 20, 2), 10);
+  });
+
+  it('escapes what SVG would read as markup', () => {
+    assert.equal(
+      esc(`Tom & Jerry's <b>"bar"</b>`),
+      'Tom &amp; Jerry&#39;s &lt;b&gt;&quot;bar&quot;&lt;/b&gt;',
+    );
+    // A name with markup is drawn as its letters, not read as SVG.
+    assert.equal(decode(sponsorLogo('<svg> & "co"')).width, 160);
   });
 
   for (const [name, expected] of [
@@ -100,7 +115,7 @@ describe('the demo pictures', () => {
         assert.equal(res.statusCode, 200, `${folder}/${f}`);
         assert.match(String(res.headers['content-type']), /^image\/png/);
         decode(res.rawPayload);
-        assert.ok(res.rawPayload.length <= 16 * 1024, `${folder}/${f} weighs ${res.rawPayload.length} bytes`);
+        assert.ok(res.rawPayload.length <= 40 * 1024, `${folder}/${f} weighs ${res.rawPayload.length} bytes`);
         assert.deepEqual(readFileSync(join(store.imageDir, folder, f)), res.rawPayload);
       }
     }
@@ -137,6 +152,21 @@ describe('the demo pictures', () => {
       chief.some(([r, g, b, a]) => a === 255 && r + g + b < 200),
       'no dark chief',
     );
+  });
+
+  it('a long headline stays clear of the ball: a band free of white between the text and the ball', () => {
+    const png = decode(
+      banner('n.png', 600, 400, 'La finale de la Coupe de France se jouera à guichets fermés ce samedi soir'),
+    );
+    const rows: [number, number] = [Math.round(png.height * 0.3), Math.round(png.height * 0.62)];
+    const free = (x: number) => share(png, [x, rows[0], x + 1, rows[1]], whitish) === 0;
+    let run = 0;
+    let best = 0;
+    for (let x = Math.round(png.width * 0.3); x < png.width * 0.8; x++) {
+      run = free(x) ? run + 1 : 0;
+      best = Math.max(best, run);
+    }
+    assert.ok(best >= png.width * 0.02, `the text comes within ${best} px of the ball`);
   });
 
   it('a category tile carries its symbol and its name in white', () => {

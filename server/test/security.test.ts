@@ -12,13 +12,13 @@ import {
   auth,
   multipart,
   register,
+  solidPng,
   sqlRows,
   startApp,
   type StartedApp,
 } from './helpers.ts';
 import { sha256 } from '../src/auth.ts';
 import { DEFAULT_LIMITS } from '../src/limiter.ts';
-import { encodePng } from '../src/png.ts';
 
 let t: StartedApp;
 let app: App;
@@ -127,7 +127,7 @@ describe('guessing limits', () => {
 });
 
 describe('refused profile updates', () => {
-  const png = Buffer.concat([encodePng(4, 4, () => [10, 200, 10, 255])]);
+  const png = Buffer.concat([solidPng(4, 4, [10, 200, 10, 255])]);
   const bigPng = Buffer.concat([png, Buffer.alloc(1024 * 1024)]);
   const send = (token: string, body: { payload: Buffer; headers: Record<string, string> }) =>
     app.inject({

@@ -14,7 +14,7 @@ const user = async (token: string) => (await get('/v2/api/profile-setting', toke
 const firstPage = async (token: string) => (await get('/v2/api/transaction-log', token)).json().trans;
 
 describe('the sponsor transfer', () => {
-  it('moves gains to the banner to the cent, with one transaction row, and refuses what the client must', async () => {
+  it('moves gains to the banner to the cent, with one row per balance, and refuses what the client must', async () => {
     const sponsor = await login(app, 'sponsor@vantiro.fr', 'sponsor1234');
     const before = await user(sponsor);
     const rowsBefore = (await firstPage(sponsor)).total;
@@ -39,10 +39,15 @@ describe('the sponsor transfer', () => {
     assert.equal(cents(after.balance), cents(before.balance) + 4901);
 
     const trans = await firstPage(sponsor);
-    assert.equal(trans.total, rowsBefore + 1);
+    assert.equal(trans.total, rowsBefore + 2);
+    const [credit, debit] = trans.data;
     assert.deepEqual(
-      [trans.data[0].amount, trans.data[0].old_bal, trans.data[0].new_bal],
-      ['49.01', before.pronos, after.pronos],
+      [debit.type, debit.amount, debit.old_bal, debit.new_bal],
+      ['-', '49.01', before.pronos, after.pronos],
+    );
+    assert.deepEqual(
+      [credit.type, credit.amount, credit.old_bal, credit.new_bal],
+      ['+', '49.01', before.balance, after.balance],
     );
     const [latest] = (await get('/v2/api/deposit-log', sponsor)).json().deposits;
     assert.deepEqual(
@@ -70,7 +75,7 @@ describe('a pack order', () => {
     assert.deepEqual(await user(sponsor), before);
 
     const [row] = (await firstPage(sponsor)).data;
-    assert.equal(row.description, 'Commande Pack 5 000 clics (facture à venir)');
+    assert.equal(row.description, 'Commande Pack 5 000 clics');
     assert.deepEqual(
       [row.amount, row.status, row.old_bal, row.new_bal],
       ['99.00', 0, before.balance, before.balance],

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Frame, Page } from 'playwright-core';
-import QRCode from 'qrcode';
 
 import {
   baseUrl,
@@ -16,6 +15,7 @@ import {
   loginToken,
   newPhoneWithCamera,
   openSignedIn,
+  qrVideo as qrFilm,
   storeToken,
 } from '../support';
 
@@ -35,37 +35,6 @@ before(async () => {
   });
   cryptos = ((await profile.json()) as { user: { cryptos: string } }).user.cryptos;
 });
-
-/** A camera film of `text` as a QR code: a few identical 640 × 480 frames of YUV 4:2:0, which Chromium loops. */
-function qrVideo(text: string): string {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const [width, height] = [640, 480];
-  const cell = Math.floor(400 / (modules.size + 8));
-  const left = Math.floor((width - cell * modules.size) / 2);
-  const top = Math.floor((height - cell * modules.size) / 2);
-  const luma = Buffer.alloc(width * height, 255);
-  for (let r = 0; r < modules.size; r++)
-    for (let c = 0; c < modules.size; c++) {
-      if (!modules.get(r, c)) continue;
-      for (let y = 0; y < cell; y++)
-        luma.fill(
-          0,
-          (top + r * cell + y) * width + left + c * cell,
-          (top + r * cell + y) * width + left + (c + 1) * cell,
-        );
-    }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const file = path.join(work, 'qr.y4m');
-  writeFileSync(
-    file,
-    Buffer.concat([
-      Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
-      ...Array(10).fill(frame),
-    ]),
-  );
-  return file;
-}
 
 /** Critical and serious accessibility faults of what is on screen, the frame's page included. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -100,14 +69,33 @@ describe('the platform pages inside the app', () => {
     await frame.getByLabel('Mot de passe').fill('demo1234');
     await frame.getByRole('button', { name: 'Se connecter' }).click();
     await frame.locator('#crypto-balance').waitFor();
-    assert.equal(await frame.locator('#crypto-balance').textContent(), cryptos);
+    assert.equal(await frame.locator('#crypto-balance').textContent(), `$${cryptos}`);
     assert.deepEqual(await seriousViolations(page), []);
+    await context.close();
+  });
+
+  test('the connecting bar stays above the tabs, which answer while it shows', async () => {
+    const { context, page } = await openSignedIn(token);
+    await page.getByRole('tab', { name: 'Crypto' }).click();
+    const bar = page.getByTestId('toast').filter({ hasText: 'Connexion au service Web en cours...' });
+    await bar.waitFor();
+    // Once it has slid in.
+    await page.waitForTimeout(1200);
+    const barBox = (await bar.boundingBox())!;
+    const tabsBox = (await page.getByRole('tablist').last().boundingBox())!;
+    assert.ok(
+      barBox.y + barBox.height <= tabsBox.y + 1,
+      `the bar ends at ${barBox.y + barBox.height}, the tabs start at ${tabsBox.y}`,
+    );
+    await page.getByRole('tab', { name: 'Infos' }).click();
+    assert.equal(await page.getByRole('tab', { name: 'Infos' }).getAttribute('aria-selected'), 'true');
+    assert.ok(await bar.isVisible(), 'the tap went to the tab while the bar was shown');
     await context.close();
   });
 
   test('a QR code held in front of the camera opens its page once, in the frame', async () => {
     const code = `${baseUrl}/v2/games-list?source=bon&ref=A1#jeux`;
-    const { context, page } = await newPhoneWithCamera(qrVideo(code));
+    const { context, page } = await newPhoneWithCamera(qrFilm(code, work));
     await storeToken(context, token);
     const chunks: string[] = [];
     page.on('request', (request) => {

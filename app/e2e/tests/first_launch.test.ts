@@ -16,12 +16,20 @@ describe('first launch', () => {
     assert.ok(Date.now() - started >= 2000, 'onboarding came before the two seconds');
     assert.equal(await page.getByText('Vantiro Apps').count(), 0, 'the splash stays on screen');
 
-    const forward = page.getByTestId('onboard-forward').first();
-    await forward.click();
+    // The forward button is at the same height on every page, so taps at one spot go on.
+    const heights: number[] = [];
+    const tapForward = async (n: number) => {
+      const button = page.getByTestId('onboard-forward').nth(n);
+      await page.waitForTimeout(600);
+      heights.push(Math.round((await button.boundingBox())!.y));
+      await button.click();
+    };
+    await tapForward(0);
     await page.getByText('Etape 1/2').waitFor();
-    await page.getByTestId('onboard-forward').nth(1).click();
+    await tapForward(1);
     await page.getByText('Etape 2/2').waitFor();
-    await page.getByTestId('onboard-forward').nth(2).click();
+    await tapForward(2);
+    assert.equal(new Set(heights).size, 1, `the button stood at ${heights.join(', ')}`);
     await page.getByText('Commençons').waitFor();
     await page.getByText("J'ai déjà un compte, Connexion").waitFor();
 

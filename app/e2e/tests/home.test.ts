@@ -17,8 +17,8 @@ describe('home', () => {
     const user = (await apiGet('profile-setting', token)).user;
     const home = await apiGet(`index?userId=${user.id}`, token);
     const { context, page } = await openSignedIn(token);
-    const balance = (Number(user.cryptos ?? 0) + Number(user.pronos ?? 0)).toFixed(2);
-    await page.getByText(`§${balance}`, { exact: true }).waitFor();
+    // The gains, as the wallet shows them.
+    await page.getByText(`§${user.pronos}`, { exact: true }).waitFor();
     assert.ok(home.matches.length > 0, 'the demo account has favourite matches');
     await page.getByTestId('match-card').first().waitFor();
     await page.getByText(home.matches[0].team_1, { exact: true }).first().waitFor();
@@ -47,33 +47,44 @@ describe('home', () => {
     await context.close();
   });
 
-  test('the Sports tab lists the six sports; a star toggles the favourite and the dashboard reloads', async () => {
+  test('the Sports tab lists the six sports; a star turns in place and the server keeps it', async () => {
     const { context, page } = await openSignedIn(token);
     await page.getByRole('tab', { name: 'Sports' }).click();
     for (const sport of ['Basket', 'Boxe', 'MMA', 'Football', 'Tennis', 'Rugby']) {
       await page.getByText(sport, { exact: true }).waitFor();
     }
+    const star = page.getByRole('checkbox', { name: 'Favori Tennis' });
+    assert.equal(await star.getAttribute('aria-checked'), 'false');
     const toggle = page.waitForResponse((r) => r.url().includes('catId=14&isFavo=0'));
-    const reload = page.waitForResponse((r) => /\/v2\/api\/index\?userId=2$/.test(r.url()));
-    await page.getByLabel('Favori Tennis').click();
+    await star.click();
+    assert.equal(await star.getAttribute('aria-checked'), 'true');
     assert.equal((await toggle).status(), 200);
-    assert.equal((await reload).status(), 200);
-    await greeting(page).waitFor();
-    await page.getByText('Données actualisées').waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Sports' }).getAttribute('aria-selected'), 'true');
     const favourites: string = (await apiGet('profile-setting', token)).user.cat_favoris;
     assert.ok(favourites.split(',').includes('14'), `Tennis is now a favourite (${favourites})`);
-    // Leave the demo account as it was.
-    await apiGet('index?userId=2&catId=14&isFavo=1', token);
+    // A second tap undoes it, which also leaves the demo account as it was.
+    const undo = page.waitForResponse((r) => r.url().includes('catId=14&isFavo=1'));
+    await star.click();
+    assert.equal(await star.getAttribute('aria-checked'), 'false');
+    assert.equal((await undo).status(), 200);
     await context.close();
   });
 
-  test('the championships screen lists the championships and returns home', async () => {
+  test("the championships screen: a row opens the championship's matches, Back returns to the shell", async () => {
     const { context, page } = await openSignedIn(token);
     await page.getByLabel('Championnats').first().click();
-    await page.getByText('Football => Championnat de France', { exact: true }).waitFor();
-    await page.getByText('Rugby => Top Rugby', { exact: true }).waitFor();
-    await page.getByLabel('Retour').click();
-    // The championships screen gave its place to a fresh shell over the first one.
+    await page.getByText('Football · Championnat de France', { exact: true }).waitFor();
+    await page.getByText('Rugby · Top Rugby', { exact: true }).waitFor();
+    await page.getByText('Football · Championnat de France', { exact: true }).click();
+    await page.getByText('Évènements', { exact: true }).waitFor();
+    assert.equal(
+      await page.evaluate(() => (globalThis as any).vantiro.currentRoute()),
+      '/category-details-screen',
+    );
+    assert.match(page.url(), /slug=football&event=\d+/);
+    await page.getByLabel('Retour').last().click();
+    await page.getByText('Football · Championnat de France', { exact: true }).waitFor();
+    await page.getByLabel('Retour').last().click();
     await greeting(page).waitFor();
     assert.equal(await page.evaluate(() => (globalThis as any).vantiro.currentRoute()), '/home');
     await context.close();

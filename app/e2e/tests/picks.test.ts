@@ -71,7 +71,12 @@ describe('a pick that counts', () => {
     const { context, page } = await newPhone();
     await storeToken(context, fan.token);
     await page.goto(baseUrl + '/');
-    const card = page.getByTestId('match-card').filter({ hasText: 'Lille' }).filter({ hasText: 'Nantes' });
+    // Lille – Nantes may be listed twice (a finished meeting and its rematch): the open one comes first.
+    const card = page
+      .getByTestId('match-card')
+      .filter({ has: page.getByRole('button', { name: 'Lille', exact: true }) })
+      .filter({ has: page.getByRole('button', { name: 'Nantes', exact: true }) })
+      .first();
     await card.getByTestId('card-team-1').click({ timeout: 30_000 });
     await visible(page, 'Pronostic:').waitFor();
     await validate(page);
@@ -111,7 +116,9 @@ describe('a pick that counts', () => {
     await page.getByRole('tab', { name: 'Accueil' }).click();
     await page.getByTestId('balance-pill').filter({ visible: true }).click();
     await visible(page, 'Mon Compte').waitFor();
-    await visible(page, `§${gainsAfter}`).waitFor();
+    // The gains balance, and the ledger row that credited them.
+    await visible(page, `§${gainsAfter}`).first().waitFor();
+    await visible(page, 'Gain de pronostic').first().waitFor();
     await context.close();
   });
 });

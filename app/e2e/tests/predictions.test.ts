@@ -4,10 +4,18 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import Database from 'better-sqlite3';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { apiGet, baseUrl, closeBrowser, greeting, loginToken, newPhone, storeToken } from '../support';
+import {
+  apiGet,
+  baseUrl,
+  closeBrowser,
+  greeting,
+  loginToken,
+  newPhone,
+  serverRows,
+  storeToken,
+} from '../support';
 
 after(closeBrowser);
 
@@ -22,19 +30,28 @@ const NEAR_LYON = { latitude: 45.76, longitude: 4.84 };
 let token = '';
 
 /** The newest prediction the server recorded for the user, read from its database. */
-function lastPrediction(userId: number): { id_sp: number; option_id: number } {
-  const db = new Database(path.join(process.env.E2E_DATA_DIR ?? '', 'vantiro.sqlite'), { readonly: true });
-  try {
-    return db
-      .prepare('SELECT id_sp, option_id FROM predictions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-      .get(userId) as { id_sp: number; option_id: number };
-  } finally {
-    db.close();
-  }
+async function lastPrediction(userId: number): Promise<{ id_sp: number; option_id: number }> {
+  const [row] = await serverRows<{ id_sp: number; option_id: number }>(
+    'SELECT id_sp, option_id FROM predictions WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+    userId,
+  );
+  return row;
 }
 
 const visible = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** A sponsor's tile, then the one send button it brings. */
+async function sendVia(page: Page, name: string) {
+  await visible(page, `Choisir ${name}`).click();
+  await visible(page, `Valider mon pronostic via ${name}`).click();
+}
+
+/** The confirmation ignores taps for its first half second. */
+async function nextPrediction(page: Page) {
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'Pronostic Suivant' }).click();
+}
 
 /** Opens the first dashboard match on its first option, with the browser's location as given. */
 async function openFirstMatch(options: BrowserContextOptions) {
@@ -56,10 +73,10 @@ describe('predictions', () => {
     const first = (await apiGet(`index?userId=${user.id}`, token)).matches[0];
     const { context, page } = await openFirstMatch({ geolocation: NEAR_LYON, permissions: ['geolocation'] });
 
-    await visible(page, 'Envoyer via Café des Pentes').waitFor();
-    await visible(page, 'Envoyer via Cycles Villeurbanne').waitFor();
-    await visible(page, 'Envoyer via Jeu Concours').waitFor();
-    assert.equal(await visible(page, 'Envoyer via Fournil du Port').count(), 0);
+    await visible(page, 'Choisir Café des Pentes').waitFor();
+    await visible(page, 'Choisir Cycles Villeurbanne').waitFor();
+    await visible(page, 'Choisir Jeu Concours').waitFor();
+    assert.equal(await visible(page, 'Choisir Fournil du Port').count(), 0);
     assert.equal(await page.getByText('Activer la Géoloc !').filter({ visible: true }).count(), 0);
 
     const axe = await new AxeBuilder({ page }).include('[data-testid="bet-details"]').analyze();
@@ -70,18 +87,18 @@ describe('predictions', () => {
       serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`).join('\n'),
     );
 
-    await visible(page, 'Envoyer via Café des Pentes').click();
+    await sendVia(page, 'Café des Pentes');
     await page.getByText('Félicitation!').waitFor();
     await page.getByText('Votre pronostic a été enregistré avec succés via Café des Pentes').waitFor();
 
-    const recorded = lastPrediction(user.id);
+    const recorded = await lastPrediction(user.id);
     assert.equal(recorded.id_sp, 10);
     assert.equal(recorded.option_id, first.options[0].id);
     const [log] = (await apiGet('bet-log', token)).logs;
     assert.equal(log.related_user_name, 'Café des Pentes');
     assert.equal(log.ratio, first.options[0].ratio2);
 
-    await page.getByRole('button', { name: 'Pronostic Suivant' }).click();
+    await nextPrediction(page);
     await greeting(page).waitFor();
     await context.close();
   });
@@ -92,11 +109,12 @@ describe('predictions', () => {
 
     await page.getByText('Activer la Géoloc !').filter({ visible: true }).first().waitFor();
     assert.equal(await page.getByText('Activer la Géoloc !').filter({ visible: true }).count(), 3);
-    assert.equal(await visible(page, 'Envoyer via Café des Pentes').count(), 0);
+    assert.equal(await visible(page, 'Choisir Café des Pentes').count(), 0);
 
-    await visible(page, 'Envoyer via Jeu Concours').click();
-    await page.getByText('Votre pronostic a été enregistré avec succés via Jeu Concours').waitFor();
-    assert.equal(lastPrediction(user.id).id_sp, 7);
+    await sendVia(page, 'Jeu Concours');
+    // The same match as before: the pick is changed, not added.
+    await page.getByText('Votre pronostic a été modifié avec succès via Jeu Concours').waitFor();
+    assert.equal((await lastPrediction(user.id)).id_sp, 7);
     await context.close();
   });
 
@@ -110,10 +128,10 @@ describe('predictions', () => {
     // Matches beyond a day are all still open.
     await page.getByRole('tab', { name: 'Plus de 24h' }).click();
     await page.getByTestId('card-team-2').filter({ visible: true }).first().click();
-    await visible(page, 'Envoyer via Cycles Villeurbanne').click();
+    await sendVia(page, 'Cycles Villeurbanne');
     await page.getByText('Votre pronostic a été enregistré avec succés via Cycles Villeurbanne').waitFor();
-    assert.equal(lastPrediction(user.id).id_sp, 11);
-    await page.getByRole('button', { name: 'Pronostic Suivant' }).click();
+    assert.equal((await lastPrediction(user.id)).id_sp, 11);
+    await nextPrediction(page);
     await page.getByRole('tab', { name: 'Plus de 24h' }).waitFor();
     await page.getByTestId('card-team-2').filter({ visible: true }).first().waitFor();
     await context.close();

@@ -104,8 +104,8 @@ describe('wallet', () => {
       .first();
     await walletEntry.click();
     await visibleText(page, 'Bannière Total').waitFor();
-    await visibleText(page, `§${before.balance}`).waitFor();
-    await visibleText(page, `€${before.pronos}`).waitFor();
+    await visibleText(page, `€${before.balance}`).waitFor();
+    await visibleText(page, `§${before.pronos}`).waitFor();
 
     // "Bannière Total" opens the deposit screen on the sponsor transfer.
     await visibleButton(page, 'Bannière Total').click();
@@ -120,17 +120,20 @@ describe('wallet', () => {
 
     const moved = (text: string, cents: number) =>
       ((Math.round(Number(text) * 100) + cents) / 100).toFixed(2);
-    await visibleText(page, `€${moved(before.pronos, -6000)}`).waitFor({ timeout: 15_000 });
-    await visibleText(page, `§${moved(before.balance, 6000)}`).waitFor();
-    const row = page.getByTestId('transaction-row').filter({ visible: true }).first();
-    await row.getByText('Transfert des gains vers la bannière').waitFor();
-    await row.getByText('§60.00').waitFor();
+    await visibleText(page, `§${moved(before.pronos, -6000)}`).waitFor({ timeout: 15_000 });
+    await visibleText(page, `€${moved(before.balance, 6000)}`).waitFor();
+    // One row per balance: the banner's credit, then the gains' debit.
+    const rows = page.getByTestId('transaction-row').filter({ visible: true });
+    await rows.nth(0).getByText('Recharge bannière par transfert des gains').waitFor();
+    await rows.nth(0).getByText('+€60.00').waitFor();
+    await rows.nth(1).getByText('Transfert des gains vers la bannière').waitFor();
+    await rows.nth(1).getByText('−§60.00').waitFor();
     const after = (await apiGet('profile-setting', tokens.sponsor)).user;
     assert.equal(after.pronos, moved(before.pronos, -6000));
     await context.close();
   });
 
-  test("the withdrawal screen of a category shows its sponsors, the total and the sponsor's QR image", async () => {
+  test('the withdrawal screen of a category shows its sponsors, the total and the way to the voucher', async () => {
     const { context, page } = await openApp(tokens.player);
     await page.getByTestId('dashboard-success').waitFor();
     const tile = page.getByRole('button', { name: 'Restauration' });
@@ -144,14 +147,10 @@ describe('wallet', () => {
         throw new Error(`${error.message}\n  at ${page.url()}: ${shown}`);
       });
     await page.getByRole('radio', { name: 'Bon Fournil 5 €' }).waitFor();
-    await visibleText(page, '5.00 §').waitFor();
+    await visibleText(page, '§5.00').waitFor();
     await visibleText(page, ' QR Code à présenter au Sponsor ').waitFor();
-    const qr = page.getByTestId('qr-image').filter({ visible: true });
-    await qr.waitFor({ timeout: 10_000 });
-    const loaded = await qr
-      .locator('img')
-      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-    assert.ok(loaded, 'the QR image is drawn');
+    // No voucher issued for this offer yet: no picture of one.
+    await visibleText(page, 'Image non disponible').waitFor({ timeout: 10_000 });
     await assertAccessible(page, 'the withdrawal screen');
     await context.close();
   });

@@ -1,13 +1,20 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { expect } from '@playwright/test';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { atRest, baseUrl, closeBrowser, fontsFetched, newPhone, openBrowser, storeToken } from '../support';
+import {
+  atRest,
+  baseUrl,
+  closeBrowser,
+  fontsFetched,
+  newPhone,
+  openBrowser,
+  serverRows,
+  storeToken,
+} from '../support';
 
 after(closeBrowser);
 
@@ -243,11 +250,10 @@ describe('a refused session', () => {
   test('the server forgets the token: the toast, then the login; logging in again works', async () => {
     const account = await register('Refus');
     const { context, page } = await signedIn(account.token);
-    const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'vantiro.sqlite'));
-    db.prepare('DELETE FROM tokens WHERE hash = ?').run(
+    await serverRows(
+      'DELETE FROM tokens WHERE hash = ?',
       createHash('sha256').update(account.token).digest('hex'),
     );
-    db.close();
     await page.getByRole('tab', { name: 'Sports' }).click();
     await page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).click();
     await page.getByTestId('toast').waitFor();

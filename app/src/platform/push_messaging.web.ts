@@ -29,6 +29,8 @@ export function eventStreamReader(onData: (data: string) => void): (chunk: strin
 }
 
 async function listen(session: PushSession, token: string, abort: AbortController): Promise<void> {
+  // A server without the stream is not asked for it: each attempt would be a 404 in its log.
+  if (!(await session.offered().catch(() => false))) return;
   while (!abort.signal.aborted) {
     try {
       // The token travels in the header, never in the address.

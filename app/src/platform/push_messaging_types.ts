@@ -14,6 +14,8 @@ export interface PushProjectSettings {
 /** Where this client's session reads its messages on a platform without a push service (the web). */
 export interface PushSession {
   streamUrl: string;
+  /** Whether the server offers the stream at all; asked before the first connection. */
+  offered(): Promise<boolean>;
   /** The login token now; empty when logged out. */
   token(): string;
 }

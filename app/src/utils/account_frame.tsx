@@ -32,9 +32,13 @@ export interface AccountFrameProps {
   footer?: ReactNode;
 }
 
-/** The round back-arrow button on the card colour; it pops the route. */
+/**
+ * The round back-arrow button on the card colour; it pops the route. A screen with nothing beneath it
+ * (the login after a reload or a logout) gets an empty place of the same size instead.
+ */
 export function BackButton() {
   const { isLight, colors } = useAppTheme();
+  if (MyNav.routes.length <= 1) return <View testID="no-back" style={styles.back} />;
   return (
     <Pressable
       role="button"

@@ -149,7 +149,11 @@ export const MatchCard = memo(function MatchCard({ match, route, pick }: MatchCa
   return (
     <View
       testID="match-card"
-      style={[styles.panel, { backgroundColor: cardColor(theme.isLight), padding: scale.r(10) }]}
+      // A margin between the columns: a long name never touches the middle line's picture.
+      style={[
+        styles.panel,
+        { backgroundColor: cardColor(theme.isLight), padding: scale.r(10), columnGap: scale.w(8) },
+      ]}
     >
       <View style={styles.teams}>
         <Pressable

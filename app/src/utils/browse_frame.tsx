@@ -12,9 +12,9 @@ import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CenteredBlock } from '@/utils/centered_block';
-import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
 import { refreshControl, usePullToRefresh, WebRefreshButton } from '@/utils/refreshable';
+import { SearchButton } from '@/utils/search_button';
 import { VosComptesPanel } from '@/utils/vos_comptes_panel';
 
 /** A count bubble at the end of a row. */
@@ -63,6 +63,10 @@ export interface BrowseFrameProps {
   gateways: readonly Gateways[] | undefined;
   selectedGatewayId: number;
   onSelectGateway: (gateway: Gateways) => void;
+  /** The categories' own request state, their error text and the panel's "Réessayer". */
+  gatewaysStatus?: ApiCallStatus;
+  gatewaysError?: string;
+  onRetryGateways?: () => void;
   title: string;
   leading: ReactNode;
   onRefresh?: () => Promise<void>;
@@ -78,6 +82,9 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
     gateways,
     selectedGatewayId,
     onSelectGateway,
+    gatewaysStatus,
+    gatewaysError,
+    onRetryGateways,
     title,
     leading,
     onRefresh,
@@ -93,7 +100,7 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
         {title}
       </Text>
       <WebRefreshButton refreshing={refreshing} refresh={refresh} />
-      <CircleButton icon="search" label="Rechercher" />
+      <SearchButton />
     </HeaderCard>
   );
   // The header (and its way back) stays in every state; only the list below it changes.
@@ -106,7 +113,14 @@ export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps
       <View style={{ height: 10 }} />
       {children}
       <View style={{ height: 20 }} />
-      <VosComptesPanel gateways={gateways} selectedId={selectedGatewayId} onSelect={onSelectGateway} />
+      <VosComptesPanel
+        gateways={gateways}
+        selectedId={selectedGatewayId}
+        onSelect={onSelectGateway}
+        status={gatewaysStatus}
+        error={gatewaysError}
+        onRetry={onRetryGateways}
+      />
     </ScrollView>
   );
   return (

@@ -6,6 +6,7 @@ import { Text } from '@/core/text';
 
 import { CircleButton } from './circle_button';
 import { HeaderCard } from './header_card';
+import { SearchButton } from './search_button';
 
 /** The top of the community screens: back, the title, search, then the total line. */
 export function CommunityHeader({
@@ -26,7 +27,7 @@ export function CommunityHeader({
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
           {title}
         </Text>
-        <CircleButton icon="search" label="Rechercher" />
+        <SearchButton />
       </HeaderCard>
       <Text style={[theme.text.bodyLarge, { margin: scale.w(16) }]}>{total}</Text>
     </>

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
+import { type AppIconName } from '@/config/theme/app_icon';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 
 import { CircleButton } from './circle_button';
 import { HeaderCard } from './header_card';
+import { SearchButton } from './search_button';
 
-/** The news and help panels: a round button, the title, and the search sign (search is to come). */
+/** The news and help panels: a round button, the title, and the search button. */
 export function ContentHeader({
   title,
   icon,
@@ -22,7 +23,6 @@ export function ContentHeader({
 }) {
   const theme = useAppTheme();
   const scale = useScale();
-  const size = scale.r(40);
   return (
     <HeaderCard style={{ marginBottom: scale.h(14) }}>
       <View style={styles.row}>
@@ -30,16 +30,7 @@ export function ContentHeader({
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
           {title}
         </Text>
-        {/* A sign, not a button: the search is announced but not yet open. */}
-        <View
-          aria-hidden
-          style={[
-            styles.sign,
-            { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },
-          ]}
-        >
-          <AppIcon name="search" size={scale.r(22)} color={theme.colors.smallBodyText} />
-        </View>
+        <SearchButton />
       </View>
     </HeaderCard>
   );

@@ -6,7 +6,7 @@ import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { Device } from '@/platform/device';
 import { textPayload } from '@/platform/local_notifications';
-import type { PushMessage } from '@/platform/push_messaging';
+import type { PushMessage, PushSession } from '@/platform/push_messaging';
 
 import { AwesomeNotificationsHelper } from './awesome_notifications_helper';
 
@@ -17,8 +17,27 @@ function shortToken(token: string): string {
   return token.length <= 8 ? '…' : `${token.slice(0, 4)}…${token.slice(-4)}`;
 }
 
-function pushSession() {
-  return { streamUrl: Endpoints.pushStream().url, token: () => MySharedPref.getData() ?? '' };
+let offered: Promise<boolean> | undefined;
+
+/** The server's health answer says which optional features it offers; asked once a run. */
+function streamOffered(): Promise<boolean> {
+  offered ??= fetch(Endpoints.health().url)
+    .then((response) => (response.ok ? response.json() : null))
+    .then((health) => health?.features?.pushStream === true)
+    .catch(() => {
+      // Unreachable now: ask again at the next session.
+      offered = undefined;
+      return false;
+    });
+  return offered;
+}
+
+function pushSession(): PushSession {
+  return {
+    streamUrl: Endpoints.pushStream().url,
+    offered: streamOffered,
+    token: () => MySharedPref.getData() ?? '',
+  };
 }
 
 let unsubscribeSession: (() => void) | undefined;

@@ -3,13 +3,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
+import { MyNav } from '@/core/navigation';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 
 import { CircleButton } from './circle_button';
 import { HeaderCard } from './header_card';
 
-/** The top of a match's details: back, the question, and a search icon drawn `iconBox` wide. */
+/** The top of a match's details: back, the question, and the search button drawn `iconBox` wide. */
 export function MatchHeader({
   title,
   iconBox,
@@ -33,9 +34,10 @@ export function MatchHeader({
       >
         {title}
       </Text>
-      {/* Searching has no page yet: the icon is drawn, not offered. */}
-      <View
-        aria-hidden
+      <Pressable
+        role="button"
+        aria-label="Rechercher"
+        onPress={() => MyNav.toNamed('/search-news-screen')}
         style={[
           styles.searchIcon,
           {
@@ -47,7 +49,7 @@ export function MatchHeader({
         ]}
       >
         <AppIcon name="search" size={iconSize} color={theme.colors.icon} />
-      </View>
+      </Pressable>
     </HeaderCard>
   );
 }
@@ -78,12 +80,15 @@ export function OptionCell({
   chosen,
   radius,
   onPress,
+  disabled,
 }: {
   odds: string;
   name: string;
   chosen: boolean;
   radius: number;
   onPress: () => void;
+  /** A finished match: the odds are shown, not offered. */
+  disabled?: boolean;
 }) {
   const theme = useAppTheme();
   return (
@@ -93,6 +98,8 @@ export function OptionCell({
         role="radio"
         aria-label={`${odds} ${name}`}
         aria-checked={chosen}
+        aria-disabled={disabled ? true : undefined}
+        disabled={disabled}
         onPress={onPress}
         style={styles.cellInner}
       >

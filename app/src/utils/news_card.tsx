@@ -39,7 +39,7 @@ export function NewsCard({
     >
       <Image
         source={{ uri: news.image_url ?? '' }}
-        resizeMode="stretch"
+        resizeMode="cover"
         style={[styles.picture, { height: scale.h(120) }]}
       />
       <View style={styles.texts}>

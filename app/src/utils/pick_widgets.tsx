@@ -63,6 +63,7 @@ export function SendPickButton({
         disabled={busy}
         onPress={onPress}
         style={[styles.send, { minHeight: 48 }]}
+        textStyle={styles.centered}
       />
       {busy ? (
         <ActivityIndicator

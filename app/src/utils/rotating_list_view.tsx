@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/config/theme/colors';
+
 export const ROTATION_PERIOD_MS = 10_000;
 export const ROTATION_ANIMATION_MS = 1_000;
 
@@ -130,7 +132,16 @@ export function RotatingListView({ urls, width, height, radius }: RotatingListVi
         </>
       ) : (
         slots.map((uri, i) => (
+          // Every slot is drawn at once, so every picture is fetched with the strip; until one arrives
+          // its slot shows the accent's tint in the picture's shape.
           <View key={i} testID="strip-slot" style={{ width, height }}>
+            <View
+              testID="strip-placeholder"
+              style={[
+                StyleSheet.absoluteFill,
+                { borderRadius: radius, backgroundColor: Colors.stripPlaceholder },
+              ]}
+            />
             {uri ? (
               <Image
                 source={{ uri }}

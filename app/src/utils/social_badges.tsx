@@ -1,21 +1,26 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { assetImage, ImageLocations } from '@/config/images/image_locations';
+import { BrandIcon, type BrandIconName } from '@/config/theme/app_icon';
+import { Colors } from '@/config/theme/colors';
+import { useAppTheme } from '@/config/theme/theme_context';
 
 import type { SocialProvider } from './social_login';
 
 export type { SocialProvider };
 
-/** The three social-login badges, 35 high and 16 apart. */
+/** Each brand's mark in its usual colour; the apple takes the look's text colour. */
+const BADGES: { provider: SocialProvider; icon: BrandIconName; color?: string }[] = [
+  { provider: 'Facebook', icon: 'facebook', color: Colors.facebookBlue },
+  { provider: 'Apple', icon: 'apple' },
+  { provider: 'Google', icon: 'google', color: Colors.googleBlue },
+];
+
+/** The three social-login badges, 35 high and 16 apart; a tap says the login is not offered yet. */
 export function SocialBadges({ onPress }: { onPress: (provider: SocialProvider) => void }) {
-  const badges: [SocialProvider, string][] = [
-    ['Facebook', ImageLocations.facebookLogin],
-    ['Apple', ImageLocations.appleLogin],
-    ['Google', ImageLocations.googleLogin],
-  ];
+  const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      {badges.map(([provider, picture], i) => (
+      {BADGES.map(({ provider, icon, color }, i) => (
         <Pressable
           key={provider}
           role="button"
@@ -23,7 +28,11 @@ export function SocialBadges({ onPress }: { onPress: (provider: SocialProvider) 
           onPress={() => onPress(provider)}
           style={[styles.target, i > 0 ? styles.gap : undefined]}
         >
-          <Image source={assetImage(picture)} style={styles.badge} />
+          <View
+            style={[styles.badge, { backgroundColor: theme.colors.card, borderColor: theme.colors.divider }]}
+          >
+            <BrandIcon name={icon} size={22} color={color ?? theme.colors.text} />
+          </View>
         </Pressable>
       ))}
     </View>
@@ -35,5 +44,12 @@ const styles = StyleSheet.create({
   // The badges are 35 and 16 apart; each target is 44 × 44.
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { marginLeft: 7 },
-  badge: { width: 35, height: 35 },
+  badge: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { gatewayId, type Gateways } from '@/app/data/models/response/withdraw_method_model';
+import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppIcon } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
@@ -36,18 +37,59 @@ function Tile({ gateway, checked, onPress }: { gateway: Gateways; checked: boole
   );
 }
 
-/** The withdrawal categories as a grid of tiles; a tap selects one and opens its withdrawal screen. */
+/** A failed load, said in the panel, with the way to load again. */
+function PanelError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  return (
+    <View testID="vos-comptes-error" style={[styles.error, { paddingVertical: scale.h(12) }]}>
+      <Text role="alert" style={[theme.text.bodyMedium, styles.errorText, { color: theme.colors.error }]}>
+        {message || 'Veuillez réessayer'}
+      </Text>
+      <Pressable
+        role="button"
+        aria-label="Réessayer"
+        onPress={onRetry}
+        style={[styles.retry, { marginTop: scale.h(10), borderRadius: scale.r(22) }]}
+      >
+        <Text style={[theme.text.bodyMedium, styles.retryText]}>Réessayer</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The withdrawal categories as a grid of tiles; a tap selects one and opens its withdrawal screen.
+ * A failed load shows its error and "Réessayer" in place of the tiles.
+ */
 export const VosComptesPanel = observer(function VosComptesPanel({
   gateways = [],
   selectedId,
   onSelect,
+  status,
+  error = '',
+  onRetry,
 }: {
   gateways?: readonly Gateways[];
   selectedId: number;
   onSelect: (gateway: Gateways) => void;
+  /** The categories' own request state, when the holder keeps one. */
+  status?: ApiCallStatus;
+  error?: string;
+  onRetry?: () => void;
 }) {
   const theme = useAppTheme();
   const scale = useScale();
+  if (status === ApiCallStatus.error && onRetry)
+    return (
+      <View testID="vos-comptes" style={{ paddingHorizontal: scale.w(16), paddingBottom: scale.h(20) }}>
+        <Text role="heading" style={theme.text.titleLarge}>
+          Vos Comptes
+        </Text>
+        <View style={[styles.divider, { marginVertical: scale.h(8) }]} />
+        <PanelError message={error} onRetry={onRetry} />
+      </View>
+    );
   const rows: Gateways[][] = [];
   for (let i = 0; i < gateways.length; i += PER_ROW) rows.push(gateways.slice(i, i + PER_ROW));
   return (
@@ -56,6 +98,9 @@ export const VosComptesPanel = observer(function VosComptesPanel({
         Vos Comptes
       </Text>
       <View style={[styles.divider, { marginVertical: scale.h(8) }]} />
+      {status === ApiCallStatus.loading && onRetry && gateways.length === 0 && (
+        <ActivityIndicator aria-label="Chargement" color="#614BFF" style={{ marginVertical: scale.h(12) }} />
+      )}
       <View>
         {rows.map((row, r) => (
           <View key={r} style={[styles.row, r > 0 && { marginTop: 20 }]}>
@@ -86,6 +131,17 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   tile: { flex: 1, aspectRatio: 1 },
   picture: { width: '100%', height: '100%' },
+  error: { alignItems: 'center' },
+  errorText: { textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#614BFF',
+  },
+  retryText: { color: '#FFFFFF', fontWeight: '700' },
   check: {
     position: 'absolute',
     top: 0,

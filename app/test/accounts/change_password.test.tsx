@@ -1,10 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { feedbackStore } from '@/app/components/feedback_store';
-import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 
-import { answerPost, press, shownBar, type, type Answer } from './support';
+import { answerPost, press, type, type Answer } from './support';
 import { renderRoute } from '../support/render_route';
 
 async function openChange(old: string, password: string, confirmation = password) {
@@ -60,14 +59,26 @@ describe('change password', () => {
     ],
     ['500', { status: 500 }, 'Server error'],
     ['no network', 'network', 'No internet connection!'],
-  ])('%s: the error toast, then "Please Try Again"', async (_n, answer, message) => {
-    answerPost('password', answer);
+  ])('%s: the refusal beside the form, which keeps what was typed', async (_n, answer, message) => {
+    const sent = answerPost('password', answer);
     await openChange('wrong-old', 'nouveau-mdp');
     await press('change-submit');
-    expect(await shownBar()).toMatchObject({ kind: 'toast', backgroundColor: Colors.redAccent });
-    expect(feedbackStore.current?.message.toLowerCase()).toBe(message.toLowerCase());
-    await waitFor(() => expect(screen.getByText('Please Try Again')).toBeTruthy());
-    expect(screen.queryByText('Changer le mot de passe')).toBeNull();
+    await waitFor(() =>
+      expect(String(screen.getByTestId('change-refusal').props.children).toLowerCase()).toBe(
+        message.toLowerCase(),
+      ),
+    );
+    expect(screen.getByText('Changer le mot de passe')).toBeTruthy();
+    expect(screen.getByTestId('change-old')).toHaveDisplayValue('wrong-old');
+    expect(screen.getByTestId('change-new')).toHaveDisplayValue('nouveau-mdp');
+    expect(screen.queryByText('Please Try Again')).toBeNull();
     expect(feedbackStore.dialog).toBeNull();
+    // Corrected, the next try goes with the new current password and the old message leaves.
+    answerPost('password', { status: 200, body: { success: true } });
+    type('change-old', 'right-old');
+    await press('change-submit');
+    await waitFor(() => expect(feedbackStore.dialog).not.toBeNull());
+    expect(screen.queryByTestId('change-refusal')).toBeNull();
+    expect(sent[0].body).toMatchObject({ current_password: 'wrong-old' });
   });
 });

@@ -130,12 +130,36 @@ describe('the login exchange', () => {
     release();
     // The block fades out; a loaded machine may take longer than the default second.
     await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull(), { timeout: 5000 });
+    // The test's own limit leaves room for that wait.
+  }, 15_000);
+});
+
+describe('"Souviens-toi de moi"', () => {
+  test('ticked, a successful login keeps the e-mail (never the password) and the next login is filled in', async () => {
+    answerPost('login', { status: 200, body: { token: 't' } });
+    const { device } = await openLogin(' demo@vantiro.fr ', '12345678');
+    await press('Souviens-toi de moi');
+    await press('login-submit');
+    await waitFor(() => expect(entered).toHaveBeenCalled());
+    expect(MySharedPref.getRememberedEmail()).toBe('demo@vantiro.fr');
+    expect(JSON.stringify(await device.preferences.loadAll())).not.toContain('12345678');
+
+    await renderRoute('/login-screen', { token: '', prefs: await device.preferences.loadAll() });
+    expect(screen.getByTestId('login-email')).toHaveDisplayValue('demo@vantiro.fr');
+    expect(screen.getByRole('checkbox', { name: 'Souviens-toi de moi' })).toBeChecked();
+    // Unticked at the next success, it is forgotten.
+    type('login-password', '12345678');
+    await press('Souviens-toi de moi');
+    await press('login-submit');
+    await waitFor(() => expect(entered).toHaveBeenCalledTimes(2));
+    expect(MySharedPref.getRememberedEmail()).toBeUndefined();
   });
 });
 
 describe('the rest of the screen', () => {
-  test('links, remember-me and the social badges', async () => {
+  test('links, remember-me and the social badges; alone on the stack, no back arrow', async () => {
     await renderRoute('/login-screen', { token: '' });
+    expect(screen.queryByLabelText('Retour')).toBeNull();
     const box = screen.getByTestId('remember-me');
     expect(box).not.toBeChecked();
     await press('Souviens-toi de moi');

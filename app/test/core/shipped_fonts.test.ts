@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import glyphs from '@/config/theme/app_icon_glyphs.json';
+import brandGlyphs from '@/config/theme/brand_icon_glyphs.json';
 
 const appDir = path.resolve(__dirname, '../..');
 const fontsDir = path.join(appDir, 'assets/fonts');
@@ -59,20 +60,26 @@ function sourcesUnder(dir: string): string[] {
   });
 }
 
-describe('the icon font', () => {
+describe('the icon fonts', () => {
   const set = path.join(modules, '@expo/vector-icons/build/vendor/react-native-vector-icons');
-  const fullMap: Record<string, number> = JSON.parse(
-    readFileSync(path.join(set, 'glyphmaps/MaterialIcons.json'), 'utf8'),
-  );
+  const fullMap = (name: string): Record<string, number> =>
+    JSON.parse(readFileSync(path.join(set, `glyphmaps/${name}.json`), 'utf8'));
 
-  test('draws every name of its glyph map with the glyph of the full set, and nothing more', () => {
-    const mapped = mappedCharacters(path.join(fontsDir, 'app_icons.ttf'));
-    const missing = Object.entries(glyphs).filter(([, code]) => !mapped.has(code));
-    expect(missing).toEqual([]);
-    const moved = Object.entries(glyphs).filter(([name, code]) => fullMap[name] !== code);
-    expect(moved).toEqual([]);
-    expect([...mapped].sort()).toEqual(Object.values(glyphs).sort());
-  });
+  test.each([
+    ['app_icons.ttf', 'MaterialIcons', glyphs],
+    ['brand_icons.ttf', 'MaterialCommunityIcons', brandGlyphs],
+  ] as [string, string, Record<string, number>][])(
+    '%s draws every name of its glyph map with the glyph of the full set, and nothing more',
+    (font, setName, map) => {
+      const full = fullMap(setName);
+      const mapped = mappedCharacters(path.join(fontsDir, font));
+      const missing = Object.entries(map).filter(([, code]) => !mapped.has(code));
+      expect(missing).toEqual([]);
+      const moved = Object.entries(map).filter(([name, code]) => full[name] !== code);
+      expect(moved).toEqual([]);
+      expect([...mapped].sort()).toEqual(Object.values(map).sort());
+    },
+  );
 });
 
 describe('the Latin Poppins faces', () => {

@@ -16,6 +16,8 @@ describe('the address of a route on the stack', () => {
     ['/login-screen', [], {}, '/login-screen'],
     ['/category-details-screen', ['football'], {}, '/category-details-screen?slug=football'],
     ['/category-details-screen', ['foot ball/é'], {}, '/category-details-screen'],
+    ['/category-details-screen', ['football', 7], {}, '/category-details-screen?slug=football&event=7'],
+    ['/category-details-screen', ['football', -7], {}, '/category-details-screen?slug=football'],
     ['/bet-details-screen', [{ id: 3, team_1: 'A' }, 1], {}, '/bet-details-screen'],
     ['/deposit-screen', [], { selIndex: '2' }, '/deposit-screen?selIndex=2'],
     ['/deposit-screen', [], { selIndex: '2', other: 'x' }, '/deposit-screen?selIndex=2'],
@@ -48,6 +50,18 @@ describe('a page opened at an address', () => {
     [
       'a category list',
       '/category-details-screen?slug=tennis',
+      true,
+      { kind: 'home', then: { text: '/category-details-screen', args: ['tennis'] } },
+    ],
+    [
+      "a championship's list",
+      '/category-details-screen?slug=tennis&event=9',
+      true,
+      { kind: 'home', then: { text: '/category-details-screen', args: ['tennis', 9] } },
+    ],
+    [
+      'a championship that is no number',
+      '/category-details-screen?slug=tennis&event=9x',
       true,
       { kind: 'home', then: { text: '/category-details-screen', args: ['tennis'] } },
     ],

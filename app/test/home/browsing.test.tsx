@@ -40,7 +40,7 @@ describe('favourites text', () => {
 });
 
 describe('the Sports tab', () => {
-  test('rows with stars and counts; a star toggles the favourite and shows the refreshed dashboard', async () => {
+  test('rows with stars and counts; a star turns in place and the matches follow in the background', async () => {
     const sent = await openHome();
     fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
     const rows = screen.getAllByTestId('category-row');
@@ -51,29 +51,37 @@ describe('the Sports tab', () => {
     expect(screen.getByRole('checkbox', { name: 'Favori Tennis' })).not.toBeChecked();
     expect(within(rows[1]).getByText('0')).toBeTruthy();
     expect(within(rows[0]).getByText('5')).toBeTruthy();
+    const profiles = () => sent.filter((s) => s.url.pathname.endsWith('/profile-setting')).length;
+    const profilesBefore = profiles();
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Favori Football')));
-    expect(screen.getByTestId('dashboard-success')).toBeTruthy();
-    await waitFor(() => expect(snackbars().map((b) => b.title)).toContain('Mise à jour'));
-    expect(favouriteQueries(sent)).toEqual([{ q: '?userId=2&catId=13&isFavo=1', auth: 'Bearer tok-1' }]);
-    expect(sent.filter((s) => s.url.search === '?userId=2').length).toBe(2);
-  });
-
-  test('the answer of a toggle replaces the dashboard matches', async () => {
-    await openHome();
-    api.use(http.get(apiUrl('index'), () => HttpResponse.json(homeData({ matches: [match(9)] }))));
-    fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
+    const toggles = serveHome({ index: homeData({ matches: [match(9)] }) });
+    fireEvent.press(screen.getByLabelText('Favori Football'));
+    // At once, where the user is.
+    expect(screen.getByRole('checkbox', { name: 'Favori Football' })).not.toBeChecked();
+    expect(screen.getByRole('tab', { name: 'Sports', selected: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Favori Tennis')));
+    expect(screen.getByRole('checkbox', { name: 'Favori Tennis' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Favori Football' })).not.toBeChecked();
+    await waitFor(() => expect(toggles).toHaveLength(2));
+    expect(favouriteQueries(toggles)).toEqual([
+      { q: '?userId=2&catId=13&isFavo=1', auth: 'Bearer tok-1' },
+      { q: '?userId=2&catId=14&isFavo=0', auth: 'Bearer tok-1' },
+    ]);
+    expect(profiles()).toBe(profilesBefore);
+    expect(screen.getByRole('tab', { name: 'Sports', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Accueil' }));
     await waitFor(() => expect(screen.getAllByTestId('match-card')).toHaveLength(1));
     expect(screen.getByText('Home 9')).toBeTruthy();
   });
 
-  test('a failed toggle shows the error toast and keeps the matches', async () => {
+  test('a refused toggle shows the error toast, turns the star back and keeps the matches', async () => {
     await openHome();
     api.use(http.get(apiUrl('index'), () => HttpResponse.json({ error: 'Non' }, { status: 403 })));
     fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
     await act(async () => fireEvent.press(screen.getByLabelText('Favori Tennis')));
     await waitFor(() => expect(feedbackStore.queue.some((b) => b.message === 'Non')).toBe(true));
+    expect(screen.getByRole('checkbox', { name: 'Favori Tennis' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('tab', { name: 'Accueil' }));
     expect(screen.getAllByTestId('match-card')).toHaveLength(2);
   });
 
@@ -112,7 +120,7 @@ describe('the Sports tab', () => {
 });
 
 describe('the championships screen', () => {
-  test('tapping a favourite championship sends its negated id, reloads the profile and returns home', async () => {
+  test('a star toggles in place; a row opens its matches; an id that names nothing has neither', async () => {
     const sent = await openHome({
       index: homeData({
         sub_category: [
@@ -123,24 +131,46 @@ describe('the championships screen', () => {
     });
     fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
     await act(async () => MyNav.toNamed('/subcategory-screen'));
-    await screen.findByText('Football => Ligue 1');
-    expect(screen.getByRole('checkbox', { name: 'Favori Football => Ligue 1' })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Favori Tennis => Roland' })).not.toBeChecked();
-    // An id that cannot name a favourite: no star, and the row does nothing.
-    expect(screen.queryByLabelText('Favori Rugby => Six Nations')).toBeNull();
-    fireEvent.press(screen.getByText('Rugby => Six Nations'));
+    await screen.findByText('Football · Ligue 1');
+    expect(screen.getByRole('checkbox', { name: 'Favori Football · Ligue 1' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Favori Tennis · Roland' })).not.toBeChecked();
+    expect(screen.queryByLabelText('Favori Rugby · Six Nations')).toBeNull();
+    fireEvent.press(screen.getByText('Rugby · Six Nations'));
     expect(favouriteQueries(sent)).toEqual([]);
+    expect(MyNav.currentRoute).toBe('/subcategory-screen');
 
-    const profiles = () => sent.filter((s) => s.url.pathname.endsWith('/profile-setting')).length;
-    // The dashboard's and the "Compte" tab's own.
-    expect(profiles()).toBe(2);
-    await act(async () => fireEvent.press(screen.getByText('Football => Ligue 1')));
-    await waitFor(() => expect(MyNav.currentRoute).toBe('/home'));
-    expect(MyNav.routes.map((r) => r.name)).toEqual(['/change-theme-screen', '/home', '/home']);
-    await waitFor(() => expect(profiles()).toBe(3));
+    await act(async () => fireEvent.press(screen.getByLabelText('Favori Football · Ligue 1')));
+    expect(screen.getByRole('checkbox', { name: 'Favori Football · Ligue 1' })).not.toBeChecked();
+    expect(MyNav.currentRoute).toBe('/subcategory-screen');
     expect(favouriteQueries(sent)).toEqual([{ q: '?userId=2&catId=-7&isFavo=1', auth: 'Bearer tok-1' }]);
-    await screen.findByTestId('dashboard-success');
-    expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
+
+    // Leaving goes back to the shell beneath, not a second one.
+    await act(async () => fireEvent.press(screen.getByLabelText('Retour')));
+    expect(MyNav.routes.map((r) => r.name)).toEqual(['/change-theme-screen', '/home']);
+  });
+
+  test("a row opens its sport's list narrowed to the championship, under its name", async () => {
+    const paths: string[] = [];
+    api.use(
+      http.get(`${apiUrl('category')}/:slug/`, ({ request }) => {
+        paths.push(new URL(request.url).pathname);
+        return HttpResponse.json({
+          page_title: 'Football',
+          matches: [match(1, { event_id: 7 }), match(2, { event_id: 8 })],
+          success: true,
+        });
+      }),
+    );
+    await openHome();
+    await act(async () => MyNav.toNamed('/subcategory-screen'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Football · Ligue 1/ })));
+    expect(MyNav.currentRoute).toBe('/category-details-screen');
+    expect(MyNav.arguments).toEqual(['football', 7]);
+    await screen.findByText('Home 1');
+    expect(screen.queryByText('Home 2')).toBeNull();
+    expect(paths).toEqual(['/v2/api/category/football/']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Plus de 24h' }));
+    expect(screen.getByText('Aucun jeu de Ligue 1 disponible au-delà des 24h...')).toBeTruthy();
   });
 });
 

@@ -176,7 +176,7 @@ describe('what the header shows', () => {
   });
 
   test.each([
-    [{ cryptos: '12.5' }, '§12.50'],
+    [{ cryptos: '12.5', pronos: '11.85' }, '§11.85'],
     [{}, '§0.00'],
     [{ cryptos: 'abc', pronos: '4.1' }, '§4.10'],
   ])('balance for %p', (user, text) => {

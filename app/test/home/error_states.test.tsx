@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
@@ -41,7 +41,7 @@ const cases: [string, Case][] = [
         await shellWithFailingProfile();
         await act(async () => MyNav.toNamed('/subcategory-screen'));
       },
-      content: /Football => Ligue 1/,
+      content: /Football · Ligue 1/,
       header: 'Championnats',
     },
   ],
@@ -83,19 +83,44 @@ describe('every error block has a way out', () => {
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
-  test('a failed "Vos Comptes" load leaves the dashboard up, its panel empty, with the toast', async () => {
-    serveHome();
-    api.use(http.get(apiUrl('withdraw'), down));
-    await renderRoute('/change-theme-screen', { token: 'tok' });
-    await act(async () => homeEntry());
-    expect(await screen.findByText(/^Hi, Jean/)).toBeTruthy();
-    expect(screen.getByText('Vos Comptes')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
-    expect(screen.getByTestId('dashboard-success')).toBeTruthy();
-    expect(feedbackStore.queue.filter((b) => b.kind === 'toast').map((b) => b.message)).toEqual([
-      'Server error',
-    ]);
-  });
+  test.each<[string, () => Response, string]>([
+    ['a server error', down, 'Server error'],
+    ['a missing route', () => HttpResponse.json({ error: 'x' }, { status: 404 }), 'Url not found'],
+    [
+      'a refusal with its text',
+      () => HttpResponse.json({ error: 'Session expirée' }, { status: 422 }),
+      'Session expirée',
+    ],
+    ['no network', () => HttpResponse.error(), 'No internet connection!'],
+    ['a body of the wrong kind', () => HttpResponse.json({ gateways: 'aucune' }), 'gateways'],
+  ])(
+    'a failed "Vos Comptes" load (%s) shows its error and "Réessayer" in the panel; the page stays up',
+    async (_label, fail, text) => {
+      serveHome();
+      let failing = true;
+      api.use(
+        http.get(apiUrl('withdraw'), () =>
+          failing ? fail() : HttpResponse.json({ gateways: [{ id: 7, name: 'Bons', image: 'b.png' }] }),
+        ),
+      );
+      await renderRoute('/change-theme-screen', { token: 'tok' });
+      await act(async () => homeEntry());
+      expect(await screen.findByText(/^Hi, Jean/)).toBeTruthy();
+      expect(screen.getByTestId('dashboard-success')).toBeTruthy();
+      const panel = within(screen.getByTestId('vos-comptes'));
+      expect(panel.getByRole('alert').props.children).toContain(text);
+      expect(screen.queryAllByTestId('vos-comptes-tile')).toHaveLength(0);
+      expect(feedbackStore.queue.filter((b) => b.kind === 'toast')).toHaveLength(1);
+      // The rest of the page still answers.
+      expect(screen.getByRole('tab', { name: 'Sports' })).toBeTruthy();
+
+      failing = false;
+      await act(async () => fireEvent.press(panel.getByRole('button', { name: 'Réessayer' })));
+      expect(await screen.findByRole('button', { name: 'Bons' })).toBeTruthy();
+      expect(screen.queryByTestId('vos-comptes-error')).toBeNull();
+      expect(screen.getByTestId('dashboard-success')).toBeTruthy();
+    },
+  );
 
   test('the loading block turns while it loads, then gives way to the error block', async () => {
     // The answer is held, then released: a request left pending would keep its time-out running

@@ -67,7 +67,7 @@ export function homeData(overrides: Record<string, unknown> = {}) {
         name: 'Ligue 1',
         slug: 'ligue-1',
         nbr_online: 2,
-        cat: { id: 13, name: 'Football' },
+        cat: { id: 13, name: 'Football', slug: 'football' },
       },
       { id: 9, cat_id: 14, name: 'Roland', slug: 'roland', cat: { id: 14, name: 'Tennis' } },
     ],

@@ -33,7 +33,7 @@ describe('the home shell', () => {
     expect(MyNav.currentRoute).toBe('/home');
     expect(tabLabels()).toEqual(['Accueil', 'Sports', 'Prono', 'Crypto', 'Infos', 'Compte']);
     expect(screen.getByTestId('dashboard-greeting').props.children).toBe('Hi, Jean       ');
-    await screen.findByText('§15.75');
+    await screen.findByText('§3.25');
     expect(screen.getByText('Jeu Concours 100% Gratuit!')).toBeTruthy();
     expect(screen.getAllByTestId('match-card')).toHaveLength(2);
     expect(screen.getByText('Home 1')).toBeTruthy();

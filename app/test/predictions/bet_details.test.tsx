@@ -30,6 +30,21 @@ async function openDetails(
 }
 
 const tap = async (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+/** A sponsor's tile, then the one send button it brings. */
+const sendVia = async (name: string) => {
+  await tap(`Choisir ${name}`);
+  await tap(`Valider mon pronostic via ${name}`);
+};
+/** Runs `fn` with the clock half a second on: the confirmation takes taps then. */
+const halfSecondLater = async (fn: () => void) => {
+  const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 520);
+  try {
+    await act(async () => fn());
+  } finally {
+    later.mockRestore();
+  }
+};
+const pressNext = () => halfSecondLater(() => fireEvent.press(screen.getByText('Pronostic Suivant')));
 
 describe('choosing an option', () => {
   const chosenBox = () => screen.queryByTestId('selection-box');
@@ -104,10 +119,10 @@ describe('counters and countdown', () => {
         sponsors: { gateways: [sponsor(13, '69001', 0)] },
       });
       expect(screen.getByTestId('countdown').props.children).toMatch(/^0j:0h:0m:[45]$/);
-      expect(screen.getByLabelText('Envoyer via Sponsor 13')).toBeTruthy();
+      expect(screen.getByLabelText('Choisir Sponsor 13')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(6_000));
       expect(screen.getByTestId('countdown').props.children).toBe('Terminé');
-      expect(screen.queryByLabelText('Envoyer via Sponsor 13')).toBeNull();
+      expect(screen.queryByLabelText('Choisir Sponsor 13')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -116,7 +131,7 @@ describe('counters and countdown', () => {
 
 describe('sponsor tiles', () => {
   const tileOf = (name: string) => ({
-    send: screen.queryByLabelText(`Envoyer via ${name}`),
+    send: screen.queryByLabelText(`Choisir ${name}`),
     enable: screen.queryAllByText('Activer la Géoloc !').length,
   });
 
@@ -169,11 +184,11 @@ describe('sponsor tiles', () => {
     await act(async () => MyNav.toNamed('/bet-details-screen', [detailsMatch(), 0]));
     await screen.findByTestId('sponsor-grid');
     expect(screen.getAllByTestId('sponsor-waiting')).toHaveLength(1);
-    expect(screen.queryByLabelText('Envoyer via Loin')).toBeNull();
-    expect(screen.getByLabelText('Envoyer via Partout')).toBeTruthy();
+    expect(screen.queryByLabelText('Choisir Loin')).toBeNull();
+    expect(screen.getByLabelText('Choisir Partout')).toBeTruthy();
     await act(async () => release());
     await waitFor(() => expect(screen.queryByTestId('sponsor-waiting')).toBeNull());
-    expect(screen.queryByLabelText('Envoyer via Loin')).toBeNull();
+    expect(screen.queryByLabelText('Choisir Loin')).toBeNull();
   });
 
   test('each code is geocoded once and the position taken once, again after the permission changes', async () => {
@@ -181,7 +196,7 @@ describe('sponsor tiles', () => {
       sponsors: { gateways: [sponsor(10, '69001', 1), sponsor(11, '69001', 1), sponsor(12, 'EDGE', 1)] },
       permission: 'denied',
     });
-    await waitFor(() => expect(screen.getAllByLabelText(/^Envoyer via/)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByLabelText(/^Choisir Sponsor/)).toHaveLength(3));
     expect(location.requests).toBe(1);
     expect(location.fixes).toBe(1);
     await tap('Fermer');
@@ -208,7 +223,7 @@ describe('sending a prediction', () => {
     const { sent } = await openDetails([detailsMatch(), 0], {
       sponsors: { gateways: [sponsor(10, '69001', 1, 'Café')] },
     });
-    await tap('Envoyer via Café');
+    await sendVia('Café');
     const [sentPrediction] = predictions(sent);
     expect(sentPrediction.authorization).toBe('Bearer tok-1');
     expect(sentPrediction.body).toBe(
@@ -223,7 +238,7 @@ describe('sending a prediction', () => {
 
   test('a bare sponsor sends id_sp 7 and is named Jeu Concours; the badge falls back to the logo', async () => {
     const { sent } = await openDetails([detailsMatch(), 1], { sponsors: { gateways: [{ geoloc: 0 }] } });
-    await tap('Envoyer via Jeu Concours');
+    await sendVia('Jeu Concours');
     expect(JSON.parse(predictions(sent)[0].body)).toMatchObject({ id_sp: 7, return_amount: 3.2 });
     expect(feedbackStore.dialog?.message).toBe(
       'Votre pronostic a été enregistré avec succés via Jeu Concours',
@@ -236,22 +251,42 @@ describe('sending a prediction', () => {
     expect(screen.getByTestId('sponsor-badge').props.source).not.toHaveProperty('uri');
   });
 
-  test('a second tap while sending sends nothing more; after a tap outside the dialog, a new one can be sent', async () => {
+  test('while sending, the one send button is disabled and busy; a second tap sends nothing; the tap cannot close the confirmation', async () => {
     const { sent } = await openDetails([detailsMatch(), 0], {
       sponsors: { gateways: [sponsor(10, 'EDGE', 0, 'Café')] },
       predictionDelayMs: 50,
     });
-    const send = screen.getByLabelText('Envoyer via Café');
+    expect(screen.queryByLabelText('Valider mon pronostic via Café')).toBeNull();
+    await tap('Choisir Café');
+    const send = screen.getByLabelText('Valider mon pronostic via Café');
     await act(async () => {
       fireEvent.press(send);
       fireEvent.press(send);
     });
+    expect(screen.getByTestId('send-pick-busy')).toBeTruthy();
+    expect(screen.getByLabelText('Valider mon pronostic via Café')).toBeDisabled();
     await waitFor(() => expect(feedbackStore.dialog).not.toBeNull());
     expect(predictions(sent)).toHaveLength(1);
-    act(() => feedbackStore.closeDialog());
+    // A tap right after, outside the dialog or on its button, leaves it open.
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    fireEvent.press(screen.getByText('Pronostic Suivant'));
+    expect(feedbackStore.dialog).not.toBeNull();
+    expect(MyNav.currentRoute).toBe('/bet-details-screen');
+    // Closed by a later tap outside, the screen keeps its choice and can send again.
+    await halfSecondLater(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
+    expect(feedbackStore.dialog).toBeNull();
     expect(screen.getByTestId('selection-box')).toBeTruthy();
-    await tap('Envoyer via Café');
+    await tap('Valider mon pronostic via Café');
     await waitFor(() => expect(predictions(sent)).toHaveLength(2));
+  });
+
+  test('a pick that replaces an earlier one is confirmed as changed', async () => {
+    await openDetails([detailsMatch(), 0], {
+      sponsors: { gateways: [sponsor(10, 'EDGE', 0, 'Café')] },
+      prediction: { status: 200, body: { success: true, modified: true, message: 'Pronostic modifié' } },
+    });
+    await sendVia('Café');
+    expect(feedbackStore.dialog?.message).toBe('Votre pronostic a été modifié avec succès via Café');
   });
 
   test.each([
@@ -264,7 +299,7 @@ describe('sending a prediction', () => {
         sponsors: { gateways: [sponsor(10, 'EDGE', 0, 'Café')] },
         prediction,
       });
-      await tap('Envoyer via Café');
+      await sendVia('Café');
       expect(await screen.findByText('Actualiser s.v.p')).toBeTruthy();
       const toast = feedbackStore.queue.find((b) => b.kind === 'toast');
       if (prediction.status === 422) expect(toast?.message).toBe('Les pronostics sur ce match sont clos');
@@ -300,7 +335,7 @@ describe('sending a prediction', () => {
     await settle();
     serveDetails({ sponsors: { gateways: [sponsor(10, 'EDGE', 0, 'Café')] } });
     await tap('Réessayer');
-    expect(await screen.findByLabelText('Envoyer via Café')).toBeTruthy();
+    expect(await screen.findByLabelText('Choisir Café')).toBeTruthy();
     expect(screen.queryByText('Actualiser s.v.p')).toBeNull();
   });
 
@@ -327,10 +362,10 @@ describe('after "Pronostic Suivant"', () => {
     await settle();
     const indexLoads = () => home.filter((s) => s.url.pathname.endsWith('/index')).length;
     const before = indexLoads();
-    await tap('Envoyer via Café');
+    await sendVia('Café');
     await waitFor(() => expect(indexLoads()).toBe(before + 1));
     expect(predictions(sent)).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByText('Pronostic Suivant')));
+    await pressNext();
     expect(MyNav.currentRoute).toBe('/home');
     expect(feedbackStore.dialog).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('card-vote')));
@@ -362,15 +397,98 @@ describe('after "Pronostic Suivant"', () => {
     await screen.findByTestId('bet-details');
     await settle();
     const indexLoads = home.filter((s) => s.url.pathname.endsWith('/index')).length;
-    await tap('Envoyer via Café');
+    await sendVia('Café');
     const body = predictions(sent)[0].body;
     expect(body).toBe(
       '{"invest_amount":"1.00","betoption_id":53,"match_id":5,"betquestion_id":31,"return_amount":2.1,"id_sp":10}',
     );
     expect(categoryLoads).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByText('Pronostic Suivant')));
+    await pressNext();
     expect(MyNav.currentRoute).toBe('/category-details-screen');
     await waitFor(() => expect(categoryLoads).toEqual(['?userId=2', '?userId=2']));
     expect(home.filter((s) => s.url.pathname.endsWith('/index')).length).toBe(indexLoads);
+  });
+});
+
+describe('the pick already made', () => {
+  const pickOn = (optionId: number, optionName: string, status = 0) => ({
+    id: 77,
+    match_id: 5,
+    betquestion_id: 31,
+    betoption_id: optionId,
+    ratio: '2.10',
+    status,
+    related_user_name: 'Café des Pentes',
+    betoption: { id: optionId, option_name: optionName },
+  });
+
+  /** The home shell over a history holding `logs`, then the details of match 5 from its card's "Voter". */
+  async function openFromDashboard(match: Record<string, unknown>, logs: unknown[]) {
+    installFakeLocation(PLACES);
+    serveHome({ index: { matches: [match], success: true } });
+    const sent = serveDetails({ sponsors: { gateways: [sponsor(10, 'EDGE', 0, 'Café')] } });
+    const historyLoads: number[] = [];
+    api.use(
+      http.get(apiUrl('bet-log'), () => {
+        historyLoads.push(Date.now());
+        return HttpResponse.json({ logs });
+      }),
+    );
+    await renderRoute('/change-theme-screen', { token: 'tok-1' });
+    await act(async () => homeEntry());
+    await screen.findByTestId('dashboard-success');
+    await waitFor(() => expect(historyLoads.length).toBeGreaterThan(0));
+    await settle();
+    return { sent, historyLoads };
+  }
+
+  test('shows on the card and on the details, preselected and changeable; a change reloads the history', async () => {
+    const { sent, historyLoads } = await openFromDashboard(detailsMatch(), [pickOn(53, 'Paris')]);
+    expect(screen.getByTestId('card-pick')).toHaveTextContent(
+      'Votre pronostic : Paris · 2.10 · via Café des Pentes',
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('card-vote')));
+    await screen.findByTestId('bet-details');
+    await settle();
+    expect(screen.getByTestId('pick-reminder')).toHaveTextContent(
+      "Votre pronostic : Paris · 2.10 · via Café des Pentesmodifiable jusqu'à la clôture",
+    );
+    expect(within(screen.getByTestId('option-chosen')).getByText('2.10')).toBeTruthy();
+    await tap('Choisir Lyon');
+    const loadsBefore = historyLoads.length;
+    await sendVia('Café');
+    expect(JSON.parse(predictions(sent)[0].body)).toMatchObject({ betoption_id: 51 });
+    await waitFor(() => expect(historyLoads.length).toBe(loadsBefore + 1));
+  });
+
+  test.each([
+    [
+      'settled: its result and the pick with its outcome',
+      { status: 2, questions: [{ id: 31, match_id: 5, question: 'Qui gagne ?', result: 53 }] },
+      1,
+      ['Résultat : Paris', 'Votre pronostic : Paris · 2.10 · via Café des Pentes — Gagné'],
+    ],
+    [
+      'closed, its result to come',
+      { end_date: localText(-HOUR) },
+      0,
+      [
+        'Match terminé : résultat à venir',
+        'Votre pronostic : Paris · 2.10 · via Café des Pentes — En Attente',
+      ],
+    ],
+  ])('a finished match is read-only when %s', async (_label, overrides, status, texts) => {
+    const { sent } = await openFromDashboard(detailsMatch(THREE, overrides), [pickOn(53, 'Paris', status)]);
+    await act(async () => MyNav.toNamed('/bet-details-screen', [detailsMatch(THREE, overrides), 0]));
+    await screen.findByTestId('bet-details');
+    await settle();
+    const panel = screen.getByTestId('finished-match');
+    for (const text of texts) expect(within(panel).getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('option-chosen')).toBeNull();
+    expect(screen.queryByTestId('selection-box')).toBeNull();
+    expect(screen.queryByTestId('sponsor-grid')).toBeNull();
+    await act(async () => fireEvent.press(screen.getAllByTestId('option-cell')[0]));
+    expect(screen.queryByTestId('option-chosen')).toBeNull();
+    expect(predictions(sent)).toHaveLength(0);
   });
 });

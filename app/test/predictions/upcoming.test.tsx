@@ -34,12 +34,20 @@ const validate = async (stake: string) => {
 const bars = () => feedbackStore.queue.map((b) => b.message);
 
 describe('the upcoming match', () => {
-  test.each<[string, string, string, string | null]>([
-    ['a stake equal to the balance', '10.00', '10', 'sent'],
-    ['a stake above the balance', '10.00', '11', 'So Sorry!'],
-    ['a balance that is not a number', 'abc', '1', 'So Sorry!'],
-  ])('%s (balance %s, stake %s): %s', async (_label, balance, stake, outcome) => {
-    const sent = await openUpcoming({ profile: profile({ balance }) });
+  // A player's stake is paid from the gains the wallet shows, a sponsor's from its banner.
+  test.each<[string, Record<string, unknown>, string, string | null]>([
+    ['a stake equal to the gains', { pronos: '10.00', balance: '0.00' }, '10', 'sent'],
+    ['a stake above the gains', { pronos: '10.00', balance: '500.00' }, '11', 'So Sorry!'],
+    ['gains that are not a number', { pronos: 'abc', balance: '500.00' }, '1', 'So Sorry!'],
+    ["a sponsor's stake within its banner", { id_sp: 8, pronos: '0.00', balance: '10.00' }, '10', 'sent'],
+    [
+      "a sponsor's stake above its banner",
+      { id_sp: 8, pronos: '500.00', balance: '10.00' },
+      '11',
+      'So Sorry!',
+    ],
+  ])('%s (%p, stake %s): %s', async (_label, user, stake, outcome) => {
+    const sent = await openUpcoming({ profile: profile(user) });
     await choose('Lyon');
     await validate(stake);
     if (outcome === 'sent') {
@@ -57,7 +65,7 @@ describe('the upcoming match', () => {
 
   test('a stake of 3 at odds 1.5 sends the body key by key, with the fixed sponsor', async () => {
     const sent = await openUpcoming(
-      { profile: profile({ balance: '50.00' }) },
+      { profile: profile({ pronos: '50.00' }) },
       detailsMatch([option(51, 'Lyon', '1.5'), option(52, 'Nul', '0')]),
     );
     await choose('Lyon');
@@ -65,7 +73,7 @@ describe('the upcoming match', () => {
     await validate('3');
     await waitFor(() => expect(predictions(sent)).toHaveLength(1));
     expect(predictions(sent)[0].body).toBe(
-      '{"invest_amount":"3","betoption_id":51,"match_id":5,"betquestion_id":31,"return_amount":4.5,"id_sp":7}',
+      '{"invest_amount":"3","betoption_id":51,"match_id":5,"betquestion_id":31,"return_amount":4.5,"id_sp":7,"paid":true}',
     );
     expect(predictions(sent)[0].authorization).toBe('Bearer tok-1');
     await act(async () => fireEvent.press(screen.getByText('Pronostic Suivant')));
@@ -85,7 +93,7 @@ describe('the upcoming match', () => {
     ['a stake of 2.5', 'Lyon', '2.5', 'Saisissez une mise en nombre entier (par exemple 5).'],
     ['an empty stake', 'Lyon', '', 'Saisissez une mise en nombre entier (par exemple 5).'],
   ])('%s: a snackbar says what is missing and nothing is sent', async (_label, name, stake, message) => {
-    const sent = await openUpcoming({ profile: profile({ balance: '100.00' }) });
+    const sent = await openUpcoming({ profile: profile({ pronos: '100.00' }) });
     if (name) await choose(name);
     await validate(stake);
     expect(bars()).toEqual([message]);
@@ -95,7 +103,7 @@ describe('the upcoming match', () => {
 
   test('a refused prediction shows the server reason and an error state with a way out', async () => {
     await openUpcoming({
-      profile: profile({ balance: '100.00' }),
+      profile: profile({ pronos: '100.00' }),
       prediction: { status: 422, body: { error: 'Les pronostics sur ce match sont clos' } },
     });
     await choose('Paris');
@@ -107,7 +115,7 @@ describe('the upcoming match', () => {
   });
 
   test('"VALIDER" before the profile has arrived waits for it rather than judging a balance of 0', async () => {
-    const sent = serveDetails({ profile: profile({ balance: '10.00' }), profileDelayMs: 80 });
+    const sent = serveDetails({ profile: profile({ pronos: '10.00' }), profileDelayMs: 80 });
     await renderRoute('/change-theme-screen', { token: 'tok-1' });
     await act(async () => MyNav.toNamed('/upcoming-bet-details-screen', [detailsMatch()]));
     const controller = Registry.find(UpComingBetDetailsScreenController);

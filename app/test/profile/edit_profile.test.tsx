@@ -182,6 +182,58 @@ describe('the profile update', () => {
   });
 });
 
+describe('a refused or unanswered update', () => {
+  test('a refusal names the field by its label, and the form keeps what was typed', async () => {
+    api.use(
+      http.post(apiUrl('profile-setting'), () =>
+        HttpResponse.json({ error: 'Champ « name » trop long' }, { status: 422 }),
+      ),
+    );
+    await openEdit();
+    fireEvent.changeText(screen.getByTestId('edit-nickname'), 'x'.repeat(5600));
+    await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
+    await waitFor(() => expect(feedbackStore.current?.message).toBe('Champ « Pseudo » trop long'));
+    await screen.findByTestId('edit-profile-success');
+    expect(textOf('edit-nickname')).toHaveLength(5600);
+  });
+
+  test('no answer: a way back while waiting, and after 30 s the wait ends on the form', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      api.use(http.post(apiUrl('profile-setting'), () => new Promise<never>(() => undefined)));
+      await openEdit();
+      await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
+      await screen.findByTestId('edit-profile-progress');
+      expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(29_000));
+      expect(screen.getByTestId('edit-profile-progress')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1_500));
+      await screen.findByTestId('edit-profile-success');
+      expect(bars()).toEqual([['snackbar', 'Failed', 'profile Update failed']]);
+      expect(MyNav.currentRoute).toBe('/edit-profile-screen');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('leaving while waiting: a late success does not close the screen beneath', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    api.use(
+      http.post(apiUrl('profile-setting'), () => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    await openEdit();
+    await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
+    const back = await screen.findByRole('button', { name: 'Retour' });
+    await act(async () => fireEvent.press(back));
+    expect(MyNav.currentRoute).toBe('/profile-screen');
+    // The user has gone on to another screen when the answer comes.
+    await act(async () => MyNav.toNamed('/change-theme-screen'));
+    await act(async () => answer(HttpResponse.json({ success: true })));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(MyNav.currentRoute).toBe('/change-theme-screen');
+  });
+});
+
 describe('the form', () => {
   test.each<[string, Record<string, unknown>, boolean]>([
     ['an empty postal code is accepted', { zip_code: '' }, true],
@@ -309,6 +361,8 @@ describe('account deletion', () => {
     ['the bottom text button', 'Supprimer le compte', false],
   ])('from %s: the fixed values, "Au revoir!", then the login screen', async (from, _label, stays) => {
     const sent = answerPost('password', { status: 200, body: { success: true } });
+    // The logout that follows finds the session already gone with the account.
+    answerPost('logout', { status: 401, body: { error: 'Non authentifié' } });
     const { device } = await openEdit();
     const triggers = screen.getAllByLabelText('Supprimer le compte');
     // The header's round icon comes first, the text button last.

@@ -143,28 +143,44 @@ describe('the personal QR code', () => {
 });
 
 describe('logout', () => {
-  test('from a deep stack: only the login screen is left, the token is empty, the controllers close', async () => {
-    serveHome();
-    const { device } = await renderRoute('/change-theme-screen', { token: 'tok-1' });
-    await act(async () => homeEntry());
-    fireEvent.press(await screen.findByRole('tab', { name: 'Compte' }));
-    await screen.findByTestId('profile-success');
-    await act(async () => fireEvent.press(screen.getByLabelText('Mon Profil')));
-    await screen.findByText('Mettre à jour le profil');
-    await act(async () => MyNav.toNamed('/profile-screen'));
-    await waitFor(() => expect(screen.getAllByLabelText('Se Déconnecter').length).toBeGreaterThan(0));
-    expect(MyNav.routes.map((r) => r.name)).toEqual([
-      '/change-theme-screen',
-      '/home',
-      '/edit-profile-screen',
-      '/profile-screen',
-    ]);
-    const top = screen.getAllByLabelText('Se Déconnecter');
-    await act(async () => fireEvent.press(top[top.length - 1]));
-    await waitFor(() => expect(MyNav.routes.map((r) => r.name)).toEqual(['/login-screen']));
-    expect(MySharedPref.getData()).toBe('');
-    expect(device.preferences.secrets.token).toBe('');
-    expect(Registry.isRegistered(EditProfileScreenController)).toBe(false);
-    expect(Registry.isRegistered(ProfileScreenController)).toBe(false);
-  });
+  test.each<[string, () => Response]>([
+    ['the server ends the session', () => HttpResponse.json({ success: true })],
+    ['the server fails', () => HttpResponse.json({ error: 'Erreur serveur' }, { status: 500 })],
+    ['no network', () => HttpResponse.error()],
+  ])(
+    'from a deep stack (%s): only the login screen is left, the token is empty, the controllers close',
+    async (_label, answer) => {
+      serveHome();
+      const ended: (string | null)[] = [];
+      api.use(
+        http.post(apiUrl('logout'), ({ request }) => {
+          ended.push(request.headers.get('authorization'));
+          return answer();
+        }),
+      );
+      const { device } = await renderRoute('/change-theme-screen', { token: 'tok-1' });
+      await act(async () => homeEntry());
+      fireEvent.press(await screen.findByRole('tab', { name: 'Compte' }));
+      await screen.findByTestId('profile-success');
+      await act(async () => fireEvent.press(screen.getByLabelText('Mon Profil')));
+      await screen.findByText('Mettre à jour le profil');
+      await act(async () => MyNav.toNamed('/profile-screen'));
+      await waitFor(() => expect(screen.getAllByLabelText('Se Déconnecter').length).toBeGreaterThan(0));
+      expect(MyNav.routes.map((r) => r.name)).toEqual([
+        '/change-theme-screen',
+        '/home',
+        '/edit-profile-screen',
+        '/profile-screen',
+      ]);
+      const top = screen.getAllByLabelText('Se Déconnecter');
+      await act(async () => fireEvent.press(top[top.length - 1]));
+      await waitFor(() => expect(MyNav.routes.map((r) => r.name)).toEqual(['/login-screen']));
+      expect(MySharedPref.getData()).toBe('');
+      expect(device.preferences.secrets.token).toBe('');
+      expect(Registry.isRegistered(EditProfileScreenController)).toBe(false);
+      expect(Registry.isRegistered(ProfileScreenController)).toBe(false);
+      // The server was asked to forget the token the app held.
+      await waitFor(() => expect(ended).toEqual(['Bearer tok-1']));
+    },
+  );
 });

@@ -54,10 +54,10 @@ describe('opening the screen', () => {
     await openDeposit(route);
     expect(tiles()).toHaveLength(4);
     expect(markedTiles()).toEqual([index]);
-    // A pack position shows its price and keeps the amount empty until its tile is tapped.
+    // A pack position ("Recharge Bannière") shows its price and holds it as the amount: one tap orders it.
     if (index > 1) {
       expect(screen.getByTestId('pack-price')).toBeTruthy();
-      expect(controller().amount.text).toBe('');
+      expect(controller().amount.text).toBe(['50', '99'][index - 2]);
     } else expect(screen.getByTestId('amount-field')).toBeTruthy();
     expect(screen.queryByText('Détails du compte')).toBeNull();
   });
@@ -119,7 +119,7 @@ describe('choosing a gateway', () => {
   });
 
   test('tile 0 hides the account details; the sponsor tile shows its heading and the max', async () => {
-    await openDeposit('/deposit-screen', { profile: profileAnswer({ pronos: '120.00' }) });
+    await openDeposit('/deposit-screen', { profile: profileAnswer({ id_sp: 8, pronos: '120.00' }) });
     fireEvent.press(tiles()[0]);
     expect(screen.queryByText('Détails du compte')).toBeNull();
     expect(screen.getByText('Montant à déposer')).toBeTruthy();
@@ -171,19 +171,34 @@ describe('"Valider"', () => {
     ['120', '120', 'Veuillez entrer un montant inférieur à 120§'],
     ['40', '60', 'Votre recharge doit être supérieur à 50§ !\n Total Gain actuel est de 40 §'],
   ])('the sponsor gateway with pronos %s refuses %s', async (pronos, amount, message) => {
-    await openDeposit('/deposit-screen', { profile: profileAnswer({ pronos }) });
+    await openDeposit('/deposit-screen', { profile: profileAnswer({ id_sp: 8, pronos }) });
     typeAmount(amount);
     await validate();
     expect(messages('snackbar')).toEqual([message]);
     expect(screen.queryByTestId('confirmation')).toBeNull();
   });
 
-  test('a sponsor check with no user in the profile is a transaction error', async () => {
-    await openDeposit('/deposit-screen', { profile: profileAnswer(null) });
-    typeAmount('60');
+  test.each([
+    ['a player', profileAnswer({ id_sp: 0 })],
+    ['a profile without user', profileAnswer(null)],
+  ])('%s is told plainly that packs are for sponsors, and sees none', async (_label, profile) => {
+    await openDeposit('/deposit-screen', { profile });
+    expect(screen.getByTestId('sponsors-only')).toBeTruthy();
+    expect(screen.queryAllByTestId('gateway-tile')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Valider' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Voir mon portefeuille' }));
+    expect(toNamed).toHaveBeenCalledWith('/my-wallet-screen');
+  });
+
+  test('"Recharge Bannière" orders its pack in one tap of "Valider"', async () => {
+    const sent = await openDeposit('/deposit-screen?selIndex=2');
     await validate();
-    expect(messages('toast')).toEqual(['Erreur de transaction!']);
-    expect(screen.queryByTestId('confirmation')).toBeNull();
+    await answer(true);
+    await waitFor(() => expect(sent.some((s) => s.path === '/deposit-callback')).toBe(true));
+    expect(sent.find((s) => s.path === '/deposit-callback')!.fields).toEqual({
+      gateway_id: '17',
+      amount: '50',
+    });
   });
 
   test('a pack under the first check: the message, with no field to focus', async () => {
@@ -199,7 +214,9 @@ describe('"Valider"', () => {
 
 describe('the flows', () => {
   test('sponsor transfer of 119 from 120: toasts, the dialog, the multipart request, then the wallet', async () => {
-    const sent = await openDeposit('/deposit-screen', { profile: profileAnswer({ pronos: '120' }) });
+    const sent = await openDeposit('/deposit-screen', {
+      profile: profileAnswer({ id_sp: 8, pronos: '120' }),
+    });
     typeAmount('119');
     await validate();
     expect(messages('toast')).toEqual(['Action pour confirmer le transfert de 119 §']);
@@ -215,6 +232,7 @@ describe('the flows', () => {
         method: 'POST',
         authorization: 'Bearer tok-3',
         fields: { gateway_id: '16', amount: '119' },
+        idempotencyKey: expect.any(String),
       },
     ]);
     expect(messages('toast')).toContain('Transfert de 119 § vers votre balance');
@@ -226,7 +244,9 @@ describe('the flows', () => {
   });
 
   test('"Non" sends nothing', async () => {
-    const sent = await openDeposit('/deposit-screen', { profile: profileAnswer({ pronos: '120' }) });
+    const sent = await openDeposit('/deposit-screen', {
+      profile: profileAnswer({ id_sp: 8, pronos: '120' }),
+    });
     typeAmount('60');
     await validate();
     await answer(false);
@@ -260,9 +280,13 @@ describe('the flows', () => {
   });
 
   test('a refused deposit keeps the amount and the selection; "Réessayer" brings them back', async () => {
-    await openDeposit('/deposit-screen', {
-      profile: profileAnswer({ pronos: '120' }),
-      deposit: () => HttpResponse.json({ error: 'Solde de gains insuffisant' }, { status: 422 }),
+    let refuse = true;
+    const sent = await openDeposit('/deposit-screen', {
+      profile: profileAnswer({ id_sp: 8, pronos: '120' }),
+      deposit: () =>
+        refuse
+          ? HttpResponse.json({ error: 'Solde de gains insuffisant' }, { status: 422 })
+          : HttpResponse.json({ success: true }),
     });
     fireEvent.press(tiles()[1]);
     typeAmount('100');
@@ -276,5 +300,15 @@ describe('the flows', () => {
     expect(screen.getByTestId('amount-field').props.value).toBe('100');
     expect(markedTiles()).toEqual([1]);
     expect(screen.getByText('Détails du compte')).toBeTruthy();
+
+    // The same order sent again carries the same key, so the server records it once; the next one a new key.
+    refuse = false;
+    await validate();
+    await answer(true);
+    await waitFor(() => expect(toNamed).toHaveBeenCalledWith('/my-wallet-screen'));
+    const keys = sent.filter((s) => s.path === '/deposit-callback').map((s) => s.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{8,100}$/);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

@@ -8,6 +8,7 @@ export interface Sent {
   authorization: string | null;
   /** The multipart fields of a post, as the server reads them. */
   fields?: Record<string, string>;
+  idempotencyKey?: string | null;
 }
 
 export function walletUser(user: Record<string, unknown> = {}) {
@@ -36,6 +37,9 @@ export function transaction(id: number, overrides: Record<string, unknown> = {})
     description: `Mouvement ${id}`,
     amount: `${id}.00`,
     trx: `TRX${id}`,
+    type: '+',
+    purse: 'pronos',
+    status: 1,
     created_at: '2024-02-05T23:30:00.000000Z',
     ...overrides,
   };
@@ -54,6 +58,7 @@ export function serveWallet(
     profile?: unknown;
     transactions?: unknown;
     deposits?: unknown;
+    vouchers?: () => Response;
   } = {},
 ): Sent[] {
   const sent: Sent[] = [];
@@ -76,6 +81,8 @@ export function serveWallet(
       record(request);
       return HttpResponse.json(answers.deposits ?? { page_title: 'Dépôts', deposits: [], success: true });
     }),
+    // Not counted in `sent`: the vouchers are the wallet's own addition to the three loads.
+    http.get(apiUrl('vouchers'), () => answers.vouchers?.() ?? HttpResponse.json(voucherAnswer())),
   );
   return sent;
 }
@@ -107,7 +114,8 @@ export function serveDeposit(
     deposit?: () => Response;
   } = {},
 ): Sent[] {
-  const sent = serveWallet({ profile: answers.profile });
+  // The deposit screen is a sponsor's: its default profile is one.
+  const sent = serveWallet({ profile: answers.profile ?? profileAnswer({ id_sp: 8 }) });
   api.use(
     http.get(apiUrl('deposit'), ({ request }) => {
       sent.push({ path: '/deposit', method: 'GET', authorization: request.headers.get('authorization') });
@@ -123,9 +131,31 @@ export function serveDeposit(
         method: 'POST',
         authorization: request.headers.get('authorization'),
         fields,
+        idempotencyKey: request.headers.get('idempotency-key'),
       });
       return answers.deposit?.() ?? HttpResponse.json({ success: true });
     }),
   );
   return sent;
 }
+
+export function voucher(id: number, overrides: Record<string, unknown> = {}) {
+  return {
+    id,
+    code: `CODE${id}ABCDEFG`,
+    name: 'Bon Fournil 5 €',
+    amount: '5.00',
+    status: 'valid',
+    used_at: null,
+    created_at: '2026-12-20T18:00:00+01:00',
+    page_url: `http://127.0.0.1:8080/v2/voucher/CODE${id}ABCDEFG`,
+    qr_url: `http://127.0.0.1:8080/v2/voucher/CODE${id}ABCDEFG/qr.png`,
+    ...overrides,
+  };
+}
+
+export const voucherAnswer = (vouchers: unknown[] = []) => ({
+  page_title: 'Mes bons',
+  vouchers,
+  success: true,
+});

@@ -5,7 +5,15 @@ import { feedbackStore } from '@/app/components/feedback_store';
 import { MyNav } from '@/core/navigation';
 import { longDateText } from '@/utils/date_utils';
 
-import { profileAnswer, serveDeposit, serveWallet, transaction, transactionAnswer } from './fixtures';
+import {
+  profileAnswer,
+  serveDeposit,
+  serveWallet,
+  transaction,
+  transactionAnswer,
+  voucher,
+  voucherAnswer,
+} from './fixtures';
 import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
 
@@ -36,9 +44,16 @@ describe('the two faces', () => {
     targets: [Q1, Q1, Q0, Q0, QT, '/withdrawal-screen'],
   };
   const sponsor = {
-    labels: ['Bannière Total', '§150.00', 'Gains Total', '€11.85', 'Recharge Bannière'],
+    labels: ['Bannière Total', '€150.00', 'Gains Total', '§11.85', 'Recharge Bannière'],
     // The second balance button asks for the invoice and goes nowhere.
-    targets: ['/deposit-screen', '/deposit-screen?selIndex=2', Q0, QT, '/deposit-screen?selIndex=2'],
+    targets: [
+      '/deposit-screen',
+      '/deposit-screen?selIndex=2',
+      Q0,
+      QT,
+      '/deposit-screen?selIndex=2',
+      '/qr-code-scanner-screen',
+    ],
   };
 
   test.each([
@@ -62,6 +77,9 @@ describe('the two faces', () => {
     pressed(`${label2} ${amount2}`);
     pressed('Transactions');
     pressed(wide);
+    // A sponsor scans the vouchers of its customers from here; a player has no such button.
+    if (face === sponsor) pressed('Scanner un bon');
+    else expect(screen.queryByRole('button', { name: 'Scanner un bon' })).toBeNull();
     expect(toNamed.mock.calls.map((c) => c[0])).toEqual(face.targets);
     const withdrawal = toNamed.mock.calls.find((c) => c[0] === '/withdrawal-screen');
     if (withdrawal) {
@@ -70,11 +88,16 @@ describe('the two faces', () => {
     }
   });
 
-  test('a profile without user prints "null" amounts on the ordinary face', async () => {
-    await openWallet({ profile: profileAnswer(null) });
-    expect(screen.getByText('$null')).toBeTruthy();
-    expect(screen.getByText('§null')).toBeTruthy();
-    expect(bars('toast')).toHaveLength(0);
+  test('a profile without user is the error state with its retry, never a face of "null" amounts', async () => {
+    serveWallet({ profile: profileAnswer(null) });
+    await renderRoute('/my-wallet-screen', { token: 'tok-9' });
+    await screen.findByTestId('wallet-error');
+    expect(screen.queryByText(/null/)).toBeNull();
+    expect(screen.queryByText('Crypto Balance')).toBeNull();
+    serveWallet();
+    await act(async () => pressed('Réessayer'));
+    await screen.findByTestId('wallet-success');
+    expect(screen.getByText('§11.85')).toBeTruthy();
   });
 
   test('the home icon replaces the wallet with the home route; back leaves it', async () => {
@@ -98,7 +121,11 @@ describe('the transaction rows', () => {
       ]),
     });
     const rows = screen.getAllByTestId('transaction-row');
-    expect(rows.map((r) => within(r).getByText(/^§/).props.children)).toEqual(['§3.00', '§1.00', '§2.00']);
+    expect(rows.map((r) => within(r).getByTestId('transaction-amount').props.children)).toEqual([
+      '+§3.00',
+      '+§1.00',
+      '+§2.00',
+    ]);
     expect(within(rows[0]).getByText('Mouvement 3')).toBeTruthy();
     expect(within(rows[0]).getByText('T. ID: TRX3')).toBeTruthy();
     // 23:30 UTC stays on the 5th whatever the local zone.
@@ -108,6 +135,26 @@ describe('the transaction rows', () => {
       expect(within(row).queryByText(/\d{4}$/)).toBeNull();
       expect(within(row).queryByText(/Invalid/)).toBeNull();
     }
+  });
+
+  test('each row reads as it moved: credits, debits and pending orders, with the unit of their balance', async () => {
+    await openWallet({
+      transactions: transactionAnswer([
+        transaction(1, { type: '-', amount: '5.00', purse: 'pronos' }),
+        transaction(2, { type: '+', amount: '50.00', purse: 'balance' }),
+        transaction(3, { type: '*', status: 0, purse: null, amount: '50.00', trx: 'DEPABC' }),
+        transaction(4, { type: '+', amount: '2.50', purse: 'cryptos' }),
+      ]),
+    });
+    const amounts = screen.getAllByTestId('transaction-amount').map((t) => t.props.children);
+    expect(amounts).toEqual(['−§5.00', '+€50.00', '€50.00', '+$2.50']);
+    expect(within(screen.getAllByTestId('transaction-row')[2]).getByText('en attente')).toBeTruthy();
+    // The pending order is the way to its payment page.
+    const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByText('Payer la commande'));
+    expect(decodeURIComponent(toNamed.mock.calls[0][0] as string)).toBe(
+      '/crypto-web-screen?vtrUrl=http://127.0.0.1:8080/v2/pay/DEPABC',
+    );
   });
 
   test('a page without "data" shows the header and no rows', async () => {
@@ -168,7 +215,7 @@ describe('the low-banner-balance alert', () => {
 describe('the invoice request', () => {
   test('from 99 of gains: the dialog, then on "Oui" the wait toast; nothing is sent', async () => {
     const sent = await openWallet({ profile: profileAnswer({ id_sp: 8, pronos: '99', balance: '500' }) });
-    pressed('Gains Total €99');
+    pressed('Gains Total §99');
     expect(await screen.findByText('Le service comptable')).toBeTruthy();
     expect(screen.getByTestId('confirmation-message').props.children).toBe(
       'Envoyez-nous votre facture !\n (mentionnez : Bon de réductions) \n\nConfirmez-vous la demande de 99€ttc ?',
@@ -186,10 +233,10 @@ describe('the invoice request', () => {
 
   test('"Non", or a tap outside, closes the dialog with nothing shown', async () => {
     await openWallet({ profile: profileAnswer({ id_sp: 8, pronos: '150.00', balance: '500' }) });
-    pressed('Gains Total €150.00');
+    pressed('Gains Total §150.00');
     await act(async () => pressed('Non'));
     expect(screen.queryByText('Le service comptable')).toBeNull();
-    pressed('Gains Total €150.00');
+    pressed('Gains Total §150.00');
     await act(async () => fireEvent.press(screen.getByTestId('confirmation-backdrop')));
     expect(screen.queryByText('Le service comptable')).toBeNull();
     expect(feedbackStore.queue).toHaveLength(0);
@@ -197,7 +244,7 @@ describe('the invoice request', () => {
 
   test.each([['98.99'], [null], ['beaucoup']])('gains %p: the orange snackbar', async (pronos) => {
     await openWallet({ profile: profileAnswer({ id_sp: 8, pronos, balance: '500' }) });
-    pressed(`Gains Total €${pronos ?? 'null'}`);
+    pressed(`Gains Total ${pronos === null ? '—' : `§${pronos}`}`);
     expect(screen.queryByText('Le service comptable')).toBeNull();
     expect(bars('snackbar')).toEqual([
       expect.objectContaining({
@@ -234,6 +281,32 @@ describe('loading and failures', () => {
     expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
   });
 
+  test('a failed profile is the error state even when the transactions load after it', async () => {
+    serveWallet();
+    api.use(
+      http.get(
+        apiUrl('profile-setting'),
+        () => HttpResponse.json({ error: 'Indisponible' }, { status: 503 }),
+        {
+          once: true,
+        },
+      ),
+      http.get(
+        apiUrl('transaction-log'),
+        async () => {
+          await new Promise((r) => setTimeout(r, 30));
+          return HttpResponse.json(transactionAnswer());
+        },
+        { once: true },
+      ),
+    );
+    await renderRoute('/my-wallet-screen', { token: 'tok-9' });
+    await screen.findByTestId('wallet-error');
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(screen.getByTestId('wallet-error')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+
   test('a transaction of the wrong kind fails the reading and ends in the error state', async () => {
     serveWallet({ transactions: transactionAnswer([transaction(1, { status: '1' })]) });
     api.use(
@@ -245,5 +318,45 @@ describe('loading and failures', () => {
     await renderRoute('/my-wallet-screen', { token: 'tok-9' });
     await screen.findByTestId('wallet-error');
     expect(bars('toast')[0].message).toMatch(/Data\.status/);
+  });
+});
+
+describe('the vouchers', () => {
+  test('show with their state, and open their page with the QR code', async () => {
+    await openWallet({
+      vouchers: () =>
+        HttpResponse.json(
+          voucherAnswer([
+            voucher(2),
+            voucher(1, { status: 'used', used_at: '2026-12-19T10:00:00+01:00', name: 'Bon Librairie 10 €' }),
+          ]),
+        ),
+    });
+    const rows = await screen.findAllByTestId('voucher-row');
+    expect(rows.map((r) => within(r).getByTestId('voucher-state').props.children)).toEqual([
+      'Valide',
+      'Utilisé le Saturday 19 December 2026',
+    ]);
+    expect(within(rows[0]).getByText('§5.00')).toBeTruthy();
+    const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
+    fireEvent.press(rows[0]);
+    expect(decodeURIComponent(toNamed.mock.calls[0][0] as string)).toBe(
+      '/crypto-web-screen?vtrUrl=http://127.0.0.1:8080/v2/voucher/CODE2ABCDEFG',
+    );
+  });
+
+  test('a failed voucher load says so in its place, with "Réessayer", and leaves the wallet shown', async () => {
+    let fail = true;
+    await openWallet({
+      vouchers: () =>
+        fail
+          ? HttpResponse.json({ error: 'Panne' }, { status: 500 })
+          : HttpResponse.json(voucherAnswer([voucher(1)])),
+    });
+    expect(await screen.findByText('Vos bons n’ont pas pu être chargés.')).toBeTruthy();
+    expect(screen.getByTestId('wallet-success')).toBeTruthy();
+    fail = false;
+    await act(async () => pressed('Réessayer'));
+    expect(await screen.findAllByTestId('voucher-row')).toHaveLength(1);
   });
 });

@@ -92,19 +92,19 @@ describe('the methods of a category', () => {
     expect(tiles()).toHaveLength(2);
     expect(within(tiles()[0]).getByText('Bon 5')).toBeTruthy();
     expect(marked()).toEqual([0]);
-    expect(total()).toBe('12.50 §');
+    expect(total()).toBe('§12.50');
     fireEvent.press(tiles()[1]);
     expect(marked()).toEqual([1]);
-    expect(total()).toBe('6.00 §');
+    expect(total()).toBe('§6.00');
   });
 
   test.each([
     ['without "gateways"', { page_title: 'Mes Comptes' }],
     ['with an empty list', { page_title: 'Mes Comptes', gateways: [] }],
-  ])('an answer %s: no tiles, "0.00 §", no button and no picture', async (_label, answer) => {
+  ])('an answer %s: no tiles, "§0.00", no button and no picture', async (_label, answer) => {
     await openWithdrawal({ answer });
     expect(tiles()).toHaveLength(0);
-    expect(total()).toBe('0.00 §');
+    expect(total()).toBe('§0.00');
     expect(screen.queryByText(QR_WORDING)).toBeNull();
     expect(screen.queryByText(SHOP_WORDING)).toBeNull();
     expect(screen.queryByTestId('qr-pending')).toBeNull();
@@ -114,7 +114,7 @@ describe('the methods of a category', () => {
     await openWithdrawal({ answer: { gateways: [method(5), method(5, { amountSp: null }), method(6)] } });
     expect(marked()).toEqual([0, 1]);
     fireEvent.press(tiles()[1]);
-    expect(total()).toBe('0.00 §');
+    expect(total()).toBe('§0.00');
   });
 
   test('"WITHDRAWAL_HOME": the orange "Info" snackbar and back towards the home screen', async () => {
@@ -167,8 +167,8 @@ describe('the action area', () => {
     ['0.00', false],
     [null, false],
     ['0.01', true],
-  ])('a balance of %p', async (balance, proceeds) => {
-    await openWithdrawal({ user: { balance }, answer: { gateways: [method(5), method(7)] } });
+  ])('a sponsor with a banner balance of %p', async (balance, proceeds) => {
+    await openWithdrawal({ user: { id_sp: 8, balance }, answer: { gateways: [method(5), method(7)] } });
     fireEvent.press(tiles()[1]);
     fireEvent.press(screen.getByText(QR_WORDING));
     if (proceeds) {
@@ -180,6 +180,58 @@ describe('the action area', () => {
       expect(toNamed).not.toHaveBeenCalledWith(expect.stringMatching(/^\/crypto-web-screen/));
       expect(feedbackStore.queue.map((b) => [b.kind, b.message])).toEqual([['toast', 'Solde insuffisant']]);
     }
+  });
+
+  test.each([['6.99'], ['0.00'], [null]])(
+    'a player whose gains of %p do not cover the offer gets "Solde insuffisant"',
+    async (pronos) => {
+      await openWithdrawal({ user: { pronos, balance: '0.00' }, answer: { gateways: [method(7)] } });
+      fireEvent.press(screen.getByText(QR_WORDING));
+      expect(screen.queryByTestId('confirmation')).toBeNull();
+      expect(feedbackStore.queue.map((b) => [b.kind, b.message])).toEqual([['toast', 'Solde insuffisant']]);
+    },
+  );
+
+  test('a player converts gains into the voucher, once confirmed, and its page opens', async () => {
+    const posts: { body: unknown; key: string | null }[] = [];
+    let refuse = true;
+    api.use(
+      http.post(apiUrl('voucher'), async ({ request }) => {
+        posts.push({ body: await request.json(), key: request.headers.get('idempotency-key') });
+        if (refuse) return HttpResponse.json({ error: 'Gains insuffisants' }, { status: 422 });
+        return HttpResponse.json({
+          success: true,
+          voucher: { code: 'ABCDEFGHJKLM', page_url: 'http://127.0.0.1:8080/v2/voucher/ABCDEFGHJKLM' },
+          pronos: '4.85',
+          cryptos: '2.50',
+        });
+      }),
+    );
+    await openWithdrawal({ user: { pronos: '11.85', balance: '0.00' }, answer: { gateways: [method(7)] } });
+    const confirmAndAnswer = async (yes: boolean) => {
+      fireEvent.press(screen.getByText(QR_WORDING));
+      expect(await screen.findByText('Convertir vos gains')).toBeTruthy();
+      expect(screen.getByTestId('confirmation-message').props.children).toBe(
+        'Convertir §7.00 de vos gains (§11.85) en « Bon 7 » ?',
+      );
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: yes ? 'Oui' : 'Non' })));
+    };
+    await confirmAndAnswer(false);
+    expect(posts).toHaveLength(0);
+
+    await confirmAndAnswer(true);
+    await waitFor(() => expect(feedbackStore.queue.map((b) => b.message)).toContain('Gains insuffisants'));
+    refuse = false;
+    await confirmAndAnswer(true);
+    await waitFor(() =>
+      expect(toNamed).toHaveBeenCalledWith(
+        `/crypto-web-screen?vtrUrl=${encodeURIComponent('http://127.0.0.1:8080/v2/voucher/ABCDEFGHJKLM')}`,
+      ),
+    );
+    expect(posts.map((p) => p.body)).toEqual([{ method_id: 7 }, { method_id: 7 }]);
+    // The retry of the same conversion is the same request to the server.
+    expect(posts[1].key).toBe(posts[0].key);
+    expect(posts[0].key).toBeTruthy();
   });
 
   test('the QR image after the HEAD check, and a tap on it opens the web session without a balance', async () => {

@@ -68,14 +68,10 @@ describe('splash decision', () => {
     expect(MyNav.routes.map((r) => r.name)).toEqual(['/login-screen']);
   });
 
-  test('pull-to-refresh waits a second, then says the data are refreshed', async () => {
+  test('the splash draws no refresh, since there is nothing to refresh', async () => {
     await renderRoute('/splash-screen', { token: '' });
-    const done = screen.UNSAFE_root.findAllByProps({ refreshing: false })[0];
-    await act(async () => {
-      done.props.onRefresh();
-      jest.advanceTimersByTime(1000);
-    });
-    expect(feedbackStore.current).toMatchObject({ title: 'Refresh', message: 'Data refreshed' });
+    expect(screen.queryByLabelText('Actualiser')).toBeNull();
+    expect(screen.UNSAFE_root.findAllByProps({ refreshing: false })).toHaveLength(0);
   });
 });
 
@@ -113,15 +109,14 @@ describe('onboarding', () => {
 });
 
 describe('theme screen', () => {
-  test('the switch stores the dark look and asks for the home shell', async () => {
-    // The shell itself is not drawn here: it would cover the theme screen.
+  test('the switch stores the dark look and the user stays on the theme screen', async () => {
     const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
     const { device } = await renderRoute('/change-theme-screen');
     expect(screen.getByText('Mode jour :')).toBeTruthy();
     await act(async () => fireEvent(screen.getByTestId('theme-switch'), 'valueChange', false));
     expect(screen.getByText('Mode nuit :')).toBeTruthy();
     expect(device.preferences.values.is_theme_light).toBe('false');
-    expect(toNamed).toHaveBeenCalledWith('/home');
+    expect(toNamed).not.toHaveBeenCalled();
     toNamed.mockRestore();
   });
 });

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth.ts';
 import type { Env } from '../env.ts';
-import { bodyObject } from '../http.ts';
+import { HttpError } from '../http.ts';
 import { outcomeOf, SettlementError, settleMatch } from '../settlement.ts';
 import { toId } from '../util.ts';
 
@@ -10,19 +10,21 @@ import { toId } from '../util.ts';
 export function adminRoutes(env: Env) {
   const { store } = env;
   const signedIn = requireUser(store);
-  const administrator = async (request: FastifyRequest, reply: FastifyReply) => {
-    await signedIn(request, reply);
-    if (reply.sent) return;
-    if (request.user?.role !== 'admin') return reply.code(403).send({ error: 'Réservé aux administrateurs' });
+  const administrator = async (request: FastifyRequest) => {
+    await signedIn(request);
+    if (request.user?.role !== 'admin') throw new HttpError(403, 'Réservé aux administrateurs');
   };
 
   return async (app: FastifyInstance) => {
     // { match_id, option_id } for a one-question match, { match_id, results: [{ question_id, option_id }] },
     // or { match_id, cancel: true }.
-    app.post('/api/admin/match-result', { preHandler: administrator }, async (request, reply) => {
-      const body = bodyObject(request);
+    app.post('/api/admin/match-result', { preValidation: administrator }, async (request) => {
+      const raw = request.body;
+      if (!raw || typeof raw !== 'object' || Array.isArray(raw))
+        throw new HttpError(400, 'Corps de requête invalide');
+      const body = raw as Record<string, unknown>;
       const matchId = toId(body.match_id);
-      if (!matchId) return reply.code(422).send({ error: 'Donnez « match_id »' });
+      if (!matchId) throw new HttpError(422, 'Donnez « match_id »');
       try {
         const settled = await settleMatch(store, matchId, await outcomeOf(store, matchId, body));
         return {
@@ -31,7 +33,7 @@ export function adminRoutes(env: Env) {
           ...settled,
         };
       } catch (err) {
-        if (err instanceof SettlementError) return reply.code(err.statusCode).send({ error: err.message });
+        if (err instanceof SettlementError) throw new HttpError(err.statusCode, err.message);
         throw err;
       }
     });

@@ -1,26 +1,28 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { Row } from '../db.ts';
 import type { Env } from '../env.ts';
-import { HttpError, queryObject } from '../http.ts';
+import { Checked, ID_PATTERN } from '../http.ts';
 import { news, social } from '../records.ts';
-import { toId } from '../util.ts';
 
 /** Blog category of the help articles; the news list leaves them out. */
 export const HELP_CATEGORY = 5;
 
 export function contentRoutes(env: Env) {
   const q = env.store.q;
-  return async (app: FastifyInstance) => {
-    app.get('/api/news', async (request) => {
+  const query = Type.Object({ blog_cat_id: Type.Optional(Checked(ID_PATTERN, 'Catégorie invalide')) });
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+    app.get('/api/news', { schema: { querystring: query } }, async (request) => {
       const ctx = env.ctx(request);
-      const raw = queryObject(request).blog_cat_id;
+      const raw = request.query.blog_cat_id;
       let rows: Row[];
       let title = 'News';
       if (raw === undefined) rows = (await q.news()) as Row[];
       else {
-        const cat = toId(raw);
-        if (!cat) throw new HttpError(400, 'Catégorie invalide');
+        const cat = Number(raw);
         rows = (await q.newsOfCategory(cat)) as Row[];
         if (cat === HELP_CATEGORY) title = 'Aides';
       }

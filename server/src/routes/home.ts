@@ -1,11 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { acceptedEncoding, AnswerPool } from '../answer_pool.ts';
 import { userFromToken } from '../auth.ts';
 import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
 import { type AnswerJob, buildAnswer, parseFavourites } from '../home_answers.ts';
-import { HttpError, queryObject } from '../http.ts';
+import { HttpError } from '../http.ts';
 import { LIST_GRACE } from '../listing.ts';
 import { toId } from '../util.ts';
 
@@ -43,11 +45,19 @@ export function homeRoutes(env: Env) {
     }
   }
 
-  return async (app: FastifyInstance) => {
+  const indexQuery = Type.Object({
+    userId: Type.Optional(Type.String()),
+    catId: Type.Optional(Type.String()),
+    isFavo: Type.Optional(Type.String()),
+  });
+  const categoryParams = Type.Object({ slug: Type.String() });
+
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
     app.addHook('onClose', () => pool.close());
 
-    app.get('/api/index', async (request, reply) => {
-      const query = queryObject(request);
+    app.get('/api/index', { schema: { querystring: indexQuery } }, async (request, reply) => {
+      const query = request.query;
       const ctx = env.ctx(request);
       const userId = toId(query.userId);
       // The personal parts (the favourite matches) are answered only for the token's own user.
@@ -56,9 +66,8 @@ export function homeRoutes(env: Env) {
 
       if (query.catId !== undefined) {
         // Changing favourites acts on an account, so it needs that account's token.
-        if (!user) return reply.code(401).send({ error: 'Connectez-vous pour modifier vos favoris' });
-        const catId =
-          typeof query.catId === 'string' && /^-?\d{1,9}$/.test(query.catId) ? Number(query.catId) : 0;
+        if (!user) throw new HttpError(401, 'Connectez-vous pour modifier vos favoris');
+        const catId = /^-?\d{1,9}$/.test(query.catId) ? Number(query.catId) : 0;
         const known =
           catId > 0 ? await q.categoryById(catId) : catId < 0 ? await q.eventById(-catId) : undefined;
         if (!known) throw new HttpError(404, 'Catégorie inconnue');
@@ -81,7 +90,7 @@ export function homeRoutes(env: Env) {
       });
     });
 
-    app.get<{ Params: { slug: string } }>('/api/category/:slug/', async (request, reply) => {
+    app.get('/api/category/:slug/', { schema: { params: categoryParams } }, async (request, reply) => {
       const ctx = env.ctx(request);
       const category = await q.categoryBySlug(request.params.slug);
       if (!category) throw new HttpError(404, 'Catégorie inconnue');

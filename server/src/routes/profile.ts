@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authed, requireUser } from '../auth.ts';
 import type { UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
-import { hasControlChars, HttpError } from '../http.ts';
+import { formError, hasControlChars, HttpError, watchMultipart } from '../http.ts';
 import { profileUser } from '../records.ts';
 
 const TEXT_FIELDS = [
@@ -57,18 +57,7 @@ async function readForm(
   request: FastifyRequest,
 ): Promise<{ fields: Record<string, string>; picture: Buffer | null }> {
   if (!request.isMultipart()) throw new HttpError(415, 'Formulaire multipart attendu');
-  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(String(request.headers['content-type']));
-  if (!boundary) throw new HttpError(400, 'Formulaire multipart sans délimiteur');
-  // The form is complete only when its closing delimiter has arrived.
-  const closing = Buffer.from(`--${boundary[1] ?? boundary[2]}--`);
-  let tail = Buffer.alloc(0);
-  let closed = false;
-  request.raw.on('data', (chunk: Buffer) => {
-    if (closed) return;
-    const window = Buffer.concat([tail, chunk]);
-    closed = window.includes(closing);
-    tail = window.subarray(Math.max(0, window.length - closing.length + 1));
-  });
+  const closed = watchMultipart(request);
 
   const fields: Record<string, string> = {};
   let picture: Buffer | null = null;
@@ -87,17 +76,16 @@ async function readForm(
       }
     }
   } catch (err) {
-    if ((err as { statusCode?: number }).statusCode) throw err;
-    throw new HttpError(400, 'Formulaire multipart illisible');
+    throw formError(err);
   }
-  if (!closed) throw new HttpError(400, 'Formulaire multipart incomplet');
+  if (!closed()) throw new HttpError(400, 'Formulaire multipart incomplet');
   return { fields, picture };
 }
 
 export function profileRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
-  const auth = { preHandler: requireUser(store) };
+  const auth = { preValidation: requireUser(store) };
 
   return async (app: FastifyInstance) => {
     app.get('/api/profile-setting', auth, async (request) => {
@@ -105,7 +93,7 @@ export function profileRoutes(env: Env) {
       return { page_title: 'Profil', user: profileUser(env.ctx(request), user), success: true };
     });
 
-    app.post('/api/profile-setting', auth, async (request, reply) => {
+    app.post('/api/profile-setting', auth, async (request) => {
       const user = authed(request);
       const { fields, picture } = await readForm(request);
 
@@ -141,7 +129,7 @@ export function profileRoutes(env: Env) {
       };
       const kind = picture ? pictureKind(picture) : null;
       if (picture && !kind)
-        return reply.code(415).send({ error: 'Seules les images PNG, JPEG, GIF ou WebP sont acceptées' });
+        throw new HttpError(415, 'Seules les images PNG, JPEG, GIF ou WebP sont acceptées');
 
       // New file, then the row, then the old file: a failure or a crash at any step leaves the
       // profile naming a file that exists.

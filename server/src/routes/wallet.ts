@@ -1,11 +1,13 @@
-import { randomBytes } from 'node:crypto';
-
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { authed, requireUser } from '../auth.ts';
-import type { Row, UserRow } from '../db.ts';
+import { queries, type Row, type UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
-import { bodyObject, HttpError, queryObject } from '../http.ts';
+import { Checked, formError, HttpError, ID_PATTERN, Member, watchMultipart } from '../http.ts';
+import { idempotencyKey, once, replay } from '../idempotency.ts';
+import { insertPending, move, trx } from '../money.ts';
 import { imageUrl, withdrawEntry } from '../records.ts';
 import { isoTime, money, parseAmount, toId } from '../util.ts';
 
@@ -13,30 +15,63 @@ const PER_PAGE = 20;
 /** A deposit must be above 49 €, as the deposit screen asks. */
 export const DEPOSIT_FLOOR_CENTS = 4900;
 
-export const trx = (prefix: string) => prefix + randomBytes(6).toString('hex').toUpperCase();
+// A deposit's members; a multipart form is read by the handler, its members being texts.
+const depositFields = Type.Object({
+  gateway_id: Type.Optional(Member<string | number>(['string', 'number'], 'Moyen de paiement manquant', 422)),
+  amount: Type.Optional(Member<string | number>(['string', 'number'], 'Montant invalide', 422)),
+});
+const depositBody = {
+  content: {
+    'application/json': { schema: depositFields },
+    'application/x-www-form-urlencoded': { schema: depositFields },
+  },
+};
 
 /** Text fields of a multipart form (no files), or of a JSON / url-encoded body. */
 export async function formFields(request: FastifyRequest): Promise<Record<string, unknown>> {
-  if (!request.isMultipart()) return bodyObject(request);
-  const fields: Record<string, unknown> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      part.file.resume();
-      throw new HttpError(400, 'Fichier inattendu');
-    }
-    fields[part.fieldname] = part.value;
+  if (!request.isMultipart()) {
+    // Other kinds of body have no schema: only an object of members is a form.
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw new HttpError(400, 'Corps de requête invalide');
+    return body as Record<string, unknown>;
   }
+  const closed = watchMultipart(request);
+  const fields: Record<string, unknown> = {};
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        part.file.resume();
+        throw new HttpError(400, 'Fichier inattendu');
+      }
+      fields[part.fieldname] = part.value;
+    }
+  } catch (err) {
+    throw formError(err);
+  }
+  // A form cut short is refused whole: none of its fields is used.
+  if (!closed()) throw new HttpError(400, 'Formulaire multipart incomplet');
   return fields;
 }
 
 export function walletRoutes(env: Env) {
   const { store } = env;
   const q = store.q;
-  const auth = { preHandler: requireUser(store) };
+  const auth = { preValidation: requireUser(store) };
+  // The list asked for: the categories (4), or the sponsors (1) or a category's methods (1 and idCat).
+  const listQuery = Type.Object(
+    {
+      type: Checked('^[14]$', 'Type de liste inconnu'),
+      idCat: Type.Optional(Checked(`^0$|${ID_PATTERN}`, 'Catégorie invalide')),
+    },
+    { 'x-message': 'Type de liste inconnu' },
+  );
+  const pageQuery = Type.Object({ page: Type.Optional(Checked(ID_PATTERN, 'Page invalide')) });
 
-  return async (app: FastifyInstance) => {
-    app.get('/api/withdraw', auth, async (request) => {
-      const query = queryObject(request);
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+    app.get('/api/withdraw', { ...auth, schema: { querystring: listQuery } }, async (request) => {
+      const query = request.query;
       const ctx = env.ctx(request);
       if (query.type === '4') {
         const gateways = ((await q.withdrawCategories()) as Row[]).map((c) =>
@@ -52,7 +87,6 @@ export function walletRoutes(env: Env) {
         );
         return { page_title: 'Vos Comptes', gateways, success: true };
       }
-      if (query.type !== '1') throw new HttpError(400, 'Type de liste inconnu');
 
       if (query.idCat === undefined) {
         // Sponsors offered beside a prediction.
@@ -75,8 +109,7 @@ export function walletRoutes(env: Env) {
       }
 
       // The wallet asks with category 0: every method.
-      const idCat = query.idCat === '0' ? 0 : toId(query.idCat);
-      if (idCat === null) throw new HttpError(400, 'Catégorie invalide');
+      const idCat = Number(query.idCat);
       const methods = (await q.methodsOfCategory(idCat)) as Row[];
       if (!methods.length) return { page_title: 'WITHDRAWAL_HOME', gateways: [], success: true };
       const gateways = methods.map((m) =>
@@ -134,9 +167,13 @@ export function walletRoutes(env: Env) {
       return { page_title: 'Campagne de clics', gateways, success: true };
     });
 
-    app.post('/api/deposit-callback', auth, async (request, reply) => {
+    app.post('/api/deposit-callback', { ...auth, schema: { body: depositBody } }, async (request, reply) => {
       const user = authed(request);
       const fields = await formFields(request);
+      const key = idempotencyKey(request);
+      const earlier = key === null ? null : await replay(store.db, user.id, 'deposit', key);
+      if (earlier) return reply.code(earlier.status).send(earlier.body);
+
       const gatewayId = toId(fields.gateway_id);
       const amount = parseAmount(fields.amount);
       if (!gatewayId) throw new HttpError(422, 'Moyen de paiement manquant');
@@ -149,82 +186,68 @@ export function walletRoutes(env: Env) {
           422,
           `Le montant doit être compris entre ${money(gateway.min_amount as number)} et ${money(gateway.max_amount as number)}`,
         );
-      const now = Date.now();
-
-      if (gateway.kind === 'transfer') {
-        // Only a sponsor account has a banner to move its gains to; they move at once.
-        if (user.id_sp === 0) throw new HttpError(403, 'Réservé aux comptes sponsors');
-        const result = await store.transaction(async (tq) => {
-          // Read again inside the transaction, and held: the balance the check sees is the one changed.
-          const fresh = (await tq.userForUpdate(user.id)) as UserRow;
-          if (amount > fresh.pronos) return null;
-          const code = trx('DEP');
-          await tq.updateBalances(
-            fresh.balance + amount,
-            fresh.pronos - amount,
-            fresh.cryptos,
-            now,
-            fresh.id,
-          );
-          const id = await tq.insertDeposit({
-            user_id: fresh.id,
-            gateway_id: gatewayId,
-            amount,
-            trx: code,
-            status: 1,
-            now,
-          });
-          await tq.insertTransaction({
-            user_id: fresh.id,
-            description: 'Transfert des gains vers la bannière',
-            title: 'Transfert',
-            amount,
-            old_bal: fresh.pronos,
-            new_bal: fresh.pronos - amount,
-            type: '-',
-            trx: code,
-            now,
-          });
-          return id;
-        });
-        if (result === null) return reply.code(422).send({ error: 'Solde de gains insuffisant' });
-        return { success: true, message: 'Transfert effectué', deposit_id: result };
-      }
-
+      // Transfers, packs and payments all land on the banner, which only a sponsor account has.
+      if (user.id_sp === 0) throw new HttpError(403, 'Réservé aux comptes sponsors');
       if (gateway.kind === 'pack' && amount !== (gateway.tarif as number) * 100)
         throw new HttpError(422, `Le prix de ce pack est de ${gateway.tarif} €`);
-      // Packs and online payments wait for the invoice or the payment to be confirmed: the order is
-      // pending, and a pack shows in the wallet's transactions without moving any balance.
-      const id = await store.transaction(async (tq) => {
+      if (!(await env.limits.ordersPerAccount.take(String(user.id))))
+        throw new HttpError(429, 'Trop de commandes en peu de temps, réessayez dans quelques minutes.');
+      const now = Date.now();
+      const base = env.ctx(request).base;
+
+      const answer = await once(store, user.id, 'deposit', key, async (db) => {
+        const tq = queries(db, store.engine);
         const code = trx('DEP');
-        const depositId = await tq.insertDeposit({
-          user_id: user.id,
-          gateway_id: gatewayId,
+        const insertDeposit = (status: number) =>
+          tq.insertDeposit({ user_id: user.id, gateway_id: gatewayId, amount, trx: code, status, now });
+        if (gateway.kind === 'transfer') {
+          // Gains leave and the banner receives, in the same transaction: two rows, one per balance.
+          const out = await move(db, {
+            userId: user.id,
+            purse: 'pronos',
+            delta: -amount,
+            description: 'Transfert des gains vers la bannière',
+            title: 'Transfert',
+            trx: code,
+            now,
+          });
+          if (!out) return { status: 422, body: { error: 'Solde de gains insuffisant' } };
+          await move(db, {
+            userId: user.id,
+            purse: 'balance',
+            delta: amount,
+            description: 'Recharge bannière par transfert des gains',
+            title: 'Recharge',
+            trx: code,
+            now,
+          });
+          const id = await insertDeposit(1);
+          return { status: 200, body: { success: true, message: 'Transfert effectué', deposit_id: id } };
+        }
+        // Packs and online payments wait for the payment provider's confirmation: the order is pending
+        // and its row shows in the transactions without moving any balance.
+        const id = await insertDeposit(0);
+        const fresh = (await tq.userById(user.id)) as UserRow;
+        await insertPending(db, {
+          userId: user.id,
+          description: `Commande ${gateway.name as string}`,
           amount,
+          balance: fresh.balance,
           trx: code,
-          status: 0,
           now,
         });
-        if (gateway.kind === 'pack') {
-          const fresh = (await tq.userById(user.id)) as UserRow;
-          await tq.insertTransaction(
-            {
-              user_id: user.id,
-              description: `Commande ${gateway.name as string} (facture à venir)`,
-              title: 'Commande',
-              amount,
-              old_bal: fresh.balance,
-              new_bal: fresh.balance,
-              type: '*',
-              trx: code,
-              now,
-            },
-            0,
-          );
-        }
-        return depositId;
+        return {
+          status: 200,
+          body: {
+            success: true,
+            message: 'Commande enregistrée, en attente de paiement',
+            deposit_id: id,
+            trx: code,
+            payment_url: `${base}/pay/${code}`,
+          },
+        };
       });
-      return { success: true, message: 'Demande de dépôt enregistrée', deposit_id: id };
+      return reply.code(answer.status).send(answer.body);
     });
 
     app.get('/api/deposit-log', auth, async (request) => {
@@ -247,12 +270,10 @@ export function walletRoutes(env: Env) {
       return { page_title: 'Historique des dépôts', deposits, success: true };
     });
 
-    app.get('/api/transaction-log', auth, async (request) => {
+    app.get('/api/transaction-log', { ...auth, schema: { querystring: pageQuery } }, async (request) => {
       const user = authed(request);
       const ctx = env.ctx(request);
-      const pageRaw = queryObject(request).page;
-      const page = pageRaw === undefined ? 1 : toId(pageRaw);
-      if (!page) throw new HttpError(400, 'Page invalide');
+      const page = Number(request.query.page ?? 1);
       const total = await q.countTransactions(user.id);
       const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
       const rows = await q.transactionsPage(user.id, PER_PAGE, (page - 1) * PER_PAGE);
@@ -281,6 +302,8 @@ export function walletRoutes(env: Env) {
             old_bal: money(t.old_bal as number),
             new_bal: money(t.new_bal as number),
             type: t.type as string,
+            // Which balance the row moved (null for an order still pending): its unit on screen.
+            purse: (t.purse as string | null) ?? null,
             status: t.status as number,
             created_at: isoTime(t.created_at as number),
             updated_at: isoTime(t.updated_at as number),

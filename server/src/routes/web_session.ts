@@ -1,8 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { issueToken, sha256, userOfToken, verifyNobody, verifyPassword } from '../auth.ts';
+import { issueToken, sha256, userOfToken } from '../auth.ts';
 import type { Store, UserRow } from '../db.ts';
-import { refundAll, takeAll, type AttemptLimiter, type Limits } from '../limiter.ts';
+import { HashingBusy, type Passwords } from '../hash_queue.ts';
+import { callerGone } from '../http.ts';
+import { loginAttempts, loginSucceeded, refundAll, takeAll, type Limits } from '../limiter.ts';
 
 // The platform's web pages know their reader by a session cookie of their own, set by the sign-in
 // form on the page. The e-mail in a page's address only pre-fills that form: anyone can write it.
@@ -27,7 +29,7 @@ export function safeNext(value: unknown): string {
 }
 
 /** The pages' sign-in counts its guesses with the API's login, per address and per account. */
-export function webSession(store: Store, limits: Limits) {
+export function webSession(store: Store, limits: Limits, passwords: Passwords) {
   return {
     /** The signed-in reader of this request, if any. */
     async user(request: FastifyRequest): Promise<UserRow | null> {
@@ -52,16 +54,21 @@ export function webSession(store: Store, limits: Limits) {
       reply: FastifyReply,
       email: string,
       password: string,
-    ): Promise<'ok' | 'refused' | 'blocked'> {
-      const attempts: [AttemptLimiter, string][] = [
-        [limits.loginPerAddress, request.ip],
-        [limits.loginPerAccount, email.toLowerCase()],
-      ];
-      if (!takeAll(attempts)) return 'blocked';
+    ): Promise<'ok' | 'refused' | 'blocked' | 'busy'> {
+      const account = email.toLowerCase();
+      const attempts = loginAttempts(limits, request.ip, account);
+      if (!(await takeAll(attempts))) return 'blocked';
       const user = await store.q.userByEmail(email);
-      const valid = user ? await verifyPassword(password, user.password_hash) : await verifyNobody(password);
+      let valid: boolean;
+      try {
+        valid = await passwords.check(password, user?.password_hash ?? null, () => callerGone(request));
+      } catch (err) {
+        await refundAll(attempts);
+        if (err instanceof HashingBusy) return 'busy';
+        throw err;
+      }
       if (!user || !valid) return 'refused';
-      refundAll(attempts);
+      await loginSucceeded(limits, attempts, request.ip, account);
       const token = await issueToken(store, user.id);
       reply.header(
         'set-cookie',

@@ -25,7 +25,7 @@ import { feedbackStore, SLIDE_MS, type Bar } from './feedback_store';
 
 const easeOutCirc = Easing.out(Easing.circle);
 
-function BarView({ bar, leaving }: { bar: Bar; leaving: boolean }) {
+const BarView = observer(function BarView({ bar, leaving }: { bar: Bar; leaving: boolean }) {
   const progress = useState(() => new Animated.Value(0))[0];
   const { text } = useAppTheme();
 
@@ -56,11 +56,12 @@ function BarView({ bar, leaving }: { bar: Bar; leaving: boolean }) {
   const textColor = !isLight && !isToast && bar.textColor === Colors.black ? Colors.white : bar.textColor;
   const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [isToast ? 120 : -120, 0] });
   const place: ViewStyle = isToast
-    ? { bottom: 0, left: 0, right: 0 }
+    ? { bottom: feedbackStore.bottomReserve, left: 0, right: 0 }
     : { top: bar.margin.top, left: bar.margin.left, right: bar.margin.right };
 
   // A snackbar floats over the screen's header: it takes no touch at all, so the controls under it keep
-  // working, and leaves by itself. A toast sits at the bottom edge; a tap or a swipe closes it.
+  // working, and leaves by itself. A toast sits at the bottom edge, above the shell's tabs so it never
+  // covers them; a tap or a swipe closes it.
   const handlers = isToast ? swipe.panHandlers : {};
   return (
     <Animated.View
@@ -98,7 +99,7 @@ function BarView({ bar, leaving }: { bar: Bar; leaving: boolean }) {
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 const LOGO = 'assets/images/app_icon_round.png';
 

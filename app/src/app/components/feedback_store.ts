@@ -51,6 +51,8 @@ class FeedbackStore {
   leaving = false;
   dialog: Dialog | null = null;
   confirmation: Confirmation | null = null;
+  /** The height of a bar along the bottom edge (the shell's tabs) that toasts stay above. */
+  bottomReserve = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -84,6 +86,10 @@ class FeedbackStore {
     this.clearTimer();
     this.queue = [];
     this.leaving = false;
+  }
+
+  setBottomReserve(height: number): void {
+    this.bottomReserve = Math.max(0, height);
   }
 
   openDialog(dialog: Omit<Dialog, 'id'>): void {

@@ -84,7 +84,7 @@ function route<const N extends string>(entry: {
   title: string;
   address: typeof SLUG_FORM;
   load: () => Promise<PageParts>;
-}): RouteEntry<N, { list: [slug: string] }>;
+}): RouteEntry<N, { list: [slug: string, championshipId?: number] }>;
 function route(entry: RouteEntry): RouteEntry {
   return entry;
 }

@@ -8,6 +8,9 @@ export function documentTitle(name: string): string {
   return words ? `${words} — Vantiro` : 'Vantiro';
 }
 
+/** A championship's id in an address: a positive integer. */
+const CHAMPIONSHIP = (v: string) => /^[1-9]\d{0,8}$/.test(v);
+
 function queryText(entries: [string, string][]): string {
   if (entries.length === 0) return '';
   return '?' + entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
@@ -30,10 +33,10 @@ export function routeAddress(route: {
   const form = routeEntry(route.name)?.address;
   if (!form) return '/';
   if (form.kind === 'slug') {
-    const slug = route.args[0];
-    return typeof slug === 'string' && SLUG(slug)
-      ? `${route.name}?slug=${encodeURIComponent(slug)}`
-      : route.name;
+    const [slug, championship] = route.args;
+    if (typeof slug !== 'string' || !SLUG(slug)) return route.name;
+    const event = typeof championship === 'number' && CHAMPIONSHIP(String(championship)) ? championship : 0;
+    return `${route.name}?slug=${encodeURIComponent(slug)}${event ? `&event=${event}` : ''}`;
   }
   return route.name + queryText(checkedQuery(form, route.query));
 }
@@ -56,9 +59,10 @@ export function startFromAddress(address: string | null, signedIn: boolean): Add
   if (form.kind === 'account' || form.kind === 'memory' || name === '/home') return { kind: 'home' };
   if (form.kind === 'slug') {
     const slug = query.slug;
-    return typeof slug === 'string' && SLUG(slug)
-      ? { kind: 'home', then: { text: name, args: [slug] } }
-      : { kind: 'home' };
+    if (typeof slug !== 'string' || !SLUG(slug)) return { kind: 'home' };
+    const event = query.event;
+    const args = typeof event === 'string' && CHAMPIONSHIP(event) ? [slug, Number(event)] : [slug];
+    return { kind: 'home', then: { text: name, args } };
   }
   return { kind: 'home', then: { text: name + queryText(checkedQuery(form, query)), args: [] } };
 }

@@ -182,9 +182,12 @@ export const BaseClient = {
     onLoading: () => void | Promise<void>,
     onSuccess: (response: ApiResponse) => void | Promise<void>,
     data?: RequestBody,
+    /** Further headers, such as the idempotency key of an order. */
+    extraHeaders?: Record<string, string>,
   ): Promise<void> {
     const sentToken = endpoint.token ? (MySharedPref.getData() ?? '') : undefined;
-    const headers = endpoint.token ? { Authorization: bearerToken() } : undefined;
+    const tokenHeader = endpoint.token ? { Authorization: bearerToken() } : undefined;
+    const headers = extraHeaders ? { ...tokenHeader, ...extraHeaders } : tokenHeader;
     let refused = false;
     const failed = async (error: ApiException) => {
       await onError(error);

@@ -34,6 +34,8 @@ export const Endpoints = {
   reset: () => api('/reset', post, false, 'form'),
   /** The password change, and the account deletion with its fixed values. */
   password: () => api('/password', post, true, 'json'),
+  /** Ends the session of the stored token on the server. */
+  logout: () => api('/logout', post, true, 'json'),
   profile: () => api('/profile-setting', get, true, 'none'),
   /** Sent by the plain client: only status 200 counts as saved. */
   profileUpdate: () => api('/profile-setting', post, true, 'multipart'),
@@ -54,6 +56,9 @@ export const Endpoints = {
   depositCallback: () => api('/deposit-callback', post, true, 'multipart'),
   depositLog: () => api('/deposit-log', get, true, 'none'),
   transactionLog: () => api('/transaction-log', get, true, 'none'),
+  /** The user's vouchers, and the conversion of gains into one. */
+  vouchers: () => api('/vouchers', get, true, 'none'),
+  voucher: () => api('/voucher', post, true, 'json'),
   /** The sponsors offered on a match. */
   withdrawSponsors: () => api('/withdraw?type=1', get, true, 'none'),
   /** The withdrawal categories of the dashboard's "Vos Comptes". */
@@ -77,4 +82,11 @@ export const Endpoints = {
   /** One notification read (`{ id }`), or all (`{}`). */
   notificationsRead: () => api('/notifications/read', post, true, 'json'),
   notificationSettings: () => api('/notification-settings', post, true, 'json'),
+  /** Outside the API: the server's health, with the optional features it offers. */
+  health: (): Endpoint => ({
+    url: `${AppConfig.serverBaseUrl}/health`,
+    method: get,
+    token: false,
+    body: 'none',
+  }),
 };

@@ -1,6 +1,7 @@
 import { bearerToken } from '@/app/data/local/my_shared_pref';
 import { logBlock } from '@/core/logging';
 
+import { RECEIVE_TIMEOUT_MS } from './base_client';
 import type { Endpoint } from './endpoints';
 
 export interface PlainAnswer {
@@ -8,6 +9,9 @@ export interface PlainAnswer {
   /** The decoded JSON body, when the answer carries one. */
   body: unknown;
 }
+
+/** The shared client's limit: a request with no answer ends. */
+export const PLAIN_TIMEOUT_MS = RECEIVE_TIMEOUT_MS;
 
 function encodeBody(endpoint: Endpoint, fields: Record<string, string> | FormData): BodyInit {
   if (fields instanceof FormData) return fields;
@@ -26,22 +30,38 @@ const CONTENT_TYPES: Partial<Record<Endpoint['body'], string>> = {
  */
 export const PlainClient = {
   /**
-   * Sends one catalogue request. Rejects only when the request itself fails (no network); every answer,
-   * whatever its status, resolves.
+   * Sends one catalogue request. Rejects only when the request itself fails (no network, or no answer
+   * within `timeoutMs`, the shared client's limit); every answer, whatever its status, resolves.
    */
-  async send(endpoint: Endpoint, fields: Record<string, string> | FormData): Promise<PlainAnswer> {
+  async send(
+    endpoint: Endpoint,
+    fields: Record<string, string> | FormData,
+    timeoutMs = PLAIN_TIMEOUT_MS,
+  ): Promise<PlainAnswer> {
     const method = endpoint.method.toUpperCase();
     logBlock(`→ ${method} ${endpoint.url} (${endpoint.body})`);
     const headers: Record<string, string> = { Accept: 'application/json' };
     const contentType = CONTENT_TYPES[endpoint.body];
     if (contentType) headers['Content-Type'] = contentType;
     if (endpoint.token) headers.Authorization = bearerToken();
-    const response = await fetch(endpoint.url, { method, headers, body: encodeBody(endpoint, fields) });
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let response: Response;
     let body: unknown;
     try {
-      body = await response.json();
-    } catch {
-      body = undefined;
+      response = await fetch(endpoint.url, {
+        method,
+        headers,
+        body: encodeBody(endpoint, fields),
+        signal: controller.signal,
+      });
+      try {
+        body = await response.json();
+      } catch {
+        body = undefined;
+      }
+    } finally {
+      clearTimeout(timer);
     }
     logBlock(`← ${response.status} ${endpoint.url}`);
     return { status: response.status, body };

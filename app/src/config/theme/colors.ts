@@ -41,6 +41,11 @@ export const Colors = {
   linkDarkOnPage: '#64B5F6',
   /** The refusal banner of the payment page, under white text. */
   refusal: '#C62828',
+  /** The brands' own blues, on the social-login badges (3:1 and more on either look's card). */
+  facebookBlue: '#1877F2',
+  googleBlue: '#4285F4',
+  /** A slider picture's place until it arrives: the accent's tint, seen on either look's page. */
+  stripPlaceholder: 'rgba(97, 75, 255, 0.18)',
   /** The border around a profile picture. */
   pictureBorder: '#333333',
   /** Veils over the page behind a dialog, a sheet or a picture's actions. */

@@ -60,6 +60,13 @@ export const MyFonts = {
     return [MyFonts.face(family, '700')];
   },
 
+  /** The shipped weight nearest to a style's `fontWeight` (none, "normal" and "bold" included). */
+  weightOf(weight: string | number | undefined): Weight {
+    const n = weight === 'bold' ? 700 : Number(weight);
+    if (!Number.isFinite(n)) return '400';
+    return n < 350 ? '300' : n < 550 ? '400' : n < 750 ? '700' : '800';
+  },
+
   /** The face of `family` at `weight`: each weight of a family ships as its own face. */
   face(family: string, weight: Weight = '400'): string {
     return FACES[family]?.[weight] ?? family;

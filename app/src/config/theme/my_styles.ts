@@ -50,11 +50,8 @@ export const MyStyles = {
       titleLarge: text(MyFonts.headline6TextSize, '700', color, scale),
       bodyLarge: text(MyFonts.body1TextSize, '700', color, scale),
       bodyMedium: text(MyFonts.body1TextSize, '400', color, scale),
-      // The platform's default family.
-      bodySmall: {
-        fontSize: scale.sp(MyFonts.body1TextSize),
-        color: isLight ? Colors.grey : Colors.softText,
-      },
+      // One family through the app: the small text too is in the language's font.
+      bodySmall: text(MyFonts.body1TextSize, '400', isLight ? Colors.grey : Colors.softText, scale),
       labelLarge: text(MyFonts.buttonTextSize, '400', undefined, scale),
     };
   },

@@ -5,6 +5,7 @@ const TOKEN = 'token';
 const CURRENT_LOCAL = 'current_local';
 const IS_THEME_LIGHT = 'is_theme_light';
 const FCM_TOKEN = 'fcm_token';
+const REMEMBERED_EMAIL = 'remembered_email';
 
 let values: Record<string, string> | null = null;
 let token: string | undefined;
@@ -94,6 +95,17 @@ export const MySharedPref = {
   /** The stored push token (kept for the device, never sent). */
   getFcmToken(): string | undefined {
     return opened()[FCM_TOKEN];
+  },
+
+  /** The e-mail the login fills in ("Souviens-toi de moi"), or undefined. */
+  getRememberedEmail(): string | undefined {
+    const email = opened()[REMEMBERED_EMAIL];
+    return email ? email : undefined;
+  },
+
+  /** Remembers `email` for the next login; the empty text forgets it. */
+  setRememberedEmail(email: string): Promise<void> {
+    return write(REMEMBERED_EMAIL, email);
   },
 
   /** Calls `listener` after every change of the login token (login, logout); returns the unsubscribe. */

@@ -10,6 +10,8 @@ export class Data extends defineRecord('Data', {
   old_bal: text,
   new_bal: text,
   type: text,
+  // Which balance the row moved: its unit on screen (absent for a pending order).
+  purse: text,
   status: int,
   created_at: text,
   updated_at: text,

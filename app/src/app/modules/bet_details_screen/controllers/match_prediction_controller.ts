@@ -2,17 +2,21 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { CustomSnackBar, type StandardSnackBarOptions } from '@/app/components/custom_snackbar';
 import { closeCustomDialogue, showCustomDialogue } from '@/app/components/default_dialogue';
+import type { Logs } from '@/app/data/models/response/bet_log_model';
 import type { Options, Questions } from '@/app/data/models/response/home_screen_model';
 import { ProfileModel } from '@/app/data/models/response/profile_model';
 import { WithdrawMethodModel, type Gateways } from '@/app/data/models/response/withdraw_method_model';
+import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
+import { Registry } from '@/core/registry';
 import type { CardMatch } from '@/utils/bet_card_widget';
 import { decimalOrZero } from '@/utils/decimal_text';
+import { matchPhase, type MatchPhase } from '@/utils/match_phase';
 
 import { NearbySponsors } from './nearby_sponsors';
 import { OptionChoice } from './option_choice';
@@ -20,6 +24,7 @@ import { selectionArguments } from './prediction_rules';
 
 /** What the details screens read of a match; the home and the category records both carry it. */
 export interface DetailsMatch extends CardMatch {
+  status?: number;
   questions?: Questions[];
   options?: Options[];
   nbrVue?: number;
@@ -34,6 +39,8 @@ export const BASE_STAKE = '1.00';
 
 const UNAVAILABLE = "Le prono est indisponible pour l'instant!";
 const ODDS_OF_ONE = "La cote n'est pas disponible pour l'instant!";
+/** The confirmation ignores taps this long: the tap that sent, or a second one, cannot close it. */
+export const CONFIRMATION_GUARD_MS = 500;
 
 /** The body keys both screens send, in order; the dashboard's screen adds the like count. */
 export type PredictionBody = {
@@ -62,8 +69,14 @@ export abstract class MatchPredictionController {
   match: DetailsMatch = {};
   status: ApiCallStatus = ApiCallStatus.success;
   viewsCount = 0;
-
-  private sending = false;
+  /** The user's earlier pick on this match, from the history the shell loaded. */
+  existingPick: Logs | undefined = undefined;
+  /** A pick is on its way: every send control is disabled and busy. */
+  sending = false;
+  /** The history, when the shell registered it: it shows the pick, and reloads after one. */
+  readonly history: MyBetScreenController | undefined = Registry.isRegistered(MyBetScreenController)
+    ? Registry.find(MyBetScreenController)
+    : undefined;
 
   constructor() {
     makeObservable(this, {
@@ -72,8 +85,15 @@ export abstract class MatchPredictionController {
       match: observableRef,
       status: observable,
       viewsCount: observable,
+      existingPick: observableRef,
+      sending: observable,
       chooseOption: action,
     });
+  }
+
+  /** Open to picks, or finished (closed, settled or cancelled), at `now`. */
+  phase(now: Date = new Date()): MatchPhase {
+    return matchPhase(this.match, now);
   }
 
   onInit(): void {
@@ -85,12 +105,17 @@ export abstract class MatchPredictionController {
     });
     if (this.match !== match && MyNav.arguments.length)
       console.log('Navigation: argument 0 has an unexpected kind; default used');
+    runInAction(() => (this.existingPick = this.history?.pickOf(this.match.id)));
     void this.getProfile();
     void this.getGateways();
     this.nearby.start(() => this.choice.selectedOptionName !== '');
-    // The option the card's tap stands for (-1 preselects nothing). The screen is being built: its
-    // notice waits for the end of this step.
-    const index = Number.isInteger(option) ? (option as number) : 0;
+    // A finished match is read-only: nothing is chosen for the user.
+    if (this.phase() !== 'open') return;
+    // The option the card's tap stands for; "Voter" (-1) opens on the user's own pick, if any. The
+    // screen is being built: its notice waits for the end of this step.
+    let index = Number.isInteger(option) ? (option as number) : 0;
+    const picked = this.existingPick?.betoption_id;
+    if (index < 0 && picked !== undefined) index = this.options.findIndex((o) => o.id === picked);
     const notice = index >= 0 ? this.choose(index) : undefined;
     if (notice) queueMicrotask(() => CustomSnackBar.showStandardSnackBar(notice));
   }
@@ -135,6 +160,7 @@ export abstract class MatchPredictionController {
 
   /** Chooses the option at `position`, telling the user when it cannot be chosen or has odds of 1. */
   chooseOption(position: number): void {
+    if (this.phase() !== 'open' || this.sending) return;
     const notice = this.choose(position);
     if (notice) CustomSnackBar.showStandardSnackBar(notice);
   }
@@ -156,7 +182,19 @@ export abstract class MatchPredictionController {
     this.chooseOption(this.options.length - 1);
   }
 
-  /** The tile's send button: the sponsor's id, name and logo, with the defaults of a bare entry. */
+  /** The sponsor whose tile was touched last, while it is still offered. */
+  get chosenSponsor(): Gateways | undefined {
+    const sponsor = this.choice.selectedSponsor;
+    return sponsor && this.nearby.sponsors.gateways?.includes(sponsor) ? sponsor : undefined;
+  }
+
+  /** "Valider mon pronostic via …": sends the chosen option through the chosen sponsor. */
+  sendChosen(): void {
+    const sponsor = this.chosenSponsor;
+    if (sponsor && this.choice.selectedOptionId) this.sendThrough(sponsor);
+  }
+
+  /** Sends through `sponsor`: its id, name and logo, with the defaults of a bare entry. */
   sendThrough(sponsor: Gateways): void {
     void this.sendPrediction(
       sponsor.id_sp ?? DEFAULT_SPONSOR_ID,
@@ -186,21 +224,24 @@ export abstract class MatchPredictionController {
   protected abstract nextPrediction(): void;
 
   async sendPrediction(sponsorId: number, sponsorName: string, sponsorImage: string): Promise<void> {
-    // A second tap while the first prediction travels must not send another one.
+    // A second tap while the first prediction travels must not send another one. The page stays, its
+    // send controls disabled and busy, so the tap cannot land on what a loading page would put there.
     if (this.sending) return;
-    this.sending = true;
+    runInAction(() => (this.sending = true));
     await BaseClient.send(
       Endpoints.prediction(),
       (error) => {
-        this.sending = false;
+        runInAction(() => (this.sending = false));
         this.failed(error);
       },
-      () => this.loading(),
-      () => {
-        this.sending = false;
+      () => undefined,
+      (response) => {
+        const modified = (response.data as { modified?: unknown } | null)?.modified === true;
         showCustomDialogue(
           'Pronostic Suivant',
-          `Votre pronostic a été enregistré avec succés via ${sponsorName}`,
+          modified
+            ? `Votre pronostic a été modifié avec succès via ${sponsorName}`
+            : `Votre pronostic a été enregistré avec succés via ${sponsorName}`,
           { pictureUri: sponsorImage },
           () => {
             this.choice.reset();
@@ -208,9 +249,15 @@ export abstract class MatchPredictionController {
             this.nextPrediction();
           },
           'Félicitation!',
+          { guardMs: CONFIRMATION_GUARD_MS },
         );
         this.onPredictionAccepted();
-        runInAction(() => (this.status = ApiCallStatus.success));
+        // The history, and with it the pick on the cards, without a pull.
+        void this.history?.getBets();
+        runInAction(() => {
+          this.sending = false;
+          this.status = ApiCallStatus.success;
+        });
       },
       this.predictionBody(sponsorId),
     );

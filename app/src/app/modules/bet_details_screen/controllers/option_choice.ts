@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { Gateways } from '@/app/data/models/response/withdraw_method_model';
 
@@ -14,9 +14,11 @@ export class OptionChoice implements OddsSelection {
   selectedOdds = 0;
   isOptionSelected = false;
   selectedSponsorId = 0;
+  /** The sponsor entry last touched (an entry may lack an id). */
+  selectedSponsor: Gateways | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { selectedSponsor: observableRef });
   }
 
   select(...selection: Parameters<typeof oddsSelection>): void {
@@ -43,5 +45,6 @@ export class OptionChoice implements OddsSelection {
 
   selectSponsor(sponsor: Gateways): void {
     this.selectedSponsorId = Math.trunc(sponsor.id ?? 0);
+    this.selectedSponsor = sponsor;
   }
 }

@@ -9,7 +9,6 @@ import type { Gateways } from '@/app/data/models/response/withdraw_method_model'
 import type { MatchPredictionController } from '@/app/modules/bet_details_screen/controllers/match_prediction_controller';
 import {
   detailsCountdown,
-  isEnded,
   oddsText,
   shortestDecimal,
   sponsorTile,
@@ -24,8 +23,12 @@ import { Text } from '@/core/text';
 import { teamName } from '@/utils/bet_card_widget';
 import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
+import { closingText, parseDateTime } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
 import { MatchHeader, OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
+import { finishedText } from '@/utils/match_phase';
+import { pickSummary } from '@/utils/my_bet_widget';
+import { FinishedMatchPanel, PickReminder, SendPickButton } from '@/utils/pick_widgets';
 import { useNow } from '@/utils/use_now';
 
 function TeamColumn({
@@ -33,14 +36,23 @@ function TeamColumn({
   uri,
   label,
   onPress,
+  disabled,
 }: {
   name: string;
   uri: string;
   label: string;
   onPress: () => void;
+  disabled?: boolean;
 }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.column}>
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled ? true : undefined}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.column}
+    >
       <TeamPicture name={name} uri={uri} />
     </Pressable>
   );
@@ -50,10 +62,12 @@ const MatchOptionCell = observer(function MatchOptionCell({
   controller,
   option,
   position,
+  readOnly,
 }: {
   controller: MatchPredictionController;
   option: Options;
   position: number;
+  readOnly: boolean;
 }) {
   const scale = useScale();
   return (
@@ -63,6 +77,7 @@ const MatchOptionCell = observer(function MatchOptionCell({
       chosen={option.id !== undefined && option.id === controller.choice.selectedOptionId}
       radius={scale.r(12)}
       onPress={() => controller.chooseOption(position)}
+      disabled={readOnly}
     />
   );
 });
@@ -154,7 +169,10 @@ const SponsorCell = observer(function SponsorCell({
         style={[styles.fill, styles.tile, { backgroundColor: theme.colors.background }]}
       >
         <Pressable
-          aria-label={`Choisir ${name}`}
+          role="button"
+          aria-label={`Choisir ${name || 'Jeu Concours'}`}
+          aria-pressed={selected}
+          disabled={controller.sending}
           onPress={() => controller.choice.selectSponsor(sponsor)}
           style={[styles.fill, styles.tileBody]}
         >
@@ -170,14 +188,6 @@ const SponsorCell = observer(function SponsorCell({
           >
             {name}
           </Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          aria-label={`Envoyer via ${sponsor.name ?? 'Jeu Concours'}`}
-          onPress={() => controller.sendThrough(sponsor)}
-          style={styles.sendButton}
-        >
-          <AppIcon name="send" size={16} color={Colors.accent} />
         </Pressable>
         {selected && (
           <View style={styles.check} pointerEvents="none">
@@ -234,7 +244,10 @@ const DetailsContent = observer(function DetailsContent({
   const now = useNow(1000);
   const match = controller.match;
   const question = match.questions?.[0];
-  const ended = isEnded(match.end_date, now);
+  const readOnly = controller.phase(now) !== 'open';
+  const deadline = parseDateTime(match.end_date);
+  const pick = controller.existingPick ? pickSummary(controller.existingPick) : undefined;
+  const chosenSponsor = controller.chosenSponsor;
   const team1 = teamName(match.team_1);
   const team2 = teamName(match.team_2);
   const sponsors = controller.nearby.sponsors.gateways ?? [];
@@ -259,10 +272,12 @@ const DetailsContent = observer(function DetailsContent({
             uri={match.image_url_team_1 ?? ''}
             label={`Choisir ${team1}`}
             onPress={() => controller.chooseOption(0)}
+            disabled={readOnly}
           />
           <Pressable
             testID="details-middle"
             role="button"
+            disabled={readOnly}
             onPress={() => controller.chooseOption(1)}
             style={[styles.column, styles.middle]}
           >
@@ -282,12 +297,18 @@ const DetailsContent = observer(function DetailsContent({
                 {detailsCountdown(match.end_date, now)}
               </Text>
             </View>
+            {deadline ? (
+              <Text testID="closing" style={[theme.text.bodySmall, styles.centered]}>
+                {closingText(deadline)}
+              </Text>
+            ) : null}
           </Pressable>
           <TeamColumn
             name={team2}
             uri={match.image_url_team_2 ?? ''}
             label={`Choisir ${team2}`}
             onPress={() => controller.chooseLastOption()}
+            disabled={readOnly}
           />
         </View>
         <View role="radiogroup" aria-label="Options" style={styles.grid}>
@@ -297,6 +318,7 @@ const DetailsContent = observer(function DetailsContent({
               controller={controller}
               option={option}
               position={i}
+              readOnly={readOnly}
             />
           ))}
         </View>
@@ -327,24 +349,35 @@ const DetailsContent = observer(function DetailsContent({
         <Text style={[theme.text.bodyLarge, styles.centered, { marginVertical: scale.h(8) }]}>
           Mise de Base = 1 StableTiro (1§)
         </Text>
-        {controller.choice.isOptionSelected && <SelectionBox controller={controller} />}
-        {controller.choice.selectedOptionName !== '' &&
-          (ended ? (
-            <Text style={[theme.text.bodyMedium, styles.centered, { marginTop: scale.h(8) }]}>
-              Match terminé : plus de pronostic possible.
-            </Text>
-          ) : (
-            <View testID="sponsor-grid" style={styles.grid}>
-              {sponsors.map((sponsor, i) => (
-                <SponsorCell
-                  key={`${String(sponsor.id)}-${i}`}
-                  controller={controller}
-                  sponsor={sponsor}
-                  index={i}
-                />
-              ))}
-            </View>
-          ))}
+        {readOnly ? (
+          <FinishedMatchPanel text={finishedText(match, now)} pick={pick} />
+        ) : (
+          <>
+            {pick ? <PickReminder pick={pick} /> : null}
+            {controller.choice.isOptionSelected && <SelectionBox controller={controller} />}
+            {controller.choice.selectedOptionName !== '' && (
+              <>
+                <View testID="sponsor-grid" style={styles.grid}>
+                  {sponsors.map((sponsor, i) => (
+                    <SponsorCell
+                      key={`${String(sponsor.id)}-${i}`}
+                      controller={controller}
+                      sponsor={sponsor}
+                      index={i}
+                    />
+                  ))}
+                </View>
+                {chosenSponsor ? (
+                  <SendPickButton
+                    sponsorName={chosenSponsor.name ?? 'Jeu Concours'}
+                    busy={controller.sending}
+                    onPress={() => controller.sendChosen()}
+                  />
+                ) : null}
+              </>
+            )}
+          </>
+        )}
       </View>
     </ScrollView>
   );
@@ -412,16 +445,6 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 12, overflow: 'hidden' },
   tileBody: { alignItems: 'center', justifyContent: 'center', padding: 4 },
   sponsorLogo: { width: '60%', aspectRatio: 1 },
-  sendButton: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 44,
-    height: 44,
-    alignItems: 'flex-start',
-    justifyContent: 'flex-start',
-    padding: 4,
-  },
   check: { position: 'absolute', top: 2, right: 2 },
   enable: { textAlign: 'center', textDecorationLine: 'underline' },
 });

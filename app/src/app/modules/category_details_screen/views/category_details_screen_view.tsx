@@ -17,6 +17,7 @@ import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
 import { pickSummary } from '@/utils/my_bet_widget';
 import { showScreenSnackBar } from '@/utils/screen_snackbar';
+import { SearchButton } from '@/utils/search_button';
 
 const TABS = ['Moins de 24h', 'Plus de 24h'] as const;
 
@@ -74,7 +75,7 @@ export const CategoryDetailsScreenView = observer(function CategoryDetailsScreen
       <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
         Évènements
       </Text>
-      <CircleButton icon="search" label="Rechercher" />
+      <SearchButton />
     </HeaderCard>
   );
   const content = () => (

@@ -85,6 +85,9 @@ export const CategoryScreenView = observer(function CategoryScreenView() {
       gateways={dashboard.withdrawCategories.gateways}
       selectedGatewayId={dashboard.selectedGatewayId}
       onSelectGateway={(gateway) => dashboard.selectGateway(gateway)}
+      gatewaysStatus={dashboard.gatewaysStatus}
+      gatewaysError={dashboard.gatewaysError}
+      onRetryGateways={() => void dashboard.retryGateways()}
       onRetry={() => void dashboard.refreshProfile()}
       title="Sports"
       onRefresh={shellRefresh ?? undefined}
@@ -104,7 +107,7 @@ export const CategoryScreenView = observer(function CategoryScreenView() {
             category={category}
             favourite={favourite}
             onStar={() => {
-              if (typeof category.id === 'number') home?.toggleSportFavourite(category.id, favourite);
+              if (typeof category.id === 'number') void home?.toggleSportFavourite(category.id, favourite);
             }}
             onOpen={() => controller.openMatches(category)}
             onBubble={() => controller.openChampionshipsOf(category)}

@@ -9,12 +9,14 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 
 export class ChangePasswordScreenController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.success;
+  /** The server's refusal, shown beside the form until the next try. */
+  refusal: string | undefined = undefined;
   readonly oldPasswordController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
 
   constructor() {
-    makeObservable(this, { apiCallStatus: observable });
+    makeObservable(this, { apiCallStatus: observable, refusal: observable });
   }
 
   async changePassword(): Promise<void> {
@@ -23,6 +25,7 @@ export class ChangePasswordScreenController {
       CustomSnackBar.showCustomErrorToast('Le mot de passe ne correspond pas!');
       return;
     }
+    runInAction(() => (this.refusal = undefined));
     await sendPasswordRequest(
       {
         password,
@@ -41,6 +44,12 @@ export class ChangePasswordScreenController {
           },
           'Success!',
         ),
+      // A refusal (a wrong current password) returns to the form with what was typed.
+      (message) =>
+        runInAction(() => {
+          this.refusal = message;
+          this.apiCallStatus = ApiCallStatus.success;
+        }),
     );
   }
 

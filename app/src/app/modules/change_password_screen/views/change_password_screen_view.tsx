@@ -7,6 +7,7 @@ import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import { ChangePasswordScreenController } from '@/app/modules/change_password_screen/controllers/change_password_screen_controller';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
+import { Text } from '@/core/text';
 import { AccountFrame, BackButton, redHint } from '@/utils/account_frame';
 import { CustomTextFieldWidget, FieldKind } from '@/utils/custom_textfield_widget';
 import { RaisedButton } from '@/utils/raised_button';
@@ -26,6 +27,7 @@ function Block({ message, onRetry }: { message: string; onRetry?: () => void }) 
 
 export const ChangePasswordScreenView = observer(function ChangePasswordScreenView() {
   const controller = useController(ChangePasswordScreenController);
+  const theme = useAppTheme();
   const submit = () => void controller.changePassword();
   return (
     <MyWidgetsAnimator
@@ -69,6 +71,15 @@ export const ChangePasswordScreenView = observer(function ChangePasswordScreenVi
             onSubmit={submit}
             testID="change-confirmation"
           />
+          {controller.refusal !== undefined && (
+            <Text
+              role="alert"
+              testID="change-refusal"
+              style={[theme.text.bodyMedium, { color: theme.colors.error }]}
+            >
+              {controller.refusal}
+            </Text>
+          )}
           <RaisedButton label="Valider" bold={false} onPress={submit} testID="change-submit" />
         </AccountFrame>
       )}

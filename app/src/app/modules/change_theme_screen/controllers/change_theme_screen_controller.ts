@@ -15,17 +15,15 @@ export class ChangeThemeScreenController {
     this.isLightTheme = MySharedPref.getThemeIsLight();
   }
 
-  /** The switch: keep the new value, flip the look, open the home shell. */
+  /** The switch: keep the new value and flip the look; the user stays here to see it. */
   changeTheme(value: boolean): void {
     this.isLightTheme = value;
     MyTheme.changeTheme();
-    MyNav.toNamed('/home');
   }
 
   /** A tap on the row or the picture does what turning the switch does. */
   toggle(): void {
     this.changeTheme(!this.isLightTheme);
-    MyNav.toNamed('/home');
   }
 
   back(): void {

@@ -97,6 +97,7 @@ export const CryptoWebScreenView = observer(function CryptoWebScreenView() {
       <WebFrame
         url={target.url}
         title="Vantiro Web"
+        look={theme.isLight ? 'light' : 'dark'}
         style={styles.grow}
         onLoad={() => controller.onPageLoaded()}
       />

@@ -25,9 +25,12 @@ export function greetingText(name: string | undefined): string {
   return `Hi, ${(name ?? '').padEnd(11, ' ').slice(0, 11)}`;
 }
 
-/** Prediction gains plus crypto, with two decimals, after the "§" sign. */
+/**
+ * The gains, the balance a player's wallet shows and spends, after their "§" sign (never summed with
+ * the crypto token, which has a unit of its own).
+ */
 export function balanceText(user: ProfileUser | undefined): string {
-  return `§${(decimalOrZero(user?.cryptos) + decimalOrZero(user?.pronos)).toFixed(2)}`;
+  return `§${decimalOrZero(user?.pronos).toFixed(2)}`;
 }
 
 /** Whether the header's star is the amber one: the user has any favourite at all. */
@@ -57,6 +60,9 @@ export class DashboardScreenController {
   sponsorId = 0;
   userEmailText: string | undefined = undefined;
   gatewayLoadCounter = 0;
+  /** The "Vos Comptes" panel's own state: a failed load shows in the panel, the page stays up. */
+  gatewaysStatus: ApiCallStatus = ApiCallStatus.loading;
+  gatewaysError = '';
   readonly commentController: BetCommentController;
 
   constructor() {
@@ -70,9 +76,12 @@ export class DashboardScreenController {
       sponsorId: observable,
       userEmailText: observable,
       gatewayLoadCounter: observable,
+      gatewaysStatus: observable,
+      gatewaysError: observable,
       updateMatches: action,
       resetGatewayLoadCounter: action,
       selectGateway: action,
+      setFavourite: action,
     });
     this.commentController = Registry.find(BetCommentController);
   }
@@ -150,16 +159,43 @@ export class DashboardScreenController {
 
   /**
    * The shell's light reload and the favourite toggles: only the answer's matches are taken, an empty
-   * answer changes nothing, and a failure is a toast alone.
+   * answer changes nothing, and a failure is a toast alone. Resolves to whether the server agreed.
    */
-  async reloadMatches(endpoint: Endpoint): Promise<void> {
+  async reloadMatches(endpoint: Endpoint): Promise<boolean> {
+    let ok = false;
     await this.loadIndex(
       endpoint,
       (error) => BaseClient.handleApiError(error),
       () => undefined,
-      (data) => this.updateMatches(data.matches),
+      (data) => {
+        ok = true;
+        this.updateMatches(data.matches);
+      },
       true,
     );
+    return ok;
+  }
+
+  /**
+   * Writes one favourite into the profile as the server keeps it (a sport by its id, a championship
+   * by its negated id), so every star shows it without reloading the profile.
+   */
+  setFavourite(storedId: number, on: boolean): void {
+    const user = this.profile.user;
+    if (!user) return;
+    const ids = (user.cat_favoris ?? '')
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== '' && part !== String(storedId));
+    if (on) ids.push(String(storedId));
+    const nextUser = Object.assign(Object.create(Object.getPrototypeOf(user)) as ProfileUser, user);
+    nextUser.cat_favoris = ids.join(',');
+    const next = Object.assign(
+      Object.create(Object.getPrototypeOf(this.profile)) as ProfileModel,
+      this.profile,
+    );
+    next.user = nextUser;
+    this.profile = next;
   }
 
   /** The one request of the home index, for every reader of the home data. */
@@ -178,26 +214,45 @@ export class DashboardScreenController {
   }
 
   /**
-   * The "Vos Comptes" categories, secondary to the page: a failure is the toast alone, and the
-   * dashboard stays with an empty panel.
+   * The "Vos Comptes" categories, secondary to the page: a failure is the toast and the error in the
+   * panel, with its way to load again; the dashboard stays up. Loaded in the page's chain, the page's
+   * state follows too; loaded again from the panel, only the panel's.
    */
-  async getGateways(): Promise<void> {
+  async getGateways(fromPanel = false): Promise<void> {
+    const page = (status: ApiCallStatus) => {
+      if (!fromPanel) this.apiCallStatus = status;
+    };
     await BaseClient.send(
       Endpoints.withdrawCategories(),
       (error) => {
         BaseClient.handleApiError(error);
-        this.setStatus(ApiCallStatus.success);
+        runInAction(() => {
+          page(ApiCallStatus.success);
+          this.gatewaysStatus = ApiCallStatus.error;
+          this.gatewaysError = error.toString();
+        });
       },
-      () => this.setStatus(ApiCallStatus.loading),
+      () =>
+        runInAction(() => {
+          page(ApiCallStatus.loading);
+          this.gatewaysStatus = ApiCallStatus.loading;
+        }),
       (response) => {
         const categories = WithdrawMethodModel.fromJson(response.data);
         runInAction(() => {
           this.withdrawCategories = categories;
-          this.apiCallStatus = ApiCallStatus.success;
+          page(ApiCallStatus.success);
+          this.gatewaysStatus = ApiCallStatus.success;
+          this.gatewaysError = '';
           this.gatewayLoadCounter += 1;
         });
       },
     );
+  }
+
+  /** The panel's "Réessayer". */
+  retryGateways(): Promise<void> {
+    return this.getGateways(true);
   }
 
   /** Replaces the home data's matches (the shell's light reload and the favourite toggles). */

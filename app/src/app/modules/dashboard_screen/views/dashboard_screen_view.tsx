@@ -196,6 +196,9 @@ export const DashboardContent = observer(function DashboardContent({
           gateways={dashboard.withdrawCategories.gateways}
           selectedId={dashboard.selectedGatewayId}
           onSelect={(gateway) => dashboard.selectGateway(gateway)}
+          status={dashboard.gatewaysStatus}
+          error={dashboard.gatewaysError}
+          onRetry={() => void dashboard.retryGateways()}
         />
       }
       refreshControl={refreshControl(refreshing, refresh)}

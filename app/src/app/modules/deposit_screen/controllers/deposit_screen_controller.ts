@@ -14,6 +14,7 @@ import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { decimalOrZero, readDecimal } from '@/utils/decimal_text';
+import { newIdempotencyKey } from '@/utils/idempotency_key';
 import { TextEditingController } from '@/utils/text_editing_controller';
 
 /** Gateways listed by name; any other is listed from this id up. */
@@ -50,7 +51,13 @@ export interface PageScroll {
 
 /** "Campagne de clics": a payment gateway chosen by position, then a transfer or a pack order. */
 export class DepositScreenController {
-  apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
+  /** The gateways' load and the profile's, each with its own state; the screen shows both. */
+  gatewaysStatus: ApiCallStatus = ApiCallStatus.loading;
+  profileStatus: ApiCallStatus = ApiCallStatus.loading;
+  /** The deposit request's state: loading while it runs, error when it failed. */
+  sendStatus: ApiCallStatus = ApiCallStatus.success;
+  /** The key of the order being sent, kept until it succeeds so a retry of it is recorded once. */
+  private orderKey: { order: string; key: string } | null = null;
   paymentGatewayModel: PaymentGatewayModel = new PaymentGatewayModel();
   gateways: Gateways[] = [];
   selectedIndex = 0;
@@ -63,7 +70,11 @@ export class DepositScreenController {
 
   constructor() {
     makeObservable(this, {
-      apiCallStatus: observable,
+      gatewaysStatus: observable,
+      profileStatus: observable,
+      sendStatus: observable,
+      apiCallStatus: computed,
+      isSponsorAccount: computed,
       paymentGatewayModel: observableRef,
       gateways: observableRef,
       selectedIndex: observable,
@@ -82,25 +93,42 @@ export class DepositScreenController {
     void this.getProfile();
   }
 
+  /**
+   * The screen's state: an error of either load is the error block with its retry (a later success of
+   * the other never hides it); the content once both are in.
+   */
+  get apiCallStatus(): ApiCallStatus {
+    const states = [this.gatewaysStatus, this.profileStatus, this.sendStatus];
+    if (states.includes(ApiCallStatus.error)) return ApiCallStatus.error;
+    if (states.every((s) => s === ApiCallStatus.success)) return ApiCallStatus.success;
+    return ApiCallStatus.loading;
+  }
+
+  /** Packs and banner top-ups land on a banner, which only a sponsor account has. */
+  get isSponsorAccount(): boolean {
+    const idSp: unknown = this.profile.user?.id_sp;
+    return idSp !== undefined && idSp !== null && idSp !== 0;
+  }
+
   /** The gateway at `selectedIndex`, if the list has one there. */
   get selectedGateway(): Gateways | undefined {
     return this.selectedIndex >= 0 ? this.gateways[this.selectedIndex] : undefined;
   }
 
-  private setStatus(status: ApiCallStatus): void {
-    runInAction(() => (this.apiCallStatus = status));
+  private setStatus(key: 'gatewaysStatus' | 'profileStatus' | 'sendStatus', status: ApiCallStatus): void {
+    runInAction(() => (this[key] = status));
   }
 
-  private fail(error: ApiException): void {
+  private fail(key: 'gatewaysStatus' | 'profileStatus' | 'sendStatus', error: ApiException): void {
     BaseClient.handleApiError(error);
-    this.setStatus(ApiCallStatus.error);
+    this.setStatus(key, ApiCallStatus.error);
   }
 
   async getGateways(): Promise<void> {
     await BaseClient.send(
       Endpoints.deposit(),
-      (error) => this.fail(error),
-      () => this.setStatus(ApiCallStatus.loading),
+      (error) => this.fail('gatewaysStatus', error),
+      () => this.setStatus('gatewaysStatus', ApiCallStatus.loading),
       (response) => {
         const model = PaymentGatewayModel.fromJson(response.data);
         if (!model.gateways) throw new Error('The gateway answer has no "gateways"');
@@ -108,7 +136,9 @@ export class DepositScreenController {
         runInAction(() => {
           this.paymentGatewayModel = model;
           this.gateways = listed;
-          this.apiCallStatus = ApiCallStatus.success;
+          this.gatewaysStatus = ApiCallStatus.success;
+          // Opened on a pack ("Recharge Bannière"): its price is the amount, so "Valider" orders it.
+          if (this.selectedIndex > 1 && this.amount.text === '') this.presetPrice(this.selectedIndex);
         });
       },
     );
@@ -117,31 +147,36 @@ export class DepositScreenController {
   async getProfile(): Promise<void> {
     await BaseClient.send(
       Endpoints.profile(),
-      (error) => this.fail(error),
-      () => this.setStatus(ApiCallStatus.loading),
+      (error) => this.fail('profileStatus', error),
+      () => this.setStatus('profileStatus', ApiCallStatus.loading),
       (response) => {
         const profile = ProfileModel.fromJson(response.data);
         runInAction(() => {
           this.profile = profile;
-          this.apiCallStatus = ApiCallStatus.success;
+          this.profileStatus = ApiCallStatus.success;
         });
       },
     );
   }
 
+  /** The error block's retry: whatever failed is loaded again. */
   async refreshData(): Promise<void> {
+    this.setStatus('sendStatus', ApiCallStatus.success);
     await this.getGateways();
     await this.getProfile();
+  }
+
+  private presetPrice(index: number): void {
+    const tarif: unknown = this.gateways[index]?.tarif;
+    if (this.gateways[index])
+      this.amount.setText(tarif === undefined || tarif === null ? '0' : String(tarif));
   }
 
   /** A tap on the tile at `index`. */
   selectGateway(index: number): void {
     this.selectedIndex = index;
     this.showAccountDetails = index >= 1;
-    if (index > 1) {
-      const tarif: unknown = this.gateways[index]?.tarif;
-      this.amount.setText(tarif === undefined || tarif === null ? '0' : String(tarif));
-    }
+    if (index > 1) this.presetPrice(index);
     void this.scrollToBottom();
   }
 
@@ -261,17 +296,21 @@ export class DepositScreenController {
     const body = new FormData();
     body.append('gateway_id', String(gateway?.id));
     body.append('amount', this.amount.text);
+    const order = `${String(gateway?.id)}:${this.amount.text}`;
+    if (this.orderKey?.order !== order) this.orderKey = { order, key: newIdempotencyKey() };
     let sent = false;
     await BaseClient.send(
       Endpoints.depositCallback(),
-      (error) => this.fail(error),
-      () => this.setStatus(ApiCallStatus.loading),
+      (error) => this.fail('sendStatus', error),
+      () => this.setStatus('sendStatus', ApiCallStatus.loading),
       () => {
         sent = true;
       },
       body,
+      { 'Idempotency-Key': this.orderKey.key },
     );
     if (!sent) return;
+    this.orderKey = null;
     this.amount.clear();
     const withDetails = this.showAccountDetails;
     runInAction(() => (this.selectedIndex = 0));
@@ -279,7 +318,7 @@ export class DepositScreenController {
     if (withDetails) CustomSnackBar.showCustomToast('Demande de dépôt réussie. Vérifier la transaction!');
     runInAction(() => {
       this.showAccountDetails = false;
-      this.apiCallStatus = ApiCallStatus.success;
+      this.sendStatus = ApiCallStatus.success;
     });
     MyNav.toNamed('/my-wallet-screen');
     await this.wallet().refreshData();
@@ -287,6 +326,10 @@ export class DepositScreenController {
 
   back(): void {
     MyNav.back();
+  }
+
+  openWallet(): void {
+    MyNav.toNamed('/my-wallet-screen');
   }
 
   goHome(): void {

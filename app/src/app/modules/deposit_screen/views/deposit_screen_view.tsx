@@ -143,7 +143,6 @@ const DepositContent = observer(function DepositContent({
 }) {
   const theme = useAppTheme();
   const scale = useScale();
-  const gateway = controller.selectedGateway;
   return (
     <ScrollView
       testID="deposit-content"
@@ -160,6 +159,36 @@ const DepositContent = observer(function DepositContent({
         <CircleButton icon="home" label="Accueil" onPress={() => controller.goHome()} />
       </HeaderCard>
 
+      {!controller.isSponsorAccount ? (
+        <PageCard>
+          <Heading text="Réservé aux comptes sponsors" />
+          <Text testID="sponsors-only" style={theme.text.bodyMedium}>
+            Les packs de clics et la recharge de bannière sont réservés aux comptes sponsors. Vos gains
+            viennent de vos pronostics gagnés : retrouvez-les dans votre portefeuille.
+          </Text>
+          <RaisedButton
+            label="Voir mon portefeuille"
+            onPress={() => controller.openWallet()}
+            style={{ marginTop: scale.h(16) }}
+          />
+        </PageCard>
+      ) : (
+        <SponsorChoices controller={controller} />
+      )}
+    </ScrollView>
+  );
+});
+
+const SponsorChoices = observer(function SponsorChoices({
+  controller,
+}: {
+  controller: DepositScreenController;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const gateway = controller.selectedGateway;
+  return (
+    <>
       <PageCard>
         <Heading text="Sélectionnez le mode de paiement" />
         <GatewayGrid controller={controller} />
@@ -181,7 +210,7 @@ const DepositContent = observer(function DepositContent({
         onPress={() => void controller.validate()}
         style={{ marginHorizontal: scale.w(16), marginTop: scale.h(20) }}
       />
-    </ScrollView>
+    </>
   );
 });
 

@@ -8,7 +8,7 @@ import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
 import { Endpoints } from '@/app/services/endpoints';
 import { sendPasswordRequest } from '@/app/services/password_request';
-import { PlainClient } from '@/app/services/plain_client';
+import { answerError, PlainClient } from '@/app/services/plain_client';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -45,6 +45,29 @@ export function selectedGender(text: string): number | undefined {
 /** Which deletion dialog is open: the header icon's or the bottom text button's. */
 export type DeletionDialog = 'header' | 'bottom';
 
+/** The form's words for the parts of the update, as the server names them in a refusal. */
+const FIELD_LABELS: Readonly<Record<string, string>> = {
+  name: 'Pseudo',
+  nom: 'Nom',
+  prenom: 'Prénom',
+  anniversaire: 'Date de naissance',
+  gender: 'Genre',
+  mobile: 'Mobile',
+  address: 'Adresse',
+  zip_code: 'Code Postale',
+  city: 'Ville',
+  image: 'Photo de profil',
+  country: 'Pays',
+};
+
+/** The server's refusal with each part it names written as the form's label ("« name »" → "« Pseudo »"). */
+export function refusalText(body: unknown): string | undefined {
+  const error = answerError(body);
+  return error?.replace(/« ([a-z_]+) »/g, (whole, key: string) =>
+    Object.hasOwn(FIELD_LABELS, key) ? `« ${FIELD_LABELS[key]} »` : whole,
+  );
+}
+
 export class EditProfileScreenController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.success;
   readonly nickname = new TextEditingController();
@@ -66,6 +89,7 @@ export class EditProfileScreenController {
   readonly profile: ProfileScreenController;
   readonly serverBaseUrl = AppConfig.serverBaseUrl;
   private stopWaiting: (() => void) | undefined;
+  private closed = false;
 
   constructor() {
     this.profile = Registry.find(ProfileScreenController);
@@ -95,6 +119,7 @@ export class EditProfileScreenController {
   }
 
   onClose(): void {
+    this.closed = true;
     this.stopWaiting?.();
   }
 
@@ -175,10 +200,16 @@ export class EditProfileScreenController {
   async updateProfile(): Promise<void> {
     this.setStatus(ApiCallStatus.loading);
     let status = 0;
+    let body: unknown;
     try {
-      status = (await PlainClient.send(Endpoints.profileUpdate(), this.buildForm())).status;
+      ({ status, body } = await PlainClient.send(Endpoints.profileUpdate(), this.buildForm()));
     } catch (error) {
       console.log('Profile update: the request could not be sent', error);
+    }
+    // Left while waiting: the answer is for a screen that is gone.
+    if (this.closed) {
+      if (status === 200) void this.profile.getProfile();
+      return;
     }
     if (status === 200) {
       void this.profile.getProfile();
@@ -188,7 +219,9 @@ export class EditProfileScreenController {
       return;
     }
     this.setStatus(ApiCallStatus.success);
-    CustomSnackBar.showCustomErrorSnackBar();
+    const refusal = refusalText(body);
+    if (refusal) CustomSnackBar.showCustomErrorToast(refusal);
+    else CustomSnackBar.showCustomErrorSnackBar();
   }
 
   openPictureDialog(): void {

@@ -329,9 +329,15 @@ export const EditProfileScreenView = observer(function EditProfileScreenView() {
       <MyWidgetsAnimator
         apiCallStatus={controller.apiCallStatus}
         loadingWidget={() => (
-          <CenteredBlock>
-            <ActivityIndicator testID="edit-profile-progress" size="large" color={Colors.accent} />
-          </CenteredBlock>
+          <View style={styles.grow}>
+            {/* The wait keeps a way out; the answer, if it comes, still refreshes the profile. */}
+            <View style={styles.waitTop}>
+              <CircleButton icon="arrow-back" label="Retour" onPress={() => MyNav.back()} />
+            </View>
+            <CenteredBlock>
+              <ActivityIndicator testID="edit-profile-progress" size="large" color={Colors.accent} />
+            </CenteredBlock>
+          </View>
         )}
         errorWidget={() => (
           <CenteredBlock>
@@ -355,6 +361,7 @@ export const EditProfileScreenView = observer(function EditProfileScreenView() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  waitTop: { padding: 16 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between' },
   form: { alignItems: 'stretch' },
   field: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },

@@ -4,7 +4,6 @@ import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { type Matches } from '@/app/data/models/response/home_screen_model';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { Endpoints } from '@/app/services/endpoints';
-import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
 import { PLAYER_TABS, SPONSOR_TABS, type HomeTab } from './home_tabs';
@@ -66,27 +65,31 @@ export class HomeController {
 
   /**
    * Toggles a favourite on the server: a sport category by its id, a championship by its negated id.
-   * `wasFavourite` is what the user saw, so the server knows which way to go.
+   * `wasFavourite` is what the user saw, so the server knows which way to go. Resolves to whether the
+   * server agreed.
    */
-  async saveFavorites(categoryId: number, wasFavourite: boolean): Promise<void> {
-    await this.dashboard.reloadMatches(
+  async saveFavorites(categoryId: number, wasFavourite: boolean): Promise<boolean> {
+    return this.dashboard.reloadMatches(
       Endpoints.saveFavorites(this.dashboard.userIdForRequests, categoryId, wasFavourite),
     );
   }
 
-  /** The Sports tab's star: toggle, show the dashboard, reload the matches; both requests at once. */
-  toggleSportFavourite(categoryId: number, wasFavourite: boolean): void {
-    void this.saveFavorites(categoryId, wasFavourite);
-    this.setTabIndex(0);
-    void this.refreshData(this.dashboard.userIdForRequests);
+  /**
+   * A star of the Sports tab or of the championships screen: it turns at once where the user is, the
+   * answer's matches replace the dashboard's in the background, and a refusal turns it back.
+   */
+  async toggleFavourite(storedId: number, wasFavourite: boolean): Promise<void> {
+    this.dashboard.setFavourite(storedId, !wasFavourite);
+    const ok = await this.saveFavorites(storedId, wasFavourite);
+    if (!ok) this.dashboard.setFavourite(storedId, wasFavourite);
   }
 
-  /** A championship's row or star: toggle, reload the profile chain, back to the shell's dashboard. */
-  toggleChampionshipFavourite(championshipId: number, wasFavourite: boolean): void {
-    void this.saveFavorites(-championshipId, wasFavourite);
-    void this.dashboard.refreshProfile();
-    this.setTabIndex(0);
-    MyNav.offNamed('/home');
+  toggleSportFavourite(categoryId: number, wasFavourite: boolean): Promise<void> {
+    return this.toggleFavourite(categoryId, wasFavourite);
+  }
+
+  toggleChampionshipFavourite(championshipId: number, wasFavourite: boolean): Promise<void> {
+    return this.toggleFavourite(-championshipId, wasFavourite);
   }
 
   /** The shell's pull-to-refresh: the whole profile chain, and the matches awaited. */

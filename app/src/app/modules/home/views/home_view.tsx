@@ -1,8 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { feedbackStore } from '@/app/components/feedback_store';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import type { HomePage, HomeTab } from '@/app/modules/home/controllers/home_tabs';
@@ -18,16 +20,20 @@ const BottomBar = observer(function BottomBar({ home }: { home: HomeController }
   const theme = useAppTheme();
   const scale = useScale();
   const insets = useSafeAreaInsets();
+  const height = scale.h(60) + insets.bottom;
+  const focused = useIsFocused();
+  // While the shell is on screen, toasts sit above its tabs instead of covering them.
+  useEffect(() => {
+    if (!focused) return;
+    feedbackStore.setBottomReserve(height);
+    return () => feedbackStore.setBottomReserve(0);
+  }, [focused, height]);
   return (
     <View
       role="tablist"
       style={[
         styles.bar,
-        {
-          backgroundColor: cardColor(theme.isLight),
-          paddingBottom: insets.bottom,
-          height: scale.h(60) + insets.bottom,
-        },
+        { backgroundColor: cardColor(theme.isLight), paddingBottom: insets.bottom, height },
       ]}
     >
       {home.widgetList.map((tab: HomeTab, i) => {

@@ -41,6 +41,11 @@ export class LoginScreenController {
 
   constructor() {
     makeObservable(this, { rememberMe: observable, loading: observable });
+    const remembered = MySharedPref.getRememberedEmail();
+    if (remembered) {
+      this.emailController.text = remembered;
+      this.rememberMe = true;
+    }
   }
 
   toggleRememberMe(): void {
@@ -71,6 +76,8 @@ export class LoginScreenController {
       () => this.setLoading(true),
       async (response) => {
         this.setLoading(false);
+        // Only the e-mail is remembered, never the password.
+        await MySharedPref.setRememberedEmail(this.rememberMe ? this.emailController.text.trim() : '');
         await enterWith(response.data);
       },
       { email: this.emailController.text, password: this.passwordController.text },

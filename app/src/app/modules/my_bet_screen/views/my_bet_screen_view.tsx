@@ -16,6 +16,7 @@ import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
 import { MyBetWidget } from '@/utils/my_bet_widget';
 import { HeaderRefreshButton, Refreshable } from '@/utils/refreshable';
+import { SearchButton } from '@/utils/search_button';
 
 /** The four tabs with the filter text each gives its cards. */
 export const MY_BET_TABS = [
@@ -54,7 +55,7 @@ export const MyBetScreenView = observer(function MyBetScreenView() {
           Mes Pronos
         </Text>
         <HeaderRefreshButton />
-        <CircleButton icon="search" label="Rechercher" />
+        <SearchButton />
       </HeaderCard>
       <View
         role="tablist"

@@ -4,8 +4,10 @@ import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { showConfirmDialogue } from '@/app/components/default_dialogue';
 import { DepositLog } from '@/app/data/models/response/deposit_log';
 import { ProfileModel } from '@/app/data/models/response/profile_model';
-import { TransactionLogModel } from '@/app/data/models/response/transaction_log_model';
+import { type Data, TransactionLogModel } from '@/app/data/models/response/transaction_log_model';
+import { type Voucher, VoucherListModel } from '@/app/data/models/response/voucher_list_model';
 import { ApiCallStatus } from '@/app/services/api_call_status';
+import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints, type Endpoint } from '@/app/services/endpoints';
 import { Colors } from '@/config/theme/colors';
@@ -27,22 +29,35 @@ export const INVOICE_MINIMUM = 99;
 /** At or under this banner balance the sponsor is told to top it up. */
 export const LOW_BANNER_BALANCE = 99;
 
+/** The state of one of the wallet's loads. */
+class LoadState {
+  apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
+  constructor() {
+    makeObservable(this, { apiCallStatus: observable });
+  }
+}
+
 /** The balances and transactions of the user, and the way to deposits, withdrawals and the web session. */
 export class MyWalletScreenController {
-  apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
   profile: ProfileModel = new ProfileModel();
   transactionLog: TransactionLogModel = new TransactionLogModel();
   depositLog: DepositLog = new DepositLog();
+  vouchers: VoucherListModel = new VoucherListModel();
   lowBalanceAlerts = 0;
+  readonly profileLoad = new LoadState();
+  readonly transactionsLoad = new LoadState();
+  readonly depositsLoad = new LoadState();
+  readonly vouchersLoad = new LoadState();
 
   constructor() {
     makeObservable(this, {
-      apiCallStatus: observable,
       profile: observableRef,
       transactionLog: observableRef,
       depositLog: observableRef,
+      vouchers: observableRef,
       lowBalanceAlerts: observable,
       isSponsorAccount: computed,
+      apiCallStatus: computed,
       resetLowBalanceAlerts: action,
     });
   }
@@ -51,11 +66,27 @@ export class MyWalletScreenController {
     this.reload();
   }
 
-  /** The three loads, started together; the one status shows whichever answered last. */
+  /** The loads, started together. */
   reload(): void {
     void this.getProfile();
     void this.getDeposits();
     void this.getTransactions();
+    void this.getVouchers();
+  }
+
+  /**
+   * The screen's state: its content only once the profile (which decides the face and holds every
+   * balance) and the transactions are both in; an error of either, or a profile without its user, is
+   * the error state with its retry, never a face drawn from missing data. The deposit history and the
+   * vouchers are extras: their failure shows in their own place.
+   */
+  get apiCallStatus(): ApiCallStatus {
+    const profile = this.profileLoad.apiCallStatus;
+    const transactions = this.transactionsLoad.apiCallStatus;
+    if (profile === ApiCallStatus.error || transactions === ApiCallStatus.error) return ApiCallStatus.error;
+    if (profile !== ApiCallStatus.success || transactions !== ApiCallStatus.success)
+      return ApiCallStatus.loading;
+    return this.profile.user ? ApiCallStatus.success : ApiCallStatus.error;
   }
 
   /** A sponsor account: the profile's user has an "id_sp" that is present and not 0. */
@@ -64,34 +95,67 @@ export class MyWalletScreenController {
     return idSp !== undefined && idSp !== null && idSp !== 0;
   }
 
-  private load(endpoint: Endpoint, store: (data: unknown) => void): Promise<void> {
-    return BaseClient.load(this, endpoint, (response) => {
+  private load(state: LoadState, endpoint: Endpoint, store: (data: unknown) => void): Promise<void> {
+    return BaseClient.load(state, endpoint, (response) => {
       runInAction(() => {
         store(response.data);
-        this.apiCallStatus = ApiCallStatus.success;
+        state.apiCallStatus = ApiCallStatus.success;
       });
     });
   }
 
   getProfile(): Promise<void> {
-    return this.load(Endpoints.profile(), (data) => (this.profile = ProfileModel.fromJson(data)));
+    return this.load(
+      this.profileLoad,
+      Endpoints.profile(),
+      (data) => (this.profile = ProfileModel.fromJson(data)),
+    );
   }
 
   getTransactions(): Promise<void> {
     return this.load(
+      this.transactionsLoad,
       Endpoints.transactionLog(),
       (data) => (this.transactionLog = TransactionLogModel.fromJson(data)),
     );
   }
 
   getDeposits(): Promise<void> {
-    return this.load(Endpoints.depositLog(), (data) => (this.depositLog = DepositLog.fromJson(data)));
+    return this.load(
+      this.depositsLoad,
+      Endpoints.depositLog(),
+      (data) => (this.depositLog = DepositLog.fromJson(data)),
+    );
   }
 
-  /** The profile, then the transactions (the deposit history stays as loaded). */
+  getVouchers(): Promise<void> {
+    return this.load(
+      this.vouchersLoad,
+      Endpoints.vouchers(),
+      (data) => (this.vouchers = VoucherListModel.fromJson(data)),
+    );
+  }
+
+  /** The profile, then the transactions and the vouchers (the deposit history stays as loaded). */
   async refreshData(): Promise<void> {
     await this.getProfile();
     await this.getTransactions();
+    await this.getVouchers();
+  }
+
+  /** A voucher's page, with its QR code for the sponsor to scan. */
+  openVoucher(voucher: Voucher): void {
+    if (voucher.page_url) this.openPlatformPage(voucher.page_url);
+  }
+
+  /** A sponsor's way to the vouchers its customers hold up: the scanner. */
+  openScanner(): void {
+    MyNav.toNamed('/qr-code-scanner-screen');
+  }
+
+  /** A pending order's payment page. */
+  openPayment(row: Data): void {
+    if (row.trx) this.openPlatformPage(`${AppConfig.serverBaseUrl}/pay/${encodeURIComponent(row.trx)}`);
   }
 
   /** The deposit screen lets the alert show again when the user comes back. */
@@ -134,6 +198,10 @@ export class MyWalletScreenController {
       `Votre demande de paiement de ${pronos}€ sera traitée dès réception de votre facture TTC !`,
       10_000,
     );
+  }
+
+  private openPlatformPage(address: string): void {
+    MyNav.toNamed(`/crypto-web-screen?vtrUrl=${encodeURIComponent(address)}`);
   }
 
   back(): void {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Data } from '@/app/data/models/response/transaction_log_model';
 import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
+import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppIcon } from '@/config/theme/app_icon';
 import { accentTextColor, cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
@@ -14,14 +15,30 @@ import { Text } from '@/core/text';
 import { CircleButton } from '@/utils/circle_button';
 import { longDateText } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
+import { balanceText, movementKind, type MovementKind, movementText, type Purse } from '@/utils/money_format';
 import { RaisedButton } from '@/utils/raised_button';
 import { HeaderRefreshButton, Refreshable } from '@/utils/refreshable';
 import { StatusPage } from '@/utils/status_page';
 
 /** The accent for texts: lightened on the dark card, where the plain accent reads poorly. */
+const accentText = accentTextColor;
+/** Debits in red, readable on both cards. */
+const debitText = (isLight: boolean) => (isLight ? '#C62828' : '#FF8A80');
 
 /** A record's text as the wallet prints it: as received, "null" when absent. */
 const shown = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
+
+/** A balance with its unit; a member the server left out reads as a dash, never "null". */
+const amountOf = (purse: Purse, value: string | undefined) => balanceText(purse, value) ?? '—';
+
+const KIND_LOOK: Record<
+  MovementKind,
+  { icon: 'arrow-forward' | 'access-time'; turn: string; label: string }
+> = {
+  credit: { icon: 'arrow-forward', turn: '2.3rad', label: 'Crédit' },
+  debit: { icon: 'arrow-forward', turn: '-0.8rad', label: 'Débit' },
+  pending: { icon: 'access-time', turn: '0rad', label: 'En attente' },
+};
 
 function BalanceBlock({
   label,
@@ -62,21 +79,31 @@ function BalanceBlock({
   );
 }
 
-function TransactionRow({ row }: { row: Data }) {
+function TransactionRow({ row, onPay }: { row: Data; onPay: () => void }) {
   const theme = useAppTheme();
   const scale = useScale();
   const date = longDateText(row.created_at);
-  return (
-    <View
-      testID="transaction-row"
-      style={[styles.row, { backgroundColor: cardColor(theme.isLight), borderRadius: scale.r(12) }]}
-    >
-      <View style={[styles.badge, { backgroundColor: theme.colors.background }]}>
+  const kind = movementKind(row);
+  const look = KIND_LOOK[kind];
+  const amount = movementText(row);
+  const color =
+    kind === 'debit'
+      ? debitText(theme.isLight)
+      : kind === 'pending'
+        ? theme.colors.smallBodyText
+        : accentText(theme.isLight);
+  const content = (
+    <>
+      <View
+        style={[styles.badge, { backgroundColor: theme.colors.background }]}
+        aria-label={look.label}
+        role="img"
+      >
         <AppIcon
-          name="arrow-forward"
+          name={look.icon}
           size={scale.r(22)}
-          color={Colors.accent}
-          style={{ transform: [{ rotate: '0.4rad' }] }}
+          color={color}
+          style={{ transform: [{ rotate: look.turn }] }}
         />
       </View>
       <View style={styles.rowTexts}>
@@ -85,13 +112,84 @@ function TransactionRow({ row }: { row: Data }) {
         </Text>
         <Text style={theme.text.bodySmall} numberOfLines={2}>{`T. ID: ${shown(row.trx)}`}</Text>
         {date !== undefined && <Text style={theme.text.bodySmall}>{date}</Text>}
+        {kind === 'pending' && (
+          <Text style={[theme.text.bodySmall, { color: accentText(theme.isLight) }]}>Payer la commande</Text>
+        )}
       </View>
-      <Text style={[theme.text.bodyLarge, { color: accentTextColor(theme.isLight) }]} numberOfLines={1}>
-        {`§${shown(row.amount)}`}
-      </Text>
+      <View style={styles.amountColumn}>
+        <Text testID="transaction-amount" style={[theme.text.bodyLarge, { color }]} numberOfLines={1}>
+          {kind === 'pending' ? amount.replace(/ en attente$/, '') : amount}
+        </Text>
+        {kind === 'pending' && <Text style={[theme.text.bodySmall, { color }]}>en attente</Text>}
+      </View>
+    </>
+  );
+  const style = [styles.row, { backgroundColor: cardColor(theme.isLight), borderRadius: scale.r(12) }];
+  // A pending order opens its payment page: the way to finish it.
+  if (kind === 'pending')
+    return (
+      <Pressable testID="transaction-row" role="button" onPress={onPay} style={style}>
+        {content}
+      </Pressable>
+    );
+  return (
+    <View testID="transaction-row" style={style}>
+      {content}
     </View>
   );
 }
+
+const VoucherList = observer(function VoucherList({ controller }: { controller: MyWalletScreenController }) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const status = controller.vouchersLoad.apiCallStatus;
+  const list = controller.vouchers.vouchers ?? [];
+  if (status === ApiCallStatus.error)
+    return (
+      <View style={[styles.row, { backgroundColor: cardColor(theme.isLight), borderRadius: scale.r(12) }]}>
+        <Text style={[theme.text.bodyMedium, styles.rowTexts]}>Vos bons n’ont pas pu être chargés.</Text>
+        <Pressable role="button" onPress={() => controller.getVouchers()} style={styles.smallButton}>
+          <Text style={[theme.text.bodyMedium, { color: accentText(theme.isLight) }]}>Réessayer</Text>
+        </Pressable>
+      </View>
+    );
+  if (status !== ApiCallStatus.success) return <Text style={theme.text.bodySmall}>Chargement</Text>;
+  if (!list.length) return <Text style={theme.text.bodyMedium}>Aucun bon pour le moment.</Text>;
+  return (
+    <>
+      {list.map((v, i) => {
+        const used = v.status === 'used';
+        const when = used && v.used_at ? longDateText(v.used_at) : undefined;
+        const state = used ? `Utilisé${when ? ` le ${when}` : ''}` : 'Valide';
+        return (
+          <Pressable
+            key={`${shown(v.id)}-${i}`}
+            testID="voucher-row"
+            role="button"
+            onPress={() => controller.openVoucher(v)}
+            style={[styles.row, { backgroundColor: cardColor(theme.isLight), borderRadius: scale.r(12) }]}
+          >
+            <View style={[styles.badge, { backgroundColor: theme.colors.background }]}>
+              <AppIcon name="qr-code-2" size={scale.r(22)} color={accentText(theme.isLight)} />
+            </View>
+            <View style={styles.rowTexts}>
+              <Text style={theme.text.bodyLarge} numberOfLines={2}>
+                {v.name ?? 'Bon'}
+              </Text>
+              <Text style={theme.text.bodySmall}>{`Code : ${v.code ?? ''}`}</Text>
+              <Text testID="voucher-state" style={theme.text.bodySmall}>
+                {state}
+              </Text>
+            </View>
+            <Text style={[theme.text.bodyLarge, { color: accentText(theme.isLight) }]}>
+              {amountOf('pronos', v.amount)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </>
+  );
+});
 
 const WalletContent = observer(function WalletContent({
   controller,
@@ -137,7 +235,7 @@ const WalletContent = observer(function WalletContent({
         <BalanceBlock
           testID="first-balance"
           label={sponsor ? 'Bannière Total' : 'Crypto Balance'}
-          amount={sponsor ? `§${shown(user?.balance)}` : `$${shown(user?.cryptos)}`}
+          amount={sponsor ? amountOf('balance', user?.balance) : amountOf('cryptos', user?.cryptos)}
           onLabel={() => controller.firstBlock()}
           onAmount={() => controller.firstButton()}
         />
@@ -145,7 +243,7 @@ const WalletContent = observer(function WalletContent({
         <BalanceBlock
           testID="second-balance"
           label={sponsor ? 'Gains Total' : 'Prono Balance'}
-          amount={sponsor ? `€${shown(user?.pronos)}` : `§${shown(user?.pronos)}`}
+          amount={amountOf('pronos', user?.pronos)}
           onLabel={() => controller.secondBlock()}
           onAmount={() => controller.secondButton()}
         />
@@ -168,6 +266,31 @@ const WalletContent = observer(function WalletContent({
         </Pressable>
       </View>
 
+      {sponsor && (
+        <Pressable
+          role="button"
+          onPress={() => controller.openScanner()}
+          style={[
+            styles.outlined,
+            { borderRadius: scale.r(10), marginHorizontal: scale.w(16), marginTop: scale.h(12) },
+          ]}
+        >
+          <Text style={[theme.text.bodyLarge, styles.center]}>Scanner un bon</Text>
+        </Pressable>
+      )}
+      {!sponsor && (
+        <>
+          <Text
+            role="heading"
+            style={[theme.text.titleLarge, { marginHorizontal: scale.w(16), marginVertical: scale.h(14) }]}
+          >
+            Mes bons
+          </Text>
+          <View style={{ paddingHorizontal: scale.w(16), gap: scale.h(10) }}>
+            <VoucherList controller={controller} />
+          </View>
+        </>
+      )}
       <Text
         role="heading"
         style={[theme.text.titleLarge, { marginHorizontal: scale.w(16), marginVertical: scale.h(14) }]}
@@ -176,7 +299,7 @@ const WalletContent = observer(function WalletContent({
       </Text>
       <View style={{ paddingHorizontal: scale.w(16), gap: scale.h(10), paddingBottom: scale.h(20) }}>
         {rows.map((row, i) => (
-          <TransactionRow key={`${shown(row.id)}-${i}`} row={row} />
+          <TransactionRow key={`${shown(row.id)}-${i}`} row={row} onPay={() => controller.openPayment(row)} />
         ))}
       </View>
     </Refreshable>
@@ -227,4 +350,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, gap: 2 },
+  amountColumn: { alignItems: 'flex-end' },
+  smallButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
 });

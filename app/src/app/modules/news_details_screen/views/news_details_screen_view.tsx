@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewsDetailsScreenController } from '@/app/modules/news_details_screen/controllers/news_details_screen_controller';
@@ -11,6 +12,36 @@ import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CircleButton } from '@/utils/circle_button';
 import { articleDate } from '@/utils/date_pattern';
+
+// The demo's article pictures are 3:2; a picture of another shape takes its own once its size is known.
+const DEFAULT_RATIO = 3 / 2;
+
+/** The width and height a loaded picture reports: the devices' load event, or the browser's image. */
+function loadedSize(event: unknown): { width: number; height: number } | undefined {
+  const native = (event as { nativeEvent?: Record<string, any> }).nativeEvent;
+  const width = native?.source?.width ?? native?.target?.naturalWidth;
+  const height = native?.source?.height ?? native?.target?.naturalHeight;
+  return width > 0 && height > 0 ? { width, height } : undefined;
+}
+
+/** The article's picture at its own proportions, the full width, its lower corners rounded. */
+function ArticlePicture({ uri }: { uri: string }) {
+  const theme = useAppTheme();
+  const [ratio, setRatio] = useState<{ uri: string; value: number }>({ uri, value: DEFAULT_RATIO });
+  const aspectRatio = ratio.uri === uri ? ratio.value : DEFAULT_RATIO;
+  return (
+    <Image
+      testID="news-details-picture"
+      source={{ uri }}
+      resizeMode="cover"
+      onLoad={(event) => {
+        const size = loadedSize(event);
+        if (size) setRatio({ uri, value: size.width / size.height });
+      }}
+      style={[styles.picture, { aspectRatio, backgroundColor: theme.colors.card }]}
+    />
+  );
+}
 
 /** An article: its picture, title, date and text. */
 export const NewsDetailsScreenView = observer(function NewsDetailsScreenView() {
@@ -26,16 +57,11 @@ export const NewsDetailsScreenView = observer(function NewsDetailsScreenView() {
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={{ paddingBottom: scale.h(24) }}
     >
-      <ImageBackground
-        source={{ uri: news.image_url ?? '' }}
-        resizeMode="stretch"
-        style={[styles.panel, { height: scale.h(300), backgroundColor: theme.colors.card }]}
-        imageStyle={styles.panelImage}
-      >
-        <View style={{ margin: scale.w(16), marginTop: insets.top + scale.h(16), alignSelf: 'flex-start' }}>
-          <CircleButton icon="arrow-back" label="Retour" onPress={() => MyNav.back()} />
-        </View>
-      </ImageBackground>
+      {/* The back button has a row of its own: nothing of the picture is drawn under it. */}
+      <View style={{ margin: scale.w(16), marginTop: insets.top + scale.h(16), alignSelf: 'flex-start' }}>
+        <CircleButton icon="arrow-back" label="Retour" onPress={() => MyNav.back()} />
+      </View>
+      <ArticlePicture uri={news.image_url ?? ''} />
       <View style={{ margin: 20 }}>
         <Text accessibilityRole="header" style={theme.text.headlineSmall}>
           {news.title ?? ''}
@@ -63,8 +89,7 @@ export const NewsDetailsScreenView = observer(function NewsDetailsScreenView() {
 });
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', borderBottomLeftRadius: 30, borderBottomRightRadius: 30, overflow: 'hidden' },
-  panelImage: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
+  picture: { width: '100%', borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   date: { marginLeft: 6 },
 });

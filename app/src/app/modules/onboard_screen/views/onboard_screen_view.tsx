@@ -125,7 +125,8 @@ const OnboardPageView = observer(function OnboardPageView({
           </Pressable>
         </View>
         <View style={{ height: 0.02 * H }} />
-        <ScrollView style={{ flexGrow: 0, maxHeight: H * 0.62 }} contentContainerStyle={styles.centre}>
+        {/* A fixed height, so the forward button stays at one place on every page. */}
+        <ScrollView style={{ flexGrow: 0, height: H * 0.62 }} contentContainerStyle={styles.centre}>
           <Image source={assetImage(page.icon)} resizeMode="contain" style={{ height: H / 2.5, width: W }} />
           <View style={{ height: 0.02 * H }} />
           <Text

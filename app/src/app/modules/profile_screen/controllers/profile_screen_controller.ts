@@ -93,6 +93,15 @@ export class ProfileScreenController {
 
   /** Forgets the token and leaves only the login screen; the removed routes' controllers close. */
   async logout(): Promise<void> {
+    // The server forgets the token too; the request reads it before it is emptied below, and its
+    // failure (no network, a token already gone) changes nothing here.
+    void BaseClient.send(
+      Endpoints.logout(),
+      () => undefined,
+      () => undefined,
+      () => undefined,
+      {},
+    );
     // The token is empty from this call on; the stack is replaced in the same turn, so a route pushed
     // just before (the deletion's "/home") is never built.
     const stored = MySharedPref.setData('');

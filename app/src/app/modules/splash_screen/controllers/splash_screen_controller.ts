@@ -1,4 +1,3 @@
-import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { MyNav, parseRouteText, TextNav } from '@/core/navigation';
 import { webPage } from '@/platform/web_page';
@@ -64,10 +63,5 @@ export class SplashScreenController {
     this.onClose();
     if (hasSession(MySharedPref.getData())) void enterHome();
     else MyNav.offAndToNamed('/login-screen');
-  }
-
-  async refreshData(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    CustomSnackBar.showStandardSnackBar({ title: 'Refresh', message: 'Data refreshed' });
   }
 }

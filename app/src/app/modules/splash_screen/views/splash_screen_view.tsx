@@ -5,7 +5,6 @@ import { assetImage, ImageLocations } from '@/config/images/image_locations';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { AppBar } from '@/utils/app_bar';
-import { Refreshable } from '@/utils/refreshable';
 
 export function SplashScreenView() {
   const controller = useController(SplashScreenController);
@@ -19,11 +18,12 @@ export function SplashScreenView() {
         leadingLabel="Accueil"
         onLeading={() => controller.openHome()}
       />
-      <Refreshable onRefresh={() => controller.refreshData()} contentContainerStyle={styles.body}>
+      {/* The splash holds nothing to refresh: it leaves by itself, or by either way on. */}
+      <View style={[styles.page, styles.body]}>
         <Pressable role="button" aria-label="Vantiro : continuer" onPress={() => controller.openHome()}>
           <Image testID="splash-logo" source={assetImage(ImageLocations.appIcon)} style={styles.logo} />
         </Pressable>
-      </Refreshable>
+      </View>
     </View>
   );
 }

@@ -21,23 +21,22 @@ function ChampionshipRow({
   championship,
   favourite,
   onToggle,
+  onOpen,
 }: {
   championship: SubCategory;
-  /** Undefined when the championship's id cannot name a favourite: no star, and no toggle. */
+  /** Undefined when the championship's id cannot name a favourite: no star. */
   favourite: boolean | undefined;
   onToggle?: () => void;
+  onOpen?: () => void;
 }) {
   const theme = useAppTheme();
   const scale = useScale();
-  const label = `${championship.cat?.name ?? ''} => ${championship.name ?? ''}`;
+  const label = `${championship.cat?.name ?? ''} · ${championship.name ?? ''}`;
+  const count = String(championship.nbr_online ?? 0);
   return (
-    // The star is the row's control (named after the row); the rest of the row is a wider target
-    // for the same toggle, kept out of the focus order.
-    <Pressable
+    // The star and the row's opening are two controls side by side; neither sits inside the other.
+    <View
       testID="championship-row"
-      disabled={!onToggle}
-      onPress={onToggle}
-      focusable={false}
       style={[
         styles.row,
         {
@@ -48,17 +47,24 @@ function ChampionshipRow({
       ]}
     >
       {favourite !== undefined && <StarButton on={favourite} label={`Favori ${label}`} onPress={onToggle} />}
-      <Text style={[theme.text.bodyLarge, styles.name]} numberOfLines={2} ellipsizeMode="tail">
-        {label}
-      </Text>
-      <CountBubble>
-        <Image source={assetImage(sportPicture(championship.cat_id))} style={{ width: 24, height: 24 }} />
-        <View style={{ width: 8 }} />
-        <Text style={[theme.text.bodyMedium, { marginRight: 4 }]}>
-          {String(championship.nbr_online ?? 0)}
+      <Pressable
+        testID="championship-open"
+        role={onOpen ? 'button' : undefined}
+        disabled={!onOpen}
+        focusable={!!onOpen}
+        onPress={onOpen}
+        style={styles.open}
+      >
+        <Text style={[theme.text.bodyLarge, styles.name]} numberOfLines={2} ellipsizeMode="tail">
+          {label}
         </Text>
-      </CountBubble>
-    </Pressable>
+        <CountBubble>
+          <Image source={assetImage(sportPicture(championship.cat_id))} style={{ width: 24, height: 24 }} />
+          <View style={{ width: 8 }} />
+          <Text style={[theme.text.bodyMedium, { marginRight: 4 }]}>{count}</Text>
+        </CountBubble>
+      </Pressable>
+    </View>
   );
 }
 
@@ -77,6 +83,9 @@ export const SubCategoryScreenView = observer(function SubCategoryScreenView() {
       gateways={dashboard.withdrawCategories.gateways}
       selectedGatewayId={dashboard.selectedGatewayId}
       onSelectGateway={(gateway) => dashboard.selectGateway(gateway)}
+      gatewaysStatus={dashboard.gatewaysStatus}
+      gatewaysError={dashboard.gatewaysError}
+      onRetryGateways={() => void dashboard.retryGateways()}
       onRetry={() => void dashboard.refreshProfile()}
       title="Championnats"
       onRefresh={refresh}
@@ -93,8 +102,9 @@ export const SubCategoryScreenView = observer(function SubCategoryScreenView() {
             onToggle={
               id === undefined || !home
                 ? undefined
-                : () => home.toggleChampionshipFavourite(id, favourite === true)
+                : () => void home.toggleChampionshipFavourite(id, favourite === true)
             }
+            onOpen={id === undefined ? undefined : () => controller.openMatches(championship, id)}
           />
         );
       })}
@@ -110,4 +120,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.divider,
   },
   name: { flex: 1 },
+  open: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
 });

@@ -19,7 +19,12 @@ import { Endpoints } from '@/app/services/endpoints';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 import { decimalOrZero } from '@/utils/decimal_text';
+import { spendingPurse } from '@/utils/money_format';
 import { TextEditingController } from '@/utils/text_editing_controller';
+
+/** A sponsor account: a user whose "id_sp" is present and not 0. */
+const isSponsorUser = (user: { id_sp?: unknown }) =>
+  user.id_sp !== undefined && user.id_sp !== null && user.id_sp !== 0;
 
 const WHOLE = /^\s*\d+\s*$/;
 
@@ -120,7 +125,11 @@ export class UpComingBetDetailsScreenController implements OddsSelection {
       info('Saisissez une mise en nombre entier (par exemple 5).');
       return;
     }
-    if (decimalOrZero(this.profile.user.balance) < decimalOrZero(stake)) {
+    // The stake is paid from the balance this account's wallet shows: the gains for a player, the
+    // banner for a sponsor.
+    const user = this.profile.user;
+    const available = spendingPurse(isSponsorUser(user)) === 'balance' ? user.balance : user.pronos;
+    if (decimalOrZero(available) < decimalOrZero(stake)) {
       showCustomDialogue(
         'Deposit Now',
         'You do not have enough balance. Please make a deposit',
@@ -171,6 +180,8 @@ export class UpComingBetDetailsScreenController implements OddsSelection {
         betquestion_id: this.selectedQuestionId,
         return_amount: parseInt(stake, 10) * this.selectedOdds,
         id_sp: DEFAULT_SPONSOR_ID,
+        // The stake is debited with the pick, in one transaction on the server.
+        paid: true,
       },
     );
   }

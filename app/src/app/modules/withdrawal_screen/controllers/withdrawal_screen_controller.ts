@@ -1,7 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
+import { showConfirmDialogue } from '@/app/components/default_dialogue';
 import { ProfileModel } from '@/app/data/models/response/profile_model';
+import { VoucherIssueModel } from '@/app/data/models/response/voucher_list_model';
 import {
   gatewayId,
   WithdrawMethodModel,
@@ -16,6 +18,8 @@ import { Colors } from '@/config/theme/colors';
 import { argAt, MyNav, type RouteText } from '@/core/navigation';
 import { Device } from '@/platform/device';
 import { decimalOrZero } from '@/utils/decimal_text';
+import { newIdempotencyKey } from '@/utils/idempotency_key';
+import { balanceText } from '@/utils/money_format';
 
 /** The marker of an answer with no sponsor to offer. */
 export const WITHDRAWAL_HOME = 'WITHDRAWAL_HOME';
@@ -48,6 +52,7 @@ export class WithdrawalScreenController {
       selectedMethodIndex: observable,
       profile: observableRef,
       urlSiteWeb: observable,
+      issuedCount: observable,
       selectedMethod: computed,
       initializeSelection: action,
       selectMethod: action,
@@ -133,11 +138,74 @@ export class WithdrawalScreenController {
     return `/crypto-web-screen?idGate=${id}&posTag=QRcode&selectedGatewayIndex=${this.selectedMethodIndex}`;
   }
 
-  /** The action button: only with gains to convert. */
-  redeem(): void {
-    if (decimalOrZero(this.profile.user?.balance) > 0) MyNav.toNamed(this.webSessionRoute());
-    else CustomSnackBar.showCustomErrorToast('Solde insuffisant');
+  /** The balance this account's wallet face shows: the gains for a player, the banner for a sponsor. */
+  private get isSponsor(): boolean {
+    const idSp: unknown = this.profile.user?.id_sp;
+    return idSp !== undefined && idSp !== null && idSp !== 0;
   }
+
+  /**
+   * The action button. A player converts gains into the offer: the gains must cover its amount; once
+   * confirmed the server debits them and issues the voucher, whose page (with its QR code) opens.
+   */
+  async redeem(): Promise<void> {
+    const user = this.profile.user;
+    if (this.isSponsor) {
+      if (decimalOrZero(user?.balance) > 0) MyNav.toNamed(this.webSessionRoute());
+      else CustomSnackBar.showCustomErrorToast('Solde insuffisant');
+      return;
+    }
+    const method = this.selectedMethod;
+    const price = decimalOrZero(method?.amountSp);
+    const gains = decimalOrZero(user?.pronos);
+    if (!method || !(gains > 0) || gains < price) {
+      CustomSnackBar.showCustomErrorToast('Solde insuffisant');
+      return;
+    }
+    const yes = await showConfirmDialogue(
+      'Convertir vos gains',
+      `Convertir ${balanceText('pronos', method.amountSp ?? '0.00') ?? ''} de vos gains ` +
+        `(${balanceText('pronos', user?.pronos) ?? ''}) en « ${method.name ?? 'bon'} » ?`,
+    );
+    if (!yes) return;
+    await this.issueVoucher(gatewayId(method));
+  }
+
+  /** Sent once per confirmed conversion; a retry of the same one carries the same key. */
+  private voucherKey: { methodId: number; key: string } | null = null;
+
+  private async issueVoucher(methodId: number): Promise<void> {
+    if (this.voucherKey?.methodId !== methodId) this.voucherKey = { methodId, key: newIdempotencyKey() };
+    await BaseClient.send(
+      Endpoints.voucher(),
+      (error) => BaseClient.handleApiError(error),
+      () => undefined,
+      (response) => {
+        const answer = VoucherIssueModel.fromJson(response.data);
+        this.voucherKey = null;
+        const user = this.profile.user;
+        if (user && answer.pronos !== undefined) {
+          const updated = ProfileModel.fromJson({
+            ...this.profile.toJson(),
+            user: { ...user.toJson(), pronos: answer.pronos, cryptos: answer.cryptos ?? user.cryptos },
+          });
+          runInAction(() => {
+            this.profile = updated;
+            this.issuedCount += 1;
+          });
+        }
+        if (answer.voucher?.page_url) {
+          CustomSnackBar.showCustomToast('Votre bon est prêt : présentez son QR code au sponsor.');
+          MyNav.toNamed(`/crypto-web-screen?vtrUrl=${encodeURIComponent(answer.voucher.page_url)}`);
+        } else CustomSnackBar.showCustomToast(answer.message ?? 'Gains convertis');
+      },
+      { method_id: methodId },
+      { 'Idempotency-Key': this.voucherKey.key },
+    );
+  }
+
+  /** Grows with each voucher issued here: the QR image is looked up again. */
+  issuedCount = 0;
 
   /** A tap on the sponsor's QR image (no balance check). */
   openQrCode(): void {

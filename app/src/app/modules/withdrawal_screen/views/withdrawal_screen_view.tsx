@@ -12,6 +12,7 @@ import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
+import { balanceText } from '@/utils/money_format';
 import { PageCard } from '@/utils/page_card';
 import { RaisedButton } from '@/utils/raised_button';
 import { StatusPage } from '@/utils/status_page';
@@ -112,11 +113,14 @@ const ActionArea = observer(function ActionArea({ controller }: { controller: Wi
       {controller.selectedMethodId !== 0 && (
         <RaisedButton
           label={controller.actionLabel}
-          onPress={() => controller.redeem()}
+          onPress={() => void controller.redeem()}
           style={styles.stretch}
         />
       )}
-      {url !== undefined && <SponsorQrImage controller={controller} url={url} />}
+      {url !== undefined && (
+        // Looked up again after each voucher issued here: its QR code is the picture.
+        <SponsorQrImage key={controller.issuedCount} controller={controller} url={url} />
+      )}
     </View>
   );
 });
@@ -151,7 +155,7 @@ const WithdrawalContent = observer(function WithdrawalContent({
         <View style={styles.totalRow}>
           <Text style={theme.text.bodyLarge}>Total:</Text>
           <Text testID="total-amount" style={[theme.text.titleLarge, styles.total]} numberOfLines={1}>
-            {`${controller.totalText} §`}
+            {balanceText('pronos', controller.totalText)}
           </Text>
         </View>
       </PageCard>

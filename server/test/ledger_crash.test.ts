@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, it } from 'node:test';
+
+import { openStore } from '../src/db.ts';
+import { sql } from '../src/db_engine.ts';
+import { unbalancedAccounts } from '../src/money.ts';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-crash-'));
+// The server in its own process and this test read the same database: the data folder's SQLite file.
+const databaseUrl = undefined;
+after(() => rmSync(dataDir, { recursive: true, force: true }));
+
+/** The real server in its own process, on a free loopback port. */
+function startServer(): Promise<{ base: string; kill: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: new URL('..', import.meta.url).pathname,
+    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', WEB_DIR: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const m = /running at (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m)
+        resolve({
+          base: m[1],
+          kill: () =>
+            new Promise((done) => {
+              child.removeAllListeners('exit');
+              child.once('exit', () => done());
+              child.kill('SIGKILL');
+            }),
+        });
+    });
+  });
+}
+
+it('leaves every account balanced when the server is killed (kill -9) in the middle of money movements', async () => {
+  const server = await startServer();
+  const api = async (path: string, token: string | null, init: RequestInit = {}) =>
+    fetch(`${server.base}/v2/api/${path}`, {
+      ...init,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(init.body && typeof init.body === 'string' ? { 'content-type': 'application/json' } : {}),
+        ...init.headers,
+      },
+    });
+  const login = async (email: string, password: string) =>
+    (await (await api('login', null, { method: 'POST', body: JSON.stringify({ email, password }) })).json())
+      .token;
+  const player = await login('demo@vantiro.fr', 'demo1234');
+  const sponsor = await login('sponsor@vantiro.fr', 'sponsor1234');
+
+  const probe = await openStore(dataDir, { databaseUrl });
+  const { rows } = await sql<{
+    id: number;
+    question_id: number;
+    match_id: number;
+  }>`SELECT o.id, o.question_id,
+      o.match_id FROM options o JOIN matches m ON m.id = o.match_id
+      WHERE m.status = 1 AND m.end_date > ${Date.now() + 3600_000} ORDER BY m.end_date DESC LIMIT 1`.execute(
+    probe.db,
+  );
+  const option = rows[0];
+  await probe.close();
+
+  const stake = () =>
+    api('prediction', player, {
+      method: 'POST',
+      body: JSON.stringify({
+        invest_amount: '0.05',
+        betoption_id: option.id,
+        match_id: option.match_id,
+        betquestion_id: option.question_id,
+        return_amount: 0,
+        id_sp: 7,
+        paid: true,
+      }),
+    });
+  const transfer = () => {
+    const form = new FormData();
+    form.set('gateway_id', '16');
+    form.set('amount', '50');
+    return api('deposit-callback', sponsor, { method: 'POST', body: form });
+  };
+  const voucher = () => api('voucher', player, { method: 'POST', body: JSON.stringify({ method_id: 1 }) });
+
+  let done = 0;
+  const flood: Promise<unknown>[] = [];
+  for (let i = 0; i < 400; i++) {
+    const call = i % 20 === 0 ? transfer() : i % 7 === 0 ? voucher() : stake();
+    flood.push(call.then(() => done++).catch(() => undefined));
+  }
+  // Killed once part of the flood is answered and the rest is in flight.
+  while (done < 40) await new Promise((r) => setTimeout(r, 5));
+  await server.kill();
+  await Promise.all(flood);
+  assert.ok(done < 400, 'the kill came before the flood was over');
+
+  const store = await openStore(dataDir, { databaseUrl });
+  try {
+    assert.deepEqual(await unbalancedAccounts(store.db), []);
+    const moved = await sql<{
+      n: number;
+    }>`SELECT COUNT(*) AS n FROM transactions WHERE title = 'Mise'`.execute(store.db);
+    assert.ok(Number(moved.rows[0].n) > 0, 'stakes were debited before the kill');
+  } finally {
+    await store.close();
+  }
+});
