@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type App, login, startApp, type StartedApp } from './helpers.ts';
+import { type App, login, register, sqlRows, startApp, type StartedApp } from './helpers.ts';
+import { TOKEN_IDLE_MS } from '../src/auth.ts';
 import { platform } from '../src/config.ts';
 
 describe('push channel', () => {
@@ -62,6 +63,38 @@ describe('push channel', () => {
       data: { id: '3' },
     });
     abort.abort();
+  });
+
+  it('ends a stream at the next check once its token has expired, and keeps the live ones', async () => {
+    const open = async (token: string) => {
+      const response = await fetch(`${base}/v2/api/push-stream`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      assert.equal(response.status, 200);
+      const reader = response.body!.getReader();
+      await reader.read();
+      let ended = false;
+      void (async () => {
+        while (!(await reader.read()).done);
+        ended = true;
+      })().catch(() => (ended = true));
+      return { ended: () => ended, cancel: () => reader.cancel().catch(() => {}) };
+    };
+    const stale = await register(app);
+    const live = await register(app);
+    const staleStream = await open(stale.token);
+    const liveStream = await open(live.token);
+    await sqlRows(
+      app.store,
+      'UPDATE tokens SET last_used_at = ? WHERE user_id = ?',
+      Date.now() - TOKEN_IDLE_MS - 60_000,
+      stale.id,
+    );
+    await app.tick();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal(staleStream.ended(), true);
+    assert.equal(liveStream.ended(), false);
+    await liveStream.cancel();
   });
 
   it('keeps the stream without the flag, and the send route behind it', async () => {
