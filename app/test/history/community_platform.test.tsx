@@ -146,3 +146,30 @@ describe('the participants screen against the platform', () => {
     expect(screen.getByText('Total: 9 Participant(s)')).toBeTruthy();
   });
 });
+
+describe('the counters of a match', () => {
+  test('follow the platform once its comments were listed or written, on the participants screen too', async () => {
+    const other = 77;
+    let total = 3;
+    api.use(
+      http.get(apiUrl(`matches/${other}/comments`), () =>
+        HttpResponse.json({ success: true, page: 1, per_page: 20, total, comments: [] }),
+      ),
+      http.get(apiUrl(`matches/${other}/participants`), () =>
+        HttpResponse.json({ success: true, closed: false, total: 0, participants: [] }),
+      ),
+    );
+    // Opened from a match whose home data said 1 comment.
+    await open('/bet-comment-screen', [1, other]);
+    expect(await screen.findByText('Total: 3 commentaire(s)')).toBeTruthy();
+    await act(async () => MyNav.toNamed('/bet-participant-list-screen', [10, 1, 0, other]));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Commentaires: 3' })).toBeTruthy();
+    // Listed again with one more: the counter below follows.
+    total = 4;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Commentaires: 3' })));
+    expect(await screen.findByText('Total: 4 commentaire(s)')).toBeTruthy();
+    await act(async () => MyNav.back());
+    expect(screen.getByRole('button', { name: 'Commentaires: 4' })).toBeTruthy();
+  });
+});

@@ -7,6 +7,7 @@ import { Endpoints } from '@/app/services/endpoints';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { argAt, MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { communityCounts } from '@/utils/community_counts';
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
@@ -102,6 +103,7 @@ export class BetCommentScreenController {
           }
           this.page = page;
           this.commentCount = answer.total ?? this.comments.length;
+          communityCounts.setComments(this.matchId, this.commentCount);
           this.loadingMore = false;
           this.apiCallStatus = this.comments.length ? ApiCallStatus.success : ApiCallStatus.empty;
         });
@@ -114,6 +116,7 @@ export class BetCommentScreenController {
     runInAction(() => {
       this.comments.unshift(comment);
       this.commentCount += 1;
+      communityCounts.setComments(this.matchId, this.commentCount);
       this.apiCallStatus = ApiCallStatus.success;
     });
   }

@@ -10,6 +10,7 @@ import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { MyNav } from '@/core/navigation';
 import { ageOf } from '@/utils/comment_card';
+import { communityCounts } from '@/utils/community_counts';
 import { timeAgoText } from '@/utils/date_format';
 import { SAMPLE_AMOUNT, TESTIMONIAL_AUTHOR, testimonialDate } from '@/utils/testimonial';
 
@@ -103,6 +104,7 @@ export class BetParticipantListScreenController {
         runInAction(() => {
           this.participants.replace(rows);
           this.participantCount = answer.total ?? rows.length;
+          communityCounts.setParticipants(this.matchId, this.participantCount);
           this.apiCallStatus = rows.length ? ApiCallStatus.success : ApiCallStatus.empty;
         });
       },
@@ -119,15 +121,20 @@ export class BetParticipantListScreenController {
     MyNav.back();
   }
 
+  /** The comment count as the platform last gave it (a comment written from here included). */
+  get shownCommentCount(): number {
+    return communityCounts.comments(this.matchId, this.commentCount);
+  }
+
   openComments(): void {
-    MyNav.toNamed('/bet-comment-screen', [this.commentCount, this.matchId ?? undefined]);
+    MyNav.toNamed('/bet-comment-screen', [this.shownCommentCount, this.matchId ?? undefined]);
   }
 
   /** Another participants screen on top, which counts one more view. */
   openParticipants(): void {
     MyNav.toNamed(
       '/bet-participant-list-screen',
-      [this.viewsCount, this.commentCount, this.participantCount, this.matchId ?? undefined],
+      [this.viewsCount, this.shownCommentCount, this.participantCount, this.matchId ?? undefined],
       {
         allowDuplicate: true,
       },

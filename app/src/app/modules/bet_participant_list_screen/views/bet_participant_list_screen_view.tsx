@@ -120,7 +120,7 @@ export const BetParticipantListScreenView = observer(function BetParticipantList
           <Counter
             icon="comment"
             label="Commentaires"
-            count={controller.commentCount}
+            count={controller.shownCommentCount}
             onPress={() => controller.openComments()}
           />
           <Counter
