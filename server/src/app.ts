@@ -159,6 +159,7 @@ export async function buildApp(
       httpPushSender(options.pushServiceUrl ?? PUSH_SERVICE_URL, (err) =>
         app.log.warn(err, 'a push could not be sent'),
       ),
+    (err) => app.log.warn(err, 'the devices of an ended session could not be removed'),
   );
   await push.start().catch(async (err: unknown) => {
     await shutDown();

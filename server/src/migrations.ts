@@ -473,6 +473,13 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await exec(db, engine, SUMMARY_RECOUNT);
       },
     },
+    // Which session registered each device token, so that the session's end takes the device off.
+    '0016_push_token_sessions': {
+      async up(db) {
+        await sql`ALTER TABLE push_tokens ADD COLUMN session_hash TEXT`.execute(db);
+        await sql`CREATE INDEX push_tokens_session ON push_tokens(user_id, session_hash)`.execute(db);
+      },
+    },
   };
 }
 

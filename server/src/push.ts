@@ -9,7 +9,7 @@ import { type Bus, MAX_PAYLOAD_BYTES } from './bus.ts';
 import type { Store } from './db.ts';
 import { sql } from './db_engine.ts';
 import { HttpError } from './http.ts';
-import { endsSession, type SessionEvents } from './sessions.ts';
+import { endsSession, type SessionEnd, type SessionEvents } from './sessions.ts';
 
 export interface PushMessage {
   notification?: { title?: string; body?: string };
@@ -84,12 +84,15 @@ export class PushHub {
     private readonly bus: Bus,
     sessions: SessionEvents,
     readonly sender: PushSender,
+    onError: (err: unknown) => void = () => {},
   ) {
     // A sign-out, a password change or a deleted account ends the streams of the tokens it revoked.
     this.stops.push(
       sessions.listen((end) => {
         for (const [stream, hash] of [...(this.streams.get(end.userId) ?? [])])
           if (endsSession(end, end.userId, hash)) stream.end();
+        // Its devices too: a device signed out gets no more of the account's messages.
+        this.forgetDevices(end).catch(onError);
       }),
     );
   }
@@ -176,13 +179,34 @@ export class PushHub {
     return streams + tokens.length;
   }
 
-  /** A device's token belongs to the account last signed in on it. */
-  async registerToken(userId: number, token: string, platform: string, now: number): Promise<void> {
+  /** A device's token belongs to the account, and the session, last signed in on it. */
+  async registerToken(
+    userId: number,
+    sessionHash: string,
+    token: string,
+    platform: string,
+    now: number,
+  ): Promise<void> {
     await this.store.transaction(async (_q, db) => {
       await sql`DELETE FROM push_tokens WHERE token = ${token}`.execute(db);
-      await sql`INSERT INTO push_tokens (token, user_id, platform, updated_at)
-        VALUES (${token}, ${userId}, ${platform}, ${now})`.execute(db);
+      await sql`INSERT INTO push_tokens (token, user_id, session_hash, platform, updated_at)
+        VALUES (${token}, ${userId}, ${sessionHash}, ${platform}, ${now})`.execute(db);
     });
+  }
+
+  /** Removes the device tokens registered by the sessions that just ended. */
+  private async forgetDevices(end: SessionEnd): Promise<void> {
+    const db = this.store.db;
+    if (!('all' in end)) {
+      if (!end.hashes.length) return;
+      await sql`DELETE FROM push_tokens WHERE user_id = ${end.userId}
+        AND session_hash IN (${sql.join(end.hashes)})`.execute(db);
+    } else if (end.keep === undefined) {
+      await sql`DELETE FROM push_tokens WHERE user_id = ${end.userId}`.execute(db);
+    } else {
+      await sql`DELETE FROM push_tokens WHERE user_id = ${end.userId}
+        AND (session_hash IS NULL OR session_hash <> ${end.keep})`.execute(db);
+    }
   }
 
   async removeToken(userId: number, token: string): Promise<void> {

@@ -247,6 +247,65 @@ describe('result notifications', () => {
   });
 });
 
+describe('device tokens', () => {
+  const registerDevice = (session: string, token: unknown, platform: unknown = 'android') =>
+    app.inject({
+      method: 'POST',
+      url: '/v2/api/push-token',
+      headers: auth(session),
+      payload: { token, platform },
+    });
+  const devicesOf = async (userId: number) =>
+    (
+      await exec<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token', userId)
+    ).map((r) => r.token);
+
+  it('refuses malformed tokens and platforms, and moves a token to the account last signed in on it', async () => {
+    const a = await register(app);
+    const b = await register(app);
+    const cases: [unknown, unknown, number][] = [
+      ['short', 'android', 422],
+      ['x'.repeat(256), 'android', 422],
+      ['with space inside', 'ios', 422],
+      [12345678, 'ios', 422],
+      ['ExponentPushToken[ok]', 'web', 422],
+      ['ExponentPushToken[ok]', 'ios', 200],
+    ];
+    for (const [token, platform, status] of cases)
+      assert.equal((await registerDevice(a.token, token, platform)).statusCode, status, String(token));
+    assert.equal((await registerDevice(b.token, 'ExponentPushToken[ok]')).statusCode, 200);
+    assert.deepEqual(await devicesOf(a.id), []);
+    assert.deepEqual(await devicesOf(b.id), ['ExponentPushToken[ok]']);
+    // Another account cannot remove it.
+    await app.inject({
+      method: 'DELETE',
+      url: '/v2/api/push-token?token=ExponentPushToken[ok]',
+      headers: auth(a.token),
+    });
+    assert.deepEqual(await devicesOf(b.id), ['ExponentPushToken[ok]']);
+  });
+
+  it("a logout takes off the devices its session registered, even when the app's removal comes too late", async () => {
+    const user = await register(app);
+    const phone = await login(app, user.email, 'motdepasse');
+    await registerDevice(user.token, `ExponentPushToken[tablet-${user.id}]`);
+    await registerDevice(phone, `ExponentPushToken[phone-${user.id}]`);
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/v2/api/logout', headers: auth(phone) })).statusCode,
+      200,
+    );
+    // The app's own removal, sent with the session just ended, is refused.
+    const late = await app.inject({
+      method: 'DELETE',
+      url: `/v2/api/push-token?token=ExponentPushToken[phone-${user.id}]`,
+      headers: auth(phone),
+    });
+    assert.equal(late.statusCode, 401);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.deepEqual(await devicesOf(user.id), [`ExponentPushToken[tablet-${user.id}]`]);
+  });
+});
+
 describe('reminders', () => {
   // Far past the demo's own deadlines, so only the matches a test moves there are in the window.
   const base = Date.now() + 40 * 24 * HOUR;

@@ -96,7 +96,8 @@ export function communityRoutes(env: Env) {
     // A device's push token: replaced at each start (a token moves to the account now signed in on it).
     app.post('/api/push-token', { ...signedIn, schema: { body: pushTokenBody } }, async (request) => {
       const { token, platform } = request.body;
-      await push.registerToken(authed(request).id, token, platform, Date.now());
+      const session = sha256(bearer(request) as string);
+      await push.registerToken(authed(request).id, session, token, platform, Date.now());
       return { success: true };
     });
 
