@@ -150,7 +150,7 @@ export async function buildApp(
   app.decorateRequest('user', null);
   allowDevOrigins(app, options.devOrigins ?? []);
 
-  const sessions = new SessionEvents();
+  const sessions = new SessionEvents(bus);
   const push = new PushHub(
     store,
     bus,
@@ -250,6 +250,7 @@ export async function buildApp(
   // Housekeeping, by one instance at a time: attempts and streams that count for nothing any more.
   scheduler.every('prune', 10 * 60_000, async (now) => {
     await pruneAttempts(store, now);
+    await env.limits.signedInFrom.prune(now);
     await store.q.pruneStreams(now - STREAM_STALE_MS);
   });
 

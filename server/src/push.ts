@@ -82,23 +82,22 @@ export class PushHub {
   constructor(
     private readonly store: Store,
     private readonly bus: Bus,
-    sessions: SessionEvents,
+    private readonly sessions: SessionEvents,
     readonly sender: PushSender,
-    onError: (err: unknown) => void = () => {},
-  ) {
+    private readonly onError: (err: unknown) => void = () => {},
+  ) {}
+
+  /** Listens to the session ends and the messages of every instance. */
+  async start(): Promise<void> {
     // A sign-out, a password change or a deleted account ends the streams of the tokens it revoked.
     this.stops.push(
-      sessions.listen((end) => {
+      await this.sessions.listen((end) => {
         for (const [stream, hash] of [...(this.streams.get(end.userId) ?? [])])
           if (endsSession(end, end.userId, hash)) stream.end();
         // Its devices too: a device signed out gets no more of the account's messages.
-        this.forgetDevices(end).catch(onError);
+        this.forgetDevices(end).catch(this.onError);
       }),
     );
-  }
-
-  /** Listens to the messages sent through any instance. */
-  async start(): Promise<void> {
     this.stops.push(
       await this.bus.subscribe(CHANNEL, (payload) => {
         let message: { user: number; line: string };
@@ -136,7 +135,13 @@ export class PushHub {
     const log = (err: unknown) => reply.log.warn(err);
     const timer = setInterval(() => {
       raw.write(': keep-alive\n\n');
-      this.store.q.touchStream(id, Date.now()).catch(log);
+      // A session ended while its end was not heard (a lost connection to the bus) closes here.
+      this.store.q
+        .touchStream(id, Date.now(), tokenHash)
+        .then((alive) => {
+          if (!alive) raw.end();
+        })
+        .catch(log);
     }, KEEP_ALIVE_MS);
     const gone = () => {
       clearInterval(timer);
@@ -150,14 +155,14 @@ export class PushHub {
   }
 
   /**
-   * Ends every stream held here whose token no longer stands for its user: expired, or revoked
-   * through another instance (this instance hears only its own revocations at once).
+   * Ends every stream held here whose token no longer stands for its user: expired, or revoked while
+   * this instance did not hear of it.
    */
   async closeRevoked(now = Date.now()): Promise<void> {
     for (const [userId, mine] of [...this.streams]) {
       for (const hash of new Set(mine.values())) {
-        const row = await this.store.q.tokenByHash(hash);
-        if (row && Number(row.user_id) === userId && now - Number(row.used_at) < TOKEN_IDLE_MS) continue;
+        const row = await this.store.q.userByToken(hash);
+        if (row && Number(row.id) === userId && now - Number(row.token_used_at) < TOKEN_IDLE_MS) continue;
         for (const [stream, h] of [...mine]) if (h === hash) stream.end();
       }
     }
