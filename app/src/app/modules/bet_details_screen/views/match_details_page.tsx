@@ -22,6 +22,7 @@ import { Text } from '@/core/text';
 import { teamName } from '@/utils/bet_card_widget';
 import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
+import { communityCounts } from '@/utils/community_counts';
 import { closingText, parseDateTime } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
 import { MatchHeader, OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
@@ -291,6 +292,8 @@ const DetailsContent = observer(function DetailsContent({
   const team1 = teamName(match.team_1);
   const team2 = teamName(match.team_2);
   const sponsors = controller.nearby.sponsors.gateways ?? [];
+  const comments = communityCounts.comments(match.id, match.nbrComment ?? 0);
+  const participants = communityCounts.participants(match.id, match.nbrParticipant ?? 0);
 
   return (
     <ScrollView testID="bet-details" contentContainerStyle={styles.grow}>
@@ -368,19 +371,15 @@ const DetailsContent = observer(function DetailsContent({
           <Counter
             icon="chat-bubble-outline"
             label="Commentaires"
-            value={match.nbrComment ?? 0}
-            onPress={() => MyNav.toNamed('/bet-comment-screen', [match.nbrComment])}
+            value={comments}
+            onPress={() => MyNav.toNamed('/bet-comment-screen', [comments, match.id])}
           />
           <Counter
             icon="people-outline"
             label="Participants"
-            value={match.nbrParticipant ?? 0}
+            value={participants}
             onPress={() =>
-              MyNav.toNamed('/bet-participant-list-screen', [
-                match.nbrVue,
-                match.nbrComment,
-                match.nbrParticipant,
-              ])
+              MyNav.toNamed('/bet-participant-list-screen', [match.nbrVue, comments, participants, match.id])
             }
           />
         </View>
