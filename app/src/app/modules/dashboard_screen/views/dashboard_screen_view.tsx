@@ -51,6 +51,7 @@ const DashboardHeader = observer(function DashboardHeader({
       <View style={styles.headerRow}>
         <Pressable role="button" aria-label="Modifier le profil" onPress={() => dashboard.openEditProfile()}>
           <Image
+            testID="dashboard-avatar"
             source={avatar ? { uri: avatar } : assetImage(ImageLocations.defaultUser)}
             style={{ width: 60, height: 60, borderRadius: 30 }}
           />
