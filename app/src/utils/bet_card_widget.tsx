@@ -179,7 +179,8 @@ export const MatchCard = memo(function MatchCard({ match, route, pick }: MatchCa
             aria-label={eventName || 'Détails du match'}
             onPress={() => open(1)}
           >
-            <Text style={[theme.text.bodyMedium, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
+            {/* Three lines: a competition's name ("Coupe de France de basket") is shown whole. */}
+            <Text style={[theme.text.bodyMedium, styles.centered]} numberOfLines={3} ellipsizeMode="tail">
               {eventName}
             </Text>
           </Pressable>
