@@ -84,7 +84,10 @@ describe('the keyboard on Accueil', () => {
     assert.equal(await cells.nth(2).getAttribute('aria-checked'), 'false');
 
     // A link drawn by the app follows Enter too.
-    await page.getByRole('link', { name: /^Commentaires / }).filter({ visible: true }).focus();
+    await page
+      .getByRole('link', { name: /^Commentaires / })
+      .filter({ visible: true })
+      .focus();
     await page.keyboard.press('Enter');
     await page.waitForURL(/comment/, { timeout: 5000 });
     await context.close();
