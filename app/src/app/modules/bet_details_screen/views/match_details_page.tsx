@@ -218,7 +218,11 @@ const SponsorCell = observer(function SponsorCell({
     content = (
       <View
         testID="sponsor-tile"
-        style={[styles.fill, styles.tile, { backgroundColor: theme.colors.background }]}
+        style={[
+          styles.fill,
+          styles.tile,
+          { backgroundColor: theme.colors.background, borderColor: selected ? Colors.green : 'transparent' },
+        ]}
       >
         <Pressable
           role="button"
@@ -243,7 +247,7 @@ const SponsorCell = observer(function SponsorCell({
         </Pressable>
         {selected && (
           <View style={styles.check} pointerEvents="none">
-            <AppIcon name="check-circle" size={20} color={Colors.green} />
+            <AppIcon name="check-circle" size={16} color={Colors.green} />
           </View>
         )}
       </View>
@@ -494,10 +498,11 @@ const styles = StyleSheet.create({
   sponsorCell: { width: '25%', aspectRatio: 1, padding: 4 },
   fill: { flex: 1, alignSelf: 'stretch' },
   centerContent: { alignItems: 'center', justifyContent: 'center' },
-  tile: { borderRadius: 12, overflow: 'hidden' },
+  tile: { borderRadius: 12, overflow: 'hidden', borderWidth: 2 },
   tileBody: { alignItems: 'center', justifyContent: 'center', padding: 4 },
-  sponsorLogo: { width: '60%', aspectRatio: 1 },
-  check: { position: 'absolute', top: 2, right: 2 },
+  // Narrow enough that the corner's check never covers the logo.
+  sponsorLogo: { width: '50%', aspectRatio: 1 },
+  check: { position: 'absolute', top: 1, right: 1 },
   enable: { textAlign: 'center', textDecorationLine: 'underline' },
   awaited: {
     flexDirection: 'row',

@@ -199,7 +199,8 @@ export const DashboardContent = observer(function DashboardContent({
 }: {
   dashboard: DashboardScreenController;
 }) {
-  const reload = useCallback(() => dashboard.getData(dashboard.userIdForRequests), [dashboard]);
+  // The profile too: the gains on the pill move when a pick is settled, and a refresh is how a user asks.
+  const reload = useCallback(() => dashboard.refreshProfile(), [dashboard]);
   const pull = usePullToRefresh(reload);
   const { refreshing, refresh } = pull;
   const matches = dashboard.homeData.matches ?? [];
