@@ -1266,7 +1266,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
       else x(c, j, o, 24, v);
     }
   },
-  '3id 1name 1image 1min_amo 1max_amo 1chargefx 1chargepc 1rate 1processing_day 1currency 2status 1created_at 1updated_at 1image_url 1amountSp 1spZipCode 3id_sp 2geoloc 2qrcode 1url_site_web': (j, o, r, c, x) => {
+  '3id 1name 1image 1min_amo 1max_amo 1chargefx 1chargepc 1rate 1processing_day 1currency 2status 1created_at 1updated_at 1image_url 1amountSp 1spZipCode 3id_sp 2geoloc 2qrcode 1url_site_web 2nbr_methods': (j, o, r, c, x) => {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
@@ -1367,6 +1367,11 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     if (v !== undefined && v !== null) {
       if (typeof v === 'string') o.url_site_web = v;
       else x(c, j, o, 19, v);
+    }
+    v = j.nbr_methods;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbr_methods'))) o.nbr_methods = v;
+      else x(c, j, o, 20, v);
     }
   },
   '3id 1name 1nom 1prenom 1anniversaire 1email 5mobile 5email_verified_at 2tfver 2emailv 1vercode 1balance 5gender 5address 5zip_code 5city 5country 5vsent 1secretcode 2tauth 5ref_id 1referral_token 2status 5id_sp 1created_at 1updated_at 5image 1image_url 1cryptos 1pronos 1cat_favoris 5nbr_like': (j, o, r, c, x) => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
@@ -25,6 +26,7 @@ import { CircleButton } from '@/utils/circle_button';
 import { communityCounts } from '@/utils/community_counts';
 import { closingText, parseDateTime } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
+import { useEnterActivates } from '@/utils/keyboard';
 import { MatchHeader, OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
 import { finishedText } from '@/utils/match_phase';
 import { pickSummary } from '@/utils/my_bet_widget';
@@ -94,6 +96,8 @@ function Counter({
   onPress?: () => void;
 }) {
   const theme = useAppTheme();
+  const link = useRef<View>(null);
+  useEnterActivates(link, () => onPress?.(), onPress !== undefined);
   const body = (
     <>
       <AppIcon name={icon} size={22} color={theme.colors.icon} />
@@ -107,7 +111,13 @@ function Counter({
       </View>
     );
   return (
-    <Pressable role="link" aria-label={`${label} ${value}`} onPress={onPress} style={styles.counter}>
+    <Pressable
+      ref={link}
+      role="link"
+      aria-label={`${label} ${value}`}
+      onPress={onPress}
+      style={styles.counter}
+    >
       {body}
     </Pressable>
   );
