@@ -96,6 +96,33 @@ function predictionBodies(home) {
   };
 }
 
+/**
+ * The statements the server ran on PostgreSQL for each of 50 predictions sent one at a time, by the
+ * statement statistics (when the server offers them).
+ */
+async function statementsPerPrediction(url, requests) {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    try {
+      await client.query('CREATE EXTENSION IF NOT EXISTS pg_stat_statements');
+      await client.query('SELECT pg_stat_statements_reset()');
+    } catch (err) {
+      return `n/a (${err.message})`;
+    }
+    const N = 50;
+    for (let i = 0; i < N; i++) await requests.prediction();
+    const { rows } = await client.query(
+      `SELECT COALESCE(SUM(calls), 0) AS n FROM pg_stat_statements
+       WHERE dbid = (SELECT oid FROM pg_database WHERE datname = current_database())
+         AND query NOT LIKE '%pg_stat_statements%'`,
+    );
+    return (Number(rows[0].n) / N).toFixed(1);
+  } finally {
+    await client.end();
+  }
+}
+
 /** The figures of one engine, by name, in the order they are printed. */
 async function measure(engine, cluster) {
   const figures = new Map();
@@ -151,6 +178,10 @@ async function measure(engine, cluster) {
   await load('floor', 5, 20);
   await load('index', 2, 2);
   await load('prediction', 2, 5);
+
+  // What one prediction asks of the database: each statement is a round trip of its own.
+  if (database.url)
+    figures.set('statements per prediction', await statementsPerPrediction(database.url, requests));
 
   for (const clients of CLIENTS) {
     const floor = await load('floor', clients, PER_CLIENT.floor);
@@ -324,7 +355,7 @@ async function scaleOut(cluster) {
   };
 }
 
-const cluster = await startPostgres();
+const cluster = await startPostgres(process.env, { statementStats: true });
 const engines = cluster.skip ? ['SQLite'] : ['SQLite', 'PostgreSQL'];
 if (cluster.skip) console.log(`PostgreSQL left out: ${cluster.skip}`);
 const results = [];

@@ -75,9 +75,9 @@ async function embeddedPostgres(dir) {
 /**
  * Starts a PostgreSQL for a test run: `{ url, stop }`, or `{ skip }` with the reason it cannot run here.
  * PostgreSQL refuses to run as root; as root, the cluster runs as the system's "postgres" user,
- * which is created when missing.
+ * which is created when missing. `options.statementStats` loads the statement statistics (benchmarks).
  */
-export async function startPostgres(env = process.env) {
+export async function startPostgres(env = process.env, options = {}) {
   if (env.DATABASE_URL) return { url: env.DATABASE_URL, stop: async () => {}, given: true };
   const dir = mkdtempSync(join(tmpdir(), 'vantiro-pg-'));
   // The server's own user must reach its data folder inside this one.
@@ -117,6 +117,7 @@ export async function startPostgres(env = process.env) {
       'synchronous_commit=off',
       '-c',
       'full_page_writes=off',
+      ...(options.statementStats ? ['-c', 'shared_preload_libraries=pg_stat_statements'] : []),
     ],
     onLog: (m) => log.push(String(m)),
     onError: (m) => log.push(String(m?.message ?? m)),
