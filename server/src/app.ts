@@ -145,7 +145,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     mailbox: options.devMailbox ? [] : null,
     limits: createLimits(store, options.limits),
     passwords: createPasswords(options.hashing),
-    sessions: new SessionEvents(bus),
+    sessions: new SessionEvents(bus, (err) => app.log.error(err, 'a session end was not sent')),
     paymentSecret: options.paymentSecret ?? DEFAULT_PAYMENT_SECRET,
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
     writes: { count: 0 },
