@@ -18,6 +18,8 @@ const MATCHES = 1000;
 const CLIENTS = [1, 10, 50];
 const PER_CLIENT = { floor: 40, prediction: 6, index: 2 };
 const USERS = 20;
+// The accounts' rate limit would refuse most of the load: the server's own path is measured.
+const UNLIMITED = { PREDICTIONS_PER_MINUTE: '1000000' };
 
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
 
@@ -127,7 +129,9 @@ async function statementsPerPrediction(url, requests) {
 async function measure(engine, cluster) {
   const figures = new Map();
   const database = await databaseFor(engine, cluster);
-  const server = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...database.env } });
+  const server = await startServer({
+    env: { SEED_OPEN_MATCHES: String(MATCHES), ...UNLIMITED, ...database.env },
+  });
   const api = `${server.base}/v2/api`;
   const demo = await demoWithEveryMatch(server.base);
   const users = await registerUsers(api, USERS, '');
@@ -144,6 +148,7 @@ async function measure(engine, cluster) {
       fetch(`${base}/v2/api/index?userId=${userId}`, { headers }).then((r) => r.arrayBuffer());
 
   let accepted = 0;
+  let refused = 0;
   let sent = 0;
   const requests = {
     floor: () => fetch(`${server.base}/v2/health`).then((r) => r.arrayBuffer()),
@@ -157,6 +162,7 @@ async function measure(engine, cluster) {
       });
       await res.arrayBuffer();
       if (res.status === 200) accepted++;
+      else refused++;
     },
   };
 
@@ -181,8 +187,10 @@ async function measure(engine, cluster) {
   await load('prediction', 2, 5);
 
   // What one prediction asks of the database: each statement is a round trip of its own.
-  if (database.url)
-    figures.set('statements per prediction', await statementsPerPrediction(database.url, requests));
+  figures.set(
+    'statements per prediction (round trips)',
+    database.url ? await statementsPerPrediction(database.url, requests) : 'in process',
+  );
 
   for (const clients of CLIENTS) {
     const floor = await load('floor', clients, PER_CLIENT.floor);
@@ -236,7 +244,7 @@ async function measure(engine, cluster) {
   const recorded = await database.count(server, COUNT_LOAD_ROWS);
   figures.set(
     'predictions acknowledged, recorded',
-    `${accepted}, ${recorded}${recorded === accepted ? '' : ' LOST'}`,
+    `${accepted}, ${recorded}${recorded === accepted ? '' : ' LOST'}${refused ? `, ${refused} refused` : ''}`,
   );
   let lost = recorded !== accepted;
 
@@ -277,8 +285,8 @@ async function measure(engine, cluster) {
  */
 async function scaleOut(cluster) {
   const database = await databaseFor('PostgreSQL', cluster);
-  const a = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...database.env } });
-  const b = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...database.env } });
+  const a = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...UNLIMITED, ...database.env } });
+  const b = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...UNLIMITED, ...database.env } });
   const api = `${a.base}/v2/api`;
   const demo = await demoWithEveryMatch(a.base);
   const home = await (await fetch(`${api}/index?userId=${demo.userId}`, { headers: demo.headers })).json();
