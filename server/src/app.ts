@@ -150,7 +150,7 @@ export async function buildApp(
   app.decorateRequest('user', null);
   allowDevOrigins(app, options.devOrigins ?? []);
 
-  const sessions = new SessionEvents(bus);
+  const sessions = new SessionEvents(bus, (err) => app.log.error(err, 'a session end was not sent'));
   const push = new PushHub(
     store,
     bus,
