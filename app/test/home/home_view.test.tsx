@@ -181,6 +181,17 @@ describe('the dashboard', () => {
     expect(within(card).getByText('42')).toBeTruthy();
   });
 
+  test('back in front after another screen, the pill reads the gains again, and only them', async () => {
+    await openHome();
+    await screen.findByText('§3.25');
+    await act(async () => MyNav.toNamed('/change-theme-screen'));
+    const sent = serveHome({ profile: profile({ pronos: '8.25' }) });
+    await act(async () => MyNav.back());
+    await screen.findByText('§8.25');
+    expect(sent.map((s) => s.url.pathname)).toEqual(['/v2/api/profile-setting']);
+    expect(screen.getAllByTestId('match-card')).toHaveLength(2);
+  });
+
   test('pull-to-refresh reloads the profile, the home data and the categories: gains won meanwhile show', async () => {
     await openHome();
     await screen.findByText('§3.25');

@@ -157,6 +157,23 @@ export class DashboardScreenController {
     );
   }
 
+  /**
+   * The profile alone, without the loading state: the pill's gains when the dashboard comes back in
+   * front after a screen that may have moved them. A failure leaves the figure shown as it was.
+   */
+  async reloadBalance(): Promise<void> {
+    if (this.apiCallStatus !== ApiCallStatus.success) return;
+    await BaseClient.send(
+      Endpoints.profile(),
+      () => undefined,
+      () => undefined,
+      (response) => {
+        const profile = ProfileModel.fromJson(response.data);
+        if (profile.user) runInAction(() => (this.profile = profile));
+      },
+    );
+  }
+
   /** The profile, then the home data and the withdrawal categories, again. */
   async refreshProfile(): Promise<void> {
     await this.getProfile();

@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
@@ -242,6 +243,14 @@ export const DashboardContent = observer(function DashboardContent({
 export const DashboardScreenView = observer(function DashboardScreenView() {
   const dashboard = useController(DashboardScreenController);
   const status = dashboard.apiCallStatus;
+
+  // Back from the wallet, a voucher or a pick: the gains on the pill are read again.
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) void dashboard.reloadBalance();
+    wasFocused.current = focused;
+  }, [focused, dashboard]);
 
   return (
     <View style={styles.page} testID={`dashboard-${status}`}>
