@@ -39,6 +39,26 @@ describe('first launch', () => {
     await context.close();
   });
 
+  test('no control that does nothing: the splash draws no refresh; the login after a reload, no back arrow', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(baseUrl + '/');
+    await page.getByText('Vantiro Apps').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Actualiser' }).count(), 0);
+    await page.getByText('Passer').filter({ visible: true }).first().click({ timeout: 10_000 });
+    await page.getByText("J'ai déjà un compte, Connexion").filter({ visible: true }).click();
+    const back = page.getByRole('button', { name: 'Retour' }).filter({ visible: true });
+    await page.getByText('Content de vous revoir').filter({ visible: true }).waitFor();
+    // Opened from the welcome screen, the arrow leads back to it.
+    await back.click();
+    await page.getByText('Commençons').filter({ visible: true }).waitFor();
+    await page.getByText("J'ai déjà un compte, Connexion").filter({ visible: true }).click();
+    await page.getByText('Content de vous revoir').filter({ visible: true }).waitFor();
+    await page.reload();
+    await page.getByText('Content de vous revoir').filter({ visible: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await back.count(), 0);
+    await context.close();
+  });
+
   test('the splash waits for its bold face only; the regular one comes with the onboarding, each fetched once', async () => {
     const { context, page } = await newPhone();
     const fonts = fontsFetched(page);

@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   tile: { flex: 1, aspectRatio: 1 },
   picture: { width: '100%', height: '100%' },
-  dimmed: { width: '100%', height: '100%', opacity: 0.35 },
+  dimmed: { width: '100%', height: '100%', opacity: 0.5 },
+  // Above the middle: the category's name at the picture's foot stays in sight.
   emptyBadge: {
     position: 'absolute',
     top: 0,
@@ -179,7 +180,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
+    paddingTop: 8,
   },
   emptyText: {
     paddingHorizontal: 6,
