@@ -110,10 +110,8 @@ describe('a voucher, from the gains to the counter', () => {
     await visibleButton(counter, 'Scanner un bon').click();
     await counter.getByTestId('crypto-web-screen').waitFor({ state: 'visible', timeout: 20_000 });
     let scanned = await visibleFrame(counter);
-    // Signed in once on the platform's page, the sponsor sees the action.
-    await scanned.getByLabel('Adresse e-mail').fill('sponsor@vantiro.fr');
-    await scanned.getByLabel('Mot de passe').fill('sponsor1234');
-    await scanned.getByRole('button', { name: 'Se connecter' }).click();
+    // Opened on the app's session, the page knows the sponsor: no password asked.
+    assert.equal(await scanned.getByLabel('Mot de passe').count(), 0);
     await scanned.getByRole('button', { name: 'Marquer comme utilisé' }).click();
     await scanned.getByText(/^Bon déjà utilisé le \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}\.$/).waitFor();
 
