@@ -6,6 +6,7 @@ import { ProfileScreenController } from '@/app/modules/profile_screen/controller
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+import { webPage } from '@/platform/web_page';
 
 /**
  * Shared by the splash, login and registration: registers the home tab controllers at once, in
@@ -19,5 +20,8 @@ export function homeEntry(): void {
   Registry.put(new MyBetScreenController());
   Registry.put(new NewsScreenController());
   Registry.put(new ProfileScreenController());
+  // The screen beneath the shell (the splash, the login) holds the session's controllers but is no
+  // place to go Back to: in the browser, Back from the shell stays on it.
+  webPage.floorHistory();
   MyNav.toNamed('/home');
 }
