@@ -6,8 +6,8 @@ import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
-import { endSession } from '@/app/services/session_end';
 import { PlainClient } from '@/app/services/plain_client';
+import { endSession } from '@/app/services/session_end';
 import { MyNav, type RouteName, type RouteText } from '@/core/navigation';
 import { Device } from '@/platform/device';
 
