@@ -71,3 +71,65 @@ describe('the history after a session', () => {
     await context.close();
   });
 });
+
+describe('a reload keeps the place', () => {
+  /** A signed-in phone on the home shell (a restored session: the splash led there). */
+  async function restored() {
+    const { context, page } = await newPhone();
+    const token = (
+      (await (
+        await fetch(`${baseUrl}/v2/api/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: 'demo@vantiro.fr', password: 'demo1234' }),
+        })
+      ).json()) as { token: string }
+    ).token;
+    await context.addInitScript((value) => localStorage.setItem('vantiro.secure.token', value), token);
+    await page.goto(baseUrl + '/');
+    await shown(page, /^Hi, Demo/).waitFor({ timeout: 15_000 });
+    return { context, page };
+  }
+  const selected = (page: Page, name: string) =>
+    page.getByRole('tab', { name, selected: true, exact: true }).filter({ visible: true });
+
+  test("the shell's tab and the history's list come back after a reload; Back from Accueil stays", async () => {
+    const { context, page } = await restored();
+    // Back from Accueil on a restored session: the shell stays, no splash.
+    await page.goBack({ timeout: 2_000 }).catch(() => null);
+    await page.waitForTimeout(300);
+    await atRest(page);
+    await shown(page, /^Hi, Demo/).waitFor();
+    assert.equal(await route(page), '/home');
+
+    await page.getByRole('tab', { name: 'Prono' }).filter({ visible: true }).click();
+    await page.getByRole('tab', { name: 'Perdu' }).filter({ visible: true }).click();
+    await page.waitForURL(/\/home\?tab=prono&pronos=perdu$/);
+    await page.reload();
+    await selected(page, 'Perdu').waitFor({ timeout: 15_000 });
+    await selected(page, 'Prono').waitFor();
+    assert.equal(here(page), '/home?tab=prono&pronos=perdu');
+    // Back from there: still the shell, never the splash.
+    await page.goBack({ timeout: 2_000 }).catch(() => null);
+    await page.waitForTimeout(300);
+    await atRest(page);
+    await selected(page, 'Prono').waitFor();
+    assert.equal(await route(page), '/home');
+    await context.close();
+  });
+
+  test("a category's later list comes back after a reload, the shell beneath it", async () => {
+    const { context, page } = await restored();
+    await page.getByRole('tab', { name: 'Sports' }).filter({ visible: true }).click();
+    await shown(page, 'Basket').click();
+    await page.getByRole('tab', { name: 'Plus de 24h' }).filter({ visible: true }).click();
+    await page.waitForURL(/\/category-details-screen\?slug=basket&list=plus-24h$/);
+    await page.reload();
+    await selected(page, 'Plus de 24h').waitFor({ timeout: 15_000 });
+    await page.getByTestId('match-card').filter({ visible: true }).first().waitFor();
+    await page.goBack();
+    await shown(page, /^Hi, Demo/).waitFor();
+    assert.equal(here(page), '/home');
+    await context.close();
+  });
+});
