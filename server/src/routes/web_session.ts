@@ -116,8 +116,8 @@ export function webSession(store: Store, limits: Limits, passwords: Passwords) {
       const now = Date.now();
       const taken = WEB_CODE.test(code) ? await store.q.takeWebCode(sha256(code), now) : undefined;
       const parent =
-        taken && taken.expires_at > now ? await store.q.tokenByHash(taken.token_hash) : undefined;
-      if (taken && parent && parent.user_id === taken.user_id && now - parent.used_at < TOKEN_IDLE_MS) {
+        taken && taken.expires_at > now ? await store.q.userByToken(taken.token_hash) : undefined;
+      if (taken && parent && parent.id === taken.user_id && now - parent.token_used_at < TOKEN_IDLE_MS) {
         const token = randomBytes(32).toString('base64url');
         await store.q.insertChildToken(sha256(token), taken.user_id, taken.token_hash, now);
         reply.header('set-cookie', sessionCookie(request, token, MAX_AGE_S));
