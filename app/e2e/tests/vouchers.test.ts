@@ -142,9 +142,8 @@ describe('a voucher, from a won pick to the counter', () => {
     await gainRow.getByText(`+${gainsText(won)}`, { exact: true }).waitFor();
     await visibleButton(page, `Prono Balance ${gainsText(gains)}`).click();
     await page.getByTestId('crypto-web-screen').waitFor({ state: 'visible', timeout: 20_000 });
+    // Opened on the app's session: no password asked.
     const gainsPage = await visibleFrame(page);
-    await gainsPage.getByLabel('Mot de passe').fill('demo1234');
-    await gainsPage.getByRole('button', { name: 'Se connecter' }).click();
     await gainsPage.getByText(`Gains pronos : ${gainsText(gains)}`, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
     await visibleText(page, 'Mon Compte').waitFor();
