@@ -83,6 +83,12 @@ export class HomeController {
     MyNav.setQuery(this.routeKey, { tab: index === 0 ? undefined : tabName(this.widgetList[index]) });
   }
 
+  /** Whether the top route is the session's first shell (no other shell beneath it). */
+  isFirstShellOnTop(): boolean {
+    const names = MyNav.routes.map((route) => route.name);
+    return names.at(-1) === '/home' && names.indexOf('/home') === names.length - 1;
+  }
+
   /** Reloads the home answer; only its matches reach the dashboard. */
   async getData(userId: string): Promise<void> {
     await this.dashboard.reloadMatches(Endpoints.index(userId));
