@@ -43,7 +43,8 @@ describe('the home shell', () => {
   });
 
   test("the device's Back on the first shell leaves the app; on a screen above it, it goes back", async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -51,7 +52,8 @@ describe('the home shell', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     try {
       await openHome();
-      const press = () => handlers.reduceRight<boolean>((done, h) => done || h() === true, false);
+      const event = {} as Parameters<Handler>[0];
+      const press = () => handlers.reduceRight<boolean>((done, h) => done || h(event) === true, false);
       expect(press()).toBe(true);
       expect(exit).toHaveBeenCalledTimes(1);
       expect(MyNav.currentRoute).toBe('/home');
