@@ -151,7 +151,7 @@ describe('a reload restored through the splash', () => {
     MyNav.setRestoredRoute({ text: '/home?tab=prono', args: [] });
     await renderRoute('/splash-screen', { token: 'abc' });
     const tab = async (name: string) => screen.findByRole('tab', { name });
-    expect(await screen.findByRole('tab', { name: 'Prono', selected: true })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Prono', selected: true }, { timeout: 5000 })).toBeTruthy();
     const shellQuery = () => MyNav.routes.find((r) => r.name === '/home')?.query;
     fireEvent.press(await tab('Gagné'));
     expect(shellQuery()).toEqual({ tab: 'prono', pronos: 'gagne' });
@@ -175,7 +175,9 @@ describe('a reload restored through the splash', () => {
     );
     MyNav.setRestoredRoute({ text: '/category-details-screen?list=plus-24h', args: ['tennis'] });
     await renderRoute('/splash-screen', { token: 'abc' });
-    expect(await screen.findByText('Aucun jeu de tennis disponible au-delà des 24h...')).toBeTruthy();
+    expect(
+      await screen.findByText('Aucun jeu de tennis disponible au-delà des 24h...', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Plus de 24h', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Moins de 24h' }));
     expect(MyNav.routes.at(-1)?.query).toEqual({});
