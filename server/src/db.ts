@@ -190,13 +190,37 @@ export function queries(db: Db, engine: Engine) {
       ),
     touchToken: (now: number, hash: string) =>
       run(db, sql`UPDATE tokens SET last_used_at = ${now} WHERE hash = ${hash}`),
-    deleteToken: (hash: string) => run(db, sql`DELETE FROM tokens WHERE hash = ${hash}`),
+    /** Ends a session, and the platform pages' sessions opened from it. */
+    deleteToken: (hash: string) =>
+      run(db, sql`DELETE FROM tokens WHERE hash = ${hash} OR parent_hash = ${hash}`),
+    /** The sessions a user opened (the pages' sessions made from them are a part of theirs). */
     tokensOfUser: (userId: number) =>
       all<{ hash: string; created_at: number; used_at: number }>(
         db,
         sql`SELECT hash, created_at, COALESCE(last_used_at, created_at) AS used_at FROM tokens
-            WHERE user_id = ${userId} ORDER BY used_at DESC, created_at DESC`,
+            WHERE user_id = ${userId} AND parent_hash IS NULL ORDER BY used_at DESC, created_at DESC`,
       ),
+    insertChildToken: (hash: string, userId: number, parentHash: string, now: number) =>
+      run(
+        db,
+        sql`INSERT INTO tokens (hash, user_id, created_at, last_used_at, parent_hash)
+            VALUES (${hash}, ${userId}, ${now}, ${now}, ${parentHash})`,
+      ),
+    insertWebCode: (hash: string, tokenHash: string, userId: number, expiresAt: number) =>
+      run(
+        db,
+        sql`INSERT INTO web_codes (hash, token_hash, user_id, expires_at)
+            VALUES (${hash}, ${tokenHash}, ${userId}, ${expiresAt})`,
+      ),
+    /** Takes a code out, so it serves once whoever races for it; expired codes go with it. */
+    takeWebCode: async (hash: string, now: number) => {
+      const row = await one<{ token_hash: string; user_id: number; expires_at: number }>(
+        db,
+        sql`DELETE FROM web_codes WHERE hash = ${hash} RETURNING token_hash, user_id, expires_at`,
+      );
+      await run(db, sql`DELETE FROM web_codes WHERE expires_at <= ${now}`);
+      return row;
+    },
     insertUser: (u: NewUser) =>
       inserted(
         db,
@@ -231,7 +255,11 @@ export function queries(db: Db, engine: Engine) {
         sql`INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (${hash}, ${userId}, ${createdAt}, ${usedAt})`,
       ),
     deleteOtherTokens: (userId: number, keep: string) =>
-      run(db, sql`DELETE FROM tokens WHERE user_id = ${userId} AND hash <> ${keep}`),
+      run(
+        db,
+        sql`DELETE FROM tokens WHERE user_id = ${userId} AND hash <> ${keep}
+            AND (parent_hash IS NULL OR parent_hash <> ${keep})`,
+      ),
     deleteTokens: (userId: number) => run(db, sql`DELETE FROM tokens WHERE user_id = ${userId}`),
     invalidateResetCodes: (userId: number) =>
       run(db, sql`UPDATE reset_codes SET used = 1 WHERE user_id = ${userId} AND used = 0`),

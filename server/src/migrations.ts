@@ -480,6 +480,26 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`CREATE INDEX push_tokens_session ON push_tokens(user_id, session_hash)`.execute(db);
       },
     },
+    // The one-time codes that open the platform's pages on the app's session, and the pages' own
+    // sessions made from them, which end with the app session they came from.
+    '0032_web_codes': {
+      async up(db) {
+        const int = TYPES[engine].INT;
+        await sql.raw(`ALTER TABLE tokens ADD COLUMN parent_hash TEXT`).execute(db);
+        await sql`CREATE INDEX tokens_parent ON tokens(parent_hash)`.execute(db);
+        await sql
+          .raw(
+            `CREATE TABLE web_codes (
+              hash TEXT PRIMARY KEY,
+              token_hash TEXT NOT NULL,
+              user_id ${int} NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+              expires_at ${int} NOT NULL
+            )`,
+          )
+          .execute(db);
+        await sql`CREATE INDEX web_codes_expiry ON web_codes(expires_at)`.execute(db);
+      },
+    },
     // One round trip per guess on PostgreSQL: the lock, the count and the write in one call. Each
     // statement of the function sees what was committed before its lock was granted.
     '0045_take_attempt': {

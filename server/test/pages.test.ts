@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp } from './helpers.ts';
+import { auth, register, startApp } from './helpers.ts';
 import type { UserRow } from '../src/db.ts';
 import { htmlText, markup, trusted } from '../src/html.ts';
 import { money } from '../src/util.ts';
@@ -171,5 +171,104 @@ describe('web pages', () => {
     }
     for (const name of ['poppins_latin_400.ttf', 'app_icons.ttf', '..%2F..%2Fpackage.json', 'toString'])
       assert.equal((await get(`/v2/public/fonts/${name}`)).statusCode, 404, name);
+  });
+});
+
+describe("pages opened on the app's session", () => {
+  let t: Awaited<ReturnType<typeof startApp>>;
+  const host = 'app.test';
+  const crypto = '/v2/withdraw/?getUrlTag=delCrypto&active_crypto=1';
+
+  before(async () => {
+    t = await startApp();
+  });
+  after(() => t.close());
+
+  const askCode = (token: string) =>
+    t.app.inject({ method: 'POST', url: '/v2/api/web-session', headers: auth(token) });
+  async function codeFor(token: string): Promise<string> {
+    const res = await askCode(token);
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal(res.json().expires_in, 60);
+    return res.json().code as string;
+  }
+  /** Opens `page` with the code; the redirect's cookie (empty when refused) and where it leads. */
+  async function open(code: string, page = crypto, cookie?: string) {
+    const url = `${page}${page.includes('?') ? '&' : '?'}web_code=${encodeURIComponent(code)}`;
+    const res = await t.app.inject({ url, headers: { host, ...(cookie ? { cookie } : {}) } });
+    assert.equal(res.statusCode, 303, url);
+    assert.equal(res.headers.location, page, 'the code leaves the address, nothing else does');
+    const set = String(res.headers['set-cookie']);
+    assert.match(set, /HttpOnly/);
+    return { cookie: set.split(';')[0], refused: /Max-Age=0/.test(set) };
+  }
+  const shown = async (cookie: string, page = crypto) =>
+    (await t.app.inject({ url: page, headers: { host, cookie } })).body;
+
+  it("exchanges a code for the page's cookie: the page shows the app's user, no password asked", async () => {
+    const player = await register(t.app, 'Joueuse');
+    const { cookie, refused } = await open(await codeFor(player.token));
+    assert.equal(refused, false);
+    assert.doesNotMatch(cookie, new RegExp(player.token), 'the cookie is a session of its own');
+    const body = await shown(cookie);
+    assert.match(body, /Connecté\(e\) : <b>Joueuse<\/b>/);
+    assert.match(body, /id="crypto-balance"/);
+    assert.doesNotMatch(body, /Se connecter/);
+    // Any page of the site takes a code.
+    const profile = await open(await codeFor(player.token), '/v2/profile-setting');
+    assert.match(await shown(profile.cookie, '/v2/profile-setting'), /Pseudo : <b>Joueuse<\/b>/);
+  });
+
+  it('a code serves once, for a minute, and only while the app session lasts', async () => {
+    const player = await register(t.app, 'Unique');
+    const code = await codeFor(player.token);
+    assert.equal((await open(code)).refused, false);
+    const again = await open(code);
+    assert.equal(again.refused, true, 'used twice');
+
+    const realNow = Date.now;
+    for (const [afterMs, refused] of [
+      [59_000, false],
+      [61_000, true],
+    ] as const) {
+      const late = await codeFor(player.token);
+      const issued = realNow();
+      Date.now = () => issued + afterMs;
+      try {
+        assert.equal((await open(late)).refused, refused, `after ${afterMs} ms`);
+      } finally {
+        Date.now = realNow;
+      }
+    }
+
+    for (const wrong of ['', 'x', 'A'.repeat(32), '"><script>'])
+      assert.equal((await open(wrong)).refused, true, `wrong code ${wrong}`);
+  });
+
+  it("is asked for with the app's token only, and ends with the app session", async () => {
+    for (const headers of [{}, auth('not-a-token'), auth('')])
+      assert.equal(
+        (await t.app.inject({ method: 'POST', url: '/v2/api/web-session', headers })).statusCode,
+        401,
+      );
+    const first = await register(t.app, 'Premier');
+    const second = await register(t.app, 'Second');
+    // The page was signed in as someone else: the code names its own user, whoever was there.
+    const before = await open(await codeFor(first.token));
+    const switched = await open(await codeFor(second.token), crypto, before.cookie);
+    assert.match(await shown(switched.cookie), /Connecté\(e\) : <b>Second<\/b>/);
+
+    // A refused code signs out whoever the page had, so it never shows another's account.
+    const refused = await open('B'.repeat(32), crypto, switched.cookie);
+    assert.equal(refused.refused, true);
+    assert.match(await shown(switched.cookie), /Se connecter/);
+
+    // The app logs out: the page's session made from it ends, and its unspent code opens nothing.
+    const page = await open(await codeFor(first.token));
+    const unspent = await codeFor(first.token);
+    const out = await t.app.inject({ method: 'POST', url: '/v2/api/logout', headers: auth(first.token) });
+    assert.equal(out.statusCode, 200);
+    assert.match(await shown(page.cookie), /Se connecter/);
+    assert.equal((await open(unspent)).refused, true);
   });
 });

@@ -54,22 +54,29 @@ async function visibleFrame(page: Page): Promise<Frame> {
 }
 
 describe('the platform pages inside the app', () => {
-  test('the crypto tab shows the platform page for the demo user, private data after signing in', async () => {
+  test('the crypto tab opens the platform page signed in as the app user, no password asked', async () => {
     const { context, page } = await openSignedIn(token);
+    const addresses: string[] = [];
+    page.on('request', (request) => addresses.push(request.url()));
     await page.getByRole('tab', { name: 'Crypto' }).click();
     await page.getByText('Connexion au service Web en cours...').waitFor();
     const frame = await visibleFrame(page);
+    await frame.locator('#crypto-balance').waitFor();
+    assert.equal(await frame.locator('#crypto-balance').textContent(), `$${cryptos}`);
+    assert.equal(await frame.getByLabel('Mot de passe').count(), 0);
+    // The one-time code has left the page's address; the token was never in any address.
     assert.equal(
       frame.url(),
       `${baseUrl}/v2/withdraw/?getUrlTag=delCrypto&userEmail=demo%40vantiro.fr&active_crypto=1#connexion`,
     );
-    // The address names the user, but only the password opens the wallet.
-    assert.equal(await frame.getByLabel('Adresse e-mail').inputValue(), 'demo@vantiro.fr');
-    assert.equal(await frame.locator('#crypto-balance').count(), 0);
-    await frame.getByLabel('Mot de passe').fill('demo1234');
-    await frame.getByRole('button', { name: 'Se connecter' }).click();
-    await frame.locator('#crypto-balance').waitFor();
-    assert.equal(await frame.locator('#crypto-balance').textContent(), `$${cryptos}`);
+    assert.ok(
+      addresses.some((a) => a.includes('web_code=')),
+      'the page was opened with a code',
+    );
+    assert.deepEqual(
+      addresses.filter((a) => a.includes(token) || a.includes(encodeURIComponent(token))),
+      [],
+    );
     assert.deepEqual(await seriousViolations(page), []);
     await context.close();
   });

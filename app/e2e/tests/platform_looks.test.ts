@@ -63,9 +63,7 @@ describe("the platform pages follow the app's look", () => {
       assert.equal(shown.family, 'Poppins');
       assert.ok(shown.faceLoaded, "the app's face is loaded in the page");
 
-      // Signing in reloads the page in the same frame: the look stays.
-      await frame.getByLabel('Mot de passe').fill('demo1234');
-      await frame.getByRole('button', { name: 'Se connecter' }).click();
+      // Opened on the app's session (a redirect in the same frame), the look stays.
       await frame.locator('#crypto-balance').waitFor();
       assert.equal((await pageLook(frame)).page, PAGE[look]);
       await context.close();

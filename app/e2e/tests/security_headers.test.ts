@@ -65,7 +65,7 @@ describe('the headers policy', () => {
       await frame.waitFor({ timeout: 20_000 });
       const inner = await (await frame.elementHandle())!.contentFrame();
       await inner!.waitForLoadState();
-      await inner!.getByRole('button', { name: 'Se connecter' }).waitFor();
+      await inner!.locator('#crypto-balance').waitFor();
       // The password recovery page runs its own script under its own policy.
       await page.goto(`${baseUrl}/v2/api/forgot/send`);
       await page.locator('#email').fill('demo@vantiro.fr');

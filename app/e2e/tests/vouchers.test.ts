@@ -142,9 +142,8 @@ describe('a voucher, from a won pick to the counter', () => {
     await gainRow.getByText(`+${gainsText(won)}`, { exact: true }).waitFor();
     await visibleButton(page, `Prono Balance ${gainsText(gains)}`).click();
     await page.getByTestId('crypto-web-screen').waitFor({ state: 'visible', timeout: 20_000 });
+    // Opened on the app's session: no password asked.
     const gainsPage = await visibleFrame(page);
-    await gainsPage.getByLabel('Mot de passe').fill('demo1234');
-    await gainsPage.getByRole('button', { name: 'Se connecter' }).click();
     await gainsPage.getByText(`Gains pronos : ${gainsText(gains)}`, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
     await visibleText(page, 'Mon Compte').waitFor();
@@ -200,10 +199,8 @@ describe('a voucher, from a won pick to the counter', () => {
     await visibleButton(counter, 'Scanner un bon').click();
     await counter.getByTestId('crypto-web-screen').waitFor({ state: 'visible', timeout: 20_000 });
     let scanned = await visibleFrame(counter);
-    // Signed in once on the platform's page, the sponsor sees the action.
-    await scanned.getByLabel('Adresse e-mail').fill('sponsor@vantiro.fr');
-    await scanned.getByLabel('Mot de passe').fill('sponsor1234');
-    await scanned.getByRole('button', { name: 'Se connecter' }).click();
+    // Opened on the app's session, the page knows the sponsor: no password asked.
+    assert.equal(await scanned.getByLabel('Mot de passe').count(), 0);
     await scanned.getByRole('button', { name: 'Marquer comme utilisé' }).click();
     await scanned.getByText(/^Bon déjà utilisé le \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}\.$/).waitFor();
 

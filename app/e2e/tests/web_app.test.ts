@@ -75,7 +75,7 @@ describe('the browser', () => {
     await page.goBack();
     // The shell as it was left: on its Sports tab.
     await page.getByRole('heading', { name: 'Sports' }).filter({ visible: true }).waitFor();
-    assert.equal(here(page), '/home');
+    assert.equal(here(page), '/home?tab=sports');
     await page.goForward();
     await shown(page, 'Moins de 24h').waitFor();
     assert.equal(here(page), '/category-details-screen?slug=basket');
@@ -241,7 +241,7 @@ describe('feedback that never blocks', () => {
     await atRest(page);
     await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
     await page.getByRole('heading', { name: 'Sports' }).filter({ visible: true }).waitFor();
-    assert.equal(here(page), '/home');
+    assert.equal(here(page), '/home?tab=sports');
     await context.close();
   });
 });

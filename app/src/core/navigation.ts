@@ -256,6 +256,31 @@ export const MyNav = {
     else whenReady.push(work);
   },
 
+  /**
+   * Changes URL parameters of the route `routeKey` (a member set to undefined is removed): a place
+   * inside the screen (a tab, a list) that the browser's address keeps, so a reload returns there.
+   */
+  setQuery(routeKey: string | null | undefined, patch: Readonly<Record<string, string | undefined>>): void {
+    const route = stackRoutes().find((r) => r.key === routeKey);
+    if (!route) return;
+    const query: Record<string, string> = { ...route.query };
+    for (const [key, value] of Object.entries(patch)) {
+      if (value === undefined) delete query[key];
+      else query[key] = value;
+    }
+    const same =
+      Object.keys(query).length === Object.keys(route.query).length &&
+      Object.entries(query).every(([k, v]) => route.query[k] === v);
+    if (same) return;
+    const params: RouteParams = { args: route.args, query, text: route.text };
+    dispatch({ ...CommonActions.setParams(params), source: route.key });
+  },
+
+  /** The URL parameters of the route `routeKey`, or none when it is not on the stack. */
+  queryOf(routeKey: string | null | undefined): Readonly<Record<string, string>> {
+    return stackRoutes().find((r) => r.key === routeKey)?.query ?? {};
+  },
+
   /** Keeps the route a reload asked for until the screen opening the session takes it. */
   setRestoredRoute(target: RouteTarget | null): void {
     restoredRoute = target;

@@ -6,6 +6,17 @@ export interface WebPage {
   setLanguage(code: string): void;
   /** Keeps the browser's Back on the first screen inside the app. */
   keepBackInApp(): void;
+  /**
+   * Starts the browser's history again at the current screen (a session ended): every entry before
+   * it brings back nothing, as if the page had just been opened, and there is nothing to go Forward to.
+   * The navigator then writes the next screen over the new entry.
+   */
+  restartHistory(): void;
+  /**
+   * Makes the current entry the bottom of the app's history (a session begins on top of the screen
+   * that opened it): Back from the screen pushed next stays on it.
+   */
+  floorHistory(): void;
   /** Removes the splash look the page drew before the app arrived. */
   removeBootSplash(): void;
   /**
@@ -20,6 +31,8 @@ export const webPage: WebPage = {
   openedAddress: () => null,
   setLanguage: () => undefined,
   keepBackInApp: () => undefined,
+  restartHistory: () => undefined,
+  floorHistory: () => undefined,
   removeBootSplash: () => undefined,
   sharedCode: () => Promise.resolve(),
 };

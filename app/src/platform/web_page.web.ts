@@ -44,6 +44,21 @@ export const webPage: WebPage = {
     );
   },
 
+  restartHistory() {
+    if (!guarded) return;
+    const here = window.location.pathname + window.location.search;
+    // The current entry becomes a guard and a fresh entry goes on top: the entries beneath lie behind
+    // the guard, those after the current one are dropped by the push.
+    window.history.replaceState({ [GUARD]: true }, '', here);
+    window.history.pushState(null, '', here);
+  },
+
+  floorHistory() {
+    if (!guarded) return;
+    const here = window.location.pathname + window.location.search;
+    window.history.replaceState({ [GUARD]: true }, '', here);
+  },
+
   removeBootSplash() {
     document.getElementById('boot-splash')?.remove();
   },

@@ -22,7 +22,7 @@ export function pushesTheCompilerChecks(match: DetailsMatch): void {
   // @ts-expect-error no such route
   MyNav.toNamed('/logn-screen');
   // @ts-expect-error only routes that read URL parameters take a query
-  MyNav.offNamed('/home?tab=2');
+  MyNav.offNamed('/welcome-screen?tab=2');
 }
 
 describe('the route table', () => {

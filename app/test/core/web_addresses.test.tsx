@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { documentTitle, routeAddress, startFromAddress } from '@/app/routes/route_addresses';
@@ -18,6 +18,14 @@ describe('the address of a route on the stack', () => {
     ['/category-details-screen', ['foot ball/é'], {}, '/category-details-screen'],
     ['/category-details-screen', ['football', 7], {}, '/category-details-screen?slug=football&event=7'],
     ['/category-details-screen', ['football', -7], {}, '/category-details-screen?slug=football'],
+    [
+      '/category-details-screen',
+      ['football', 7],
+      { list: 'plus-24h', x: '1' },
+      '/category-details-screen?slug=football&event=7&list=plus-24h',
+    ],
+    ['/home', [], { tab: 'prono', pronos: 'gagne' }, '/home?tab=prono&pronos=gagne'],
+    ['/home', [], { tab: '<b>' }, '/home'],
     ['/bet-details-screen', [{ id: 3, team_1: 'A' }, 1], {}, '/bet-details-screen'],
     ['/deposit-screen', [], { selIndex: '2' }, '/deposit-screen?selIndex=2'],
     ['/deposit-screen', [], { selIndex: '2', other: 'x' }, '/deposit-screen?selIndex=2'],
@@ -44,7 +52,19 @@ describe('a page opened at an address', () => {
     ['the root', '/', true, { kind: 'splash' }],
     ['an unknown path', '/wp-admin', true, { kind: 'splash' }],
     ['any screen without a token', '/category-details-screen?slug=tennis', false, { kind: 'login' }],
-    ['the shell', '/home', true, { kind: 'home' }],
+    ['the shell', '/home', true, { kind: 'home', then: { text: '/home', args: [] } }],
+    [
+      "the shell's tab and its history's list",
+      '/home?tab=prono&pronos=perdu&x=1',
+      true,
+      { kind: 'home', then: { text: '/home?tab=prono&pronos=perdu', args: [] } },
+    ],
+    [
+      "a category's later list",
+      '/category-details-screen?slug=tennis&list=plus-24h',
+      true,
+      { kind: 'home', then: { text: '/category-details-screen?list=plus-24h', args: ['tennis'] } },
+    ],
     ['a login screen with a token', '/login-screen', true, { kind: 'home' }],
     ['a match held in memory', '/bet-details-screen', true, { kind: 'home' }],
     [
@@ -124,6 +144,43 @@ describe('a reload restored through the splash', () => {
     );
     expect(await screen.findByText('Aucun jeu de tennis disponible dans les 24h...')).toBeTruthy();
     expect(sent.map((s) => s.url.pathname)).toContain('/v2/api/profile-setting');
+  });
+
+  test('the shell on the tab its address names; each tab and list chosen goes into the address', async () => {
+    serveHome();
+    MyNav.setRestoredRoute({ text: '/home?tab=prono', args: [] });
+    await renderRoute('/splash-screen', { token: 'abc' });
+    const tab = async (name: string) => screen.findByRole('tab', { name });
+    expect(await screen.findByRole('tab', { name: 'Prono', selected: true }, { timeout: 5000 })).toBeTruthy();
+    const shellQuery = () => MyNav.routes.find((r) => r.name === '/home')?.query;
+    fireEvent.press(await tab('Gagné'));
+    expect(shellQuery()).toEqual({ tab: 'prono', pronos: 'gagne' });
+    fireEvent.press(await tab('Sports'));
+    expect(shellQuery()).toEqual({ tab: 'sports', pronos: 'gagne' });
+    // Back on the history tab, its list is the one left; the first of each is the default, which the
+    // address leaves out.
+    fireEvent.press(await tab('Prono'));
+    expect(await screen.findByRole('tab', { name: 'Gagné', selected: true })).toBeTruthy();
+    fireEvent.press(await tab('Tout'));
+    fireEvent.press(await tab('Accueil'));
+    expect(shellQuery()).toEqual({});
+  });
+
+  test('a category list opens again on the list its address names', async () => {
+    serveHome();
+    api.use(
+      http.get(`${apiUrl('category')}/:slug/`, ({ params }) =>
+        HttpResponse.json({ page_title: String(params.slug), matches: [] }),
+      ),
+    );
+    MyNav.setRestoredRoute({ text: '/category-details-screen?list=plus-24h', args: ['tennis'] });
+    await renderRoute('/splash-screen', { token: 'abc' });
+    expect(
+      await screen.findByText('Aucun jeu de tennis disponible au-delà des 24h...', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Plus de 24h', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Moins de 24h' }));
+    expect(MyNav.routes.at(-1)?.query).toEqual({});
   });
 
   test('the shell alone, right away, for a route of records held in memory', async () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { homeEntry } from '@/app/modules/home/home_entry';
@@ -10,13 +12,30 @@ import { MyNav, type RouteText } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
 import { serveHome } from '../home/fixtures';
+import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
 
 const BASE = AppConfig.serverBaseUrl;
 const EMAIL = 'demo%40vantiro.fr';
 
+/** The codes the server handed out, in order, each for the token that asked. */
+let codes: { code: string; authorization: string | null }[] = [];
+
+/** The server hands a fresh one-time code to each page the app opens. */
+function serveWebSession() {
+  codes = [];
+  api.use(
+    http.post(apiUrl('web-session'), ({ request }) => {
+      const code = `code-${codes.length + 1}`;
+      codes.push({ code, authorization: request.headers.get('authorization') });
+      return HttpResponse.json({ success: true, code, expires_in: 60 });
+    }),
+  );
+}
+
 /** The shell opened as the accounts screens open it, its dashboard loaded. */
 async function openHome() {
+  serveWebSession();
   const sent = serveHome();
   const { device } = await renderRoute('/change-theme-screen', { token: 'tok-1' });
   await act(async () => homeEntry());
@@ -31,6 +50,11 @@ async function go(route: RouteText) {
 
 /** The frame of the screen on top (screens beneath stay drawn). */
 const frames = () => screen.queryAllByTestId('web-frame').map((f) => f.props.accessibilityHint as string);
+/** The frames, once the page's code has come. */
+async function framesShown(): Promise<string[]> {
+  await waitFor(() => expect(frames().length).toBeGreaterThan(0));
+  return frames();
+}
 const routeNames = () => MyNav.routes.map((r) => r.name);
 const bars = (kind: 'toast' | 'snackbar') => feedbackStore.queue.filter((b) => b.kind === kind);
 
@@ -40,9 +64,11 @@ describe('the crypto web screen', () => {
     const dashboard = Registry.find(DashboardScreenController);
     expect(dashboard.gatewayLoadCounter).toBe(1);
     fireEvent.press(screen.getByRole('tab', { name: 'Crypto' }));
-    expect(frames()).toEqual([
-      `${BASE}/withdraw/?getUrlTag=delCrypto&userEmail=${EMAIL}&active_crypto=1#connexion`,
+    // Signed in on the app's session: a one-time code asked with the token, never the token itself.
+    expect(await framesShown()).toEqual([
+      `${BASE}/withdraw/?getUrlTag=delCrypto&userEmail=${EMAIL}&active_crypto=1&web_code=code-1#connexion`,
     ]);
+    expect(codes.map((c) => c.authorization)).toEqual(['Bearer tok-1']);
     expect(bars('toast').map((b) => b.message)).toContain('Connexion au service Web en cours...');
     expect(dashboard.gatewayLoadCounter).toBe(0);
 
@@ -53,14 +79,34 @@ describe('the crypto web screen', () => {
     expect(routeNames().at(-1)).toBe('/home');
     // Selecting the tab again starts the page again.
     fireEvent.press(screen.getByRole('tab', { name: 'Crypto' }));
-    expect(device.webFrame.loaded).toHaveLength(2);
+    await waitFor(() => expect(device.webFrame.loaded).toHaveLength(2));
+    expect(device.webFrame.loaded[1]).toContain('web_code=code-2#');
+  });
+
+  test('without a code the page opens as it is; a refused token ends the session', async () => {
+    await openHome();
+    api.use(http.post(apiUrl('web-session'), () => HttpResponse.json({ error: 'Erreur' }, { status: 500 })));
+    await go('/crypto-web-screen?idGate=transaction-log&posTag=connexion&active_crypto=0');
+    // The page asks for the password itself: no dead end.
+    expect(await framesShown()).toEqual([
+      `${BASE}/withdraw/?getUrlTag=transaction-log&userEmail=${EMAIL}&active_crypto=0#connexion`,
+    ]);
+    await act(async () => MyNav.back());
+    api.use(
+      http.post(apiUrl('web-session'), () =>
+        HttpResponse.json({ error: 'Non authentifié' }, { status: 401 }),
+      ),
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Crypto' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/login-screen']));
+    expect(MySharedPref.getData()).toBe('');
   });
 
   test('pushed with a query: the back arrow, the home icon of an empty position tag, and the title', async () => {
     await openHome();
     await go('/crypto-web-screen?idGate=transaction-log&posTag=connexion&active_crypto=0');
-    expect(frames()).toEqual([
-      `${BASE}/withdraw/?getUrlTag=transaction-log&userEmail=${EMAIL}&active_crypto=0#connexion`,
+    expect(await framesShown()).toEqual([
+      `${BASE}/withdraw/?getUrlTag=transaction-log&userEmail=${EMAIL}&active_crypto=0&web_code=code-1#connexion`,
     ]);
     fireEvent.press(screen.getByLabelText('Retour'));
     await act(async () => {});
@@ -68,7 +114,9 @@ describe('the crypto web screen', () => {
 
     act(() => Registry.find(HomeController).setTabIndex(2));
     await go('/crypto-web-screen?idGate=myQRcode&posTag=&selectedGatewayIndex=2');
-    expect(frames()).toEqual([`${BASE}/withdraw/?getUrlTag=myQRcode&userEmail=${EMAIL}&active_crypto=1`]);
+    expect(await framesShown()).toEqual([
+      `${BASE}/withdraw/?getUrlTag=myQRcode&userEmail=${EMAIL}&active_crypto=1&web_code=code-2`,
+    ]);
     fireEvent.press(screen.getByLabelText('Accueil'));
     await act(async () => {});
     expect(routeNames().at(-1)).toBe('/home');
@@ -121,8 +169,8 @@ describe('the QR code scanner', () => {
       for (let i = 0; i < 5; i++) device.cameraScanner.show(voucher);
     });
     expect(routeNames().filter((n) => n === '/crypto-web-screen')).toHaveLength(1);
-    expect(frames()).toEqual([
-      `${BASE}/withdraw/?getUrlTag=1&sponsor=8&user=ab&userEmail=${EMAIL}&active_crypto=1#QRcode`,
+    expect(await framesShown()).toEqual([
+      `${BASE}/withdraw/?getUrlTag=1&sponsor=8&user=ab&userEmail=${EMAIL}&active_crypto=1&web_code=code-1#QRcode`,
     ]);
     expect(screen.getByText(`Barcode Data: ${voucher}`, { includeHiddenElements: true })).toBeTruthy();
 
@@ -135,7 +183,7 @@ describe('the QR code scanner', () => {
     await act(async () => MyNav.back());
     expect(camera.paused).toBe(false);
     await act(async () => device.cameraScanner.show(voucher));
-    expect(device.webFrame.loaded).toHaveLength(2);
+    await waitFor(() => expect(device.webFrame.loaded).toHaveLength(2));
     expect(routeNames().filter((n) => n === '/crypto-web-screen')).toHaveLength(1);
   });
 

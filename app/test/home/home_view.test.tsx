@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { BackHandler } from 'react-native';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { homeEntry } from '@/app/modules/home/home_entry';
@@ -39,6 +40,31 @@ describe('the home shell', () => {
     expect(screen.getByText('Home 1')).toBeTruthy();
     expect(screen.getAllByTestId('vos-comptes-tile')).toHaveLength(2);
     expect(screen.getByLabelText('Championnats')).toBeTruthy();
+  });
+
+  test("the device's Back on the first shell leaves the app; on a screen above it, it goes back", async () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    try {
+      await openHome();
+      const event = {} as Parameters<Handler>[0];
+      const press = () => handlers.reduceRight<boolean>((done, h) => done || h(event) === true, false);
+      expect(press()).toBe(true);
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(MyNav.currentRoute).toBe('/home');
+      await act(async () => MyNav.toNamed('/notification-screen'));
+      await act(async () => void press());
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(MyNav.currentRoute).toBe('/home');
+    } finally {
+      listen.mockRestore();
+      exit.mockRestore();
+    }
   });
 
   test('"/home" opened by name without the home entry still gets a working dashboard', async () => {

@@ -231,6 +231,19 @@ describe('a refused or unanswered update', () => {
     expect(textOf('edit-nickname')).toHaveLength(5600);
   });
 
+  test('a refused token ends the session: the login alone, the token emptied', async () => {
+    api.use(
+      http.post(apiUrl('profile-setting'), () =>
+        HttpResponse.json({ error: 'Non authentifié' }, { status: 401 }),
+      ),
+    );
+    await openEdit();
+    await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
+    await waitFor(() => expect(MyNav.routes.map((r) => r.name)).toEqual(['/login-screen']));
+    expect(MySharedPref.getData()).toBe('');
+    expect(feedbackStore.current?.message).toBe('Non authentifié');
+  });
+
   test('no answer: a way back while waiting, and after 30 s the wait ends on the form', async () => {
     jest.useFakeTimers({ advanceTimers: true });
     try {

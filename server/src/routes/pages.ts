@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 
 import { createAccount, REGISTRATIONS_LIMITED } from '../accounts_service.ts';
+import { authed, bearer, requireUser, sha256 } from '../auth.ts';
 import { platform } from '../config.ts';
 import type { Row, UserRow } from '../db.ts';
 import type { Env } from '../env.ts';
@@ -15,7 +16,7 @@ import { PAGE_LOOK_SCRIPT, PAGE_STYLE, pageFontRoutes } from '../page_look.ts';
 import { scriptHash } from '../security_headers.ts';
 import { localDateTime, money } from '../util.ts';
 import { latestValid } from '../vouchers.ts';
-import { safeNext, webSession } from './web_session.ts';
+import { safeNext, WEB_CODE_TTL_MS, webSession } from './web_session.ts';
 
 const STYLE = trusted(PAGE_STYLE);
 const LOOK_SCRIPT = trusted(`<script>${PAGE_LOOK_SCRIPT}</script>`);
@@ -156,6 +157,7 @@ export function pageRoutes(env: Env) {
 
   return async (fastify: FastifyInstance) => {
     await fastify.register(pageFontRoutes);
+    fastify.addHook('onRequest', session.codeHook());
     const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
     app.get('/withdraw', { schema: { querystring: withdrawQuery } }, async (request, reply) => {
       const query = request.query;
@@ -179,6 +181,13 @@ export function pageRoutes(env: Env) {
       else body = user ? await privateSection(tag, user, crypto) : null;
       const account = user ? accountCard(user, next, addressEmail) : signInForm(next, addressEmail);
       return privatePage(reply, title, markup`${body}${account}`);
+    });
+
+    // The app asks for a code right before it opens a page, which spends it within the minute.
+    app.post('/api/web-session', { preValidation: requireUser(store) }, async (request) => {
+      const user = authed(request);
+      const code = await session.issueCode(user.id, sha256(bearer(request) as string));
+      return { success: true, code, expires_in: WEB_CODE_TTL_MS / 1000 };
     });
 
     app.post('/web/sign-in', async (request, reply) => {

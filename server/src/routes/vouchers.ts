@@ -45,6 +45,7 @@ export function voucherRoutes(env: Env) {
     page(reply.header('cache-control', 'no-store'), title, trusted(body), status);
 
   return async (app: FastifyInstance) => {
+    app.addHook('onRequest', session.codeHook());
     app.post('/api/voucher', auth, async (request, reply) => {
       const user = authed(request);
       const body = request.body;

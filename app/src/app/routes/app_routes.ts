@@ -10,17 +10,20 @@ export type Check = (value: string) => boolean;
 /**
  * How a route lives in the browser's address:
  * - `plain`: its URL parameters are its whole input; each one read back passes its check or is dropped;
- * - `slug`: the pushed list's only entry is the category slug, written as "?slug=";
+ * - `slug`: the pushed list's only entry is the category slug, written as "?slug=", and its URL
+ *   parameters, each checked, as for `plain`;
  * - `memory`: it takes records held in memory (a match, a profile); a reload reopens the home shell;
  * - `account`: a screen of the way in (login, registration, ...); a reload opens the login, or the
  *   home shell when somebody is logged in.
  */
 export type AddressForm<Q extends Readonly<Record<string, Check>> = Readonly<Record<string, Check>>> =
-  { kind: 'plain'; query?: Q } | { kind: 'slug' } | { kind: 'memory' } | { kind: 'account' };
+  { kind: 'plain'; query?: Q } | { kind: 'slug'; query?: Q } | { kind: 'memory' } | { kind: 'account' };
 
 const TAG: Check = (v) => /^[A-Za-z0-9_-]{0,64}$/.test(v);
 const INDEX: Check = (v) => /^-?\d{0,9}$/.test(v);
 export const SLUG: Check = (v) => /^[A-Za-z0-9_-]{1,64}$/.test(v);
+/** A place inside a screen (a tab, a list) by its name; the screen takes only the names it knows. */
+const PLACE: Check = (v) => /^[a-z0-9-]{1,20}$/.test(v);
 
 /** A page of the platform's own site (the server or the public website), never another site. */
 function platformPage(value: string): boolean {
@@ -44,7 +47,10 @@ function platformPage(value: string): boolean {
 const PLAIN = { kind: 'plain' } as const;
 const ACCOUNT = { kind: 'account' } as const;
 const MEMORY = { kind: 'memory' } as const;
-const SLUG_FORM = { kind: 'slug' } as const;
+const slugForm = <const Q extends Readonly<Record<string, Check>>>(query: Q) => ({
+  kind: 'slug' as const,
+  query,
+});
 const plain = <const Q extends Readonly<Record<string, Check>>>(query: Q) => ({
   kind: 'plain' as const,
   query,
@@ -82,7 +88,7 @@ function route<const N extends string, L extends readonly unknown[] = never>(ent
 function route<const N extends string>(entry: {
   name: N;
   title: string;
-  address: typeof SLUG_FORM;
+  address: { kind: 'slug'; query?: Readonly<Record<string, Check>> };
   load: () => Promise<PageParts>;
 }): RouteEntry<N, { list: [slug: string, championshipId?: number] }>;
 function route(entry: RouteEntry): RouteEntry {
@@ -94,7 +100,13 @@ function route(entry: RouteEntry): RouteEntry {
  * its module folder (with its `<folder>_page.ts`, exporting `view` and `binding`) and one entry here.
  */
 export const ROUTE_TABLE = [
-  route({ name: '/home', title: 'Accueil', address: PLAIN, load: () => import('./home_pages') }),
+  route({
+    name: '/home',
+    title: 'Accueil',
+    // The shell's tab, and the list shown in its history tab.
+    address: plain({ tab: PLACE, pronos: PLACE }),
+    load: () => import('./home_pages'),
+  }),
   route({ name: '/splash-screen', title: 'Démarrage', address: ACCOUNT, page: splashPage }),
   route({
     name: '/onboard-screen',
@@ -161,7 +173,7 @@ export const ROUTE_TABLE = [
   route({
     name: '/category-details-screen',
     title: 'Évènements',
-    address: SLUG_FORM,
+    address: slugForm({ list: PLACE }),
     load: () => import('@/app/modules/category_details_screen/category_details_screen_page'),
   }),
   route({
@@ -234,7 +246,7 @@ export const ROUTE_TABLE = [
   route({
     name: '/my-bet-screen',
     title: 'Mes pronostics',
-    address: plain({ tab: (v) => /^(3|0|1|-1)$/.test(v) }),
+    address: plain({ pronos: PLACE }),
     load: () => import('@/app/modules/my_bet_screen/my_bet_screen_page'),
   }),
   route({

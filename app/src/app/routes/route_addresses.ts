@@ -18,7 +18,7 @@ function queryText(entries: [string, string][]): string {
 
 /** Only the parameters the route reads, each one passing its check, in the table's order. */
 function checkedQuery(form: AddressForm, query: Readonly<Record<string, string>>): [string, string][] {
-  if (form.kind !== 'plain' || !form.query) return [];
+  if ((form.kind !== 'plain' && form.kind !== 'slug') || !form.query) return [];
   return Object.entries(form.query).flatMap(([key, check]): [string, string][] =>
     Object.hasOwn(query, key) && check(query[key]) ? [[key, query[key]]] : [],
   );
@@ -36,7 +36,10 @@ export function routeAddress(route: {
     const [slug, championship] = route.args;
     if (typeof slug !== 'string' || !SLUG(slug)) return route.name;
     const event = typeof championship === 'number' && CHAMPIONSHIP(String(championship)) ? championship : 0;
-    return `${route.name}?slug=${encodeURIComponent(slug)}${event ? `&event=${event}` : ''}`;
+    const more = checkedQuery(form, route.query).map(
+      ([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`,
+    );
+    return `${route.name}?slug=${encodeURIComponent(slug)}${event ? `&event=${event}` : ''}${more.join('')}`;
   }
   return route.name + queryText(checkedQuery(form, route.query));
 }
@@ -56,13 +59,13 @@ export function startFromAddress(address: string | null, signedIn: boolean): Add
   const form = routeEntry(name)?.address;
   if (!form || name === INITIAL_ROUTE) return { kind: 'splash' };
   if (!signedIn) return { kind: 'login' };
-  if (form.kind === 'account' || form.kind === 'memory' || name === '/home') return { kind: 'home' };
+  if (form.kind === 'account' || form.kind === 'memory') return { kind: 'home' };
   if (form.kind === 'slug') {
     const slug = query.slug;
     if (typeof slug !== 'string' || !SLUG(slug)) return { kind: 'home' };
     const event = query.event;
     const args = typeof event === 'string' && CHAMPIONSHIP(event) ? [slug, Number(event)] : [slug];
-    return { kind: 'home', then: { text: name, args } };
+    return { kind: 'home', then: { text: name + queryText(checkedQuery(form, query)), args } };
   }
   return { kind: 'home', then: { text: name + queryText(checkedQuery(form, query)), args: [] } };
 }

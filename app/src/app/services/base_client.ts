@@ -5,13 +5,13 @@ import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
 import { LocalizationService } from '@/config/translations/localization_service';
 import { exchangeLogOn, logBlock, maskHeaders } from '@/core/logging';
-import { MyNav } from '@/core/navigation';
 
 import { ApiCallStatus } from './api_call_status';
 import { ApiException, type ApiResponse } from './api_exceptions';
 import type { Endpoint } from './endpoints';
 import { decodeJson } from './json_decoder';
 import { RequestType } from './request_type';
+import { endRefusedSession } from './session_end';
 
 export { RequestType };
 
@@ -127,17 +127,6 @@ export function toApiException(error: unknown): ApiException {
 }
 
 export type RequestBody = Record<string, unknown> | FormData;
-
-/**
- * The server refused the token a request carried (after the request's own toast): the token is
- * emptied and the login replaces the whole stack. Requests failing together with the same token end
- * the session once; a refusal of an older token leaves a newer session alone.
- */
-function endRefusedSession(sentToken: string): void {
-  if (sentToken === '' || sentToken === 'null' || MySharedPref.getData() !== sentToken) return;
-  void MySharedPref.setData('');
-  MyNav.offAllNamed('/login-screen');
-}
 
 export const BaseClient = {
   /** The shared client, created on first use. */

@@ -36,6 +36,8 @@ export const Endpoints = {
   password: () => api('/password', post, true, 'json'),
   /** Ends the session of the stored token on the server. */
   logout: () => api('/logout', post, true, 'json'),
+  /** A one-time code that opens a platform page on this session (the token never goes in an address). */
+  webSession: () => api('/web-session', post, true, 'json'),
   profile: () => api('/profile-setting', get, true, 'none'),
   /** Sent by the plain client: only status 200 counts as saved. */
   profileUpdate: () => api('/profile-setting', post, true, 'multipart'),

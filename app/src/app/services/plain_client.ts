@@ -1,8 +1,9 @@
-import { bearerToken } from '@/app/data/local/my_shared_pref';
+import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
 import { logBlock } from '@/core/logging';
 
 import { RECEIVE_TIMEOUT_MS } from './base_client';
 import type { Endpoint } from './endpoints';
+import { endRefusedSession } from './session_end';
 
 export interface PlainAnswer {
   status: number;
@@ -26,7 +27,8 @@ const CONTENT_TYPES: Partial<Record<Endpoint['body'], string>> = {
 
 /**
  * The few exchanges whose callers read the status themselves (password recovery, the profile update)
- * and the picture checks. Their bodies are not logged: they hold codes, passwords and personal data.
+ * and the picture checks. A 401 to a request that carried the token ends the session, as in
+ * `BaseClient.send`. Their bodies are not logged: they hold codes, passwords and personal data.
  */
 export const PlainClient = {
   /**
@@ -43,6 +45,7 @@ export const PlainClient = {
     const headers: Record<string, string> = { Accept: 'application/json' };
     const contentType = CONTENT_TYPES[endpoint.body];
     if (contentType) headers['Content-Type'] = contentType;
+    const sentToken = endpoint.token ? (MySharedPref.getData() ?? '') : undefined;
     if (endpoint.token) headers.Authorization = bearerToken();
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -64,6 +67,9 @@ export const PlainClient = {
       clearTimeout(timer);
     }
     logBlock(`← ${response.status} ${endpoint.url}`);
+    // A refused token ends the session here as it does for every request; the caller still gets the
+    // answer for its message.
+    if (sentToken !== undefined && response.status === 401) endRefusedSession(sentToken);
     return { status: response.status, body };
   },
 

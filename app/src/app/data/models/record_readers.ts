@@ -2392,6 +2392,24 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
       x(c, j, o, 1, v);
     }
   },
+  '4success 1code 3expires_in': (j, o, r, c, x) => {
+    let v: unknown;
+    v = j.success;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'boolean') o.success = v;
+      else x(c, j, o, 0, v);
+    }
+    v = j.code;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.code = v;
+      else x(c, j, o, 1, v);
+    }
+    v = j.expires_in;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('expires_in')))))) o.expires_in = v;
+      else x(c, j, o, 2, v);
+    }
+  },
   '4success 1message 0voucher 1pronos 1cryptos': (j, o, r, c, x) => {
     let v: unknown;
     v = j.success;

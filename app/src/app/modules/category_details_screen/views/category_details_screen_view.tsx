@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
@@ -8,7 +8,7 @@ import { CategoryDetailsScreenController } from '@/app/modules/category_details_
 import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
-import { useController, useOptionalController } from '@/core/route_context';
+import { useController, useOptionalController, useRouteChoice } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CategoryBetCardWidget } from '@/utils/category_bet_card_widget';
@@ -20,13 +20,15 @@ import { showScreenSnackBar } from '@/utils/screen_snackbar';
 import { SearchButton } from '@/utils/search_button';
 
 const TABS = ['Moins de 24h', 'Plus de 24h'] as const;
+/** The tabs as the address names them ("?list=plus-24h"). */
+export const CATEGORY_LISTS = ['moins-24h', 'plus-24h'] as const;
 
 /** The matches of one sport category in two tabs: deadline within a day, or beyond 24 hours. */
 export const CategoryDetailsScreenView = observer(function CategoryDetailsScreenView() {
   const controller = useController(CategoryDetailsScreenController);
   const theme = useAppTheme();
   const scale = useScale();
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useRouteChoice('list', CATEGORY_LISTS);
   const model = controller.categoryMatches;
   const matches = model.matches;
   const title = model.page_title;

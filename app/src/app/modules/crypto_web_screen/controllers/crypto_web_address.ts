@@ -82,3 +82,14 @@ export function cryptoWebTarget(
   if (!isPlatformPage(page, serverBaseUrl)) return { kind: 'browser', url: page.href };
   return { kind: 'frame', url: buildLoadedAddress(page, params, email) };
 }
+
+/** The query member that carries the one-time code of the app's session to a platform page. */
+export const WEB_CODE_PARAM = 'web_code';
+
+/** The page's address with the code of the app's session, before its fragment. */
+export function withWebCode(address: string, code: string): string {
+  const hashAt = address.indexOf('#');
+  const [main, fragment] = hashAt < 0 ? [address, ''] : [address.slice(0, hashAt), address.slice(hashAt)];
+  const joiner = main.includes('?') ? (main.endsWith('?') || main.endsWith('&') ? '' : '&') : '?';
+  return `${main}${joiner}${WEB_CODE_PARAM}=${encodeURIComponent(code)}${fragment}`;
+}

@@ -1,7 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { WebSessionModel } from '@/app/data/models/response/web_session_model';
+import { withWebCode } from '@/app/modules/crypto_web_screen/controllers/crypto_web_address';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { ApiCallStatus } from '@/app/services/api_call_status';
+import { BaseClient } from '@/app/services/base_client';
+import { Endpoints } from '@/app/services/endpoints';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { Device } from '@/platform/device';
@@ -27,6 +32,27 @@ export class CryptoWebScreenController {
     this.apiCallStatus = ApiCallStatus.success;
     this.pageLoaded = true;
     this.pageLoads += 1;
+  }
+
+  /**
+   * The platform page's address with a one-time code of the app's session, so the page opens signed
+   * in without a password. Without a code (no session, no answer) the page opens as it is and asks
+   * for the password itself; a refused token ends the session as every request does.
+   */
+  async signedAddress(url: string): Promise<string> {
+    const token = MySharedPref.getData();
+    if (!token || token === 'null') return url;
+    let code = '';
+    await BaseClient.send(
+      Endpoints.webSession(),
+      (error) => console.log('Web session: no code', error.toString()),
+      () => undefined,
+      (response) => {
+        code = WebSessionModel.fromJson(response.data).code ?? '';
+      },
+      {},
+    );
+    return code ? withWebCode(url, code) : url;
   }
 
   /** Another site opens in the system's browser (a new tab on the web). */

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import {
   cryptoWebTarget,
@@ -64,6 +65,18 @@ export const CryptoWebScreenView = observer(function CryptoWebScreenView() {
   const theme = useAppTheme();
   const { params, inShell, target } = useStart(routeKey, dashboard);
   const [posTag, setPosTag] = useState(params.posTag);
+  // The page opens once the app's session has a code for it (the address stays fixed from then on).
+  const [frameUrl, setFrameUrl] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (target.kind !== 'frame') return;
+    let alive = true;
+    void controller.signedAddress(target.url).then((url) => alive && setFrameUrl(url));
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     CustomSnackBar.showCustomToast('Connexion au service Web en cours...');
@@ -92,10 +105,12 @@ export const CryptoWebScreenView = observer(function CryptoWebScreenView() {
 
   const WebFrame = Device.webFrame;
   let body;
-  if (target.kind === 'frame') {
+  if (target.kind === 'frame' && frameUrl === null) {
+    body = <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>;
+  } else if (target.kind === 'frame') {
     body = (
       <WebFrame
-        url={target.url}
+        url={frameUrl!}
         title="Vantiro Web"
         look={theme.isLight ? 'light' : 'dark'}
         style={styles.grow}

@@ -1,12 +1,31 @@
-import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { type Matches } from '@/app/data/models/response/home_screen_model';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { Endpoints } from '@/app/services/endpoints';
+import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 
 import { PLAYER_TABS, SPONSOR_TABS, type HomeTab } from './home_tabs';
+
+/** A tab as the address names it ("?tab=prono"): its label in lower case. */
+function tabName(tab: HomeTab): string {
+  return tab.label.toLowerCase();
+}
+
+/** The position of the tab named `name` in `tabs`, or -1. */
+function tabIndexOf(tabs: readonly HomeTab[], name: string | undefined): number {
+  return name === undefined ? -1 : tabs.findIndex((tab) => tabName(tab) === name);
+}
 
 /** The home shell: its tab pages, the selected tab and the light reload of the home matches. */
 export class HomeController {
@@ -14,6 +33,8 @@ export class HomeController {
   widgetList: readonly HomeTab[] = [];
   tabIndex = 0;
   private stopWatching: IReactionDisposer | undefined;
+  /** The shell's route, whose address names the tab shown. */
+  private routeKey: string | undefined;
 
   constructor() {
     this.dashboard = Registry.find(DashboardScreenController);
@@ -26,7 +47,11 @@ export class HomeController {
   }
 
   onInit(): void {
+    this.routeKey = MyNav.currentRouteInfo?.key;
     this.configureWidgetList();
+    // A reload returns to the tab its address names (the address says so already).
+    const named = tabIndexOf(this.widgetList, MyNav.parameters.tab);
+    if (named > 0) runInAction(() => (this.tabIndex = named));
     // The profile usually arrives after the shell is built; its sponsor id picks the pages.
     this.stopWatching = reaction(
       () => this.dashboard.sponsorId,
@@ -38,14 +63,30 @@ export class HomeController {
     this.stopWatching?.();
   }
 
-  /** Six pages for a player, two for a sponsor account; the bar always shows the same list. */
+  /**
+   * Six pages for a player, two for a sponsor account; the bar always shows the same list. The page
+   * shown stays shown when the other list has it, else the first page.
+   */
   configureWidgetList(): void {
+    const shown = this.widgetList[this.tabIndex]?.page;
     this.widgetList = this.dashboard.sponsorId === 0 ? PLAYER_TABS : SPONSOR_TABS;
-    if (this.tabIndex >= this.widgetList.length) this.tabIndex = 0;
+    const kept = Math.max(
+      0,
+      this.widgetList.findIndex((tab) => tab.page === shown),
+    );
+    if (kept !== this.tabIndex) this.setTabIndex(kept);
   }
 
   setTabIndex(index: number): void {
-    if (index >= 0 && index < this.widgetList.length) this.tabIndex = index;
+    if (index < 0 || index >= this.widgetList.length) return;
+    this.tabIndex = index;
+    MyNav.setQuery(this.routeKey, { tab: index === 0 ? undefined : tabName(this.widgetList[index]) });
+  }
+
+  /** Whether the top route is the session's first shell (no other shell beneath it). */
+  isFirstShellOnTop(): boolean {
+    const names = MyNav.routes.map((route) => route.name);
+    return names.at(-1) === '/home' && names.indexOf('/home') === names.length - 1;
   }
 
   /** Reloads the home answer; only its matches reach the dashboard. */

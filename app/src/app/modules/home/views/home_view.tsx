@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ComponentType, type RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { feedbackStore } from '@/app/components/feedback_store';
@@ -79,6 +79,16 @@ export const HomeView = observer(function HomeView({ pages }: { pages: HomePageV
   useController(DashboardScreenController);
   const theme = useAppTheme();
   const refresh = useCallback(() => home.refreshAll(), [home]);
+  // The device's Back on the session's first shell leaves the app, as on any first screen: beneath
+  // it lies only the way in (the splash, the login), no place to return to.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!home.isFirstShellOnTop()) return false;
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => sub.remove();
+  }, [home]);
   const tab = home.widgetList[home.tabIndex] ?? home.widgetList[0];
   const Page = tab ? pages[tab.page] : undefined;
   const body = Page ? <Page /> : <View style={styles.grow} />;

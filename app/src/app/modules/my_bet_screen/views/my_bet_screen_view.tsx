@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
@@ -7,8 +7,7 @@ import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
-import { MyNav } from '@/core/navigation';
-import { useController } from '@/core/route_context';
+import { useController, useRouteChoice } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CenteredBlock } from '@/utils/centered_block';
@@ -25,20 +24,15 @@ export const MY_BET_TABS = [
   { label: 'Gagné', filter: '1' },
   { label: 'Perdu', filter: '-1' },
 ] as const;
-
-/** The tab whose filter a "tab" parameter names; the first one otherwise. */
-export function initialTab(filter: string | undefined): number {
-  const index = MY_BET_TABS.findIndex((t) => t.filter === filter);
-  return index < 0 ? 0 : index;
-}
+/** The tabs as the address names them ("?pronos=gagne"). */
+export const MY_BET_LISTS = ['tout', 'en-attente', 'gagne', 'perdu'] as const;
 
 /** "Mes Pronos": the user's predictions under four tabs; the whole page pulls down to reload. */
 export const MyBetScreenView = observer(function MyBetScreenView() {
   const controller = useController(MyBetScreenController);
   const theme = useAppTheme();
   const scale = useScale();
-  // A notification opens the history on the tab of its result ("?tab=1").
-  const [tab, setTab] = useState(() => initialTab(MyNav.parameters.tab));
+  const [tab, setTab] = useRouteChoice('pronos', MY_BET_LISTS);
   const refresh = useCallback(() => controller.refreshBets(), [controller]);
   const logs = controller.betLog.logs ?? [];
   const filter = MY_BET_TABS[tab].filter;

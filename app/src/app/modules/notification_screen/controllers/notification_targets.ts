@@ -6,7 +6,12 @@ import { Registry } from '@/core/registry';
 /** How long a tap waits for the home data before it gives up on a match. */
 export const MATCH_WAIT_MS = 10_000;
 
-const HISTORY_TABS = new Set(['3', '0', '1', '-1']);
+// A result names its history tab by the list's filter; the address names it by the list.
+const HISTORY_LISTS: Readonly<Record<string, string | undefined>> = {
+  '0': 'en-attente',
+  '1': 'gagne',
+  '-1': 'perdu',
+};
 
 /**
  * Opens what a platform notification points at, over the home shell: the history on its result's
@@ -16,8 +21,8 @@ const HISTORY_TABS = new Set(['3', '0', '1', '-1']);
 export async function openNotificationTarget(data: Record<string, string> | undefined): Promise<void> {
   if (!data) return;
   if (data.route === '/my-bet-screen') {
-    const tab = HISTORY_TABS.has(data.tab ?? '') ? data.tab : '3';
-    MyNav.toNamed(`/my-bet-screen?tab=${tab}`);
+    const list = HISTORY_LISTS[data.tab ?? ''];
+    MyNav.toNamed(list ? `/my-bet-screen?pronos=${list}` : '/my-bet-screen');
     return;
   }
   if (data.route === '/match') {

@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
-import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { ProfileModel } from '@/app/data/models/response/profile_model';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { PlainClient } from '@/app/services/plain_client';
+import { endSession } from '@/app/services/session_end';
 import { ProfileSync } from '@/controllers/profile_sync';
 import { MyNav, type RouteName, type RouteText } from '@/core/navigation';
 import { Device } from '@/platform/device';
@@ -113,11 +113,9 @@ export class ProfileScreenController {
       () => undefined,
       {},
     );
-    // The token is empty from this call on; the stack is replaced in the same turn, so a route pushed
-    // just before (the deletion's "/home") is never built.
-    const stored = MySharedPref.setData('');
-    MyNav.offAllNamed('/login-screen');
-    await stored;
+    // The stack is replaced in the same turn, so a route pushed just before (the deletion's "/home")
+    // is never built.
+    await endSession();
   }
 
   open(route: RouteName): void {

@@ -8,11 +8,11 @@ export const SPLASH_DELAY_MS = 2000;
  * The home entry and the session's controllers arrive with the home shell's code: a start without a
  * session never fetches them.
  */
-function enterHome(): Promise<void> {
+function enterHome(shell?: string): Promise<void> {
   return webPage
     .sharedCode()
     .then(() => import('@/app/modules/home/home_entry'))
-    .then(({ homeEntry }) => homeEntry());
+    .then(({ homeEntry }) => homeEntry(shell));
 }
 
 /** Whether a stored token means somebody is logged in. */
@@ -36,11 +36,11 @@ export class SplashScreenController {
     const restored = MyNav.takeRestoredRoute();
     if (restored) {
       this.entered = true;
+      const shell = parseRouteText(restored.text).name === '/home';
       MyNav.afterReady(() => {
-        void enterHome().then(() => {
+        void enterHome(shell ? restored.text : undefined).then(() => {
           // A step of its own, so the browser's history holds the shell beneath it.
-          if (parseRouteText(restored.text).name !== '/home')
-            setTimeout(() => TextNav.toNamed(restored.text, restored.args), 0);
+          if (!shell) setTimeout(() => TextNav.toNamed(restored.text, restored.args), 0);
         });
       });
       return;
