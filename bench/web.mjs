@@ -13,6 +13,7 @@ import {
 } from './_support.mjs';
 
 const RUNS = 9;
+const CPU_SLOWDOWN = 4;
 const appDir = path.join(root, 'app');
 const blankDir = path.join(root, 'bench', 'blank_app');
 
@@ -35,6 +36,9 @@ async function visit(base, firstText) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript(watchFirstScreen, firstText);
   const page = await context.newPage();
+  // A slower phone's processor: the script's cost shows as it would there.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   let total = 0;
   page.on('requestfinished', async (request) => {
     const sizes = await request.sizes().catch(() => null);

@@ -2,6 +2,8 @@ import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { MyNav, parseRouteText, TextNav } from '@/core/navigation';
 import { webPage } from '@/platform/web_page';
 
+import { FirstScreen } from '../first_screen';
+
 export const SPLASH_DELAY_MS = 2000;
 
 /**
@@ -36,7 +38,9 @@ export class SplashScreenController {
       });
       return;
     }
-    this.navigateToOnboard();
+    // Tapped while the shell's code was on its way: answered now.
+    if (FirstScreen.takeHomeRequest()) MyNav.afterReady(() => this.openHome());
+    else this.navigateToOnboard();
   }
 
   onClose(): void {
@@ -44,14 +48,17 @@ export class SplashScreenController {
     this.timer = null;
   }
 
-  /** After two seconds: onboarding without a session, the home shell with one. */
+  /**
+   * Two seconds after the splash was first shown (the app's first drawing may have come before the
+   * shell): onboarding without a session, the home shell with one.
+   */
   navigateToOnboard(): void {
     const token = MySharedPref.getData() ?? '';
     this.timer = setTimeout(() => {
       this.timer = null;
       if (hasSession(token)) void enterHome();
       else MyNav.offAndToNamed('/onboard-screen');
-    }, SPLASH_DELAY_MS);
+    }, FirstScreen.remainingOf(SPLASH_DELAY_MS));
   }
 
   /**
