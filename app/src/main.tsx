@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { getLoadingIndicator } from './app/components/custom_loading_overlay';
@@ -82,6 +82,14 @@ function FirstRoot({ failed, retry }: { failed: boolean; retry: () => void }) {
 }
 
 let started: Promise<void> | undefined;
+let startupDone = false;
+
+/** Startup, once per run: begun before React itself, so both go on at once. */
+function begin(): Promise<void> {
+  return (started ??= startup().then(() => {
+    startupDone = true;
+  }));
+}
 
 const AFTER_FIRST_SCREEN_MS = 300;
 
@@ -92,7 +100,8 @@ interface Opened {
 
 /** Draws nothing until startup has finished; then the splash at once, and the shell once it is here. */
 export function Main() {
-  const [splash, setSplash] = useState(false);
+  // When startup is over by React's first drawing (the rule in a browser), the splash is that drawing.
+  const [splash, setSplash] = useState(() => startupDone && opensOnSplash(webPage.openedAddress()));
   const [opened, setOpened] = useState<Opened | null>(null);
   const [failed, setFailed] = useState(false);
   const openShell = useCallback(() => {
@@ -110,33 +119,32 @@ export function Main() {
     );
   }, []);
   useEffect(() => {
+    if (splash) return;
     let alive = true;
-    (started ??= startup())
+    begin()
       .then(() => {
         if (!alive) return;
-        // A transition: React draws the first screen in slices, leaving the page free to answer.
-        if (opensOnSplash(webPage.openedAddress())) startTransition(() => setSplash(true));
+        if (opensOnSplash(webPage.openedAddress())) setSplash(true);
         else openShell();
       })
       .catch((error) => console.log('Startup failed', error));
     return () => {
       alive = false;
     };
-  }, [openShell]);
+  }, [splash, openShell]);
+  // Before the frame is painted, so the page's own look-alike is never drawn over the app's.
+  useLayoutEffect(() => {
+    if (splash || failed || opened) webPage.removeBootSplash();
+  }, [splash, failed, opened]);
   useEffect(() => {
     if (!splash) return;
-    webPage.removeBootSplash();
     FirstScreen.markDrawn();
     // The shell's code once the splash is on screen, never before it.
     const timer = setTimeout(openShell, 0);
     return () => clearTimeout(timer);
   }, [splash, openShell]);
   useEffect(() => {
-    if (failed) webPage.removeBootSplash();
-  }, [failed]);
-  useEffect(() => {
     if (opened === null) return;
-    webPage.removeBootSplash();
     // Once the shell is up: the notifications, and the screen that follows the splash, which shows
     // for two seconds.
     const timer = setTimeout(() => {
@@ -152,11 +160,13 @@ export function Main() {
 /** Forgets the run's startup and shell, so a test can start the app again. */
 export function resetStartForTests(): void {
   started = undefined;
+  startupDone = false;
   shellCode = undefined;
   FirstScreen.resetForTests();
 }
 
 export function main(): void {
+  void begin();
   if (Platform.OS === 'web') {
     webPage.keepBackInApp();
     // The bundle's own evaluation is one task; the app's first drawing starts in the next one, so
