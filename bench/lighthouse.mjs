@@ -1,5 +1,7 @@
-// Lighthouse's mobile performance audit (its default settings: simulated slow 4G and a slowed CPU) of
-// the client's first page as `npm start` serves it, beside the blank Expo app served the same way.
+// Lighthouse's mobile performance audit of the client's first page as `npm start` serves it, beside
+// the blank Expo app served the same way. The network and the CPU are really slowed while the page
+// loads (Lighthouse's devtools throttling: slow 4G, CPU 4×), so the figures do not move with a model of
+// the host's load; an aborted run is run again.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,8 +13,11 @@ import { findChromium } from '../app/e2e/chromium.mjs';
 
 import { chromiumArgs, exportWeb, median, root, spread, startServer, watchFirstScreen } from './_support.mjs';
 
-const RUNS = 3;
+const RUNS = 5;
 const TARGET = 90;
+/** The client's largest paint (the onboarding's, after the splash) against the blank app's. */
+const LCP_TARGET = 2;
+const ATTEMPTS = 3;
 const appDir = path.join(root, 'app');
 const blankDir = path.join(root, 'bench', 'blank_app');
 
@@ -31,7 +36,11 @@ const blank = await startServer({ webDir: path.join(blankDir, 'dist') });
 // page that fails to start is caught.
 const config = {
   extends: 'lighthouse:default',
-  settings: { onlyCategories: ['performance'], onlyAudits: ['errors-in-console'] },
+  settings: {
+    onlyCategories: ['performance'],
+    onlyAudits: ['errors-in-console'],
+    throttlingMethod: 'devtools',
+  },
 };
 
 /** One audit in a fresh browser (a new profile each time), and when the page first showed `firstText`. */
@@ -83,11 +92,29 @@ function figures({ lhr, firstScreenAt }, name) {
   };
 }
 
+/** One run's figures; a run Lighthouse aborted (or that returned nothing) is tried again. */
+async function measured(base, firstText, name, run) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const result = figures(await audit(base, firstText), name);
+      console.log(
+        `  run ${run} ${name}: score ${result.score.toFixed(0)}, largest paint ${result.lcp.toFixed(0)} ms` +
+          (attempt > 1 ? ` (attempt ${attempt})` : ''),
+      );
+      return result;
+    } catch (error) {
+      // A page that logs errors fails at once: running it again would not change it.
+      if (attempt >= ATTEMPTS || /errors in the console/.test(String(error))) throw error;
+      console.log(`  run ${run} ${name}: aborted (${error.message ?? error}); again`);
+    }
+  }
+}
+
 const runs = { client: [], blank: [] };
 try {
-  for (let i = 0; i < RUNS; i++) {
-    runs.client.push(figures(await audit(client.base, 'Vantiro Apps'), 'client'));
-    runs.blank.push(figures(await audit(blank.base, 'Blank'), 'blank'));
+  for (let i = 1; i <= RUNS; i++) {
+    runs.client.push(await measured(client.base, 'Vantiro Apps', 'client', i));
+    runs.blank.push(await measured(blank.base, 'Blank', 'blank', i));
   }
 } finally {
   await client.stop();
@@ -96,9 +123,12 @@ try {
 
 const { lighthouseVersion, configSettings } = runs.client[0].lhr;
 const { throttling } = configSettings;
+const network =
+  configSettings.throttlingMethod === 'devtools'
+    ? `devtools-throttled ${(throttling.downloadThroughputKbps / 1024).toFixed(1)} Mbit/s, ${throttling.requestLatencyMs} ms latency`
+    : `${configSettings.throttlingMethod}d ${(throttling.throughputKbps / 1024).toFixed(1)} Mbit/s, ${throttling.rttMs} ms RTT`;
 console.log(
-  `Lighthouse ${lighthouseVersion}, ${configSettings.formFactor}, ${configSettings.throttlingMethod}d ` +
-    `${(throttling.throughputKbps / 1024).toFixed(1)} Mbit/s, ${throttling.rttMs} ms RTT, CPU slowed ${throttling.cpuSlowdownMultiplier}×; ` +
+  `Lighthouse ${lighthouseVersion}, ${configSettings.formFactor}, ${network}, CPU slowed ${throttling.cpuSlowdownMultiplier}×; ` +
     `${RUNS} interleaved runs, a fresh profile each (this machine's benchmark index: ` +
     `${spread([...runs.client, ...runs.blank].map((r) => r.lhr.environment.benchmarkIndex))})`,
 );
@@ -125,6 +155,12 @@ console.log(
   `target: the client's median score ${score.toFixed(0)} ${score >= TARGET ? '≥' : '<'} ${TARGET}: ` +
     (score >= TARGET ? 'met' : 'NOT met'),
 );
+const lcpRatio = median(pick('lcp').client) / median(pick('lcp').blank);
+console.log(
+  `target: the client's largest paint ${lcpRatio.toFixed(2)}× the blank app's ${lcpRatio <= LCP_TARGET ? '≤' : '>'} ${LCP_TARGET}×: ` +
+    (lcpRatio <= LCP_TARGET ? 'met' : 'NOT met'),
+);
+if (score < TARGET || lcpRatio > LCP_TARGET) process.exitCode = 1;
 console.log(
   `first screen drawn (in real time) at: client ${spread(pick('firstScreenAt').client, 0, ' ms')}, ` +
     `blank ${spread(pick('firstScreenAt').blank, 0, ' ms')}, before Lighthouse stopped watching`,

@@ -3,6 +3,8 @@
 //   first screen: its script tag becomes a meta tag holding its address (`webPage.sharedCode`).
 // - The font files the first screen draws are asked for by the page itself, at once, instead of once
 //   the script has run and drawn a text in them.
+// - The shared chunk and the shell's chunk, which the first screen does not wait for but every start
+//   needs just after it, are prefetched: the browser asks for them once the page's own files are in.
 // - Its stamp (web_build_stamp.mjs) is written beside it, so `npm start` knows what it was built from.
 // - Every file worth it is compressed once, here, at the best quality (`name.br`, `name.gz`); the
 //   server sends those as they are instead of compressing the bundle on each cold visit.
@@ -42,6 +44,18 @@ export function preloadFirstScreenFonts(html, addresses) {
   return html.replace('<script', `${links}<script`);
 }
 
+const AFTER_FIRST_SCREEN = [/^__common-[0-9a-f]+\.js$/, /^app_shell-[0-9a-f]+\.js$/];
+
+/** Adds a prefetch of the chunks every start loads just after its first screen. */
+export function prefetchAfterFirstScreen(html, addresses) {
+  const found = addresses.filter((address) =>
+    AFTER_FIRST_SCREEN.some((name) => name.test(address.split('/').pop())),
+  );
+  if (found.length === 0) return html;
+  const links = found.map((address) => `<link rel="prefetch" href="${address}" as="script">`).join('');
+  return html.replace('</head>', `${links}</head>`);
+}
+
 function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
@@ -74,7 +88,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     buildStamp(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'));
   const index = path.join(dir, 'index.html');
   const addresses = [...files(dir)].map((file) => '/' + path.relative(dir, file).split(path.sep).join('/'));
-  writeFileSync(index, preloadFirstScreenFonts(deferSharedChunk(readFileSync(index, 'utf8')), addresses));
+  const html = deferSharedChunk(readFileSync(index, 'utf8'));
+  writeFileSync(index, prefetchAfterFirstScreen(preloadFirstScreenFonts(html, addresses), addresses));
   precompress(dir);
   writeStamp(dir, stamp);
 }

@@ -109,6 +109,8 @@ export function Main() {
     loadShell().then(
       (shell) => {
         const route = shell.startShell();
+        // The screen after the splash is fetched while the shell draws itself.
+        void shell.preloadNextRoutes(route);
         // A transition: the splash stays on screen until the shell's first drawing is complete.
         startTransition(() => setOpened({ shell, route }));
       },
@@ -134,23 +136,21 @@ export function Main() {
   }, [splash, openShell]);
   // Before the frame is painted, so the page's own look-alike is never drawn over the app's.
   useLayoutEffect(() => {
-    if (splash || failed || opened) webPage.removeBootSplash();
+    if (!splash && !failed && !opened) return;
+    // The splash's two seconds run from when its look was first seen, the page's own included.
+    if (splash) FirstScreen.markDrawn(webPage.bootSplashShownAt() ?? Date.now());
+    webPage.removeBootSplash();
   }, [splash, failed, opened]);
   useEffect(() => {
     if (!splash) return;
-    FirstScreen.markDrawn();
     // The shell's code once the splash is on screen, never before it.
     const timer = setTimeout(openShell, 0);
     return () => clearTimeout(timer);
   }, [splash, openShell]);
   useEffect(() => {
     if (opened === null) return;
-    // Once the shell is up: the notifications, and the screen that follows the splash, which shows
-    // for two seconds.
-    const timer = setTimeout(() => {
-      void opened.shell.setUpNotifications();
-      void opened.shell.preloadNextRoutes(opened.route);
-    }, AFTER_FIRST_SCREEN_MS);
+    // Once the shell is up: the notifications.
+    const timer = setTimeout(() => void opened.shell.setUpNotifications(), AFTER_FIRST_SCREEN_MS);
     return () => clearTimeout(timer);
   }, [opened]);
   if (opened) return <opened.shell.AppRoot initialRoute={opened.route} />;

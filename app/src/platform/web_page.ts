@@ -9,6 +9,11 @@ export interface WebPage {
   /** Removes the splash look the page drew before the app arrived. */
   removeBootSplash(): void;
   /**
+   * When (in `Date.now()` terms) the page first drew something, its splash look, before the app's
+   * script ran; null when it has not (or on a device).
+   */
+  bootSplashShownAt(): number | null;
+  /**
    * Resolves once the code that several on-demand chunks share is here. The web export leaves it out
    * of the first screen's scripts (its address stays in the page), so every `import()` of the app
    * waits for this first; elsewhere it resolves at once.
@@ -21,5 +26,6 @@ export const webPage: WebPage = {
   setLanguage: () => undefined,
   keepBackInApp: () => undefined,
   removeBootSplash: () => undefined,
+  bootSplashShownAt: () => null,
   sharedCode: () => Promise.resolve(),
 };

@@ -48,6 +48,13 @@ export const webPage: WebPage = {
     document.getElementById('boot-splash')?.remove();
   },
 
+  bootSplashShownAt() {
+    // Only the page's look-alike of the splash is drawn before the app's own first drawing.
+    const painted = performance.getEntriesByName('first-contentful-paint')[0];
+    if (!painted || !document.getElementById('boot-splash')) return null;
+    return Math.round(performance.timeOrigin + painted.startTime);
+  },
+
   sharedCode() {
     const address = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
     if (!address) return Promise.resolve();

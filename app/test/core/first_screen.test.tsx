@@ -14,12 +14,17 @@ function holdShell() {
     arrive = resolve;
     fail = reject;
   });
-  jest.spyOn(webPage, 'sharedCode').mockReturnValueOnce(held);
-  return { arrive, fail };
+  // Failed before the app asks for it, it must not count as unhandled.
+  held.catch(() => undefined);
+  const asked = jest.spyOn(webPage, 'sharedCode').mockReturnValueOnce(held);
+  return { arrive, fail, asked };
 }
 
 beforeEach(() => resetStartForTests());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the first screen before the shell', () => {
   test("the splash is drawn before the shell's code is here; a tap on it then is answered once it comes", async () => {
@@ -35,11 +40,24 @@ describe('the first screen before the shell', () => {
     await waitFor(() => expect(MyNav.currentRoute).toBe('/login-screen'));
   });
 
+  test("a splash shown for its two seconds before the shell's code came leaves as soon as the shell is up", async () => {
+    jest.useFakeTimers();
+    installFakeDevice();
+    const shell = holdShell();
+    render(<Main />);
+    await screen.findByTestId('splash-logo');
+    await act(async () => jest.advanceTimersByTime(2100));
+    await act(async () => shell.arrive());
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(MyNav.currentRoute).toBe('/onboard-screen');
+  });
+
   test('a shell that does not arrive leaves a way out: "Réessayer" fetches it again and the splash goes on', async () => {
     installFakeDevice();
     const shell = holdShell();
     render(<Main />);
     await screen.findByTestId('splash-logo', {}, { timeout: 4000 });
+    await waitFor(() => expect(shell.asked).toHaveBeenCalled());
     await act(async () => shell.fail(new Error('offline')));
     fireEvent.press(await screen.findByRole('button', { name: 'Réessayer' }));
     await screen.findByTestId('splash-logo');

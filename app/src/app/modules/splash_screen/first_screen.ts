@@ -10,9 +10,14 @@ export const FirstScreen = {
     drawnAt ??= now;
   },
 
-  /** What is left of a wait of `ms` that began when the splash was first shown. */
+  /**
+   * What is left of a wait of `ms` that began when the splash was first shown; asked once, by the
+   * shell's first splash (a later one waits the whole time).
+   */
   remainingOf(ms: number, now: number = Date.now()): number {
-    return drawnAt === null ? ms : Math.max(0, ms - (now - drawnAt));
+    const since = drawnAt;
+    drawnAt = null;
+    return since === null ? ms : Math.max(0, ms - (now - since));
   },
 
   /** A tap on the splash before the shell could answer it. */

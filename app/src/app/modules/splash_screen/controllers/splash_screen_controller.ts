@@ -24,6 +24,7 @@ export function hasSession(token: string | undefined): boolean {
 
 export class SplashScreenController {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
 
   onInit(): void {
     // A reload of a signed-in page: the session's controllers first, then the page it showed.
@@ -44,6 +45,7 @@ export class SplashScreenController {
   }
 
   onClose(): void {
+    this.closed = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
@@ -56,8 +58,14 @@ export class SplashScreenController {
     const token = MySharedPref.getData() ?? '';
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (hasSession(token)) void enterHome();
-      else MyNav.offAndToNamed('/onboard-screen');
+      const leave = () => {
+        if (this.closed) return;
+        if (hasSession(token)) void enterHome();
+        else MyNav.offAndToNamed('/onboard-screen');
+      };
+      // The time may be up before the navigator is (the splash was shown long before the shell).
+      if (MyNav.isReady()) leave();
+      else MyNav.afterReady(leave);
     }, FirstScreen.remainingOf(SPLASH_DELAY_MS));
   }
 
