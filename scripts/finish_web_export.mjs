@@ -3,8 +3,9 @@
 //   first screen: its script tag becomes a meta tag holding its address (`webPage.sharedCode`).
 // - The font files the first screen draws are asked for by the page itself, at once, instead of once
 //   the script has run and drawn a text in them.
-// - The shared chunk and the shell's chunk, which the first screen does not wait for but every start
-//   needs just after it, are prefetched: the browser asks for them once the page's own files are in.
+// - The files every start needs just after its first screen (the shared chunk, the shell's), and those
+//   a newcomer's start needs (the onboarding's code and first picture), are listed in meta tags: the
+//   app asks the browser to fetch them once its own script is in (`webPage.prefetch`).
 // - Its stamp (web_build_stamp.mjs) is written beside it, so `npm start` knows what it was built from.
 // - Every file worth it is compressed once, here, at the best quality (`name.br`, `name.gz`); the
 //   server sends those as they are instead of compressing the bundle on each cold visit.
@@ -44,16 +45,19 @@ export function preloadFirstScreenFonts(html, addresses) {
   return html.replace('<script', `${links}<script`);
 }
 
-const AFTER_FIRST_SCREEN = [/^__common-[0-9a-f]+\.js$/, /^app_shell-[0-9a-f]+\.js$/];
+export const PREFETCH_META = { start: 'vantiro-prefetch-start', newcomer: 'vantiro-prefetch-newcomer' };
+const PREFETCHED = {
+  start: [/^__common-[0-9a-f]+\.js$/, /^app_shell-[0-9a-f]+\.js$/],
+  newcomer: [/^onboard_screen_page-[0-9a-f]+\.js$/, /^onboard_1\.[0-9a-f]{32}\.png$/],
+};
 
-/** Adds a prefetch of the chunks every start loads just after its first screen. */
-export function prefetchAfterFirstScreen(html, addresses) {
-  const found = addresses.filter((address) =>
-    AFTER_FIRST_SCREEN.some((name) => name.test(address.split('/').pop())),
-  );
-  if (found.length === 0) return html;
-  const links = found.map((address) => `<link rel="prefetch" href="${address}" as="script">`).join('');
-  return html.replace('</head>', `${links}</head>`);
+/** Lists, in meta tags, the files the app fetches ahead once its script is in. */
+export function listPrefetched(html, addresses) {
+  const metas = Object.entries(PREFETCHED).map(([kind, names]) => {
+    const found = addresses.filter((address) => names.some((name) => name.test(address.split('/').pop())));
+    return found.length ? `<meta name="${PREFETCH_META[kind]}" content="${found.join(' ')}">` : '';
+  });
+  return html.replace('</head>', `${metas.join('')}</head>`);
 }
 
 function* files(dir) {
@@ -89,7 +93,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const index = path.join(dir, 'index.html');
   const addresses = [...files(dir)].map((file) => '/' + path.relative(dir, file).split(path.sep).join('/'));
   const html = deferSharedChunk(readFileSync(index, 'utf8'));
-  writeFileSync(index, prefetchAfterFirstScreen(preloadFirstScreenFonts(html, addresses), addresses));
+  writeFileSync(index, listPrefetched(preloadFirstScreenFonts(html, addresses), addresses));
   precompress(dir);
   writeStamp(dir, stamp);
 }

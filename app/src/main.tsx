@@ -88,6 +88,8 @@ let startupDone = false;
 function begin(): Promise<void> {
   return (started ??= startup().then(() => {
     startupDone = true;
+    // Without a session the splash leads to the onboarding.
+    if (!MySharedPref.getData() && opensOnSplash(webPage.openedAddress())) webPage.prefetch('newcomer');
   }));
 }
 
@@ -167,6 +169,8 @@ export function resetStartForTests(): void {
 
 export function main(): void {
   void begin();
+  // The script is in: what comes after the first screen may use the network now.
+  webPage.prefetch('start');
   if (Platform.OS === 'web') {
     webPage.keepBackInApp();
     // The bundle's own evaluation is one task; the app's first drawing starts in the next one, so

@@ -19,6 +19,11 @@ export interface WebPage {
    * waits for this first; elsewhere it resolves at once.
    */
   sharedCode(): Promise<void>;
+  /**
+   * Asks the browser to fetch ahead, without running, the files the page lists for this kind of start
+   * ('start': every start, after its first screen; 'newcomer': a start without a session).
+   */
+  prefetch(kind: 'start' | 'newcomer'): void;
 }
 
 export const webPage: WebPage = {
@@ -28,4 +33,5 @@ export const webPage: WebPage = {
   removeBootSplash: () => undefined,
   bootSplashShownAt: () => null,
   sharedCode: () => Promise.resolve(),
+  prefetch: () => undefined,
 };
