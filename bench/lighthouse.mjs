@@ -40,11 +40,29 @@ const config = {
     onlyCategories: ['performance'],
     onlyAudits: ['errors-in-console'],
     throttlingMethod: 'devtools',
+    // Watched past the splash's two seconds, so the screen after it (the onboarding) is in the trace.
+    pauseAfterLoadMs: 3000,
   },
 };
 
-/** One audit in a fresh browser (a new profile each time), and when the page first showed `firstText`. */
-async function audit(base, firstText) {
+/** Records in `window.__nextScreen` the first frame after the root showed `text`. */
+function watchNextScreen(text) {
+  const observer = new MutationObserver(() => {
+    if (!document.getElementById('root')?.textContent?.includes(text)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__nextScreen = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** The client's screen after the splash, for a start without a session. */
+const ONBOARDING_TEXT = 'Bienvenue sur Vantiro';
+
+/**
+ * One audit in a fresh browser (a new profile each time), and when the page first showed `firstText`
+ * and, for the client, the onboarding.
+ */
+async function audit(base, firstText, nextText) {
   const browser = await launch({
     executablePath: found.path,
     headless: true,
@@ -54,16 +72,20 @@ async function audit(base, firstText) {
   try {
     const page = await browser.newPage();
     await page.evaluateOnNewDocument(watchFirstScreen, firstText);
+    if (nextText) await page.evaluateOnNewDocument(watchNextScreen, nextText);
     const result = await lighthouse(`${base}/`, { logLevel: 'error', output: 'json' }, config, page);
     if (!result) throw new Error('Lighthouse returned no result');
-    const firstScreenAt = await page.evaluate(() => window.__firstScreen ?? null);
-    return { lhr: result.lhr, firstScreenAt };
+    const [firstScreenAt, nextScreenAt] = await page.evaluate(() => [
+      window.__firstScreen ?? null,
+      window.__nextScreen ?? null,
+    ]);
+    return { lhr: result.lhr, firstScreenAt, nextScreenAt: nextText ? nextScreenAt : undefined };
   } finally {
     await browser.close();
   }
 }
 
-function figures({ lhr, firstScreenAt }, name) {
+function figures({ lhr, firstScreenAt, nextScreenAt }, name) {
   if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const a = lhr.audits;
   // The blank app has no icon: the browser's own request for one is no fault of the page.
@@ -78,6 +100,8 @@ function figures({ lhr, firstScreenAt }, name) {
   const traceEnd = observed.observedTraceEnd;
   if (firstScreenAt === null || (traceEnd !== undefined && firstScreenAt > traceEnd))
     throw new Error(`${name}: the first screen was not drawn while Lighthouse watched the page`);
+  if (nextScreenAt === null || (traceEnd !== undefined && nextScreenAt > traceEnd))
+    throw new Error(`${name}: the screen after the splash was not drawn while Lighthouse watched the page`);
   return {
     score: lhr.categories.performance.score * 100,
     fcp: a['first-contentful-paint'].numericValue,
@@ -87,16 +111,17 @@ function figures({ lhr, firstScreenAt }, name) {
     cls: a['cumulative-layout-shift'].numericValue,
     kib: a['total-byte-weight'].numericValue / 1024,
     firstScreenAt,
+    nextScreenAt,
     traceEnd,
     lhr,
   };
 }
 
 /** One run's figures; a run Lighthouse aborted (or that returned nothing) is tried again. */
-async function measured(base, firstText, name, run) {
+async function measured(base, [firstText, nextText], name, run) {
   for (let attempt = 1; ; attempt++) {
     try {
-      const result = figures(await audit(base, firstText), name);
+      const result = figures(await audit(base, firstText, nextText), name);
       console.log(
         `  run ${run} ${name}: score ${result.score.toFixed(0)}, largest paint ${result.lcp.toFixed(0)} ms` +
           (attempt > 1 ? ` (attempt ${attempt})` : ''),
@@ -113,8 +138,8 @@ async function measured(base, firstText, name, run) {
 const runs = { client: [], blank: [] };
 try {
   for (let i = 1; i <= RUNS; i++) {
-    runs.client.push(await measured(client.base, 'Vantiro Apps', 'client', i));
-    runs.blank.push(await measured(blank.base, 'Blank', 'blank', i));
+    runs.client.push(await measured(client.base, ['Vantiro Apps', ONBOARDING_TEXT], 'client', i));
+    runs.blank.push(await measured(blank.base, ['Blank'], 'blank', i));
   }
 } finally {
   await client.stop();
@@ -164,6 +189,9 @@ if (score < TARGET || lcpRatio > LCP_TARGET) process.exitCode = 1;
 console.log(
   `first screen drawn (in real time) at: client ${spread(pick('firstScreenAt').client, 0, ' ms')}, ` +
     `blank ${spread(pick('firstScreenAt').blank, 0, ' ms')}, before Lighthouse stopped watching`,
+);
+console.log(
+  `the client's onboarding drawn (in real time) at ${spread(pick('nextScreenAt').client, 0, ' ms')}, within the trace`,
 );
 
 // What costs the client most, from its median-score run: the insights and diagnostics that fail or
