@@ -14,6 +14,7 @@ import { BaseClient } from '@/app/services/base_client';
 import { Endpoints, type Endpoint } from '@/app/services/endpoints';
 import { isRealLexeme } from '@/app/services/json_decoder';
 import { BetCommentController, serverLikeCount } from '@/controllers/bet_comment_controller';
+import { ProfileSync } from '@/controllers/profile_sync';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { decimalOrZero } from '@/utils/decimal_text';
@@ -82,12 +83,28 @@ export class DashboardScreenController {
       resetGatewayLoadCounter: action,
       selectGateway: action,
       setFavourite: action,
+      adoptProfile: action,
     });
     this.commentController = Registry.find(BetCommentController);
   }
 
+  private stopSync: (() => void) | undefined;
+
   onInit(): void {
+    this.stopSync = ProfileSync.subscribe((profile, from) => {
+      if (from !== this && profile.user) this.adoptProfile(profile);
+    });
     void this.getProfile();
+  }
+
+  onClose(): void {
+    this.stopSync?.();
+  }
+
+  /** A profile another screen loaded (after an edit, say): the header shows it, nothing reloads. */
+  adoptProfile(profile: ProfileModel): void {
+    this.profile = profile;
+    this.userEmailText = profile.user?.email ?? undefined;
   }
 
   /** The profile user's id as the requests write it ("null" while there is none). */
@@ -132,6 +149,7 @@ export class DashboardScreenController {
           }
           this.apiCallStatus = ApiCallStatus.success;
         });
+        ProfileSync.publish(profile, this);
         await this.getData(this.userIdForRequests);
       },
     );
