@@ -102,6 +102,19 @@ describe('the two faces', () => {
     expect(screen.getByText('§11.85')).toBeTruthy();
   });
 
+  test('back in front after another screen, it reads the balances and rows again', async () => {
+    await openWallet();
+    await act(async () => MyNav.toNamed('/change-theme-screen'));
+    const sent = serveWallet({
+      profile: profileAnswer({ pronos: '16.85' }),
+      transactions: transactionAnswer([transaction(7, { type: '+', amount: '5.00', purse: 'pronos' })]),
+    });
+    await act(async () => MyNav.back());
+    await screen.findByText('§16.85');
+    expect(screen.getAllByTestId('transaction-amount').map((t) => t.props.children)).toEqual(['+§5.00']);
+    expect(sent.map((s) => s.path)).toEqual(['/profile-setting', '/transaction-log']);
+  });
+
   test('the home icon replaces the wallet with the home route; back leaves it', async () => {
     await openWallet();
     const offNamed = jest.spyOn(MyNav, 'offNamed').mockImplementation(() => undefined);

@@ -227,13 +227,7 @@ const SponsorCell = observer(function SponsorCell({
           ) : (
             <View style={styles.sponsorLogo} />
           )}
-          <Text
-            style={[theme.text.bodySmall, styles.centered, { color: theme.colors.text }]}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
-            {name}
-          </Text>
+          <SponsorName name={name} />
         </Pressable>
         {selected && (
           <View style={styles.check} pointerEvents="none">
