@@ -13,12 +13,13 @@ import { runInNewContext } from 'node:vm';
 import { HomeScreenModel } from '../app/src/app/data/models/response/home_screen_model';
 import { decodeJson } from '../app/src/app/services/json_decoder';
 
-import { serverIndexAnswer } from './_support.mjs';
+import { serverIndexAnswer, spread } from './_support.mjs';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
 const RUNS = 25;
+const TARGET = 2;
 const MATCHES = 1000;
 const LEADERS = 200;
 
@@ -259,7 +260,9 @@ for (const name of Object.keys(cases)) {
   const ms = median(times[name]);
   const anchor = name.includes('12.0') ? realBase : name.includes('server') ? serverBase : base;
   const ratio = ms / anchor;
-  console.log(`  ${name.padEnd(40)} ${ms.toFixed(1).padStart(7)} ms  ${ratio.toFixed(2)}× JSON.parse`);
+  console.log(
+    `  ${name.padEnd(40)} ${spread(times[name], 1, ' ms').padStart(24)}  ${ratio.toFixed(2)}× JSON.parse`,
+  );
 }
 for (const [name, run] of [
   ['JSON.parse', cases['JSON.parse']],
@@ -300,7 +303,19 @@ try {
 }
 const coldParse = median(cold.parse);
 const coldRead = median(cold.read);
+const coldRatio = coldRead / coldParse;
 console.log(
-  `cold, first call in a fresh process (median of ${COLD_RUNS}): JSON.parse ${coldParse.toFixed(1)} ms, ` +
-    `decodeJson + fromJson ${coldRead.toFixed(1)} ms: ${(coldRead / coldParse).toFixed(2)}× JSON.parse (target ≤ 2×)`,
+  `cold, first call in a fresh process (${COLD_RUNS} processes each): JSON.parse ${spread(cold.parse, 1, ' ms')}, ` +
+    `decodeJson + fromJson ${spread(cold.read, 1, ' ms')}: ${coldRatio.toFixed(2)}× JSON.parse (target ≤ ${TARGET}×)`,
 );
+const missed = [
+  ['warm, generated answer', decodeRatio],
+  ["warm, the server's answer", serverRatio],
+  ['cold', coldRatio],
+].filter(([, ratio]) => (ratio as number) > TARGET);
+console.log(
+  missed.length
+    ? `target ≤ ${TARGET}× NOT met: ${missed.map(([what, ratio]) => `${what} ${(ratio as number).toFixed(2)}×`).join(', ')}`
+    : `target ≤ ${TARGET}× met, warm and cold`,
+);
+if (missed.length || peak > 4) process.exitCode = 1;

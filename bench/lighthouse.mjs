@@ -1,5 +1,7 @@
-// Lighthouse's mobile performance audit (its default settings: simulated slow 4G and a slowed CPU) of
-// the client's first page as `npm start` serves it, beside the blank Expo app served the same way.
+// Lighthouse's mobile performance audit of the client's first page as `npm start` serves it, beside
+// the blank Expo app served the same way. The network and the CPU are really slowed while the page
+// loads (Lighthouse's devtools throttling: slow 4G, CPU 4×), so the figures do not move with a model of
+// the host's load; an aborted run is run again.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,8 +13,11 @@ import { findChromium } from '../app/e2e/chromium.mjs';
 
 import { chromiumArgs, exportWeb, median, root, spread, startServer, watchFirstScreen } from './_support.mjs';
 
-const RUNS = 3;
+const RUNS = 5;
 const TARGET = 90;
+/** The client's largest paint (the onboarding's, after the splash) against the blank app's. */
+const LCP_TARGET = 2;
+const ATTEMPTS = 3;
 const appDir = path.join(root, 'app');
 const blankDir = path.join(root, 'bench', 'blank_app');
 
@@ -31,11 +36,33 @@ const blank = await startServer({ webDir: path.join(blankDir, 'dist') });
 // page that fails to start is caught.
 const config = {
   extends: 'lighthouse:default',
-  settings: { onlyCategories: ['performance'], onlyAudits: ['errors-in-console'] },
+  settings: {
+    onlyCategories: ['performance'],
+    onlyAudits: ['errors-in-console'],
+    throttlingMethod: 'devtools',
+    // Watched past the splash's two seconds, so the screen after it (the onboarding) is in the trace.
+    pauseAfterLoadMs: 3000,
+  },
 };
 
-/** One audit in a fresh browser (a new profile each time), and when the page first showed `firstText`. */
-async function audit(base, firstText) {
+/** Records in `window.__nextScreen` the first frame after the root showed `text`. */
+function watchNextScreen(text) {
+  const observer = new MutationObserver(() => {
+    if (!document.getElementById('root')?.textContent?.includes(text)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__nextScreen = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** The client's screen after the splash, for a start without a session. */
+const ONBOARDING_TEXT = 'Bienvenue sur Vantiro';
+
+/**
+ * One audit in a fresh browser (a new profile each time), and when the page first showed `firstText`
+ * and, for the client, the onboarding.
+ */
+async function audit(base, firstText, nextText) {
   const browser = await launch({
     executablePath: found.path,
     headless: true,
@@ -45,16 +72,20 @@ async function audit(base, firstText) {
   try {
     const page = await browser.newPage();
     await page.evaluateOnNewDocument(watchFirstScreen, firstText);
+    if (nextText) await page.evaluateOnNewDocument(watchNextScreen, nextText);
     const result = await lighthouse(`${base}/`, { logLevel: 'error', output: 'json' }, config, page);
     if (!result) throw new Error('Lighthouse returned no result');
-    const firstScreenAt = await page.evaluate(() => window.__firstScreen ?? null);
-    return { lhr: result.lhr, firstScreenAt };
+    const [firstScreenAt, nextScreenAt] = await page.evaluate(() => [
+      window.__firstScreen ?? null,
+      window.__nextScreen ?? null,
+    ]);
+    return { lhr: result.lhr, firstScreenAt, nextScreenAt: nextText ? nextScreenAt : undefined };
   } finally {
     await browser.close();
   }
 }
 
-function figures({ lhr, firstScreenAt }, name) {
+function figures({ lhr, firstScreenAt, nextScreenAt }, name) {
   if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const a = lhr.audits;
   // The blank app has no icon: the browser's own request for one is no fault of the page.
@@ -69,6 +100,8 @@ function figures({ lhr, firstScreenAt }, name) {
   const traceEnd = observed.observedTraceEnd;
   if (firstScreenAt === null || (traceEnd !== undefined && firstScreenAt > traceEnd))
     throw new Error(`${name}: the first screen was not drawn while Lighthouse watched the page`);
+  if (nextScreenAt === null || (traceEnd !== undefined && nextScreenAt > traceEnd))
+    throw new Error(`${name}: the screen after the splash was not drawn while Lighthouse watched the page`);
   return {
     score: lhr.categories.performance.score * 100,
     fcp: a['first-contentful-paint'].numericValue,
@@ -78,16 +111,35 @@ function figures({ lhr, firstScreenAt }, name) {
     cls: a['cumulative-layout-shift'].numericValue,
     kib: a['total-byte-weight'].numericValue / 1024,
     firstScreenAt,
+    nextScreenAt,
     traceEnd,
     lhr,
   };
 }
 
+/** One run's figures; a run Lighthouse aborted (or that returned nothing) is tried again. */
+async function measured(base, [firstText, nextText], name, run) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const result = figures(await audit(base, firstText, nextText), name);
+      console.log(
+        `  run ${run} ${name}: score ${result.score.toFixed(0)}, largest paint ${result.lcp.toFixed(0)} ms` +
+          (attempt > 1 ? ` (attempt ${attempt})` : ''),
+      );
+      return result;
+    } catch (error) {
+      // A page that logs errors fails at once: running it again would not change it.
+      if (attempt >= ATTEMPTS || /errors in the console/.test(String(error))) throw error;
+      console.log(`  run ${run} ${name}: aborted (${error.message ?? error}); again`);
+    }
+  }
+}
+
 const runs = { client: [], blank: [] };
 try {
-  for (let i = 0; i < RUNS; i++) {
-    runs.client.push(figures(await audit(client.base, 'Vantiro Apps'), 'client'));
-    runs.blank.push(figures(await audit(blank.base, 'Blank'), 'blank'));
+  for (let i = 1; i <= RUNS; i++) {
+    runs.client.push(await measured(client.base, ['Vantiro Apps', ONBOARDING_TEXT], 'client', i));
+    runs.blank.push(await measured(blank.base, ['Blank'], 'blank', i));
   }
 } finally {
   await client.stop();
@@ -96,9 +148,12 @@ try {
 
 const { lighthouseVersion, configSettings } = runs.client[0].lhr;
 const { throttling } = configSettings;
+const network =
+  configSettings.throttlingMethod === 'devtools'
+    ? `devtools-throttled ${(throttling.downloadThroughputKbps / 1024).toFixed(1)} Mbit/s, ${throttling.requestLatencyMs} ms latency`
+    : `${configSettings.throttlingMethod}d ${(throttling.throughputKbps / 1024).toFixed(1)} Mbit/s, ${throttling.rttMs} ms RTT`;
 console.log(
-  `Lighthouse ${lighthouseVersion}, ${configSettings.formFactor}, ${configSettings.throttlingMethod}d ` +
-    `${(throttling.throughputKbps / 1024).toFixed(1)} Mbit/s, ${throttling.rttMs} ms RTT, CPU slowed ${throttling.cpuSlowdownMultiplier}×; ` +
+  `Lighthouse ${lighthouseVersion}, ${configSettings.formFactor}, ${network}, CPU slowed ${throttling.cpuSlowdownMultiplier}×; ` +
     `${RUNS} interleaved runs, a fresh profile each (this machine's benchmark index: ` +
     `${spread([...runs.client, ...runs.blank].map((r) => r.lhr.environment.benchmarkIndex))})`,
 );
@@ -125,9 +180,18 @@ console.log(
   `target: the client's median score ${score.toFixed(0)} ${score >= TARGET ? '≥' : '<'} ${TARGET}: ` +
     (score >= TARGET ? 'met' : 'NOT met'),
 );
+const lcpRatio = median(pick('lcp').client) / median(pick('lcp').blank);
+console.log(
+  `target: the client's largest paint ${lcpRatio.toFixed(2)}× the blank app's ${lcpRatio <= LCP_TARGET ? '≤' : '>'} ${LCP_TARGET}×: ` +
+    (lcpRatio <= LCP_TARGET ? 'met' : 'NOT met'),
+);
+if (score < TARGET || lcpRatio > LCP_TARGET) process.exitCode = 1;
 console.log(
   `first screen drawn (in real time) at: client ${spread(pick('firstScreenAt').client, 0, ' ms')}, ` +
     `blank ${spread(pick('firstScreenAt').blank, 0, ' ms')}, before Lighthouse stopped watching`,
+);
+console.log(
+  `the client's onboarding drawn (in real time) at ${spread(pick('nextScreenAt').client, 0, ' ms')}, within the trace`,
 );
 
 // What costs the client most, from its median-score run: the insights and diagnostics that fail or

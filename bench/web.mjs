@@ -13,6 +13,8 @@ import {
 } from './_support.mjs';
 
 const RUNS = 9;
+const CPU_SLOWDOWN = 4;
+const TARGET = 1.5;
 const appDir = path.join(root, 'app');
 const blankDir = path.join(root, 'bench', 'blank_app');
 
@@ -35,6 +37,9 @@ async function visit(base, firstText) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript(watchFirstScreen, firstText);
   const page = await context.newPage();
+  // A slower phone's processor: the script's cost shows as it would there.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   let total = 0;
   page.on('requestfinished', async (request) => {
     const sizes = await request.sizes().catch(() => null);
@@ -72,13 +77,14 @@ console.log(
   `first contentful paint: client ${spread(fcp(runs.client), 0, ' ms')}, blank ${spread(fcp(runs.blank), 0, ' ms')}`,
 );
 console.log(
-  `  ratio ${(median(fcp(runs.client)) / median(fcp(runs.blank))).toFixed(2)}× (target ≤ 1.5×), ${RUNS} interleaved runs`,
+  `  ratio ${(median(fcp(runs.client)) / median(fcp(runs.blank))).toFixed(2)}×, ${RUNS} interleaved runs (the client's page paints a look-alike of its splash before any script: not the figure)`,
+);
+const drawnRatio = median(drawn(runs.client)) / median(drawn(runs.blank));
+console.log(
+  `first screen drawn by the app (React's first drawing in #root, CPU slowed ${CPU_SLOWDOWN}×): client ${spread(drawn(runs.client), 0, ' ms')}, blank ${spread(drawn(runs.blank), 0, ' ms')}`,
 );
 console.log(
-  `first screen drawn by the app: client ${spread(drawn(runs.client), 0, ' ms')}, blank ${spread(drawn(runs.blank), 0, ' ms')}`,
-);
-console.log(
-  `  ratio ${(median(drawn(runs.client)) / median(drawn(runs.blank))).toFixed(2)}× (target ≤ 1.5×)`,
+  `  ratio ${drawnRatio.toFixed(2)}× (target ≤ ${TARGET}×): ${drawnRatio <= TARGET ? 'met' : 'NOT met'}`,
 );
 console.log(
   `bytes that arrived before the first screen was drawn: client ${spread(kb(runs.client), 0, ' KiB')}, blank ${spread(kb(runs.blank), 0, ' KiB')}`,
@@ -87,3 +93,4 @@ console.log(`  ratio ${(median(kb(runs.client)) / median(kb(runs.blank))).toFixe
 console.log(
   `bytes until the network is quiet (the screen after the splash fetched ahead): client ${spread(totalKb(runs.client), 0, ' KiB')}, blank ${spread(totalKb(runs.blank), 0, ' KiB')}`,
 );
+if (drawnRatio > TARGET) process.exitCode = 1;

@@ -89,33 +89,36 @@ describe('first launch', () => {
       await held;
       await route.continue().catch(() => undefined);
     });
-    await page.goto(baseUrl + '/');
+    // The page preloads the face, so its load event waits for it: the splash must not.
+    await page.goto(baseUrl + '/', { waitUntil: 'domcontentloaded' });
     await page.getByTestId('splash-logo').waitFor({ timeout: 10_000 });
     release();
     await context.close();
   });
 
-  test('the splash draws before the code shared by the other screens is asked for; a screen whose code fails to arrive offers a retry', async () => {
+  test('the splash draws while the code shared by the other screens is still on its way; a screen whose code fails to arrive offers a retry', async () => {
     const { context, page } = await newPhone();
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    // The shared code is fetched ahead once the first script is in, but the splash never waits for it.
+    let releaseShared = () => {};
+    const sharedHeld = new Promise<void>((resolve) => (releaseShared = resolve));
+    await page.route(/__common-[0-9a-f]+\.js$/, async (route) => {
+      await sharedHeld;
+      await route.continue().catch(() => undefined);
     });
     // The onboarding's code does not arrive, as on a dropped connection, until the retry.
     let failing = true;
     await page.route(/onboard_screen_page-[0-9a-f]+\.js$/, (route) =>
       failing ? route.abort('internetdisconnected') : route.continue(),
     );
-    await page.goto(baseUrl + '/');
-    await page.getByText('Vantiro Apps').waitFor();
-    assert.ok(!scripts.some((path) => path.includes('__common')), scripts.join(' '));
-    assert.ok(scripts.some((path) => /\/index-[0-9a-f]+\.js$/.test(path)));
+    await page.goto(baseUrl + '/', { waitUntil: 'domcontentloaded' });
+    // The app's own splash (the page's look-alike has no test id).
+    await page.getByTestId('splash-logo').waitFor({ timeout: 10_000 });
+    releaseShared();
 
     await page.getByText('Please Try Again').waitFor({ timeout: 10_000 });
     failing = false;
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await page.getByText('Bienvenue sur Vantiro', { exact: true }).waitFor({ timeout: 10_000 });
-    assert.ok(scripts.some((path) => path.includes('__common')));
     await context.close();
   });
 

@@ -251,6 +251,11 @@ export const MyNav = {
    * Runs `work` once the navigator can take actions, and never while a screen is being built: a
    * controller's creation step may navigate through it.
    */
+  /** Whether the navigator is up and routes can be pushed. */
+  isReady(): boolean {
+    return navigationRef.isReady();
+  },
+
   afterReady(work: () => void): void {
     if (navigationRef.isReady()) setTimeout(work, 0);
     else whenReady.push(work);

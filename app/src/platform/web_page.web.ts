@@ -4,6 +4,8 @@ export type { WebPage } from './web_page';
 
 // Written into the exported page by the build (scripts/finish_web_export.mjs).
 const SHARED_CHUNK_META = 'vantiro-shared-chunk';
+const PREFETCH_META = { start: 'vantiro-prefetch-start', newcomer: 'vantiro-prefetch-newcomer' };
+const prefetched = new Set<string>();
 let shared: Promise<void> | undefined;
 
 // The history entry kept below the app's first one: landing on it means Back left the first screen.
@@ -61,6 +63,25 @@ export const webPage: WebPage = {
 
   removeBootSplash() {
     document.getElementById('boot-splash')?.remove();
+  },
+
+  bootSplashShownAt() {
+    // Only the page's look-alike of the splash is drawn before the app's own first drawing.
+    const painted = performance.getEntriesByName('first-contentful-paint')[0];
+    if (!painted || !document.getElementById('boot-splash')) return null;
+    return Math.round(performance.timeOrigin + painted.startTime);
+  },
+
+  prefetch(kind) {
+    const listed = document.querySelector(`meta[name="${PREFETCH_META[kind]}"]`)?.getAttribute('content');
+    for (const address of listed?.split(' ') ?? []) {
+      if (!address || prefetched.has(address)) continue;
+      prefetched.add(address);
+      const link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.href = address;
+      document.head.appendChild(link);
+    }
   },
 
   sharedCode() {

@@ -1,5 +1,6 @@
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
-import { themeMode } from '@/config/theme/my_theme';
+import { startShell } from '@/app_shell';
+import { themeMode } from '@/config/theme/theme_mode';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { Registry } from '@/core/registry';
 import { startup } from '@/main';
@@ -7,11 +8,12 @@ import { startup } from '@/main';
 import { installFakeDevice } from '../support/device';
 
 describe('startup', () => {
-  test('locks portrait, opens the stored look and registers the like state before the first screen', async () => {
+  test('locks portrait and opens the stored look before the first screen; the shell registers the like state', async () => {
     const device = installFakeDevice({ is_theme_light: 'false' });
     await startup();
     expect(device.orientation.locks).toBe(1);
     expect(MySharedPref.getThemeIsLight()).toBe(false);
+    expect(startShell()).toBe('/splash-screen');
     expect(themeMode.isLight).toBe(false);
     const likes = Registry.find(BetCommentController);
     expect([likes.likeCount, likes.isLiked]).toEqual([0, false]);
@@ -32,14 +34,13 @@ describe('startup', () => {
   test('a font that cannot be loaded leaves the platform font and the app starts', async () => {
     const device = installFakeDevice();
     device.fonts.load = () => Promise.reject(new Error('no font file'));
-    await expect(startup()).resolves.toBe('/splash-screen');
+    await expect(startup()).resolves.toBeUndefined();
   });
 
   test('a refused orientation lock does not stop it', async () => {
     const device = installFakeDevice();
     device.orientation.lockPortrait = () => Promise.reject(new Error('no lock on this device'));
-    await expect(startup()).resolves.toBe('/splash-screen');
-    expect(Registry.isRegistered(BetCommentController)).toBe(true);
+    await expect(startup()).resolves.toBeUndefined();
   });
 });
 

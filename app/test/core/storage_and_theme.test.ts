@@ -2,7 +2,8 @@ import { MyHive } from '@/app/data/local/my_hive';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { ImageLocations, sportPicture } from '@/config/images/image_locations';
 import { MyFonts } from '@/config/theme/my_fonts';
-import { MyTheme, themeMode } from '@/config/theme/my_theme';
+import { MyTheme } from '@/config/theme/my_theme';
+import { changeTheme, themeMode } from '@/config/theme/theme_mode';
 import { LocalizationService } from '@/config/translations/localization_service';
 import { makeScale } from '@/core/scale';
 
@@ -105,7 +106,7 @@ describe('theme', () => {
 
   test('changeTheme stores the opposite flag and switches the mode', async () => {
     const device = await startWith();
-    MyTheme.changeTheme();
+    changeTheme();
     expect(themeMode.isLight).toBe(false);
     expect(MySharedPref.getThemeIsLight()).toBe(false);
     await Promise.resolve();
@@ -115,7 +116,7 @@ describe('theme', () => {
   test('the app icon keeps the look in force at its first use until the next start', async () => {
     await startWith();
     expect(ImageLocations.appIcon).toBe('assets/images/app_icon_round_light.gif');
-    MyTheme.changeTheme();
+    changeTheme();
     expect(ImageLocations.appIcon).toBe('assets/images/app_icon_round_light.gif');
     ImageLocations.resetForTests();
     expect(ImageLocations.appIcon).toBe('assets/images/app_icon_round.png');

@@ -57,7 +57,7 @@ describe('the home shell', () => {
       expect(press()).toBe(true);
       expect(exit).toHaveBeenCalledTimes(1);
       expect(MyNav.currentRoute).toBe('/home');
-      await act(async () => MyNav.toNamed('/notification-screen'));
+      await act(async () => MyNav.toNamed('/change-theme-screen'));
       await act(async () => void press());
       expect(exit).toHaveBeenCalledTimes(1);
       expect(MyNav.currentRoute).toBe('/home');

@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { AppPages } from '@/app/routes/app_pages';
-import { themeMode } from '@/config/theme/my_theme';
+import { AppRoot } from '@/app_shell';
+import { themeMode } from '@/config/theme/theme_mode';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { Registry } from '@/core/registry';
-import { AppRoot } from '@/main';
 
 import { installFakeDevice, type FakeDevice } from './device';
 

@@ -1,7 +1,7 @@
 import type { AppIconName } from '@/config/theme/app_icon';
 import { Colors } from '@/config/theme/colors';
 import { readableTextOn } from '@/config/theme/contrast';
-import { themeMode } from '@/config/theme/my_theme';
+import { themeMode } from '@/config/theme/theme_mode';
 
 import { feedbackStore } from './feedback_store';
 

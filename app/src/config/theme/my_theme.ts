@@ -1,6 +1,3 @@
-import { makeAutoObservable } from 'mobx';
-
-import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { makeScale, REFERENCE_HEIGHT, REFERENCE_WIDTH, type Scale } from '@/core/scale';
 
 import { Colors, errorTextColor } from './colors';
@@ -35,14 +32,6 @@ export interface AppTheme {
   icon: ReturnType<typeof MyStyles.getIconTheme>;
 }
 
-/** The look in force; the root redraws when it flips. */
-export const themeMode = makeAutoObservable({
-  isLight: true,
-  set(isLight: boolean) {
-    this.isLight = isLight;
-  },
-});
-
 export const MyTheme = {
   getThemeData(isLight: boolean, scale: Scale = makeScale(REFERENCE_WIDTH, REFERENCE_HEIGHT)): AppTheme {
     return {
@@ -69,12 +58,5 @@ export const MyTheme = {
       chip: MyStyles.getChipTheme(isLight, scale),
       icon: MyStyles.getIconTheme(isLight),
     };
-  },
-
-  /** Flips the look: stores the opposite flag and switches the mode, which redraws the root. */
-  changeTheme(): void {
-    const wasLight = MySharedPref.getThemeIsLight();
-    void MySharedPref.setThemeIsLight(!wasLight);
-    themeMode.set(!wasLight);
   },
 };

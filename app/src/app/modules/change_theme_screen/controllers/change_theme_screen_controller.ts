@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
-import { MyTheme } from '@/config/theme/my_theme';
+import { changeTheme as flipLook } from '@/config/theme/theme_mode';
 import { MyNav } from '@/core/navigation';
 
 export class ChangeThemeScreenController {
@@ -18,7 +18,7 @@ export class ChangeThemeScreenController {
   /** The switch: keep the new value and flip the look; the user stays here to see it. */
   changeTheme(value: boolean): void {
     this.isLightTheme = value;
-    MyTheme.changeTheme();
+    flipLook();
   }
 
   /** A tap on the row or the picture does what turning the switch does. */

@@ -8,7 +8,7 @@ import type { ApiException } from '@/app/services/api_exceptions';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { Colors, errorTextColor } from '@/config/theme/colors';
-import { themeMode } from '@/config/theme/my_theme';
+import { themeMode } from '@/config/theme/theme_mode';
 import { MyNav } from '@/core/navigation';
 import { announceSocial, type SocialProvider } from '@/utils/social_login';
 import { TextEditingController } from '@/utils/text_editing_controller';

@@ -11,7 +11,7 @@ import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { Colors, errorTextColor } from '@/config/theme/colors';
-import { themeMode } from '@/config/theme/my_theme';
+import { themeMode } from '@/config/theme/theme_mode';
 import { MyNav } from '@/core/navigation';
 import { Device } from '@/platform/device';
 import { announceSocial, type SocialProvider } from '@/utils/social_login';

@@ -2,6 +2,8 @@ import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { MyNav, parseRouteText, TextNav } from '@/core/navigation';
 import { webPage } from '@/platform/web_page';
 
+import { FirstScreen } from '../first_screen';
+
 export const SPLASH_DELAY_MS = 2000;
 
 /**
@@ -22,6 +24,7 @@ export function hasSession(token: string | undefined): boolean {
 
 export class SplashScreenController {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
   /** The home entry has started from here: nothing of this splash starts it again. */
   private entered = false;
 
@@ -45,22 +48,34 @@ export class SplashScreenController {
       });
       return;
     }
-    this.navigateToOnboard();
+    // Tapped while the shell's code was on its way: answered now.
+    if (FirstScreen.takeHomeRequest()) MyNav.afterReady(() => this.openHome());
+    else this.navigateToOnboard();
   }
 
   onClose(): void {
+    this.closed = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
 
-  /** After two seconds: onboarding without a session, the home shell with one. */
+  /**
+   * Two seconds after the splash was first shown (the app's first drawing may have come before the
+   * shell): onboarding without a session, the home shell with one.
+   */
   navigateToOnboard(): void {
     const token = MySharedPref.getData() ?? '';
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (hasSession(token)) this.enter();
-      else MyNav.offAndToNamed('/onboard-screen');
-    }, SPLASH_DELAY_MS);
+      const leave = () => {
+        if (this.closed) return;
+        if (hasSession(token)) this.enter();
+        else MyNav.offAndToNamed('/onboard-screen');
+      };
+      // The time may be up before the navigator is (the splash was shown long before the shell).
+      if (MyNav.isReady()) leave();
+      else MyNav.afterReady(leave);
+    }, FirstScreen.remainingOf(SPLASH_DELAY_MS));
   }
 
   /**

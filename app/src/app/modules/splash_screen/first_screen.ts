@@ -1,0 +1,39 @@
+/**
+ * What the app's first drawing (the splash, drawn before the shell's code arrives) hands over to the
+ * shell's own splash once it is up: when the splash was first shown, and a tap made in between.
+ */
+let drawnAt: number | null = null;
+let homeAsked = false;
+
+export const FirstScreen = {
+  markDrawn(now: number = Date.now()): void {
+    drawnAt ??= now;
+  },
+
+  /**
+   * What is left of a wait of `ms` that began when the splash was first shown; asked once, by the
+   * shell's first splash (a later one waits the whole time).
+   */
+  remainingOf(ms: number, now: number = Date.now()): number {
+    const since = drawnAt;
+    drawnAt = null;
+    return since === null ? ms : Math.max(0, ms - (now - since));
+  },
+
+  /** A tap on the splash before the shell could answer it. */
+  askHome(): void {
+    homeAsked = true;
+  },
+
+  /** Whether such a tap is waiting; it is answered once. */
+  takeHomeRequest(): boolean {
+    const asked = homeAsked;
+    homeAsked = false;
+    return asked;
+  },
+
+  resetForTests(): void {
+    drawnAt = null;
+    homeAsked = false;
+  },
+};
