@@ -38,6 +38,16 @@ async function lastPrediction(userId: number): Promise<{ id_sp: number; option_i
   return row;
 }
 
+/** The user's pick on a match, whichever file's journey wrote it first. */
+async function pickOn(userId: number, matchId: number): Promise<{ id_sp: number; option_id: number }> {
+  const [row] = await serverRows<{ id_sp: number; option_id: number }>(
+    'SELECT id_sp, option_id FROM predictions WHERE user_id = ? AND match_id = ?',
+    userId,
+    matchId,
+  );
+  return row;
+}
+
 const visible = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
@@ -94,7 +104,7 @@ describe('predictions', () => {
       .getByText(/^Votre pronostic a été (enregistré avec succés|modifié avec succès) via Café des Pentes$/)
       .waitFor();
 
-    const recorded = await lastPrediction(user.id);
+    const recorded = await pickOn(user.id, first.id);
     assert.equal(recorded.id_sp, 10);
     assert.equal(recorded.option_id, first.options[0].id);
     const [log] = (await apiGet('bet-log', token)).logs;
@@ -108,6 +118,7 @@ describe('predictions', () => {
 
   test('with location denied: local sponsors ask for it, the one offered anywhere still works', async () => {
     const user = (await apiGet('profile-setting', token)).user;
+    const first = (await apiGet(`index?userId=${user.id}`, token)).matches[0];
     const { context, page } = await openFirstMatch({ permissions: [] });
 
     await page.getByText('Activer la Géoloc !').filter({ visible: true }).first().waitFor();
@@ -117,7 +128,7 @@ describe('predictions', () => {
     await sendVia(page, 'Jeu Concours');
     // The same match as before: the pick is changed, not added.
     await page.getByText('Votre pronostic a été modifié avec succès via Jeu Concours').waitFor();
-    assert.equal((await lastPrediction(user.id)).id_sp, 7);
+    assert.equal((await pickOn(user.id, first.id)).id_sp, 7);
     await context.close();
   });
 
