@@ -16,6 +16,7 @@ import { allowDevOrigins } from './dev_cors.ts';
 import type { Env } from './env.ts';
 import { CallerGone, HashingBusy, type HashQueueOptions } from './hash_queue.ts';
 import { HttpError, SCHEMA_OPTIONS, validationFailure } from './http.ts';
+import { refreshWeeklyBoard, WEEKLY_BOARD_EVERY_MS } from './leader_boards.ts';
 import { createLimits, type LimitName, pruneAttempts } from './limiter.ts';
 import { publicBase } from './public_address.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -111,6 +112,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     await ensureAdministrator(store, options.adminPassword ?? platform.administrator.password);
     await playSchedule(store);
     await retimeMatches(store);
+    // The week has moved on while the server was stopped.
+    await refreshWeeklyBoard(store);
   } catch (err) {
     await shutDown();
     throw err;
@@ -254,6 +257,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
         .sendFile('index.html', webIndex, { cacheControl: false });
     reply.code(404).send({ error: 'Introuvable' });
   });
+
+  scheduler.every('weekly-board', WEEKLY_BOARD_EVERY_MS, (now) => refreshWeeklyBoard(store, now));
 
   // The demo's due results, settled by one instance at a time.
   const every = options.scheduleEveryMs ?? 60_000;

@@ -425,6 +425,18 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await exec(db, engine, SUMMARY_RECOUNT);
       },
     },
+    // The weekly board ranked ahead of the reads: summing a week of hours takes a row per player and
+    // hour, too much for every index load once the picks number in the hundreds of thousands.
+    '0020_weekly_board': {
+      up: (db) =>
+        exec(
+          db,
+          engine,
+          `CREATE TABLE leader_week (
+             place %INT% PRIMARY KEY, user_id %INT% NOT NULL, total %INT% NOT NULL, gains %INT% NOT NULL
+           );`,
+        ),
+    },
   };
 }
 
