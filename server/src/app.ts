@@ -258,13 +258,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     reply.code(404).send({ error: 'Introuvable' });
   });
 
-  scheduler.every('weekly-board', WEEKLY_BOARD_EVERY_MS, (now) => refreshWeeklyBoard(store, now));
+  // What the jobs change is sent from the next answer on, as what the requests write is.
+  scheduler.every('weekly-board', WEEKLY_BOARD_EVERY_MS, async (now) => {
+    await refreshWeeklyBoard(store, now);
+    env.writes.count++;
+  });
 
   // The demo's due results, settled by one instance at a time.
   const every = options.scheduleEveryMs ?? 60_000;
   if (every > 0)
     scheduler.every('demo-results', every, async () => {
-      await playSchedule(store);
+      if ((await playSchedule(store)).length > 0) env.writes.count++;
     });
 
   app.addHook('onClose', shutDown);

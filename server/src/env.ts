@@ -22,6 +22,6 @@ export interface Env {
   /** Told when sessions end, so what is held open for them closes. */
   sessions: SessionEvents;
   ctx(request: FastifyRequest): Ctx;
-  /** Answered requests that may have written: an answer built before the last of them is not shared after it. */
+  /** Writes made here (answered requests other than reads, jobs): an answer built before the last of them is not sent after it. */
   writes: { count: number };
 }
