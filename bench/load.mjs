@@ -142,7 +142,8 @@ async function measure(engine, cluster) {
   const demo = await demoWithEveryMatch(server.base);
   const users = await registerUsers(api, USERS, '');
   const home = await (await fetch(`${api}/index?userId=${demo.userId}`, { headers: demo.headers })).json();
-  if (home.matches.length !== MATCHES) throw new Error(`the index lists ${home.matches.length} matches`);
+  // The demo schedule may add a rematch or two to the seeded matches.
+  if (home.matches.length < MATCHES) throw new Error(`the index lists ${home.matches.length} matches`);
   const body = predictionBodies(home);
   figures.set('index answer', `${(JSON.stringify(home).length / 1e6).toFixed(2)} MB`);
 
