@@ -319,8 +319,10 @@ async function measure(engine, cluster) {
  */
 async function scaleOut(cluster) {
   const database = await databaseFor('PostgreSQL', cluster);
-  const a = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...database.env } });
-  const b = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...database.env } });
+  // The per-account limit of predictions would cap the rate, not the server.
+  const env = { SEED_OPEN_MATCHES: String(MATCHES), PREDICTIONS_PER_MINUTE: '1000000', ...database.env };
+  const a = await startServer({ env });
+  const b = await startServer({ env });
   const api = `${a.base}/v2/api`;
   const demo = await demoWithEveryMatch(a.base);
   const home = await (await fetch(`${api}/index?userId=${demo.userId}`, { headers: demo.headers })).json();

@@ -55,6 +55,8 @@ export const TIMEOUTS = {
 };
 
 export interface AppOptions {
+  /** Starts the answer workers with the server rather than at the first big answer. */
+  answerWorkersAtStart?: boolean;
   /** Open matches seeded into a new database (benchmarks); the demo's own schedule when absent. */
   seedOpenMatches?: number;
   /** Pictures and, without `databaseUrl`, the SQLite database. */
@@ -208,7 +210,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   const health = { ok: true, features: { pushStream: Boolean(options.devPush) } };
   app.get('/v2/health', async () => health);
   await app.register(accountRoutes(env), { prefix: '/v2' });
-  await app.register(homeRoutes(env), { prefix: '/v2' });
+  await app.register(homeRoutes(env, { workersAtStart: options.answerWorkersAtStart }), { prefix: '/v2' });
   await app.register(predictionRoutes(env), { prefix: '/v2' });
   await app.register(adminRoutes(env), { prefix: '/v2' });
   await app.register(walletRoutes(env), { prefix: '/v2' });

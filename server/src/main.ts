@@ -47,6 +47,7 @@ const app = await buildApp({
   devPush,
   devOrigins,
   seedOpenMatches,
+  answerWorkersAtStart: true,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
   paymentSecret: process.env.PAYMENT_SECRET || undefined,

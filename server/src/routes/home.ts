@@ -69,7 +69,7 @@ export function toggleFavourite(text: string, id: number): string {
   return next.join(',');
 }
 
-export function homeRoutes(env: Env) {
+export function homeRoutes(env: Env, { workersAtStart = false } = {}) {
   const { store } = env;
   const q = store.q;
   const pool = new AnswerPool(store.target);
@@ -97,7 +97,8 @@ export function homeRoutes(env: Env) {
     kept.set(key, { writes, at: Date.now(), built: answer });
     keptBytes += answer.bytes;
     for (const [k, e] of kept) {
-      if (keptBytes <= ANSWER_CACHE.bytes) break;
+      // Built before a write: never sent again, so let go at once.
+      if (keptBytes <= ANSWER_CACHE.bytes && e.writes === writes) continue;
       kept.delete(k);
       keptBytes -= e.built.bytes;
     }
@@ -180,6 +181,8 @@ export function homeRoutes(env: Env) {
   return async (fastify: FastifyInstance) => {
     const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
     app.addHook('onClose', () => pool.close());
+    // In service the workers are part of the server's start; tests start them when first needed.
+    if (workersAtStart) await pool.start();
 
     app.get('/api/index', { schema: { querystring: indexQuery } }, async (request, reply) => {
       const query = request.query;
