@@ -94,6 +94,6 @@ export async function eraseAccount(env: Pick<Env, 'store' | 'sessions'>, userId:
   await env.store.q.deleteUser(userId);
   // Its place on the weekly board goes to the next player.
   await refreshWeeklyBoard(env.store);
-  env.sessions.ended({ userId, all: true });
+  await env.sessions.ended({ userId, all: true });
   rmSync(join(env.store.imageDir, 'user', String(userId)), { recursive: true, force: true });
 }

@@ -50,13 +50,13 @@ async function splitWords(text: Locator): Promise<string[]> {
   return text.evaluate((el) => (window as unknown as Probes).__splitWords(el));
 }
 
-/** Every given name on the page, whole words on each line, and at most two lines of it. */
-async function assertWholeWords(page: Page, names: string[], where: string) {
+/** Every given name on the page, whole words on each line, and at most `maxLines` lines of it. */
+async function assertWholeWords(page: Page, names: string[], where: string, maxLines = 2) {
   for (const name of names) {
     const text = page.getByText(name, { exact: true }).filter({ visible: true }).first();
     assert.deepEqual(await splitWords(text), [], `${where}: "${name}" is cut inside a word`);
     const lines = await text.evaluate((el) => (window as unknown as Probes).__shownLines(el));
-    assert.ok(lines <= 2, `${where}: "${name}" takes ${lines} lines`);
+    assert.ok(lines <= maxLines, `${where}: "${name}" takes ${lines} lines`);
   }
 }
 
@@ -148,7 +148,8 @@ describe('long names take their lines at word boundaries', () => {
     }
     await opened.waitFor();
     await page.getByTestId('method-tile').first().waitFor({ timeout: 20_000 });
-    await assertWholeWords(page, [...chosen, `Bon ${LONG_WORD}`], 'method tile');
+    // A method's name ends with its amount, kept with its unit: its tile grows to a third line.
+    await assertWholeWords(page, [...chosen, `Bon ${LONG_WORD}`], 'method tile', 3);
     await context.close();
   });
 });

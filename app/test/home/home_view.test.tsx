@@ -71,36 +71,42 @@ describe('the home shell', () => {
 });
 
 describe('the dashboard', () => {
-  test('no favourite matches: the empty text, and the bar only once the categories have loaded', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+  test('no favourite matches: said once, on the page, with the sports to star there; each star brings its matches', async () => {
+    const favourites: string[] = [];
     serveShellTabs();
     api.use(
       http.get(apiUrl('profile-setting'), () => HttpResponse.json(profile({ cat_favoris: null }))),
-      http.get(apiUrl('index'), () => HttpResponse.json(homeData({ matches: [] }))),
-      http.get(apiUrl('withdraw'), async () => {
-        await held;
-        return HttpResponse.json({ gateways: [] });
+      http.get(apiUrl('index'), ({ request }) => {
+        const url = new URL(request.url);
+        const starred = url.searchParams.get('catId');
+        if (starred) favourites.push(`${starred}:${url.searchParams.get('isFavo')}`);
+        return HttpResponse.json(homeData({ matches: starred ? [match(1)] : [] }));
       }),
+      http.get(apiUrl('withdraw'), () => HttpResponse.json({ gateways: [] })),
     );
     await renderRoute('/change-theme-screen', { token: 'tok-1' });
     await act(async () => homeEntry());
-    await waitFor(() => expect(screen.getByTestId('dashboard-loading')).toBeTruthy());
-    expect(snackbars()).toHaveLength(0);
-    await act(async () => release());
     const page = await screen.findByTestId('dashboard-success');
-    expect(within(page).getByText('Aucun jeu favoris disponible pour le moment...')).toBeTruthy();
-    expect(within(page).getByText('Web-Machines à Tiro')).toBeTruthy();
-    expect(screen.getByLabelText('Championnats').findByProps({ name: 'star-border' })).toBeTruthy();
-    await waitFor(() =>
-      expect(snackbars().map((b) => b.title)).toEqual(['Évènements (Basket, Boxe, Football, Tennis, Rugby)']),
-    );
+    await act(async () => {});
+    expect(within(page).getAllByText('Aucun jeu favoris disponible pour le moment...')).toHaveLength(1);
+    expect(snackbars()).toHaveLength(0);
+    expect(screen.queryByText('Web-Machines à Tiro')).toBeNull();
+    expect(screen.getAllByTestId('starter-sport')).toHaveLength(2);
+    const football = screen.getByRole('checkbox', { name: 'Favori Football' });
+    expect(football).not.toBeChecked();
 
-    const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByText('Web-Machines à Tiro'));
-    expect(toNamed).toHaveBeenCalledWith(
-      `/crypto-web-screen?vtrUrl=${encodeURI('http://127.0.0.1:8080/v2/games-list')}`,
-    );
+    await act(async () => fireEvent.press(football));
+    expect(favourites).toEqual(['13:0']);
+    expect(MyNav.currentRoute).toBe('/home');
+    await waitFor(() => expect(screen.getAllByTestId('match-card')).toHaveLength(1));
+    expect(screen.queryByTestId('no-matches')).toBeNull();
+    expect(snackbars()).toHaveLength(0);
+    // Still offered above the matches: a second sport is one more tap.
+    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Favori Tennis' })));
+    expect(favourites).toEqual(['13:0', '14:0']);
+    expect(screen.getByRole('checkbox', { name: 'Favori Tennis' })).toBeChecked();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
+    expect(screen.getByRole('checkbox', { name: 'Favori Football' })).toBeChecked();
   });
 
   test('the header buttons, the pill, a card and a "Vos Comptes" tile open their routes', async () => {
@@ -153,16 +159,30 @@ describe('the dashboard', () => {
     expect(within(card).getByText('42')).toBeTruthy();
   });
 
-  test('pull-to-refresh reloads the home data and the categories', async () => {
-    const sent = await openHome();
-    const before = sent.length;
+  test('back in front after another screen, the pill reads the gains again, and only them', async () => {
+    await openHome();
+    await screen.findByText('§3.25');
+    await act(async () => MyNav.toNamed('/change-theme-screen'));
+    const sent = serveHome({ profile: profile({ pronos: '8.25' }) });
+    await act(async () => MyNav.back());
+    await screen.findByText('§8.25');
+    expect(sent.map((s) => s.url.pathname)).toEqual(['/v2/api/profile-setting']);
+    expect(screen.getAllByTestId('match-card')).toHaveLength(2);
+  });
+
+  test('pull-to-refresh reloads the profile, the home data and the categories: gains won meanwhile show', async () => {
+    await openHome();
+    await screen.findByText('§3.25');
+    const sent = serveHome({ profile: profile({ pronos: '5.89' }) });
     const list = screen.getByTestId('dashboard-list');
     await act(async () => {
       await list.props.refreshControl.props.onRefresh();
     });
-    expect(sent.slice(before).map((s) => s.url.pathname + s.url.search)).toEqual([
+    expect(sent.map((s) => s.url.pathname + s.url.search)).toEqual([
+      '/v2/api/profile-setting',
       '/v2/api/index?userId=2',
       '/v2/api/withdraw?type=4',
     ]);
+    expect(screen.getByText('§5.89')).toBeTruthy();
   });
 });

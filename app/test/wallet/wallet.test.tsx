@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { resetLowBannerAlertForTests } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { MyNav } from '@/core/navigation';
 import { longDateText } from '@/utils/date_utils';
 
@@ -100,6 +102,19 @@ describe('the two faces', () => {
     expect(screen.getByText('§11.85')).toBeTruthy();
   });
 
+  test('back in front after another screen, it reads the balances and rows again', async () => {
+    await openWallet();
+    await act(async () => MyNav.toNamed('/change-theme-screen'));
+    const sent = serveWallet({
+      profile: profileAnswer({ pronos: '16.85' }),
+      transactions: transactionAnswer([transaction(7, { type: '+', amount: '5.00', purse: 'pronos' })]),
+    });
+    await act(async () => MyNav.back());
+    await screen.findByText('§16.85');
+    expect(screen.getAllByTestId('transaction-amount').map((t) => t.props.children)).toEqual(['+§5.00']);
+    expect(sent.map((s) => s.path)).toEqual(['/profile-setting', '/transaction-log']);
+  });
+
   test('the home icon replaces the wallet with the home route; back leaves it', async () => {
     await openWallet();
     const offNamed = jest.spyOn(MyNav, 'offNamed').mockImplementation(() => undefined);
@@ -176,8 +191,10 @@ describe('the transaction rows', () => {
 describe('the low-banner-balance alert', () => {
   const alerts = () => bars('toast').filter((b) => b.message.startsWith('Le solde sur votre bannière'));
 
-  test('at 99.00 once per stay, with a reload of the profile and transactions; again after a visit to the deposit screen', async () => {
-    const sent = await openWallet({ profile: profileAnswer({ id_sp: 8, balance: '99.00' }) });
+  test('at 99.00 once per session, with a reload of the profile and transactions; again after a new sign-in', async () => {
+    resetLowBannerAlertForTests();
+    const low = profileAnswer({ id_sp: 8, balance: '99.00' });
+    const sent = await openWallet({ profile: low });
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(alerts()[0]).toMatchObject({
       message:
@@ -188,16 +205,27 @@ describe('the low-banner-balance alert', () => {
       expect(sent.map((s) => s.path).slice(3)).toEqual(['/profile-setting', '/transaction-log']),
     );
     await screen.findByTestId('wallet-success');
-    expect(alerts()).toHaveLength(1);
+    // The first alert has gone (an identical bar is never queued behind one still shown).
+    act(() => feedbackStore.closeAll());
 
-    // A visit to the deposit screen sets the counter back: coming back alerts again.
-    serveDeposit({ profile: profileAnswer({ id_sp: 8, balance: '99.00' }) });
+    // Back from the deposit screen, then a new visit of the wallet: no second alert.
+    const visitWallet = async () => {
+      serveWallet({ profile: low });
+      await act(async () => MyNav.toNamed('/change-theme-screen'));
+      await act(async () => MyNav.toNamed('/my-wallet-screen'));
+      await screen.findByTestId('wallet-success');
+      await act(async () => {});
+    };
+    serveDeposit({ profile: low });
     await act(async () => MyNav.toNamed('/deposit-screen'));
     await screen.findByTestId('deposit-success');
-    expect(alerts()).toHaveLength(1);
-    // The first alert has gone by then (an identical bar is never queued behind one still shown).
-    act(() => feedbackStore.closeAll());
     await act(async () => MyNav.back());
+    await visitWallet();
+    expect(alerts()).toHaveLength(0);
+
+    // Signed in again: a new session, and the alert once more.
+    await act(async () => MySharedPref.setData('tok-10'));
+    await visitWallet();
     await waitFor(() => expect(alerts()).toHaveLength(1));
   });
 

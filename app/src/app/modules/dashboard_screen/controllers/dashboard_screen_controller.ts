@@ -9,11 +9,11 @@ import {
 } from '@/app/data/models/response/withdraw_method_model';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import type { ApiException } from '@/app/services/api_exceptions';
-import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints, type Endpoint } from '@/app/services/endpoints';
 import { isRealLexeme } from '@/app/services/json_decoder';
 import { BetCommentController, serverLikeCount } from '@/controllers/bet_comment_controller';
+import { ProfileSync } from '@/controllers/profile_sync';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { decimalOrZero } from '@/utils/decimal_text';
@@ -60,6 +60,8 @@ export class DashboardScreenController {
   sponsorId = 0;
   userEmailText: string | undefined = undefined;
   gatewayLoadCounter = 0;
+  /** The home data came without a match once: the dashboard offers the sports to star from then on. */
+  offerSports = false;
   /** The "Vos Comptes" panel's own state: a failed load shows in the panel, the page stays up. */
   gatewaysStatus: ApiCallStatus = ApiCallStatus.loading;
   gatewaysError = '';
@@ -76,18 +78,35 @@ export class DashboardScreenController {
       sponsorId: observable,
       userEmailText: observable,
       gatewayLoadCounter: observable,
+      offerSports: observable,
       gatewaysStatus: observable,
       gatewaysError: observable,
       updateMatches: action,
       resetGatewayLoadCounter: action,
       selectGateway: action,
       setFavourite: action,
+      adoptProfile: action,
     });
     this.commentController = Registry.find(BetCommentController);
   }
 
+  private stopSync: (() => void) | undefined;
+
   onInit(): void {
+    this.stopSync = ProfileSync.subscribe((profile, from) => {
+      if (from !== this && profile.user) this.adoptProfile(profile);
+    });
     void this.getProfile();
+  }
+
+  onClose(): void {
+    this.stopSync?.();
+  }
+
+  /** A profile another screen loaded (after an edit, say): the header shows it, nothing reloads. */
+  adoptProfile(profile: ProfileModel): void {
+    this.profile = profile;
+    this.userEmailText = profile.user?.email ?? undefined;
   }
 
   /** The profile user's id as the requests write it ("null" while there is none). */
@@ -132,7 +151,25 @@ export class DashboardScreenController {
           }
           this.apiCallStatus = ApiCallStatus.success;
         });
+        ProfileSync.publish(profile, this);
         await this.getData(this.userIdForRequests);
+      },
+    );
+  }
+
+  /**
+   * The profile alone, without the loading state: the pill's gains when the dashboard comes back in
+   * front after a screen that may have moved them. A failure leaves the figure shown as it was.
+   */
+  async reloadBalance(): Promise<void> {
+    if (this.apiCallStatus !== ApiCallStatus.success) return;
+    await BaseClient.send(
+      Endpoints.profile(),
+      () => undefined,
+      () => undefined,
+      (response) => {
+        const profile = ProfileModel.fromJson(response.data);
+        if (profile.user) runInAction(() => (this.profile = profile));
       },
     );
   }
@@ -150,6 +187,7 @@ export class DashboardScreenController {
       async (data) => {
         runInAction(() => {
           this.homeData = data;
+          if (!data.matches?.length) this.offerSports = true;
           this.apiCallStatus = ApiCallStatus.success;
         });
         await this.getGateways();
@@ -293,10 +331,5 @@ export class DashboardScreenController {
 
   openWallet(): void {
     MyNav.toNamed('/my-wallet-screen');
-  }
-
-  /** The platform's games list in the crypto web page. */
-  openGamesList(): void {
-    MyNav.toNamed(`/crypto-web-screen?vtrUrl=${encodeURI(`${AppConfig.serverBaseUrl}/games-list`)}`);
   }
 }

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Data } from '@/app/data/models/response/transaction_log_model';
@@ -203,11 +203,10 @@ const WalletContent = observer(function WalletContent({
   const rows = controller.transactionLog.trans?.data ?? [];
 
   // After each drawing while the wallet is in front: the low-banner alert, which the controller keeps
-  // to once per stay; the deposit screen resets its counter, so coming back redraws and may alert again.
+  // to once per session.
   const focused = useIsFocused();
-  const alerts = controller.lowBalanceAlerts;
   useEffect(() => {
-    if (focused && alerts === 0) controller.alertLowBalanceIfNeeded();
+    if (focused) controller.alertLowBalanceIfNeeded();
   });
 
   return (
@@ -310,6 +309,14 @@ const WalletContent = observer(function WalletContent({
 export const MyWalletScreenView = observer(function MyWalletScreenView() {
   const controller = useController(MyWalletScreenController);
   const status = controller.apiCallStatus;
+  // Back in front after a page that moves money (an order paid, a voucher issued or redeemed, a
+  // deposit): the balances and rows are read again.
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) void controller.refreshData();
+    wasFocused.current = focused;
+  }, [focused, controller]);
   return (
     <StatusPage
       name="wallet"

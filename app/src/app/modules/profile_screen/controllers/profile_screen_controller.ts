@@ -8,6 +8,7 @@ import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { PlainClient } from '@/app/services/plain_client';
+import { ProfileSync } from '@/controllers/profile_sync';
 import { MyNav, type RouteName, type RouteText } from '@/core/navigation';
 import { Device } from '@/platform/device';
 
@@ -28,8 +29,17 @@ export class ProfileScreenController {
     makeObservable(this, { apiCallStatus: observable, profile: observableRef });
   }
 
+  private stopSync: (() => void) | undefined;
+
   onInit(): void {
+    this.stopSync = ProfileSync.subscribe((profile, from) => {
+      if (from !== this && profile.user) runInAction(() => (this.profile = profile));
+    });
     void this.getProfile();
+  }
+
+  onClose(): void {
+    this.stopSync?.();
   }
 
   /** A sponsor account: a user whose "id_sp" is present and not 0. */
@@ -50,6 +60,7 @@ export class ProfileScreenController {
         this.profile = profile;
         this.apiCallStatus = ApiCallStatus.success;
       });
+      ProfileSync.publish(profile, this);
     });
   }
 
