@@ -97,7 +97,9 @@ export interface AppOptions {
   timeouts?: Partial<typeof TIMEOUTS>;
 }
 
-export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
+export async function buildApp(
+  options: AppOptions,
+): Promise<FastifyInstance & { store: Store; answersReady: Promise<void> }> {
   const store = await openStore(options.dataDir, {
     databaseUrl: options.databaseUrl,
     poolSize: options.databasePoolSize,
@@ -210,7 +212,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   const health = { ok: true, features: { pushStream: Boolean(options.devPush) } };
   app.get('/v2/health', async () => health);
   await app.register(accountRoutes(env), { prefix: '/v2' });
-  await app.register(homeRoutes(env, { workersAtStart: options.answerWorkersAtStart }), { prefix: '/v2' });
+  const home = homeRoutes(env, { workersAtStart: options.answerWorkersAtStart });
+  await app.register(home, { prefix: '/v2' });
+  app.decorate('answersReady', home.ready);
   await app.register(predictionRoutes(env), { prefix: '/v2' });
   await app.register(adminRoutes(env), { prefix: '/v2' });
   await app.register(walletRoutes(env), { prefix: '/v2' });
@@ -275,5 +279,5 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     });
 
   app.addHook('onClose', shutDown);
-  return app as unknown as FastifyInstance & { store: Store };
+  return app as unknown as FastifyInstance & { store: Store; answersReady: Promise<void> };
 }

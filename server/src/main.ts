@@ -59,6 +59,7 @@ const app = await buildApp({
 });
 
 try {
+  await app.answersReady;
   const address = await app.listen({ host, port });
   const shown = address.replace('://0.0.0.0', '://127.0.0.1');
   console.log(`Vantiro is running at ${shown}  (API ${shown}/v2/api/)`);

@@ -178,11 +178,13 @@ export function homeRoutes(env: Env, { workersAtStart = false } = {}) {
   });
   const categoryParams = Type.Object({ slug: Type.String() });
 
-  return async (fastify: FastifyInstance) => {
+  // In service the workers are part of the server's start (awaited before it listens, outside the
+  // plugin's time limit); tests start them when first needed.
+  const ready = workersAtStart ? pool.start() : Promise.resolve();
+
+  const plugin = async (fastify: FastifyInstance) => {
     const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
     app.addHook('onClose', () => pool.close());
-    // In service the workers are part of the server's start; tests start them when first needed.
-    if (workersAtStart) await pool.start();
 
     app.get('/api/index', { schema: { querystring: indexQuery } }, async (request, reply) => {
       const query = request.query;
@@ -227,4 +229,5 @@ export function homeRoutes(env: Env, { workersAtStart = false } = {}) {
       return answer(request, reply, { kind: 'category', base: ctx.base, now: ctx.now, category });
     });
   };
+  return Object.assign(plugin, { ready });
 }
