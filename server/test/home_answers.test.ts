@@ -245,8 +245,13 @@ describe('kept answers', () => {
       assert.equal(await title(), first, 'kept while fresh');
       await pause(400);
       assert.equal(await title(), first, 'sent once more while the next one is built');
-      await pause(150);
-      assert.equal(await title(), 'Changé ailleurs');
+      // Then the one built meanwhile, once it is done.
+      let shown = first;
+      for (let tries = 0; tries < 40 && shown === first; tries++) {
+        await pause(50);
+        shown = await title();
+      }
+      assert.equal(shown, 'Changé ailleurs');
 
       // Unused for longer than a moment: never sent again, however few writes were made here.
       await retitle('Changé encore');
