@@ -333,6 +333,8 @@ async function scaleOut(cluster) {
   const THREADS = 4;
   const PER_THREAD = 16;
   const SECONDS = 4;
+  // Each player's pick on a question is one row, changed by each later pick on it.
+  const picked = new Set();
   /** Predictions acknowledged per second with `bases` taking the clients in turn. */
   async function rate(bases) {
     const runs = Array.from({ length: THREADS }, (_, t) => {
@@ -340,6 +342,7 @@ async function scaleOut(cluster) {
         `const { parentPort, workerData: w } = require('node:worker_threads');
         const until = Date.now() + w.ms;
         let ok = 0;
+        const picks = new Set();
         Promise.all(Array.from({ length: w.clients }, async (_, c) => {
           const k = w.first + c;
           const url = w.bases[k % w.bases.length] + '/v2/api/prediction';
@@ -347,9 +350,12 @@ async function scaleOut(cluster) {
           for (let n = k; Date.now() < until; n += 64) {
             const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(w.bodies[n % w.bodies.length]) });
             await res.arrayBuffer();
-            if (res.status === 200) ok++;
+            if (res.status === 200) {
+              ok++;
+              picks.add((k % w.tokens.length) + ':' + w.bodies[n % w.bodies.length].betquestion_id);
+            }
           }
-        })).then(() => parentPort.postMessage(ok));`,
+        })).then(() => parentPort.postMessage({ ok, picks: [...picks] }));`,
         {
           eval: true,
           workerData: {
@@ -367,8 +373,9 @@ async function scaleOut(cluster) {
         worker.once('error', reject);
       }).finally(() => worker.terminate());
     });
-    const oks = await Promise.all(runs);
-    const total = oks.reduce((x, y) => x + y, 0);
+    const results = await Promise.all(runs);
+    for (const r of results) for (const p of r.picks) picked.add(p);
+    const total = results.reduce((x, r) => x + r.ok, 0);
     return { total, perSecond: total / SECONDS };
   }
 
@@ -398,9 +405,8 @@ async function scaleOut(cluster) {
       2,
       '×',
     )}; ${target(r2 / r1, 1.6, 'at least')}), 2 interleaved rounds of ${SECONDS} s`,
-    // The warm-up's predictions are recorded too, so at least every acknowledged one of the rounds.
-    lost: recorded < before,
-    recorded: `acknowledged in the rounds ${before}, recorded with the warm-up ${recorded}`,
+    lost: recorded !== picked.size,
+    recorded: `acknowledged in the rounds ${before}, ${picked.size} players' questions in all, rows recorded ${recorded}`,
   };
 }
 
