@@ -2,6 +2,7 @@
 import { queries, type Store } from './db.ts';
 import { type Db, type Engine, sql } from './db_engine.ts';
 import { rankWeeklyBoard } from './leader_boards.ts';
+import { resultNoticesWithin } from './notices.ts';
 
 /** Match states: open to picks, settled with a result, cancelled. */
 export const MATCH_OPEN = 1;
@@ -136,6 +137,7 @@ export async function settleWithin(
       );
     const refunded = await markRest(PICK_REFUNDED);
     await close(MATCH_CANCELLED);
+    await resultNoticesWithin(db, matchId, now);
     return { match_id: matchId, status: 'cancelled', won: 0, lost: 0, refunded };
   }
 
@@ -166,6 +168,7 @@ export async function settleWithin(
   );
   const lost = await markRest(PICK_LOST);
   await close(MATCH_SETTLED);
+  await resultNoticesWithin(db, matchId, now);
   // In the same transaction: the board a player reads next already counts this result.
   await rankWeeklyBoard(queries(db, engine));
   return { match_id: matchId, status: 'settled', won, lost, refunded: 0 };

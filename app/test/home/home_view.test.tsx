@@ -109,6 +109,28 @@ describe('the dashboard', () => {
     expect(screen.getByRole('checkbox', { name: 'Favori Football' })).toBeChecked();
   });
 
+  test('"Vos Comptes": an empty category says so on its tile and opens nothing; the others open', async () => {
+    await openHome({
+      withdraw: {
+        gateways: [
+          { id: 7, name: 'Bons', image_url: 'http://img/g7.png', nbr_methods: 2 },
+          { id: 4, name: 'Voyages', image_url: 'http://img/g4.png', nbr_methods: 0 },
+          { id: 8, name: 'Crypto', image_url: 'http://img/g8.png' },
+        ],
+      },
+    });
+    const empty = screen.getByTestId('vos-comptes-empty');
+    expect(empty.props['aria-label']).toBe('Voyages : aucun sponsor pour le moment');
+    expect(within(empty).getByText('Aucun sponsor')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Voyages/ })).toBeNull();
+    // An older answer without the count keeps the tile a way in.
+    expect(screen.getAllByTestId('vos-comptes-tile')).toHaveLength(2);
+    const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
+    fireEvent.press(empty);
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('vos-comptes-check')).toBeNull();
+  });
+
   test('the header buttons, the pill, a card and a "Vos Comptes" tile open their routes', async () => {
     await openHome();
     const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);

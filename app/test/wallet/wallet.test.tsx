@@ -356,15 +356,15 @@ describe('the vouchers', () => {
         HttpResponse.json(
           voucherAnswer([
             voucher(2),
-            voucher(1, { status: 'used', used_at: '2026-12-19T10:00:00+01:00', name: 'Bon Librairie 10 €' }),
+            // Midday: the 19th on the device's clock in every zone from −11:00 to +12:00.
+            voucher(1, { status: 'used', used_at: '2026-12-19T12:00:00+01:00', name: 'Bon Librairie 10 €' }),
           ]),
         ),
     });
     const rows = await screen.findAllByTestId('voucher-row');
-    expect(rows.map((r) => within(r).getByTestId('voucher-state').props.children)).toEqual([
-      'Valide',
-      'Utilisé le Saturday 19 December 2026',
-    ]);
+    const states = rows.map((r) => within(r).getByTestId('voucher-state').props.children);
+    expect(states[0]).toBe('Valide');
+    expect(states[1]).toMatch(/^Utilisé le 19\/12\/2026 à \d{2}:\d{2}$/);
     expect(within(rows[0]).getByText('§5.00')).toBeTruthy();
     const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
     fireEvent.press(rows[0]);

@@ -109,11 +109,11 @@ export function toApiException(error: unknown): ApiException {
   if (error instanceof AxiosError) {
     console.log(error.stack);
     const response = error.response ? toResponse(error.response) : undefined;
-    if (response?.status === 404) return new ApiException(translate('Url not found'));
+    if (response?.status === 404) return new ApiException(translate('Url not found'), undefined, 404);
     if (!response && TIMED_OUT.has(error.code ?? ''))
       return new ApiException(translate('server not responding'));
     if (!response && unreachable(error)) return new ApiException(translate('no internet connection'));
-    if (response?.status === 500) return new ApiException(translate('Server error'));
+    if (response?.status === 500) return new ApiException(translate('Server error'), undefined, 500);
     return new ApiException(error.message ?? '', response);
   }
   // Failures outside the HTTP client (a record that cannot be read, a callback's own error) keep

@@ -169,7 +169,9 @@ export class DashboardScreenController {
       () => undefined,
       (response) => {
         const profile = ProfileModel.fromJson(response.data);
-        if (profile.user) runInAction(() => (this.profile = profile));
+        if (!profile.user) return;
+        runInAction(() => (this.profile = profile));
+        ProfileSync.publish(profile, this);
       },
     );
   }

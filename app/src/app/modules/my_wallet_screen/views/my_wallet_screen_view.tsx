@@ -13,7 +13,7 @@ import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CircleButton } from '@/utils/circle_button';
-import { longDateText } from '@/utils/date_utils';
+import { dayAndTimeText, longDateText } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
 import { balanceText, movementKind, type MovementKind, movementText, type Purse } from '@/utils/money_format';
 import { RaisedButton } from '@/utils/raised_button';
@@ -159,7 +159,8 @@ const VoucherList = observer(function VoucherList({ controller }: { controller: 
     <>
       {list.map((v, i) => {
         const used = v.status === 'used';
-        const when = used && v.used_at ? longDateText(v.used_at) : undefined;
+        // In French, as the sponsor's page says it: "Utilisé le 19/12/2026 à 10:00".
+        const when = used && v.used_at ? dayAndTimeText(v.used_at) : undefined;
         const state = used ? `Utilisé${when ? ` le ${when}` : ''}` : 'Valide';
         return (
           <Pressable
