@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: free ports, the platform server, Chromium, exports and statistics.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -23,7 +23,6 @@ export function freePort() {
   });
 }
 
-/** Starts the platform server on a fresh database; resolves once it answers. */
 /** The platform server on a free port; with `dataDir`, on that data folder, which `stop` then leaves. */
 export async function startServer({ webDir = '', env = {}, dataDir: given = undefined } = {}) {
   const port = await freePort();
@@ -61,6 +60,7 @@ export async function startServer({ webDir = '', env = {}, dataDir: given = unde
   return {
     base,
     dataDir,
+    pid: child.pid,
     async stop() {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
@@ -177,4 +177,35 @@ export async function serverIndexAnswer(openMatches) {
   } finally {
     await server.stop();
   }
+}
+
+/** A process's resident memory now, in bytes (Linux), or null where it cannot be read. */
+export function residentBytes(pid) {
+  try {
+    const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return kb ? Number(kb[1]) * 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+let missedTargets = 0;
+process.on('exit', (code) => {
+  if (code === 0 && missedTargets > 0) process.exitCode = 1;
+});
+
+/**
+ * Checks a figure against its target (`at most` or `at least`), counting a miss so the benchmark exits
+ * with status 1 at its end; answers the verdict to print.
+ */
+export function target(value, limit, kind = 'at most') {
+  const met = kind === 'at most' ? value <= limit : value >= limit;
+  if (!met) missedTargets++;
+  return `target ${kind === 'at most' ? '≤' : '≥'} ${limit}×: ${met ? 'met' : 'MISSED'}`;
+}
+
+/** Counts a failure that is not a figure (a pick lost), so the benchmark exits with status 1. */
+export function failed(what) {
+  missedTargets++;
+  return `${what} FAILED`;
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { root, startServer } from './_support.mjs';
+import { failed, root, startServer } from './_support.mjs';
 
 /** A PNG of one colour, to upload as a picture. */
 function solidPng(width, height, rgba) {
@@ -91,3 +91,11 @@ console.log(
     `old picture ${figures.oldPicture}, old QR ${figures.oldQr}, old token ${figures.oldToken}; ` +
     `old stream ended: ${figures.oldStreamEnded}, heard the new account: ${figures.oldStreamHeardNewAccount}`,
 );
+// Nothing of the old account may reach the new one.
+if (
+  figures.idReused ||
+  figures.oldStreamHeardNewAccount ||
+  !figures.oldStreamEnded ||
+  figures.oldToken === 200
+)
+  console.log(failed('the erasure'));

@@ -8,7 +8,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { freePort, median, root } from './_support.mjs';
+import { failed, freePort, median, root } from './_support.mjs';
 
 const DESCRIPTORS = 1024;
 const FLOOD = 1100;
@@ -103,5 +103,6 @@ console.log(
   `normal requests answered within 5 s: ${answered.length}/${PROBES}` +
     (answered.length
       ? `, median ${median(answered).toFixed(0)} ms = ${(median(answered) / calmMs).toFixed(1)}x unflooded (${calmMs.toFixed(1)} ms)`
-      : ''),
+      : '') +
+    (answered.length === PROBES ? '' : `: ${failed('every request answered')}`),
 );

@@ -11,12 +11,21 @@ import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 
-import { demoWithEveryMatch, median, percentile, startServer } from './_support.mjs';
+import {
+  demoWithEveryMatch,
+  median,
+  percentile,
+  residentBytes,
+  spread,
+  startServer,
+  target,
+} from './_support.mjs';
 import { createDatabase, startPostgres } from '../server/test/postgres.mjs';
 
 const MATCHES = 1000;
 const CLIENTS = [1, 10, 50];
-const PER_CLIENT = { floor: 40, prediction: 6, index: 2 };
+// Requests of each kind at each number of clients, spread over them: hundreds for each p99.
+const SAMPLES = { floor: 600, prediction: 300, index: 100 };
 const USERS = 20;
 // The accounts' rate limit would refuse most of the load: the server's own path is measured.
 const UNLIMITED = { PREDICTIONS_PER_MINUTE: '1000000' };
@@ -96,6 +105,34 @@ function predictionBodies(home) {
       nbr_like: 0,
     };
   };
+}
+
+/**
+ * 50 clients loading a server's index for `ms`, in a thread of their own, each answer read to its last
+ * byte as sent (compressed, as a browser asks for it): the time of each.
+ */
+function fifty(base, { userId, headers }, ms) {
+  const worker = new Worker(
+    `const http = require('node:http');
+    const { parentPort, workerData: w } = require('node:worker_threads');
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 50 });
+    const until = Date.now() + w.ms;
+    const times = [];
+    const load = () => new Promise((resolve, reject) => {
+      const start = performance.now();
+      http.get(w.url, { agent, headers: { ...w.headers, 'accept-encoding': 'br, gzip' } }, (res) => {
+        res.on('data', () => {});
+        res.on('end', () => { times.push(performance.now() - start); resolve(); });
+      }).on('error', reject);
+    });
+    Promise.all(Array.from({ length: 50 }, async () => { while (Date.now() < until) await load(); }))
+      .then(() => parentPort.postMessage(times), (e) => parentPort.postMessage({ error: String(e) }));`,
+    { eval: true, workerData: { url: `${base}/v2/api/index?userId=${userId}`, headers, ms } },
+  );
+  return new Promise((resolve, reject) => {
+    worker.once('message', (m) => (m.error ? reject(new Error(m.error)) : resolve(m)));
+    worker.once('error', reject);
+  }).finally(() => worker.terminate());
 }
 
 /**
@@ -198,15 +235,16 @@ async function measure(engine, cluster) {
   );
 
   for (const clients of CLIENTS) {
-    const floor = await load('floor', clients, PER_CLIENT.floor);
+    const each = (kind) => Math.ceil(SAMPLES[kind] / clients);
+    const floor = await load('floor', clients, each('floor'));
     const f50 = percentile(floor, 50);
     const f99 = percentile(floor, 99);
-    figures.set(`${clients} clients: floor p50, p99`, `${fmt(f50)}, ${fmt(f99)}`);
+    figures.set(`${clients} clients: floor p50, p99`, `${fmt(f50)}, ${fmt(f99)} (${floor.length} samples)`);
     for (const kind of ['prediction', 'index']) {
-      const times = await load(kind, clients, PER_CLIENT[kind]);
+      const times = await load(kind, clients, each(kind));
       figures.set(
         `${clients} clients: ${kind} p50, p99 (× floor)`,
-        `${(percentile(times, 50) / f50).toFixed(1)}×, ${(percentile(times, 99) / f99).toFixed(1)}×`,
+        `${(percentile(times, 50) / f50).toFixed(1)}×, ${(percentile(times, 99) / f99).toFixed(1)}× (${times.length} samples, ${spread(times, 1, ' ms')})`,
       );
     }
   }
@@ -217,9 +255,11 @@ async function measure(engine, cluster) {
   const PER_ROUND = 100;
   const alone = [];
   const underLoad = [];
+  const roundRatios = [];
   let served = 0;
   for (let round = 0; round < ROUNDS; round++) {
-    alone.push(...(await load('prediction', 1, PER_ROUND)));
+    const a = await load('prediction', 1, PER_ROUND);
+    alone.push(...a);
     // The 50 loaders run in a thread of their own: receiving 50 big answers at once would otherwise keep
     // this thread, which times the predictions, busy, and the delay would be the client's, not the server's.
     const loaders = new Worker(
@@ -235,15 +275,18 @@ async function measure(engine, cluster) {
       { eval: true, workerData: { url: `${api}/index?userId=${demo.userId}`, headers: demo.headers } },
     );
     await new Promise((r) => setTimeout(r, 500));
-    underLoad.push(...(await load('prediction', 1, PER_ROUND)));
+    const u = await load('prediction', 1, PER_ROUND);
+    underLoad.push(...u);
+    roundRatios.push(percentile(u, 99) / percentile(a, 99));
     loaders.postMessage('stop');
     served += await new Promise((r) => loaders.once('message', r));
     await loaders.terminate();
   }
   const ratio = percentile(underLoad, 99) / percentile(alone, 99);
   figures.set(
-    'prediction p99, 50 clients loading the index, against alone (target ≤ 5×)',
-    `${fmt(percentile(underLoad, 99))} / ${fmt(percentile(alone, 99))}, ${ratio.toFixed(1)}× (${served} index answers)`,
+    'prediction p99, 50 clients loading the index, against alone',
+    `${fmt(percentile(underLoad, 99))} / ${fmt(percentile(alone, 99))}, ${ratio.toFixed(1)}× ` +
+      `(rounds ${spread(roundRatios, 1, '×')}, ${underLoad.length} samples; ${target(ratio, 5)}; ${served} index answers)`,
   );
 
   const recorded = await database.count(server, COUNT_LOAD_ROWS);
@@ -258,6 +301,7 @@ async function measure(engine, cluster) {
   // first load of each block is not counted, so neither size pays for the garbage the other left.
   const bigDatabase = await databaseFor(engine, cluster);
   const big = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES * 10), ...bigDatabase.env } });
+  const startedBytes = residentBytes(big.pid);
   const bigDemo = await demoWithEveryMatch(big.base);
   const sizes = [
     { load: requests.index, times: [] },
@@ -272,15 +316,44 @@ async function measure(engine, cluster) {
       }
     }
   }
+  const [index1k, index10k] = sizes.map(({ times }) => median(times));
+  const one = index10k / index1k;
+  figures.set(
+    `index answer, 1 client, ${MATCHES * 10} against ${MATCHES} matches`,
+    `${fmt(index10k)} / ${fmt(index1k)}, ${one.toFixed(1)}× (${target(one, 15)})`,
+  );
+
+  // 50 clients at once on each size in turn; the big server's memory is read all along.
+  const crowd = [
+    { base: server.base, demo, times: [] },
+    { base: big.base, demo: bigDemo, times: [] },
+  ];
+  let peakBytes = startedBytes ?? 0;
+  const sampler = setInterval(() => (peakBytes = Math.max(peakBytes, residentBytes(big.pid) ?? 0)), 50);
+  const crowdRounds = [];
+  for (let round = 0; round < 3; round++) {
+    for (const size of crowd) size.round = await fifty(size.base, size.demo, 3_000);
+    crowdRounds.push(median(crowd[1].round) / median(crowd[0].round));
+    for (const size of crowd) size.times.push(...size.round);
+  }
+  clearInterval(sampler);
+  const crowdRatio = median(crowd[1].times) / median(crowd[0].times);
+  figures.set(
+    `index answer, 50 clients, ${MATCHES * 10} against ${MATCHES} matches, median`,
+    `${fmt(median(crowd[1].times))} / ${fmt(median(crowd[0].times))}, ${crowdRatio.toFixed(1)}× ` +
+      `(rounds ${spread(crowdRounds, 1, '×')}, ${crowd[1].times.length} and ${crowd[0].times.length} answers; ${target(crowdRatio, 3)})`,
+  );
+  if (startedBytes) {
+    const memory = peakBytes / startedBytes;
+    figures.set(
+      `server memory at ${MATCHES * 10} matches, peak under 50 clients against after start`,
+      `${(peakBytes / 2 ** 20).toFixed(0)} / ${(startedBytes / 2 ** 20).toFixed(0)} MiB, ${memory.toFixed(2)}× (${target(memory, 2)})`,
+    );
+  }
   await big.stop();
   await bigDatabase.drop();
   await server.stop();
   await database.drop();
-  const [index1k, index10k] = sizes.map(({ times }) => median(times));
-  figures.set(
-    `index answer, 1 client, ${MATCHES * 10} against ${MATCHES} matches (target ≤ 15×)`,
-    `${fmt(index10k)} / ${fmt(index1k)}, ${(index10k / index1k).toFixed(1)}×`,
-  );
   return { figures, lost };
 }
 
@@ -370,7 +443,11 @@ async function scaleOut(cluster) {
   await database.drop();
   const [r1, r2] = [median(one), median(two)];
   return {
-    line: `predictions per second, ${THREADS * PER_THREAD} clients: ${r2.toFixed(0)} through two instances against ${r1.toFixed(0)} through one, ${(r2 / r1).toFixed(2)}× (target ≥ 1.6×), 2 interleaved rounds of ${SECONDS} s`,
+    line: `predictions per second, ${THREADS * PER_THREAD} clients: ${r2.toFixed(0)} through two instances against ${r1.toFixed(0)} through one, ${(r2 / r1).toFixed(2)}× (rounds ${spread(
+      two.map((x, i) => x / one[i]),
+      2,
+      '×',
+    )}; ${target(r2 / r1, 1.6, 'at least')}), 2 interleaved rounds of ${SECONDS} s`,
     lost: recorded !== picked.size,
     recorded: `acknowledged in the rounds ${acknowledged}; accounts and questions acknowledged, warm-up included, ${picked.size}; rows recorded ${recorded}`,
   };

@@ -1,11 +1,16 @@
 // The platform server as a contest fills up: the same server seeded with no predictions and with
 // BENCH_PREDICTIONS of them (250,000 by default, about 100 per player, on every question of the
 // demo, settled ones included), at each number of open matches of BENCH_MATCHES ("34" by default: the
-// demo's own; "34,1000,10000" for all three). Two figures per size, both ratios within one run:
-// - the index answer's p50 on the seeded server against the empty one, loads interleaved by blocks;
+// demo's own; "34,1000,10000" for all three). Figures per size, all ratios within one run:
+// - the index answer's p50 on the seeded server against the empty one, loads interleaved by blocks,
+//   built again after a write (a pick) and sent again as kept while nothing changed;
 // - a prediction's p99 while 50 clients load the index against its p99 alone, on the seeded server,
-//   in interleaved rounds of 100 (hundreds of samples per p99; BENCH_ROUNDS and BENCH_PER_ROUND).
+//   in interleaved rounds of 100 (hundreds of samples per p99; BENCH_ROUNDS and BENCH_PER_ROUND);
+// - at the demo's size, a deadline spike: BENCH_SPIKE_USERS (1,000) players each load their home and
+//   pick on one match, all within BENCH_SPIKE_SECONDS (10) of each other, p50 and p99 against the
+//   floor route's under the same clients.
 // Nothing acknowledged may be lost; a missed target or a lost pick makes the exit status 1.
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,7 +18,7 @@ import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
-import { demoWithEveryMatch, median, percentile, spread, startServer } from './_support.mjs';
+import { demoWithEveryMatch, failed, median, percentile, spread, startServer, target } from './_support.mjs';
 
 const TOTAL = Number(process.env.BENCH_PREDICTIONS ?? 250_000);
 const SIZES = (process.env.BENCH_MATCHES ?? '34').split(',').map(Number);
@@ -71,6 +76,34 @@ function seedPredictions(dataDir, total) {
   return n;
 }
 
+/** Gives the first `count` seeded players a session and every sport as a favourite; their tokens. */
+function seedSessions(dataDir, count) {
+  const db = new Database(path.join(dataDir, 'vantiro.sqlite'));
+  const users = db
+    .prepare("SELECT id FROM users WHERE email LIKE 'foule%@example.test' ORDER BY id LIMIT ?")
+    .all(count);
+  const sports = db
+    .prepare('SELECT id FROM categories ORDER BY id')
+    .all()
+    .map((c) => c.id)
+    .join(',');
+  const now = Date.now();
+  const addToken = db.prepare(
+    'INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  );
+  const favour = db.prepare('UPDATE users SET cat_favoris = ? WHERE id = ?');
+  const sessions = db.transaction(() =>
+    users.map(({ id }) => {
+      const token = randomBytes(24).toString('base64url');
+      addToken.run(createHash('sha256').update(token).digest('hex'), id, now, now);
+      favour.run(sports, id);
+      return { userId: id, token };
+    }),
+  )();
+  db.close();
+  return sessions;
+}
+
 async function registerUsers(api, count) {
   const tokens = [];
   for (let i = 0; i < count; i++) {
@@ -90,11 +123,72 @@ async function registerUsers(api, count) {
   return tokens;
 }
 
-let missed = 0;
-const verdict = (ok) => {
-  if (!ok) missed++;
-  return ok ? 'met' : 'MISSED';
-};
+const SPIKE_USERS = Number(process.env.BENCH_SPIKE_USERS ?? 1000);
+const SPIKE_SECONDS = Number(process.env.BENCH_SPIKE_SECONDS ?? 10);
+
+/** The prediction body for option `n` (in turn) of the open matches of an index answer. */
+function pickOn(home) {
+  const open = home.matches.filter(
+    (m) => m.options?.length > 0 && Date.parse(m.end_date.replace(' ', 'T')) > Date.now() + 600_000,
+  );
+  return (n) => {
+    const match = open[n % open.length];
+    const option = match.options[(n >> 3) % match.options.length];
+    return {
+      invest_amount: '1.00',
+      betoption_id: option.id,
+      match_id: match.id,
+      betquestion_id: option.question_id,
+      return_amount: Number(option.ratio2),
+      id_sp: 7,
+      nbr_like: 0,
+    };
+  };
+}
+
+/**
+ * `sessions` players arriving at random within `seconds`, in four threads: each loads its home and picks
+ * on `match` (one option in turn), or, for the floor, asks the constant route twice. Each request's time.
+ */
+async function spike(base, sessions, match, seconds, floor) {
+  const threads = 4;
+  const parts = Array.from({ length: threads }, (_, t) => sessions.filter((_s, i) => i % threads === t));
+  const runs = parts.map(
+    (part) =>
+      new Promise((resolve, reject) => {
+        const worker = new Worker(
+          `const { parentPort, workerData: w } = require('node:worker_threads');
+          const timed = async (f) => { const s = performance.now(); const r = await f(); await r.arrayBuffer(); return [performance.now() - s, r.status]; };
+          Promise.all(w.part.map(async (p, i) => {
+            await new Promise((r) => setTimeout(r, Math.random() * w.seconds * 1000));
+            const headers = { Authorization: 'Bearer ' + p.token };
+            if (w.floor) {
+              const a = await timed(() => fetch(w.base + '/v2/health'));
+              const b = await timed(() => fetch(w.base + '/v2/health'));
+              return { first: a[0], second: b[0] };
+            }
+            const home = await timed(() => fetch(w.base + '/v2/api/index?userId=' + p.userId, { headers }));
+            const option = w.match.options[(p.userId + i) % w.match.options.length];
+            const pick = await timed(() => fetch(w.base + '/v2/api/prediction', {
+              method: 'POST',
+              headers: { ...headers, 'Content-Type': 'application/json' },
+              body: JSON.stringify({ invest_amount: '1.00', betoption_id: option.id, match_id: w.match.id,
+                betquestion_id: option.question_id, return_amount: Number(option.ratio2), id_sp: 7, nbr_like: 0 }),
+            }));
+            return { first: home[0], second: pick[0], ok: home[1] === 200 && pick[1] === 200, userId: p.userId,
+              option: option.id, question: option.question_id, picked: pick[1] === 200 };
+          })).then((r) => parentPort.postMessage(r));`,
+          { eval: true, workerData: { base, part, match, seconds, floor } },
+        );
+        worker.once('message', (r) => {
+          resolve(r);
+          void worker.terminate();
+        });
+        worker.once('error', reject);
+      }),
+  );
+  return (await Promise.all(runs)).flat();
+}
 
 for (const matches of SIZES) {
   const env = { PREDICTIONS_PER_MINUTE: '1000000' };
@@ -105,8 +199,10 @@ for (const matches of SIZES) {
   const seedStart = performance.now();
   const stored = seedPredictions(seededDir, TOTAL);
   const seedMs = performance.now() - seedStart;
+  const sessions = matches === DEMO_MATCHES ? seedSessions(seededDir, SPIKE_USERS) : [];
   // Started again on its filled database: a migration or a check at start runs as it would in service.
   const seeded = await startServer({ env, dataDir: seededDir });
+  const servers = [empty, seeded];
   const demos = [await demoWithEveryMatch(empty.base), await demoWithEveryMatch(seeded.base)];
   const indexOf =
     (base, { userId, headers }) =>
@@ -115,23 +211,45 @@ for (const matches of SIZES) {
   const loads = [indexOf(empty.base, demos[0]), indexOf(seeded.base, demos[1])];
   for (const load of loads) for (let i = 0; i < 3; i++) await load();
 
+  // The demo player's change of pick is the write before each load that is built again.
+  const writers = [];
+  for (const [s, server] of servers.entries()) {
+    const api = `${server.base}/v2/api`;
+    const { userId, headers } = demos[s];
+    const body = pickOn(await (await fetch(`${api}/index?userId=${userId}`, { headers })).json());
+    let n = 0;
+    writers.push(async () => {
+      const res = await fetch(`${api}/prediction`, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body(n++)),
+      });
+      await res.arrayBuffer();
+      if (res.status !== 200) throw new Error(`a pick answered ${res.status}: ${await res.text()}`);
+    });
+  }
+
   // Index p50: blocks of 10 loads on each server in turn; the first of a block is not counted.
   const BLOCKS = 6;
-  const times = [[], []];
-  const blockRatios = [];
-  for (let b = 0; b < BLOCKS; b++) {
-    const block = [[], []];
-    for (const [s, load] of loads.entries()) {
-      for (let i = 0; i < 11; i++) {
-        const start = performance.now();
-        await load();
-        if (i > 0) block[s].push(performance.now() - start);
+  const indexFigures = {};
+  for (const mode of ['built', 'kept']) {
+    const times = [[], []];
+    const blockRatios = [];
+    for (let b = 0; b < BLOCKS; b++) {
+      const block = [[], []];
+      for (const [s, load] of loads.entries()) {
+        for (let i = 0; i < 11; i++) {
+          if (mode === 'built') await writers[s]();
+          const start = performance.now();
+          await load();
+          if (i > 0) block[s].push(performance.now() - start);
+        }
+        times[s].push(...block[s]);
       }
-      times[s].push(...block[s]);
+      blockRatios.push(median(block[1]) / median(block[0]));
     }
-    blockRatios.push(median(block[1]) / median(block[0]));
+    indexFigures[mode] = { times, blockRatios, ratio: median(times[1]) / median(times[0]) };
   }
-  const indexRatio = median(times[1]) / median(times[0]);
 
   // Predictions on the seeded server, alone and while 50 clients load its index.
   const api = `${seeded.base}/v2/api`;
@@ -140,32 +258,21 @@ for (const matches of SIZES) {
   const home = await (
     await fetch(`${api}/index?userId=${demos[1].userId}`, { headers: demos[1].headers })
   ).json();
-  const open = home.matches.filter(
-    (m) => m.options?.length > 0 && Date.parse(m.end_date.replace(' ', 'T')) > Date.now() + 600_000,
-  );
+  const body = pickOn(home);
   const accepted = new Set();
   let sent = 0;
   let refused = 0;
   const predict = async () => {
     const n = sent++;
-    const match = open[n % open.length];
-    const option = match.options[(n >> 3) % match.options.length];
+    const pick = body(n);
     const start = performance.now();
     const res = await fetch(`${api}/prediction`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens[n % USERS]}` },
-      body: JSON.stringify({
-        invest_amount: '1.00',
-        betoption_id: option.id,
-        match_id: match.id,
-        betquestion_id: option.question_id,
-        return_amount: Number(option.ratio2),
-        id_sp: 7,
-        nbr_like: 0,
-      }),
+      body: JSON.stringify(pick),
     });
     await res.arrayBuffer();
-    if (res.status === 200) accepted.add(`${n % USERS}:${option.question_id}`);
+    if (res.status === 200) accepted.add(`${n % USERS}:${pick.betquestion_id}`);
     else refused++;
     return performance.now() - start;
   };
@@ -209,6 +316,33 @@ for (const matches of SIZES) {
   }
   const pickRatio = percentile(underLoad, 99) / percentile(alone, 99);
 
+  // The deadline spike: every player's home and pick on one match, against the floor under the same arrivals.
+  let spikeLines = [];
+  if (sessions.length > 0) {
+    const match = home.matches.find(
+      (m) => m.options?.length > 0 && Date.parse(m.end_date.replace(' ', 'T')) > Date.now() + 600_000,
+    );
+    const floor = await spike(seeded.base, sessions, match, SPIKE_SECONDS, true);
+    const players = await spike(seeded.base, sessions, match, SPIKE_SECONDS, false);
+    const floors = floor.flatMap((r) => [r.first, r.second]);
+    const [f50, f99] = [percentile(floors, 50), percentile(floors, 99)];
+    const ratios = (xs) =>
+      `p50 ${(percentile(xs, 50) / f50).toFixed(1)}×, p99 ${(percentile(xs, 99) / f99).toFixed(1)}× ` +
+      `(${fmt(percentile(xs, 50))}, ${fmt(percentile(xs, 99))}; ${xs.length} samples)`;
+    const picked = players.filter((r) => r.picked);
+    const db = new Database(path.join(seededDir, 'vantiro.sqlite'), { readonly: true });
+    const find = db.prepare('SELECT option_id FROM predictions WHERE user_id = ? AND question_id = ?');
+    const kept = picked.filter((r) => find.get(r.userId, r.question)?.option_id === r.option).length;
+    db.close();
+    spikeLines = [
+      `  deadline spike, ${sessions.length} players within ${SPIKE_SECONDS} s on one match; floor p50 ${fmt(f50)}, p99 ${fmt(f99)} under the same arrivals:`,
+      `    home ${ratios(players.map((r) => r.first))}`,
+      `    pick ${ratios(players.map((r) => r.second))}`,
+      `    picks acknowledged ${picked.length} of ${players.length}, recorded as sent ${kept}` +
+        (kept === picked.length ? '' : ` (${failed('LOST')})`),
+    ];
+  }
+
   const db = new Database(path.join(seededDir, 'vantiro.sqlite'), { readonly: true });
   const rows = db
     .prepare(
@@ -223,16 +357,21 @@ for (const matches of SIZES) {
   console.log(
     `${matches} listed matches, ${stored.toLocaleString('en')} predictions stored (seeded in ${(seedMs / 1000).toFixed(1)} s):`,
   );
+  for (const [mode, what] of [
+    ['built', 'built again after a pick'],
+    ['kept', 'sent again unchanged'],
+  ]) {
+    const f = indexFigures[mode];
+    console.log(
+      `  index p50 ${what}, with them against none: ${fmt(median(f.times[1]))} against ${fmt(median(f.times[0]))}, ${f.ratio.toFixed(2)}× (blocks ${spread(f.blockRatios, 2, '×')}; ${target(f.ratio, TARGET_INDEX)})`,
+    );
+  }
   console.log(
-    `  index p50 with them against none: ${fmt(median(times[1]))} against ${fmt(median(times[0]))}, ${indexRatio.toFixed(2)}× (blocks ${spread(blockRatios, 2, '×')}; target ≤ ${TARGET_INDEX}×: ${verdict(indexRatio <= TARGET_INDEX)})`,
-  );
-  console.log(
-    `  prediction p99 while 50 clients load the index: ${fmt(percentile(underLoad, 99))} against ${fmt(percentile(alone, 99))} alone, ${pickRatio.toFixed(1)}× (rounds ${spread(roundRatios, 1, '×')}, ${underLoad.length} samples each; target ≤ ${TARGET_PICK}×: ${verdict(pickRatio <= TARGET_PICK)}), ${served} index answers served meanwhile`,
+    `  prediction p99 while 50 clients load the index: ${fmt(percentile(underLoad, 99))} against ${fmt(percentile(alone, 99))} alone, ${pickRatio.toFixed(1)}× (rounds ${spread(roundRatios, 1, '×')}, ${underLoad.length} samples each; ${target(pickRatio, TARGET_PICK)}), ${served} index answers served meanwhile`,
   );
   const lost = rows !== accepted.size;
-  if (lost) missed++;
   console.log(
-    `  picks acknowledged (account and question): ${accepted.size}, rows recorded: ${rows}${lost ? ' (LOST)' : ''}, refused: ${refused}`,
+    `  picks acknowledged (account and question): ${accepted.size}, rows recorded: ${rows}${lost ? ` (${failed('LOST')})` : ''}, refused: ${refused}`,
   );
+  for (const line of spikeLines) console.log(line);
 }
-process.exit(missed ? 1 : 0);

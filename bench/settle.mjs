@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { median, percentile, startServer } from './_support.mjs';
+import { median, percentile, startServer, target } from './_support.mjs';
 import { openStore } from '../server/src/db.ts';
 import { seed } from '../server/src/seed.ts';
 import { settleMatch } from '../server/src/settlement.ts';
@@ -157,7 +157,7 @@ await server.stop();
 const ratio = percentile(during, 99) / percentile(alone, 99);
 console.log(
   `prediction p99 while a match of ${BIG} picks settles: ${percentile(during, 99).toFixed(1)} ms against ` +
-    `${percentile(alone, 99).toFixed(1)} ms alone, ${ratio.toFixed(1)}× (target ≤ 5×); ` +
+    `${percentile(alone, 99).toFixed(1)} ms alone, ${ratio.toFixed(1)}× (${target(ratio, 5)}); ` +
     `slowest ${Math.max(...during).toFixed(1)} ms against ${Math.max(...alone).toFixed(1)}; ` +
     `settlement answered in ${(settleMs / ROUNDS).toFixed(0)} ms on average, ${ROUNDS} interleaved rounds of ${PER_ROUND}`,
 );

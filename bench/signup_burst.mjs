@@ -6,7 +6,7 @@ import { request } from 'node:http';
 
 import Database from 'better-sqlite3';
 
-import { percentile, startServer } from './_support.mjs';
+import { failed, percentile, startServer } from './_support.mjs';
 
 const SIGNUPS = 400;
 const ADDRESSES = 40;
@@ -92,7 +92,10 @@ const p99 = percentile(
   99,
 );
 const refused = answers.filter((a) => a.status === 503);
-console.log(`sign-ups answered: ${JSON.stringify(count)}; accounts made: ${made} (told: ${count[200] ?? 0})`);
+console.log(
+  `sign-ups answered: ${JSON.stringify(count)}; accounts made: ${made} (told: ${count[200] ?? 0})` +
+    (made === (count[200] ?? 0) ? '' : `: ${failed('every account told')}`),
+);
 if (refused.length)
   console.log(
     `503 answers: p99 ${percentile(

@@ -8,6 +8,7 @@ import { isUniqueViolation } from './db_engine.ts';
 import type { Env } from './env.ts';
 import { CallerGone, type Passwords } from './hash_queue.ts';
 import { hasControlChars } from './http.ts';
+import { refreshWeeklyBoard } from './leader_boards.ts';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -91,6 +92,8 @@ export async function createAccount(
  */
 export async function eraseAccount(env: Pick<Env, 'store' | 'sessions'>, userId: number): Promise<void> {
   await env.store.q.deleteUser(userId);
+  // Its place on the weekly board goes to the next player.
+  await refreshWeeklyBoard(env.store);
   await env.sessions.ended({ userId, all: true });
   rmSync(join(env.store.imageDir, 'user', String(userId)), { recursive: true, force: true });
 }

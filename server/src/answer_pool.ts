@@ -9,6 +9,8 @@ import type { AnswerJob } from './home_answers.ts';
 interface Slot {
   worker: Worker;
   job: Pending | null;
+  /** Settles once the worker has loaded its code and opened its connection (or stopped). */
+  ready: Promise<void>;
 }
 
 /** How the bytes are to be sent: compressed as the client accepts, or as they are. */
@@ -62,6 +64,12 @@ export class AnswerPool {
     });
   }
 
+  /** Starts every worker now, answering once each is ready, so the first big answer waits for none. */
+  async start(): Promise<void> {
+    while (this.slots.length < this.size) this.slots.push(this.spawn());
+    await Promise.all(this.slots.map((s) => s.ready));
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     for (const p of this.queue.splice(0)) p.reject(new Error('answer pool closed'));
@@ -71,13 +79,16 @@ export class AnswerPool {
   private spawn(): Slot {
     const worker = new Worker(new URL('./answer_worker.mjs', import.meta.url), {
       workerData: { target: this.target },
-      // Room for a big answer's short-lived records, so few of them live on into the old generation.
-      resourceLimits: { maxYoungGenerationSizeMb: 256 },
+      // Room for a big answer's short-lived records, so fewer of them live on into the old generation;
+      // no more, since each worker keeps what its young generation grew to.
+      resourceLimits: { maxYoungGenerationSizeMb: 32 },
     });
     // The server, not an idle worker, keeps the process running.
     worker.unref();
-    const slot: Slot = { worker, job: null };
-    worker.on('message', (msg: { id: number; body?: Uint8Array; error?: string }) => {
+    let ready = () => {};
+    const slot: Slot = { worker, job: null, ready: new Promise<void>((r) => (ready = r)) };
+    worker.on('message', (msg: { id: number; body?: Uint8Array; error?: string; ready?: true }) => {
+      if (msg.ready) return ready();
       const p = slot.job;
       slot.job = null;
       if (p && p.id === msg.id) {
@@ -87,6 +98,7 @@ export class AnswerPool {
       this.dispatch();
     });
     const lost = (err: Error) => {
+      ready();
       const i = this.slots.indexOf(slot);
       if (i < 0) return;
       this.slots.splice(i, 1);

@@ -38,3 +38,4 @@ parentPort!.on(
     }
   },
 );
+parentPort!.postMessage({ ready: true });

@@ -16,6 +16,7 @@ import { allowDevOrigins } from './dev_cors.ts';
 import type { Env } from './env.ts';
 import { CallerGone, HashingBusy, type HashQueueOptions } from './hash_queue.ts';
 import { HttpError, SCHEMA_OPTIONS, validationFailure } from './http.ts';
+import { refreshWeeklyBoard, WEEKLY_BOARD_EVERY_MS } from './leader_boards.ts';
 import { createLimits, type LimitName, pruneAttempts } from './limiter.ts';
 import { pushPending, recordReminders } from './notices.ts';
 import { publicBase } from './public_address.ts';
@@ -57,6 +58,8 @@ export const TIMEOUTS = {
 };
 
 export interface AppOptions {
+  /** Starts the answer workers with the server rather than at the first big answer. */
+  answerWorkersAtStart?: boolean;
   /** Open matches seeded into a new database (benchmarks); the demo's own schedule when absent. */
   seedOpenMatches?: number;
   /** Pictures and, without `databaseUrl`, the SQLite database. */
@@ -105,7 +108,7 @@ export interface AppOptions {
 
 export async function buildApp(
   options: AppOptions,
-): Promise<FastifyInstance & { store: Store; tick: () => Promise<unknown> }> {
+): Promise<FastifyInstance & { store: Store; tick: () => Promise<unknown>; answersReady: Promise<void> }> {
   const store = await openStore(options.dataDir, {
     databaseUrl: options.databaseUrl,
     poolSize: options.databasePoolSize,
@@ -122,6 +125,8 @@ export async function buildApp(
     await ensureAdministrator(store, options.adminPassword ?? platform.administrator.password);
     await playSchedule(store);
     await retimeMatches(store);
+    // The week has moved on while the server was stopped.
+    await refreshWeeklyBoard(store);
   } catch (err) {
     await shutDown();
     throw err;
@@ -232,7 +237,9 @@ export async function buildApp(
   const health = { ok: true, features: { pushStream: true } };
   app.get('/v2/health', async () => health);
   await app.register(accountRoutes(env), { prefix: '/v2' });
-  await app.register(homeRoutes(env), { prefix: '/v2' });
+  const home = homeRoutes(env, { workersAtStart: options.answerWorkersAtStart });
+  await app.register(home, { prefix: '/v2' });
+  app.decorate('answersReady', home.ready);
   await app.register(predictionRoutes(env), { prefix: '/v2' });
   await app.register(adminRoutes(env), { prefix: '/v2' });
   await app.register(communityRoutes(env), { prefix: '/v2' });
@@ -286,6 +293,11 @@ export async function buildApp(
     reply.code(404).send({ error: 'Introuvable' });
   });
 
+  scheduler.every('weekly-board', WEEKLY_BOARD_EVERY_MS, async (now) => {
+    await refreshWeeklyBoard(store, now);
+    env.writes.count++;
+  });
+
   // The server's own time-driven work: demo results, reminders, then the pushes they wrote, by one
   // instance at a time. Each run reads its state from the database, so a restart picks up where the
   // last run stopped; the notifications written but not pushed before a stop go out at the start.
@@ -293,7 +305,8 @@ export async function buildApp(
   const every = options.scheduleEveryMs ?? 60_000;
   const timedWork = async () => {
     const now = clock();
-    await playSchedule(store, now);
+    // What the jobs change is sent from the next answer on, as what the requests write is.
+    if ((await playSchedule(store, now)).length > 0) env.writes.count++;
     await recordReminders(store, now);
     await pushPending(store, push, now);
   };
@@ -324,5 +337,9 @@ export async function buildApp(
     await playing;
     await shutDown();
   });
-  return app as unknown as FastifyInstance & { store: Store; tick: () => Promise<unknown> };
+  return app as unknown as FastifyInstance & {
+    store: Store;
+    tick: () => Promise<unknown>;
+    answersReady: Promise<void>;
+  };
 }

@@ -362,6 +362,21 @@ export function queries(db: Db, engine: Engine) {
       );
     },
 
+    /** The weekly board as last ranked (see leader_boards.ts): ten rows at most, read by every index. */
+    weeklyBoard: () =>
+      all<{ user_id: number; total: number; gains: number }>(
+        db,
+        sql`SELECT w.user_id, w.total, w.gains FROM leader_week w ORDER BY w.place`,
+      ),
+    /** Writes one place of the weekly board. */
+    placeOnWeeklyBoard: (place: number, r: { user_id: number; total: number; gains: number }) =>
+      run(
+        db,
+        sql`INSERT INTO leader_week (place, user_id, total, gains) VALUES (${place}, ${r.user_id}, ${r.total}, ${r.gains})
+            ON CONFLICT (place) DO UPDATE SET user_id = excluded.user_id, total = excluded.total, gains = excluded.gains`,
+      ),
+    trimWeeklyBoard: (places: number) => run(db, sql`DELETE FROM leader_week WHERE place > ${places}`),
+
     insertPrediction: (p: NewPrediction) =>
       inserted(
         db,

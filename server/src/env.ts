@@ -25,6 +25,6 @@ export interface Env {
   /** Event streams and device tokens. */
   push: PushHub;
   ctx(request: FastifyRequest): Ctx;
-  /** Answered requests that may have written: an answer built before the last of them is not shared after it. */
+  /** Writes made here (answered requests other than reads, jobs): an answer built before the last of them is not sent after it. */
   writes: { count: number };
 }

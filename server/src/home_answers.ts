@@ -14,8 +14,6 @@ import {
 } from './records.ts';
 import { isoTime } from './util.ts';
 
-const WEEK = 7 * 24 * 3600_000;
-
 /** The favourites text: positive ids are sports, negative ids championships. */
 export function parseFavourites(text: string): number[] {
   return text
@@ -38,9 +36,9 @@ export async function indexAnswer(ctx: Ctx, favourites: string | null) {
       : (await listedMatches(ctx.store, ctx.now)).filter(
           (m) => favSports.has(m.cat_id as number) || favChampionships.has(m.event_id as number),
         );
-  const leaders = async (since: number) =>
+  const leaders = async (board: Promise<{ user_id: number; total: number; gains: number }[]>) =>
     Promise.all(
-      (await q.leaders(since)).map(async (r) => {
+      (await board).map(async (r) => {
         const u = await q.userById(r.user_id);
         return {
           user_id: r.user_id,
@@ -64,8 +62,9 @@ export async function indexAnswer(ctx: Ctx, favourites: string | null) {
       q.sliders(),
       q.latestNews(),
       q.upcomingMatches(ctx.now),
-      leaders(ctx.now - WEEK),
-      leaders(0),
+      // The week as last ranked: ranking it here would sum a row per player and hour of the week.
+      leaders(q.weeklyBoard()),
+      leaders(q.leaders(0)),
     ]);
   return {
     testimonial: testimonials.map((r) => ({

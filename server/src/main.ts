@@ -52,6 +52,7 @@ const app = await buildApp({
   devPush,
   devOrigins,
   seedOpenMatches,
+  answerWorkersAtStart: true,
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
   paymentSecret: process.env.PAYMENT_SECRET || undefined,
@@ -65,6 +66,7 @@ const app = await buildApp({
 });
 
 try {
+  await app.answersReady;
   const address = await app.listen({ host, port });
   const shown = address.replace('://0.0.0.0', '://127.0.0.1');
   console.log(`Vantiro is running at ${shown}  (API ${shown}/v2/api/)`);

@@ -1,6 +1,7 @@
 // Settling a match: every pick on it is won, lost or refunded, in one transaction, once.
-import type { Store } from './db.ts';
+import { queries, type Store } from './db.ts';
 import { type Db, type Engine, sql } from './db_engine.ts';
+import { rankWeeklyBoard } from './leader_boards.ts';
 import { resultNoticesWithin } from './notices.ts';
 
 /** Match states: open to picks, settled with a result, cancelled. */
@@ -168,6 +169,8 @@ export async function settleWithin(
   const lost = await markRest(PICK_LOST);
   await close(MATCH_SETTLED);
   await resultNoticesWithin(db, matchId, now);
+  // In the same transaction: the board a player reads next already counts this result.
+  await rankWeeklyBoard(queries(db, engine));
   return { match_id: matchId, status: 'settled', won, lost, refunded: 0 };
 }
 

@@ -8,7 +8,7 @@ import type { Row, Store } from '../src/db.ts';
 import { type AnswerJob, buildAnswer, parseFavourites } from '../src/home_answers.ts';
 import { listedMatches } from '../src/listing.ts';
 import { cat, event, matchCore, matchLookups, option, question, type Ctx } from '../src/records.ts';
-import { INLINE_MATCHES } from '../src/routes/home.ts';
+import { ANSWER_CACHE, INLINE_MATCHES } from '../src/routes/home.ts';
 
 // The clock stands still, so an answer can be built again for the very instant it was answered at.
 const NOW = Date.UTC(2026, 4, 14, 9, 30);
@@ -224,6 +224,48 @@ describe('big home answers', () => {
     const counted = after.json().matches.find((m: { id: number }) => m.id === match.id);
     assert.equal(counted.nbrParticipant, match.nbrParticipant + 1);
     await building;
+  });
+});
+
+describe('kept answers', () => {
+  it('are sent again until a write here, and a change made elsewhere shows within a moment', async () => {
+    const t = await startApp();
+    const saved = { ...ANSWER_CACHE };
+    Object.assign(ANSWER_CACHE, { freshMs: 300, staleMs: 1_000 });
+    const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    try {
+      const { app } = t;
+      const title = async () => (await app.inject({ url: '/v2/api/index' })).json().news[0].title as string;
+      const first = await title();
+      const id = (await app.inject({ url: '/v2/api/index' })).json().news[0].id as number;
+      // Written as another instance would: straight into the database, unseen by this one.
+      const retitle = (text: string) =>
+        sqlRows(app.store, 'UPDATE news SET title = ? WHERE id = ?', text, id);
+      await retitle('Changé ailleurs');
+      assert.equal(await title(), first, 'kept while fresh');
+      await pause(400);
+      assert.equal(await title(), first, 'sent once more while the next one is built');
+      // Then the one built meanwhile, once it is done.
+      let shown = first;
+      for (let tries = 0; tries < 40 && shown === first; tries++) {
+        await pause(50);
+        shown = await title();
+      }
+      assert.equal(shown, 'Changé ailleurs');
+
+      // Unused for longer than a moment: never sent again, however few writes were made here.
+      await retitle('Changé encore');
+      await pause(1_100);
+      assert.equal(await title(), 'Changé encore');
+
+      // Any write answered here (a sign-up): the very next load is built again.
+      await retitle('Changé avant un envoi');
+      await register(app);
+      assert.equal(await title(), 'Changé avant un envoi');
+    } finally {
+      Object.assign(ANSWER_CACHE, saved);
+      await t.close();
+    }
   });
 });
 

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { register, sqlRows, startApp } from './helpers.ts';
+import { platform } from '../src/config.ts';
 import type { Store, UserRow } from '../src/db.ts';
 import { sql } from '../src/db_engine.ts';
+import { rankWeeklyBoard, WEEK } from '../src/leader_boards.ts';
 import { migrate } from '../src/migrations.ts';
 import { BASE_STAKE, recordPick } from '../src/picks.ts';
 import { settleMatch } from '../src/settlement.ts';
@@ -144,6 +146,63 @@ describe('counters and leader boards', () => {
 
       await store.q.deleteUser(players[1].id);
       await assertSummariesMatch(store, weekStart, 'after an account is deleted');
+    } finally {
+      await started.close();
+    }
+  });
+
+  it('keep the weekly board as ranked after a settlement, a week later, and after an account is erased', async () => {
+    const started = await startApp();
+    try {
+      const { app } = started;
+      const store = app.store;
+      const board = async () => numeric(await store.q.weeklyBoard());
+      const ranked = async (now = Date.now()) => numeric(await store.q.leaders(now - WEEK));
+      assert.deepEqual(await board(), await ranked(), 'as ranked at start');
+
+      const winner = await register(app, 'Gagnante');
+      const user = (await store.q.userById(winner.id))!;
+      const [m] = await openMatches(store);
+      const q = m.questions[0];
+      await recordPick(store, user, {
+        matchId: m.id,
+        questionId: q.qid,
+        optionId: q.options[0],
+        idSp: 7,
+        nbrLike: 0,
+        stake: BASE_STAKE,
+        paidStake: 0,
+      });
+      await settleMatch(store, m.id, { results: new Map(m.questions.map((x) => [x.qid, x.options[0]])) });
+      const now = (await board()) as { user_id: number }[];
+      assert.ok(
+        now.some((r) => r.user_id === winner.id),
+        'the result counts at once',
+      );
+      assert.deepEqual(now, await ranked());
+
+      // Eight days on, the pick settled today has left the week.
+      const later = Date.now() + 8 * 86_400_000;
+      await store.transaction((tq) => rankWeeklyBoard(tq, later));
+      assert.deepEqual(await board(), await ranked(later));
+      assert.ok(!((await board()) as { user_id: number }[]).some((r) => r.user_id === winner.id));
+
+      await store.transaction((tq) => rankWeeklyBoard(tq));
+      const del = platform.accountDeletion;
+      const res = await app.inject({
+        method: 'POST',
+        url: '/v2/api/password',
+        headers: { authorization: `Bearer ${winner.token}` },
+        payload: {
+          password: del.password,
+          password_confirmation: del.password,
+          current_password: del.currentPassword,
+          email: del.email,
+        },
+      });
+      assert.equal(res.json().message, 'Compte supprimé');
+      assert.ok(!((await board()) as { user_id: number }[]).some((r) => r.user_id === winner.id));
+      assert.deepEqual(await board(), await ranked());
     } finally {
       await started.close();
     }

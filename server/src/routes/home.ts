@@ -23,6 +23,12 @@ import { COMPRESSION, REVALIDATE } from '../web_cache.ts';
  */
 export const INLINE_MATCHES = 0;
 
+/**
+ * How long a built answer is sent again while nothing was written through this instance: as it is for
+ * `freshMs`, then while the next one is built, up to `staleMs`; `bytes` bounds what is kept in all.
+ */
+export const ANSWER_CACHE = { freshMs: 1_000, staleMs: 5_000, bytes: 96 * 1024 * 1024 };
+
 const compressors = {
   br: (b: Buffer) => promisify(brotliCompress)(b, COMPRESSION.brotliOptions),
   gzip: (b: Buffer) => promisify(gzip)(b),
@@ -31,8 +37,11 @@ const compressors = {
 /** One built answer: its JSON text, a tag of it, and each compressed form, made once when first asked. */
 class Built {
   readonly etag: string;
+  /** What it holds in memory, its compressed forms counted as a third of its text at most. */
+  readonly bytes: number;
   private forms = new Map<'br' | 'gzip', Promise<Buffer>>();
   constructor(readonly json: Buffer) {
+    this.bytes = Math.ceil(json.length * 1.4);
     // Weak: the same tag for each compressed form of the same text.
     this.etag = `W/"${createHash('sha1').update(json).digest('base64url')}"`;
   }
@@ -60,7 +69,7 @@ export function toggleFavourite(text: string, id: number): string {
   return next.join(',');
 }
 
-export function homeRoutes(env: Env) {
+export function homeRoutes(env: Env, { workersAtStart = false } = {}) {
   const { store } = env;
   const q = store.q;
   const pool = new AnswerPool(store.target);
@@ -71,16 +80,66 @@ export function homeRoutes(env: Env) {
    * request arriving after the build started sees no older data than one that came a moment earlier.
    */
   const flights = new Map<string, Promise<Built>>();
+  /**
+   * Built answers kept until the next write answered here, for a moment at most: the listing moves
+   * with the clock, and other instances write too. Least lately used first, within a byte budget.
+   */
+  const kept = new Map<string, { writes: number; at: number; built: Built }>();
+  let keptBytes = 0;
+
+  function remember(key: string, writes: number, answer: Built) {
+    const old = kept.get(key);
+    if (old) {
+      keptBytes -= old.built.bytes;
+      kept.delete(key);
+    }
+    if (answer.bytes > ANSWER_CACHE.bytes) return;
+    kept.set(key, { writes, at: Date.now(), built: answer });
+    keptBytes += answer.bytes;
+    for (const [k, e] of kept) {
+      // Built before a write: never sent again, so let go at once.
+      if (keptBytes <= ANSWER_CACHE.bytes && e.writes === writes) continue;
+      kept.delete(k);
+      keptBytes -= e.built.bytes;
+    }
+  }
 
   function built(job: AnswerJob): Promise<Built> {
     const who = job.kind === 'index' ? job.favourites : job.category.id;
-    const key = JSON.stringify([job.kind, job.base, who, env.writes.count]);
-    let flight = flights.get(key);
-    if (!flight) {
-      flight = buildBytes(job).finally(() => flights.delete(key));
-      flights.set(key, flight);
+    const key = JSON.stringify([job.kind, job.base, who]);
+    const writes = env.writes.count;
+    const hit = kept.get(key);
+    if (hit && hit.writes === writes) {
+      const age = Date.now() - hit.at;
+      if (age < ANSWER_CACHE.freshMs) {
+        // Lately used: last out.
+        kept.delete(key);
+        kept.set(key, hit);
+        return Promise.resolve(hit.built);
+      }
+      if (age < ANSWER_CACHE.staleMs) {
+        // Nothing was written here since: the next answer is built while this one is still sent.
+        flight(key, writes, job).catch(() => {});
+        return Promise.resolve(hit.built);
+      }
     }
-    return flight;
+    return flight(key, writes, job);
+  }
+
+  function flight(key: string, writes: number, job: AnswerJob): Promise<Built> {
+    const id = `${key}#${writes}`;
+    let f = flights.get(id);
+    if (!f) {
+      f = buildBytes(job)
+        .then((answer) => {
+          // A write answered meanwhile makes it no answer to keep.
+          if (env.writes.count === writes) remember(key, writes, answer);
+          return answer;
+        })
+        .finally(() => flights.delete(id));
+      flights.set(id, f);
+    }
+    return f;
   }
 
   /** Small answers are built here; big ones in a worker, which hands back the very same bytes. */
@@ -119,7 +178,11 @@ export function homeRoutes(env: Env) {
   });
   const categoryParams = Type.Object({ slug: Type.String() });
 
-  return async (fastify: FastifyInstance) => {
+  // In service the workers are part of the server's start (awaited before it listens, outside the
+  // plugin's time limit); tests start them when first needed.
+  const ready = workersAtStart ? pool.start() : Promise.resolve();
+
+  const plugin = async (fastify: FastifyInstance) => {
     const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
     app.addHook('onClose', () => pool.close());
 
@@ -147,6 +210,8 @@ export function homeRoutes(env: Env) {
               ? [...favourites.filter((n) => n !== catId), catId].join(',')
               : toggleFavourite(user.cat_favoris, catId);
         await q.updateFavourites(next, Date.now(), user.id);
+        // A write, though a GET: the account's record on the leader boards changed with it.
+        env.writes.count++;
         user = (await q.userById(user.id)) as UserRow;
       }
       return answer(request, reply, {
@@ -164,4 +229,5 @@ export function homeRoutes(env: Env) {
       return answer(request, reply, { kind: 'category', base: ctx.base, now: ctx.now, category });
     });
   };
+  return Object.assign(plugin, { ready });
 }
