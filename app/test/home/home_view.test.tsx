@@ -85,10 +85,10 @@ describe('the dashboard', () => {
     );
     await renderRoute('/change-theme-screen', { token: 'tok-1' });
     await act(async () => homeEntry());
-    await waitFor(() => expect(screen.getByTestId('dashboard-loading')).toBeTruthy());
+    // The page is up while the categories load in their panel; the bar waits for them.
+    const page = await screen.findByTestId('dashboard-success');
     expect(snackbars()).toHaveLength(0);
     await act(async () => release());
-    const page = await screen.findByTestId('dashboard-success');
     expect(within(page).getByText('Aucun jeu favoris disponible pour le moment...')).toBeTruthy();
     expect(within(page).getByText('Web-Machines à Tiro')).toBeTruthy();
     expect(screen.getByLabelText('Championnats').findByProps({ name: 'star-border' })).toBeTruthy();

@@ -4,11 +4,18 @@ export interface ApiResponse {
   headers?: Record<string, unknown>;
 }
 
+/**
+ * A request that never reached an answer: the device has no network (`offline`), or it has one and the
+ * server did not answer (`server`).
+ */
+export type Outage = 'offline' | 'server';
+
 /** The failure handed to a request's error callback. */
 export class ApiException extends Error {
   constructor(
     message: string,
     readonly response?: ApiResponse,
+    readonly outage?: Outage,
   ) {
     super(message);
     this.name = 'ApiException';
