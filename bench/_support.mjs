@@ -24,9 +24,10 @@ export function freePort() {
 }
 
 /** Starts the platform server on a fresh database; resolves once it answers. */
-export async function startServer({ webDir = '', env = {} } = {}) {
+/** The platform server on a free port; with `dataDir`, on that data folder, which `stop` then leaves. */
+export async function startServer({ webDir = '', env = {}, dataDir: given = undefined } = {}) {
   const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'vantiro-bench-'));
+  const dataDir = given ?? mkdtempSync(path.join(tmpdir(), 'vantiro-bench-'));
   // The server has a tsconfig of its own; the client's (set for the benchmarks) must not reach it.
   const inherited = { ...process.env };
   delete inherited.TSX_TSCONFIG_PATH;
@@ -63,7 +64,7 @@ export async function startServer({ webDir = '', env = {} } = {}) {
     async stop() {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!given) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -148,7 +148,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     sessions: new SessionEvents(),
     paymentSecret: options.paymentSecret ?? DEFAULT_PAYMENT_SECRET,
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
+    writes: { count: 0 },
   };
+  // Counted before the answer leaves: a client that has it never joins a build begun before its write.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') env.writes.count++;
+    return payload;
+  });
 
   // Every refusal goes out here: thrown by a handler or a hook, or a request its schema refused.
   app.setErrorHandler((thrown: FastifyError | HttpError, request, reply) => {

@@ -59,6 +59,9 @@ async function inserted(db: Db, query: Query): Promise<number> {
   return Number(((await query.execute(db)).rows[0] as { id: number }).id);
 }
 
+/** The leader boards' summaries count settled picks per user and hour. */
+const HOUR = 3_600_000;
+
 const count = async (db: Db, query: Query) => ((await one<{ n: number }>(db, query))?.n ?? 0) as number;
 
 export interface NewUser {
@@ -264,23 +267,37 @@ export function queries(db: Db, engine: Engine) {
     participantsByMatch: () =>
       all<{ match_id: number; n: number }>(
         db,
-        sql`SELECT match_id, COUNT(DISTINCT user_id) AS n FROM predictions GROUP BY match_id`,
+        sql`SELECT match_id, participants AS n FROM match_counts WHERE participants > 0`,
       ),
     categoryTotals: async (catId: number) =>
       (await one<{ total: number; users: number }>(
         db,
-        sql`SELECT COUNT(*) AS total, COUNT(DISTINCT p.user_id) AS users
-            FROM predictions p JOIN matches m ON m.id = p.match_id WHERE m.cat_id = ${catId}`,
-      ))!,
-    /** Who gained most from picks settled since `since`: what the contest rewards, not how often one picks. */
-    leaders: (since: number) =>
-      all<{ user_id: number; total: number; gains: number }>(
+        sql`SELECT picks AS total, users FROM category_counts WHERE cat_id = ${catId}`,
+      )) ?? { total: 0, users: 0 },
+    /**
+     * Who gained most from picks settled since `since`: what the contest rewards, not how often one picks.
+     * Read from the summaries: whole hours from their rows, the first, partial hour from its own picks.
+     */
+    leaders: (since: number) => {
+      const ranked = sql`HAVING SUM(gains) > 0 ORDER BY gains DESC, total ASC, user_id ASC LIMIT 10`;
+      if (since <= 0)
+        return all<{ user_id: number; total: number; gains: number }>(
+          db,
+          sql`SELECT user_id, total, gains FROM leader_totals WHERE gains > 0
+              ORDER BY gains DESC, total ASC, user_id ASC LIMIT 10`,
+        );
+      const firstHour = Math.floor(since / HOUR);
+      return all<{ user_id: number; total: number; gains: number }>(
         db,
-        sql`SELECT p.user_id, COUNT(*) AS total, SUM(CASE WHEN p.status = 1 THEN p.return_amount ELSE 0 END) AS gains
-            FROM predictions p WHERE p.status IN (1, -1) AND p.settled_at >= ${since}
-            GROUP BY p.user_id HAVING SUM(CASE WHEN p.status = 1 THEN p.return_amount ELSE 0 END) > 0
-            ORDER BY gains DESC, total ASC, p.user_id ASC LIMIT 10`,
-      ),
+        sql`SELECT user_id, SUM(total) AS total, SUM(gains) AS gains FROM (
+              SELECT user_id, total, gains FROM leader_hours WHERE hour > ${firstHour}
+              UNION ALL
+              SELECT user_id, 1 AS total, CASE WHEN status = 1 THEN return_amount ELSE 0 END AS gains
+              FROM predictions WHERE settled_at >= ${since} AND settled_at < ${(firstHour + 1) * HOUR}
+                AND status IN (1, -1)
+            ) AS period GROUP BY user_id ${ranked}`,
+      );
+    },
 
     insertPrediction: (p: NewPrediction) =>
       inserted(

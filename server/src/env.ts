@@ -22,4 +22,6 @@ export interface Env {
   /** Told when sessions end, so what is held open for them closes. */
   sessions: SessionEvents;
   ctx(request: FastifyRequest): Ctx;
+  /** Answered requests that may have written: an answer built before the last of them is not shared after it. */
+  writes: { count: number };
 }

@@ -165,6 +165,168 @@ CREATE TABLE idempotency_keys (
 );
 `;
 
+// What the index and category answers count, kept up to date by triggers on every write of a pick
+// (in the writer's own transaction), so reading them never scans the picks. A leader board of a
+// period adds the hours wholly inside it to the picks settled in its first, partial hour.
+const SUMMARY_TABLES = `
+CREATE TABLE match_counts (
+  match_id %INT% PRIMARY KEY, participants %INT% NOT NULL DEFAULT 0, picks %INT% NOT NULL DEFAULT 0
+);
+CREATE TABLE category_counts (
+  cat_id %INT% PRIMARY KEY, users %INT% NOT NULL DEFAULT 0, picks %INT% NOT NULL DEFAULT 0
+);
+CREATE TABLE leader_totals (
+  user_id %INT% PRIMARY KEY, total %INT% NOT NULL DEFAULT 0, gains %INT% NOT NULL DEFAULT 0
+);
+CREATE INDEX leader_totals_rank ON leader_totals(gains DESC, total, user_id);
+CREATE TABLE leader_hours (
+  user_id %INT% NOT NULL, hour %INT% NOT NULL, total %INT% NOT NULL DEFAULT 0, gains %INT% NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, hour)
+);
+CREATE INDEX leader_hours_hour ON leader_hours(hour, user_id);
+CREATE INDEX predictions_settled ON predictions(settled_at);
+`;
+
+/** Builds the summaries from the picks already stored. */
+const SUMMARY_RECOUNT = `
+INSERT INTO match_counts (match_id, participants, picks)
+  SELECT match_id, COUNT(DISTINCT user_id), COUNT(*) FROM predictions GROUP BY match_id;
+INSERT INTO category_counts (cat_id, users, picks)
+  SELECT m.cat_id, COUNT(DISTINCT p.user_id), COUNT(*) FROM predictions p JOIN matches m ON m.id = p.match_id
+  GROUP BY m.cat_id;
+INSERT INTO leader_totals (user_id, total, gains)
+  SELECT user_id, COUNT(*), SUM(CASE WHEN status = 1 THEN return_amount ELSE 0 END) FROM predictions
+  WHERE status IN (1, -1) GROUP BY user_id;
+INSERT INTO leader_hours (user_id, hour, total, gains)
+  SELECT user_id, settled_at / 3600000, COUNT(*), SUM(CASE WHEN status = 1 THEN return_amount ELSE 0 END)
+  FROM predictions WHERE status IN (1, -1) GROUP BY user_id, settled_at / 3600000;
+`;
+
+// A settled pick (won 1, lost -1) counts on the leader boards; its gain is its return when won.
+const SUMMARY_TRIGGERS_SQLITE = `
+CREATE TRIGGER predictions_added AFTER INSERT ON predictions BEGIN
+  INSERT INTO match_counts (match_id) VALUES (NEW.match_id) ON CONFLICT (match_id) DO NOTHING;
+  UPDATE match_counts SET picks = picks + 1, participants = participants + NOT EXISTS
+      (SELECT 1 FROM predictions WHERE match_id = NEW.match_id AND user_id = NEW.user_id AND id <> NEW.id)
+    WHERE match_id = NEW.match_id;
+  INSERT INTO category_counts (cat_id) SELECT cat_id FROM matches WHERE id = NEW.match_id
+    ON CONFLICT (cat_id) DO NOTHING;
+  UPDATE category_counts SET picks = picks + 1, users = users + NOT EXISTS
+      (SELECT 1 FROM predictions p JOIN matches m ON m.id = p.match_id
+       WHERE p.user_id = NEW.user_id AND m.cat_id = category_counts.cat_id AND p.id <> NEW.id)
+    WHERE cat_id = (SELECT cat_id FROM matches WHERE id = NEW.match_id);
+  INSERT INTO leader_totals (user_id, total, gains)
+    SELECT NEW.user_id, 1, CASE WHEN NEW.status = 1 THEN NEW.return_amount ELSE 0 END WHERE NEW.status IN (1, -1)
+    ON CONFLICT (user_id) DO UPDATE SET total = total + excluded.total, gains = gains + excluded.gains;
+  INSERT INTO leader_hours (user_id, hour, total, gains)
+    SELECT NEW.user_id, NEW.settled_at / 3600000, 1, CASE WHEN NEW.status = 1 THEN NEW.return_amount ELSE 0 END
+    WHERE NEW.status IN (1, -1)
+    ON CONFLICT (user_id, hour) DO UPDATE SET total = total + excluded.total, gains = gains + excluded.gains;
+END;
+CREATE TRIGGER predictions_removed AFTER DELETE ON predictions BEGIN
+  UPDATE match_counts SET picks = picks - 1, participants = participants - NOT EXISTS
+      (SELECT 1 FROM predictions WHERE match_id = OLD.match_id AND user_id = OLD.user_id)
+    WHERE match_id = OLD.match_id;
+  UPDATE category_counts SET picks = picks - 1, users = users - NOT EXISTS
+      (SELECT 1 FROM predictions p JOIN matches m ON m.id = p.match_id
+       WHERE p.user_id = OLD.user_id AND m.cat_id = category_counts.cat_id)
+    WHERE cat_id = (SELECT cat_id FROM matches WHERE id = OLD.match_id);
+  UPDATE leader_totals SET total = total - 1, gains = gains - CASE WHEN OLD.status = 1 THEN OLD.return_amount ELSE 0 END
+    WHERE user_id = OLD.user_id AND OLD.status IN (1, -1);
+  UPDATE leader_hours SET total = total - 1, gains = gains - CASE WHEN OLD.status = 1 THEN OLD.return_amount ELSE 0 END
+    WHERE user_id = OLD.user_id AND hour = OLD.settled_at / 3600000 AND OLD.status IN (1, -1);
+END;
+CREATE TRIGGER predictions_resettled AFTER UPDATE OF status, return_amount, settled_at ON predictions
+  WHEN OLD.status IN (1, -1) OR NEW.status IN (1, -1) BEGIN
+  UPDATE leader_totals SET total = total - 1, gains = gains - CASE WHEN OLD.status = 1 THEN OLD.return_amount ELSE 0 END
+    WHERE user_id = OLD.user_id AND OLD.status IN (1, -1);
+  UPDATE leader_hours SET total = total - 1, gains = gains - CASE WHEN OLD.status = 1 THEN OLD.return_amount ELSE 0 END
+    WHERE user_id = OLD.user_id AND hour = OLD.settled_at / 3600000 AND OLD.status IN (1, -1);
+  INSERT INTO leader_totals (user_id, total, gains)
+    SELECT NEW.user_id, 1, CASE WHEN NEW.status = 1 THEN NEW.return_amount ELSE 0 END WHERE NEW.status IN (1, -1)
+    ON CONFLICT (user_id) DO UPDATE SET total = total + excluded.total, gains = gains + excluded.gains;
+  INSERT INTO leader_hours (user_id, hour, total, gains)
+    SELECT NEW.user_id, NEW.settled_at / 3600000, 1, CASE WHEN NEW.status = 1 THEN NEW.return_amount ELSE 0 END
+    WHERE NEW.status IN (1, -1)
+    ON CONFLICT (user_id, hour) DO UPDATE SET total = total + excluded.total, gains = gains + excluded.gains;
+END;
+`;
+
+// On PostgreSQL the summaries follow each statement as a whole (its rows as transition tables), since a
+// row trigger there sees the statement's other rows already written. Each statement of a function sees
+// what committed before it: a counter row is locked first, so a concurrent pick of the same user is seen
+// by the check that follows; the leader rows are taken in the order of their users, so two
+// settlements cannot wait on each other.
+const LEADER_DELTAS = (rows: string) => `
+  INSERT INTO leader_totals AS t (user_id, total, gains)
+    SELECT user_id, SUM(total), SUM(gains) FROM (${rows}) AS d GROUP BY user_id ORDER BY user_id
+    ON CONFLICT (user_id) DO UPDATE SET total = t.total + excluded.total, gains = t.gains + excluded.gains;
+  INSERT INTO leader_hours AS t (user_id, hour, total, gains)
+    SELECT user_id, hour, SUM(total), SUM(gains) FROM (${rows}) AS d GROUP BY user_id, hour ORDER BY user_id, hour
+    ON CONFLICT (user_id, hour) DO UPDATE SET total = t.total + excluded.total, gains = t.gains + excluded.gains;`;
+const SETTLED = (table: string, sign: string) =>
+  `SELECT user_id, settled_at / 3600000 AS hour, ${sign}1 AS total,
+     ${sign}CASE WHEN status = 1 THEN return_amount ELSE 0 END AS gains
+   FROM ${table} WHERE status IN (1, -1)`;
+
+const SUMMARY_TRIGGERS_PG = `
+CREATE FUNCTION predictions_added() RETURNS trigger LANGUAGE plpgsql AS $fn$
+BEGIN
+  INSERT INTO match_counts AS c (match_id, picks)
+    SELECT match_id, COUNT(*) FROM added GROUP BY match_id ORDER BY match_id
+    ON CONFLICT (match_id) DO UPDATE SET picks = c.picks + excluded.picks;
+  UPDATE match_counts AS c SET participants = c.participants + n.n FROM (
+    SELECT a.match_id, COUNT(DISTINCT a.user_id) AS n FROM added a
+    WHERE NOT EXISTS (SELECT 1 FROM predictions p WHERE p.match_id = a.match_id AND p.user_id = a.user_id
+                      AND NOT EXISTS (SELECT 1 FROM added x WHERE x.id = p.id))
+    GROUP BY a.match_id) AS n
+  WHERE c.match_id = n.match_id;
+  INSERT INTO category_counts AS c (cat_id, picks)
+    SELECT m.cat_id, COUNT(*) FROM added a JOIN matches m ON m.id = a.match_id GROUP BY m.cat_id ORDER BY m.cat_id
+    ON CONFLICT (cat_id) DO UPDATE SET picks = c.picks + excluded.picks;
+  UPDATE category_counts AS c SET users = c.users + n.n FROM (
+    SELECT m.cat_id, COUNT(DISTINCT a.user_id) AS n FROM added a JOIN matches m ON m.id = a.match_id
+    WHERE NOT EXISTS (SELECT 1 FROM predictions p JOIN matches pm ON pm.id = p.match_id
+                      WHERE p.user_id = a.user_id AND pm.cat_id = m.cat_id
+                        AND NOT EXISTS (SELECT 1 FROM added x WHERE x.id = p.id))
+    GROUP BY m.cat_id) AS n
+  WHERE c.cat_id = n.cat_id;
+  ${LEADER_DELTAS(SETTLED('added', ''))}
+  RETURN NULL;
+END
+$fn$;
+CREATE FUNCTION predictions_removed() RETURNS trigger LANGUAGE plpgsql AS $fn$
+BEGIN
+  UPDATE match_counts AS c SET picks = c.picks - n.picks, participants = c.participants - n.users FROM (
+    SELECT r.match_id, COUNT(*) AS picks, COUNT(DISTINCT r.user_id) FILTER (WHERE NOT EXISTS
+      (SELECT 1 FROM predictions p WHERE p.match_id = r.match_id AND p.user_id = r.user_id)) AS users
+    FROM removed r GROUP BY r.match_id) AS n
+  WHERE c.match_id = n.match_id;
+  UPDATE category_counts AS c SET picks = c.picks - n.picks, users = c.users - n.users FROM (
+    SELECT m.cat_id, COUNT(*) AS picks, COUNT(DISTINCT r.user_id) FILTER (WHERE NOT EXISTS
+      (SELECT 1 FROM predictions p JOIN matches pm ON pm.id = p.match_id
+       WHERE p.user_id = r.user_id AND pm.cat_id = m.cat_id)) AS users
+    FROM removed r JOIN matches m ON m.id = r.match_id GROUP BY m.cat_id) AS n
+  WHERE c.cat_id = n.cat_id;
+  ${LEADER_DELTAS(SETTLED('removed', '-'))}
+  RETURN NULL;
+END
+$fn$;
+CREATE FUNCTION predictions_resettled() RETURNS trigger LANGUAGE plpgsql AS $fn$
+BEGIN
+  ${LEADER_DELTAS(`${SETTLED('before_change', '-')} UNION ALL ${SETTLED('after_change', '')}`)}
+  RETURN NULL;
+END
+$fn$;
+CREATE TRIGGER predictions_added AFTER INSERT ON predictions
+  REFERENCING NEW TABLE AS added FOR EACH STATEMENT EXECUTE FUNCTION predictions_added();
+CREATE TRIGGER predictions_removed AFTER DELETE ON predictions
+  REFERENCING OLD TABLE AS removed FOR EACH STATEMENT EXECUTE FUNCTION predictions_removed();
+CREATE TRIGGER predictions_resettled AFTER UPDATE ON predictions
+  REFERENCING OLD TABLE AS before_change NEW TABLE AS after_change
+  FOR EACH STATEMENT EXECUTE FUNCTION predictions_resettled();
+`;
+
 function statementsOf(text: string, engine: Engine): string[] {
   const types = TYPES[engine];
   return text
@@ -252,6 +414,15 @@ export function migrations(engine: Engine): Record<string, Migration> {
           await sql
             .raw(`ALTER TABLE predictions ADD COLUMN paid_stake ${TYPES[engine].INT} NOT NULL DEFAULT 0`)
             .execute(db);
+      },
+    },
+    '0007_summaries': {
+      async up(db) {
+        await exec(db, engine, SUMMARY_TABLES);
+        // Trigger bodies hold statements of their own: each definition starts a line with CREATE.
+        const triggers = engine === 'postgres' ? SUMMARY_TRIGGERS_PG : SUMMARY_TRIGGERS_SQLITE;
+        for (const statement of triggers.trim().split(/\n(?=CREATE )/)) await sql.raw(statement).execute(db);
+        await exec(db, engine, SUMMARY_RECOUNT);
       },
     },
   };

@@ -181,6 +181,50 @@ describe('big home answers', () => {
     const removed = await answered('/v2/api/index?userId=2&catId=14&isFavo=1', index('13,4,-7'), demo);
     assert.ok(!removed.matches.some((m: { cat_id: number }) => m.cat_id === 14));
   });
+  it('are tagged, answered 304 while unchanged, and never shared with a request sent after a write', async () => {
+    const url = '/v2/api/index?userId=2';
+    const headers = auth(demo);
+    const first = await app.inject({ url, headers: { ...headers, 'accept-encoding': 'br' } });
+    const etag = first.headers.etag as string;
+    assert.match(etag, /^W\/"[\w-]+"$/);
+    // Another compressed form of the same text has the same tag.
+    const plain = await app.inject({ url, headers });
+    assert.equal(plain.headers.etag, etag);
+    const unchanged = await app.inject({ url, headers: { ...headers, 'if-none-match': etag } });
+    assert.equal(unchanged.statusCode, 304);
+    assert.equal(unchanged.body, '');
+    assert.equal(unchanged.headers['cache-control'], 'no-cache');
+
+    // Loads at once share one build and its bytes.
+    const together = await Promise.all(Array.from({ length: 8 }, () => app.inject({ url, headers })));
+    assert.ok(together.every((r) => r.statusCode === 200 && r.body === plain.body));
+
+    // A load still being built when a pick is acknowledged is not what the picker's next load gets.
+    const player = await register(app);
+    const match = plain.json().matches[3];
+    const opt = match.options[0];
+    const building = app.inject({ url, headers });
+    const picked = await app.inject({
+      method: 'POST',
+      url: '/v2/api/prediction',
+      headers: auth(player.token),
+      payload: {
+        invest_amount: '1.00',
+        betoption_id: opt.id,
+        match_id: match.id,
+        betquestion_id: opt.question_id,
+        return_amount: 2,
+        id_sp: 7,
+      },
+    });
+    assert.equal(picked.statusCode, 200, picked.body);
+    const after = await app.inject({ url, headers: { ...headers, 'if-none-match': etag } });
+    assert.equal(after.statusCode, 200);
+    assert.notEqual(after.headers.etag, etag);
+    const counted = after.json().matches.find((m: { id: number }) => m.id === match.id);
+    assert.equal(counted.nbrParticipant, match.nbrParticipant + 1);
+    await building;
+  });
 });
 
 describe('the answer pool', () => {

@@ -3,22 +3,39 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
+import { freshDatabase, TEST_POSTGRES } from './helpers.ts';
 import { openStore } from '../src/db.ts';
 import { sql } from '../src/db_engine.ts';
 import { unbalancedAccounts } from '../src/money.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-crash-'));
-// The server in its own process and this test read the same database: the data folder's SQLite file.
-const databaseUrl = undefined;
-after(() => rmSync(dataDir, { recursive: true, force: true }));
+// The server in its own process and this test read the same database: a fresh one on the test
+// PostgreSQL, or the data folder's SQLite file.
+let database: Awaited<ReturnType<typeof freshDatabase>> | null = null;
+let databaseUrl: string | undefined;
+before(async () => {
+  database = TEST_POSTGRES ? await freshDatabase(TEST_POSTGRES) : null;
+  databaseUrl = database?.url;
+});
+after(async () => {
+  await database?.drop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 /** The real server in its own process, on a free loopback port. */
 function startServer(): Promise<{ base: string; kill: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: new URL('..', import.meta.url).pathname,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', WEB_DIR: '' },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      WEB_DIR: '',
+      DATABASE_URL: databaseUrl ?? '',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -41,7 +58,7 @@ function startServer(): Promise<{ base: string; kill: () => Promise<void> }> {
   });
 }
 
-it('leaves every account balanced when the server is killed (kill -9) in the middle of money movements', async () => {
+it('leaves every account balanced when the server is killed (kill -9) amid movements and settlements', async () => {
   const server = await startServer();
   const api = async (path: string, token: string | null, init: RequestInit = {}) =>
     fetch(`${server.base}/v2/api/${path}`, {
@@ -57,21 +74,30 @@ it('leaves every account balanced when the server is killed (kill -9) in the mid
       .token;
   const player = await login('demo@vantiro.fr', 'demo1234');
   const sponsor = await login('sponsor@vantiro.fr', 'sponsor1234');
+  const admin = await login('admin@vantiro.fr', 'admin1234');
 
+  // The first option of each open match's first question: stakes spread over them, and the
+  // administrator settles some while stakes on them are in flight.
   const probe = await openStore(dataDir, { databaseUrl });
-  const { rows } = await sql<{
+  const { rows: options } = await sql<{
     id: number;
     question_id: number;
     match_id: number;
-  }>`SELECT o.id, o.question_id,
-      o.match_id FROM options o JOIN matches m ON m.id = o.match_id
-      WHERE m.status = 1 AND m.end_date > ${Date.now() + 3600_000} ORDER BY m.end_date DESC LIMIT 1`.execute(
-    probe.db,
-  );
-  const option = rows[0];
+  }>`SELECT MIN(o.id) AS id, MIN(o.question_id) AS question_id, o.match_id FROM options o
+      JOIN matches m ON m.id = o.match_id
+      WHERE m.status = 1 AND m.end_date > ${Date.now() + 3600_000}
+      GROUP BY o.match_id ORDER BY o.match_id`.execute(probe.db);
+  const { rows: questions } = await sql<{
+    match_id: number;
+    n: number;
+  }>`SELECT match_id, COUNT(*) AS n FROM questions GROUP BY match_id`.execute(probe.db);
   await probe.close();
+  const single = new Set(questions.filter((q) => Number(q.n) === 1).map((q) => Number(q.match_id)));
+  const open = options.filter((o) => single.has(Number(o.match_id)));
+  assert.ok(open.length >= 10, 'the demo has open matches');
+  const started = Date.now();
 
-  const stake = () =>
+  const stake = (option: (typeof open)[number]) =>
     api('prediction', player, {
       method: 'POST',
       body: JSON.stringify({
@@ -91,11 +117,27 @@ it('leaves every account balanced when the server is killed (kill -9) in the mid
     return api('deposit-callback', sponsor, { method: 'POST', body: form });
   };
   const voucher = () => api('voucher', player, { method: 'POST', body: JSON.stringify({ method_id: 1 }) });
+  const settle = (option: (typeof open)[number]) =>
+    api('admin/match-result', admin, {
+      method: 'POST',
+      body: JSON.stringify({ match_id: option.match_id, option_id: option.id }),
+    });
+  // Half the matches are settled, each once a stake on it is on record, so there is something to credit.
+  const toSettle = open.slice(0, Math.floor(open.length / 2));
+  for (const option of toSettle) assert.equal((await stake(option)).status, 200);
 
   let done = 0;
+  let settlements = 0;
   const flood: Promise<unknown>[] = [];
   for (let i = 0; i < 400; i++) {
-    const call = i % 20 === 0 ? transfer() : i % 7 === 0 ? voucher() : stake();
+    const call =
+      i % 20 === 0
+        ? transfer()
+        : i % 7 === 0
+          ? voucher()
+          : i % 9 === 0 && settlements < toSettle.length
+            ? settle(toSettle[settlements++])
+            : stake(open[i % open.length]);
     flood.push(call.then(() => done++).catch(() => undefined));
   }
   // Killed once part of the flood is answered and the rest is in flight.
@@ -111,6 +153,17 @@ it('leaves every account balanced when the server is killed (kill -9) in the mid
       n: number;
     }>`SELECT COUNT(*) AS n FROM transactions WHERE title = 'Mise'`.execute(store.db);
     assert.ok(Number(moved.rows[0].n) > 0, 'stakes were debited before the kill');
+    // A settlement is there whole or not at all: each won pick has its gain row, and only those.
+    const count = async (q: ReturnType<typeof sql<{ n: number }>>) =>
+      Number((await q.execute(store.db)).rows[0].n);
+    const won = await count(sql<{ n: number }>`SELECT COUNT(*) AS n FROM predictions p
+        JOIN matches m ON m.id = p.match_id WHERE p.status = 1 AND m.settled_at >= ${started}`);
+    const gains = await count(sql<{ n: number }>`SELECT COUNT(*) AS n FROM transactions
+        WHERE title = 'Gain' AND created_at >= ${started}`);
+    assert.equal(gains, won);
+    const halfway = await count(sql<{ n: number }>`SELECT COUNT(*) AS n FROM predictions p
+        JOIN matches m ON m.id = p.match_id WHERE m.status = 2 AND p.status = 0`);
+    assert.equal(halfway, 0, 'no settled match keeps a pending pick');
   } finally {
     await store.close();
   }

@@ -11,12 +11,14 @@ import { SIGNATURE_HEADER } from '../src/routes/payments.ts';
 let app: App;
 let store: Store;
 let sponsor: string;
+let admin: string;
 
 appForFile(
   async (s) => {
     app = s.app;
     store = s.app.store;
     sponsor = await login(app, 'sponsor@vantiro.fr', 'sponsor1234');
+    admin = await login(app, 'admin@vantiro.fr', 'admin1234');
   },
   { limits: { ordersPerAccount: 1000 } },
 );
@@ -55,9 +57,12 @@ async function openOption() {
   return rows[nextQuestion++ % rows.length];
 }
 
-const stake = async (token: string, amount: string) => {
-  const o = await openOption();
-  return post('/v2/api/prediction', token, {
+const stakeOn = (
+  token: string,
+  amount: string,
+  o: { option_id: number; question_id: number; match_id: number },
+) =>
+  post('/v2/api/prediction', token, {
     invest_amount: amount,
     betoption_id: o.option_id,
     match_id: o.match_id,
@@ -66,7 +71,7 @@ const stake = async (token: string, amount: string) => {
     id_sp: 7,
     paid: true,
   });
-};
+const stake = async (token: string, amount: string) => stakeOn(token, amount, await openOption());
 
 /** A web session of the account, as the platform pages set it. */
 async function webCookie(email: string, password: string) {
@@ -268,13 +273,44 @@ describe('paid stakes', () => {
   });
 });
 
+/** Each open match with the first option of each of its questions, as the administrator would settle it. */
+async function openMatches() {
+  const { rows } = await sql<{
+    match_id: number;
+    question_id: number;
+    option_id: number;
+  }>`SELECT o.match_id, o.question_id, MIN(o.id) AS option_id FROM options o JOIN matches m ON m.id = o.match_id
+      WHERE m.status = 1 AND m.end_date > ${Date.now() + 3600_000}
+      GROUP BY o.match_id, o.question_id ORDER BY o.match_id, o.question_id`.execute(store.db);
+  const matches = new Map<number, { question_id: number; option_id: number }[]>();
+  for (const r of rows)
+    matches.set(Number(r.match_id), [
+      ...(matches.get(Number(r.match_id)) ?? []),
+      { question_id: Number(r.question_id), option_id: Number(r.option_id) },
+    ]);
+  return [...matches];
+}
+
 describe('the ledger', () => {
-  it('balances after transfers, orders, confirmations, vouchers and stakes all at once', async () => {
+  it('balances after transfers, orders, confirmations, vouchers, stakes and settlements all at once', async () => {
     const players = await Promise.all(Array.from({ length: 5 }, () => register(app)));
     for (const p of players) await award(p.id, 3000);
+    // Half the open matches are settled (or called off) while stakes on them are in flight.
+    const toSettle = (await openMatches()).filter((_m, i) => i % 2 === 0);
+    assert.ok(toSettle.length >= 3, 'the demo has open matches to settle');
+    // A stake already on each, so that there is something to win and to refund whatever the timing.
+    for (const [i, [match_id, [first]]] of toSettle.entries())
+      assert.equal((await stakeOn(players[i % 5].token, '2', { match_id, ...first })).statusCode, 200);
     const work: Promise<unknown>[] = [];
+    const settlements: Promise<{ statusCode: number }>[] = [];
     for (let i = 0; i < 50; i++) {
       const p = players[i % players.length];
+      const due = toSettle[Math.floor(i / 5)];
+      if (i % 5 === 4 && due) {
+        const [match_id, results] = due;
+        const body = i % 15 === 14 ? { match_id, cancel: true } : { match_id, results };
+        settlements.push(post('/v2/api/admin/match-result', admin, body));
+      }
       work.push(deposit(app, sponsor, { gateway_id: '16', amount: '49.01' }));
       work.push(post('/v2/api/voucher', p.token, { method_id: 1 + (i % 3) }));
       work.push(stake(p.token, String(1 + (i % 4))));
@@ -296,8 +332,21 @@ describe('the ledger', () => {
       );
     }
     await Promise.all(work);
+    assert.deepEqual(
+      (await Promise.all(settlements)).map((r) => r.statusCode),
+      settlements.map(() => 200),
+    );
     assert.deepEqual(await unbalancedAccounts(store.db), []);
     for (const p of players) assert.ok(cents((await user(p.token)).pronos) >= 0);
+    // The settlements moved money: paid stakes were won and refunded, not only debited.
+    const ids = players.map((p) => p.id);
+    const { rows } = await sql<{ title: string; n: number }>`SELECT title, COUNT(*) AS n FROM transactions
+        WHERE user_id IN (${sql.join(ids)}) AND title IN ('Gain', 'Remboursement') GROUP BY title
+        ORDER BY title`.execute(store.db);
+    assert.deepEqual(
+      rows.map((r) => r.title),
+      ['Gain', 'Remboursement'],
+    );
   });
 
   it('finds an account whose balance was changed without its row', async () => {

@@ -68,6 +68,7 @@ describe('a data folder from before the schema had versions', () => {
       const again = await openStore(dataDir);
       try {
         const done = await sqlRows<{ name: string }>(again, 'SELECT name FROM schema_migrations');
+        // Every version once, none twice.
         assert.deepEqual(
           done.map((m) => m.name),
           Object.keys(migrations('sqlite')),

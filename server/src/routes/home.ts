@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip } from 'node:zlib';
+
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -10,9 +14,45 @@ import { type AnswerJob, buildAnswer, parseFavourites } from '../home_answers.ts
 import { HttpError } from '../http.ts';
 import { LIST_GRACE } from '../listing.ts';
 import { toId } from '../util.ts';
+import { COMPRESSION, REVALIDATE } from '../web_cache.ts';
 
-/** Up to this many listed matches, an answer is built on the request thread; beyond, by a worker. */
-export const INLINE_MATCHES = 200;
+/**
+ * Up to this many listed matches, an answer is built on the request thread; beyond, by a worker. Even a
+ * small index reads synchronously for milliseconds (its leader boards above all), which every other
+ * request would wait for under many clients: only an empty list is built here.
+ */
+export const INLINE_MATCHES = 0;
+
+const compressors = {
+  br: (b: Buffer) => promisify(brotliCompress)(b, COMPRESSION.brotliOptions),
+  gzip: (b: Buffer) => promisify(gzip)(b),
+};
+
+/** One built answer: its JSON text, a tag of it, and each compressed form, made once when first asked. */
+class Built {
+  readonly etag: string;
+  private forms = new Map<'br' | 'gzip', Promise<Buffer>>();
+  constructor(readonly json: Buffer) {
+    // Weak: the same tag for each compressed form of the same text.
+    this.etag = `W/"${createHash('sha1').update(json).digest('base64url')}"`;
+  }
+  encoded(encoding: 'br' | 'gzip'): Promise<Buffer> {
+    let form = this.forms.get(encoding);
+    if (!form) {
+      form = compressors[encoding](this.json);
+      this.forms.set(encoding, form);
+    }
+    return form;
+  }
+}
+
+/** Whether an If-None-Match header names `etag` (compared weakly, as for a GET). */
+function fresh(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  const tag = etag.replace(/^W\//, '');
+  return header.split(',').some((t) => t.trim().replace(/^W\//, '') === tag);
+}
 
 export function toggleFavourite(text: string, id: number): string {
   const list = parseFavourites(text);
@@ -25,24 +65,51 @@ export function homeRoutes(env: Env) {
   const q = store.q;
   const pool = new AnswerPool(store.target);
 
+  /**
+   * Requests for the same answer while it is being built share that build, its text and its compressed
+   * forms: under many clients the index is built once per round instead of once per client, and a
+   * request arriving after the build started sees no older data than one that came a moment earlier.
+   */
+  const flights = new Map<string, Promise<Built>>();
+
+  function built(job: AnswerJob): Promise<Built> {
+    const who = job.kind === 'index' ? job.favourites : job.category.id;
+    const key = JSON.stringify([job.kind, job.base, who, env.writes.count]);
+    let flight = flights.get(key);
+    if (!flight) {
+      flight = buildBytes(job).finally(() => flights.delete(key));
+      flights.set(key, flight);
+    }
+    return flight;
+  }
+
   /** Small answers are built here; big ones in a worker, which hands back the very same bytes. */
-  async function answer(request: FastifyRequest, reply: FastifyReply, job: AnswerJob) {
+  async function buildBytes(job: AnswerJob): Promise<Built> {
     const listed = await q.countListedMatches(job.now - LIST_GRACE);
-    if (listed <= INLINE_MATCHES) return buildAnswer(store, job);
+    if (listed > INLINE_MATCHES) {
+      // The text only: each encoding is compressed once, for whoever shares the build.
+      return new Built(await pool.run(job, 'identity'));
+    }
+    return new Built(Buffer.from(JSON.stringify(await buildAnswer(store, job))));
+  }
+
+  async function answer(request: FastifyRequest, reply: FastifyReply, job: AnswerJob) {
+    const noCompression = request.headers['x-no-compression'] !== undefined;
+    const encoding = noCompression ? 'identity' : acceptedEncoding(request.headers['accept-encoding']);
+    let answer: Built;
     try {
-      const header = request.headers['accept-encoding'];
-      const noCompression = request.headers['x-no-compression'] !== undefined;
-      const encoding = noCompression ? 'identity' : acceptedEncoding(header);
-      const body = await pool.run(job, encoding);
-      reply.type('application/json; charset=utf-8');
-      // Already compressed by the worker: the compression plugin passes an encoded body through.
-      if (encoding !== 'identity')
-        reply.header('vary', 'accept-encoding').header('content-encoding', encoding);
-      return reply.send(body);
+      answer = await built(job);
     } catch (err) {
       request.log.error(err, 'answer worker failed; building on the request thread');
       return buildAnswer(store, job);
     }
+    // Browsers ask again each time (no-cache) and get a 304 while the answer has not changed.
+    reply.header('etag', answer.etag).header('cache-control', REVALIDATE).header('vary', 'accept-encoding');
+    if (fresh(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+    reply.type('application/json; charset=utf-8');
+    if (encoding === 'identity' || answer.json.length < COMPRESSION.threshold) return reply.send(answer.json);
+    // Already compressed: the compression plugin passes an encoded body through.
+    return reply.header('content-encoding', encoding).send(await answer.encoded(encoding));
   }
 
   const indexQuery = Type.Object({
