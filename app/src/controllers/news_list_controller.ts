@@ -35,17 +35,10 @@ export class NewsListController {
 
   async getData(): Promise<void> {
     let list: NewsListModel | undefined;
-    await keptLoad(
-      this,
-      this.kept,
-      this.cacheName,
-      this.endpoint(),
-      readList,
-      (value) => {
-        list = value;
-        this.newsList = value;
-      },
-    );
+    await keptLoad(this, this.kept, this.cacheName, this.endpoint(), readList, (value) => {
+      list = value;
+      this.newsList = value;
+    });
     if (list) this.onLoaded(list);
   }
 

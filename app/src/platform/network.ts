@@ -26,9 +26,7 @@ function watch(): void {
   watching = true;
   try {
     addNetworkStateListener(update);
-    getNetworkStateAsync().then(update, (error: unknown) =>
-      console.log('Network: state unknown', error),
-    );
+    getNetworkStateAsync().then(update, (error: unknown) => console.log('Network: state unknown', error));
   } catch (error) {
     console.log('Network: no network state on this device', error);
   }

@@ -11,14 +11,7 @@ import { decodeJson } from './json_decoder';
 
 /** The answers kept on the device, one of each: the last one the server gave. */
 export type CacheName =
-  | 'profile'
-  | 'index'
-  | 'gateways'
-  | 'bet-log'
-  | 'transactions'
-  | 'deposits'
-  | 'vouchers'
-  | 'news';
+  'profile' | 'index' | 'gateways' | 'bet-log' | 'transactions' | 'deposits' | 'vouchers' | 'news';
 
 /** A kept answer: its body, decoded as it came, and when the server gave it. */
 export interface KeptAnswer {
