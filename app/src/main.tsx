@@ -189,6 +189,8 @@ export function Main() {
     // Once the first screen is up (its code and the shared code apart): the notifications, and the
     // screen that follows the splash, which shows for two seconds.
     const timer = setTimeout(() => {
+      // The app's own files, for a reload while the server is away (the web's worker keeps them).
+      Device.offlineShell.keepFiles();
       void setUpNotifications();
       void AppPages.preload(nextRoutes(initialRoute));
     }, AFTER_FIRST_SCREEN_MS);

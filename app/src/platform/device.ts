@@ -10,6 +10,7 @@ import { deviceLinks, type LinksAdapter } from './links';
 import { deviceLocalNotifications, type LocalNotificationsAdapter } from './local_notifications';
 import { deviceLocation, type LocationAdapter } from './location';
 import { deviceNetwork, type NetworkAdapter } from './network';
+import { deviceOfflineShell, type OfflineShellAdapter } from './offline_shell';
 import { deviceOrientation, type OrientationAdapter } from './orientation';
 import { devicePreferences, type PreferencesAdapter } from './preferences';
 import { devicePushMessaging, type PushMessagingAdapter } from './push_messaging';
@@ -22,6 +23,7 @@ export interface DeviceServices {
   preferences: PreferencesAdapter;
   cacheStore: CacheStoreAdapter;
   network: NetworkAdapter;
+  offlineShell: OfflineShellAdapter;
   orientation: OrientationAdapter;
   links: LinksAdapter;
   clipboard: ClipboardAdapter;
@@ -41,6 +43,7 @@ export const Device: DeviceServices = {
   preferences: devicePreferences,
   cacheStore: deviceCacheStore,
   network: deviceNetwork,
+  offlineShell: deviceOfflineShell,
   orientation: deviceOrientation,
   links: deviceLinks,
   clipboard: deviceClipboard,

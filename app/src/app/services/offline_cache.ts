@@ -69,11 +69,17 @@ function parseEntry(text: string): StoredEntry | undefined {
 
 let listening = false;
 
-/** Any change of the login token (login, logout, a refused session) forgets every kept answer. */
+/**
+ * Any change of the login token (login, logout, a refused session) forgets every kept answer and the
+ * pictures kept for them.
+ */
 function listenToSessions(): void {
   if (listening) return;
   listening = true;
-  MySharedPref.onTokenChange(() => void OfflineCache.clear());
+  MySharedPref.onTokenChange(() => {
+    void OfflineCache.clear();
+    Device.offlineShell.forgetPictures();
+  });
 }
 
 export const OfflineCache = {
