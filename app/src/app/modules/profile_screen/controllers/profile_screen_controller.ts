@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
@@ -7,6 +7,7 @@ import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
+import { keptLoad, KeptState, restoreKept } from '@/app/services/offline_cache';
 import { PlainClient } from '@/app/services/plain_client';
 import { MyNav, type RouteName, type RouteText } from '@/core/navigation';
 import { Device } from '@/platform/device';
@@ -19,16 +20,21 @@ export function qrCodeQuery(id: number | string): `?${string}` {
   return `?idGate=myQRcode&posTag=QRcode&selectedGatewayIndex=${id}`;
 }
 
+const readProfile = (data: unknown) => ProfileModel.fromJson(data);
+
 /** The logged-in user's profile and the personal actions of the "Compte" menu. */
 export class ProfileScreenController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
   profile: ProfileModel = new ProfileModel();
+  /** When the profile shown dates from, and why it could not be refreshed. */
+  readonly kept = new KeptState();
 
   constructor() {
     makeObservable(this, { apiCallStatus: observable, profile: observableRef });
   }
 
   onInit(): void {
+    void restoreKept(this, this.kept, 'profile', readProfile, (profile) => (this.profile = profile));
     void this.getProfile();
   }
 
@@ -44,12 +50,8 @@ export class ProfileScreenController {
   }
 
   async getProfile(): Promise<void> {
-    await BaseClient.load(this, Endpoints.profile(), (response) => {
-      const profile = ProfileModel.fromJson(response.data);
-      runInAction(() => {
-        this.profile = profile;
-        this.apiCallStatus = ApiCallStatus.success;
-      });
+    await keptLoad(this, this.kept, 'profile', Endpoints.profile(), readProfile, (profile) => {
+      this.profile = profile;
     });
   }
 
