@@ -1,6 +1,6 @@
 // Builds the web client, serves it with the platform server on a free port and runs the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,11 +20,15 @@ if (!chromium) {
 if (chromium.packaged)
   console.log(`e2e: no Chromium on PATH; using the packaged headless shell ${chromium.path}`);
 
-const build = spawnSync('npm', ['run', 'build:web'], {
-  cwd: appDir,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-});
+// E2E_REUSE_BUILD=1 keeps the present build, for repeated runs while working on the tests only.
+const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(appDir, 'dist', 'index.html'));
+const build = reuse
+  ? { status: 0 }
+  : spawnSync('npm', ['run', 'build:web'], {
+      cwd: appDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    });
 if (build.status !== 0) {
   console.error('e2e: the web build failed');
   process.exit(1);

@@ -9,7 +9,10 @@ import { Colors } from '@/config/theme/colors';
 
 import { FeedbackHost } from './app/components/feedback_host';
 import { MySharedPref } from './app/data/local/my_shared_pref';
-import { hasSession } from './app/modules/splash_screen/controllers/splash_screen_controller';
+import {
+  hasSession,
+  SplashScreenController,
+} from './app/modules/splash_screen/controllers/splash_screen_controller';
 import { AppPages } from './app/routes/app_pages';
 import { documentTitle, routeAddress, startFromAddress } from './app/routes/route_addresses';
 import { MyFonts } from './config/theme/my_fonts';
@@ -134,6 +137,9 @@ export async function openHomeFromNotification(): Promise<void> {
       ]),
     );
   if (Registry.isRegistered(DashboardScreenController)) MyNav.toNamed('/home');
+  // The splash still waiting enters once, its own decision dropped (it would enter a second time).
+  else if (Registry.isRegistered(SplashScreenController))
+    Registry.find(SplashScreenController).enterFromNotification();
   else if (MySharedPref.getData()) homeEntry();
 }
 

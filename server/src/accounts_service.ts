@@ -91,6 +91,6 @@ export async function createAccount(
  */
 export async function eraseAccount(env: Pick<Env, 'store' | 'sessions'>, userId: number): Promise<void> {
   await env.store.q.deleteUser(userId);
-  env.sessions.ended({ userId, all: true });
+  await env.sessions.ended({ userId, all: true });
   rmSync(join(env.store.imageDir, 'user', String(userId)), { recursive: true, force: true });
 }

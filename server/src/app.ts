@@ -145,7 +145,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     mailbox: options.devMailbox ? [] : null,
     limits: createLimits(store, options.limits),
     passwords: createPasswords(options.hashing),
-    sessions: new SessionEvents(),
+    sessions: new SessionEvents(bus),
     paymentSecret: options.paymentSecret ?? DEFAULT_PAYMENT_SECRET,
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
     writes: { count: 0 },
@@ -220,6 +220,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   // Housekeeping, by one instance at a time: attempts and streams that count for nothing any more.
   scheduler.every('prune', 10 * 60_000, async (now) => {
     await pruneAttempts(store, now);
+    await env.limits.signedInFrom.prune(now);
     await store.q.pruneStreams(now - STREAM_STALE_MS);
   });
 

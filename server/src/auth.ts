@@ -101,15 +101,16 @@ export function userFromToken(store: Store, request: FastifyRequest): Promise<Us
 export async function userOfToken(store: Store, token: string | null): Promise<UserRow | null> {
   if (!token || token.length > 200) return null;
   const hash = sha256(token);
-  const row = await store.q.tokenByHash(hash);
+  const row = await store.q.userByToken(hash);
   if (!row) return null;
+  const { token_used_at: usedAt, ...user } = row;
   const now = Date.now();
-  if (now - row.used_at >= TOKEN_IDLE_MS) {
+  if (now - usedAt >= TOKEN_IDLE_MS) {
     await store.q.deleteToken(hash);
     return null;
   }
-  if (now - row.used_at >= TOUCH_MS) await store.q.touchToken(now, hash);
-  return (await store.q.userById(row.user_id)) ?? null;
+  if (now - usedAt >= TOUCH_MS) await store.q.touchToken(now, hash);
+  return user;
 }
 
 declare module 'fastify' {

@@ -111,6 +111,38 @@ export interface NewPrediction {
   now: number;
 }
 
+/** What a pick names, as one read finds it: `null` members for what does not exist. */
+export interface PickTarget {
+  option_id: number | null;
+  option_question: number | null;
+  option_match: number | null;
+  option_status: number | null;
+  ratio: number | null;
+  question_id: number | null;
+  question_match: number | null;
+  question_status: number | null;
+  match_id: number | null;
+  team_1: string | null;
+  team_2: string | null;
+  /** 1 when the sponsor is active. */
+  sponsor: number;
+}
+
+export interface NewPick {
+  user_id: number;
+  match_id: number;
+  question_id: number;
+  option_id: number;
+  id_sp: number;
+  stake: number;
+  return_amount: number;
+  ratio: number;
+  remaining_balance: number;
+  nbr_like: number;
+  paid_stake: number;
+  now: number;
+}
+
 export interface NewTransaction {
   user_id: number;
   description: string;
@@ -133,6 +165,7 @@ export function queries(db: Db, engine: Engine) {
   // Inside a transaction on PostgreSQL the row read is held until the commit; SQLite runs one
   // transaction at a time anyway.
   const forUpdate = engine === 'postgres' ? sql` FOR UPDATE` : sql``;
+  const forShare = engine === 'postgres' ? sql` FOR SHARE` : sql``;
   return {
     /**
      * Holds a named lock until the transaction ends, so instances sharing one PostgreSQL do a job once;
@@ -148,10 +181,12 @@ export function queries(db: Db, engine: Engine) {
       one<UserRow>(db, sql`SELECT * FROM users WHERE lower(email) = lower(${email})`),
     userByReferral: (token: string) =>
       one<UserRow>(db, sql`SELECT * FROM users WHERE referral_token = ${token}`),
-    tokenByHash: (hash: string) =>
-      one<{ user_id: number; used_at: number }>(
+    /** The user a token stands for, with the token's last use, in one read. */
+    userByToken: (hash: string) =>
+      one<UserRow & { token_used_at: number }>(
         db,
-        sql`SELECT user_id, COALESCE(last_used_at, created_at) AS used_at FROM tokens WHERE hash = ${hash}`,
+        sql`SELECT u.*, COALESCE(t.last_used_at, t.created_at) AS token_used_at
+            FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ${hash}`,
       ),
     touchToken: (now: number, hash: string) =>
       run(db, sql`UPDATE tokens SET last_used_at = ${now} WHERE hash = ${hash}`),
@@ -309,6 +344,56 @@ export function queries(db: Db, engine: Engine) {
               ${p.now}, ${p.now})
             RETURNING id`,
       ),
+    /**
+     * What a pick names, in one read: its option, question and match (null members when unknown), and
+     * whether the sponsor is active.
+     */
+    pickTarget: (optionId: number, questionId: number, matchId: number, idSp: number) =>
+      one<PickTarget>(
+        db,
+        sql`SELECT o.id AS option_id, o.question_id AS option_question, o.match_id AS option_match,
+              o.status AS option_status, o.ratio, q.id AS question_id, q.match_id AS question_match,
+              q.status AS question_status, m.id AS match_id, m.team_1, m.team_2,
+              (SELECT COUNT(*) FROM sponsors s WHERE s.id_sp = ${idSp} AND s.status = 1) AS sponsor
+            FROM (SELECT 1 AS here) AS x
+            LEFT JOIN options o ON o.id = ${optionId}
+            LEFT JOIN questions q ON q.id = ${questionId}
+            LEFT JOIN matches m ON m.id = ${matchId}`,
+      ) as Promise<PickTarget>,
+    /**
+     * Writes a pick while its match takes picks, or replaces the option and sponsor of the user's
+     * pending pick on the question; undefined when the match is closed or the pick settled. One
+     * statement, which holds the match row first (as a settlement does, so the two never deadlock):
+     * a settlement runs wholly before (the pick is refused) or wholly after (the pick is settled).
+     * On SQLite, call it inside a transaction.
+     */
+    writePick: async (p: NewPick): Promise<{ id: number; modified: boolean } | undefined> => {
+      const existing =
+        engine === 'sqlite'
+          ? await one<{ id: number }>(
+              db,
+              sql`SELECT id FROM predictions WHERE user_id = ${p.user_id} AND question_id = ${p.question_id}`,
+            )
+          : undefined;
+      // A row an upsert updated carries the updating transaction in xmax; an inserted one has none.
+      const modified = engine === 'postgres' ? sql`(xmax <> 0)` : sql`0`;
+      const row = await one<{ id: number; modified: boolean | number }>(
+        db,
+        sql`WITH m AS (SELECT id FROM matches WHERE id = ${p.match_id} AND status = 1 AND end_date > ${p.now}${forShare})
+            INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, stake, return_amount, ratio,
+              remaining_balance, nbr_like, status, paid_stake, created_at, updated_at)
+            SELECT ${p.user_id}, m.id, ${p.question_id}, ${p.option_id}, ${p.id_sp}, ${p.stake}, ${p.return_amount},
+              ${p.ratio}, ${p.remaining_balance}, ${p.nbr_like}, 0, ${p.paid_stake}, ${p.now}, ${p.now}
+            FROM m WHERE true
+            ON CONFLICT (user_id, question_id) DO UPDATE SET option_id = excluded.option_id, id_sp = excluded.id_sp,
+              return_amount = excluded.return_amount, ratio = excluded.ratio, nbr_like = excluded.nbr_like,
+              updated_at = excluded.updated_at
+            WHERE predictions.status = 0
+            RETURNING id, ${modified} AS modified`,
+      );
+      if (!row) return undefined;
+      return { id: Number(row.id), modified: engine === 'postgres' ? !!row.modified : !!existing };
+    },
     predictionsOfUser: (userId: number) =>
       all(
         db,
@@ -379,13 +464,38 @@ export function queries(db: Db, engine: Engine) {
     testimonials: () => all(db, sql`SELECT * FROM testimonials ORDER BY id`),
     countUsers: () => count(db, sql`SELECT COUNT(*) AS n FROM users`),
 
-    countAttempts: (name: string, key: string, since: number) =>
-      count(
+    /**
+     * Takes an attempt of a key unless `max` were taken since `since`: true when taken. Concurrent
+     * takers, on any instance, are counted one after the other.
+     */
+    takeAttempt: async (name: string, key: string, since: number, at: number, max: number) => {
+      if (engine === 'postgres')
+        return !!(
+          await one<{ taken: boolean }>(
+            db,
+            sql`SELECT take_attempt(${name}, ${key}, ${since}, ${at}, ${max}) AS taken`,
+          )
+        )?.taken;
+      // SQLite runs one writing statement at a time: the count and the write are one.
+      const taken = await run(
         db,
-        sql`SELECT COUNT(*) AS n FROM attempts WHERE name = ${name} AND key = ${key} AND at > ${since}`,
+        sql`INSERT INTO attempts (name, key, at) SELECT ${name}, ${key}, ${at}
+            WHERE (SELECT COUNT(*) FROM attempts WHERE name = ${name} AND key = ${key} AND at > ${since}) < ${max}`,
+      );
+      return taken > 0;
+    },
+    rememberAddress: (key: string, now: number) =>
+      run(
+        db,
+        sql`INSERT INTO known_addresses (key, seen_at) VALUES (${key}, ${now})
+            ON CONFLICT (key) DO UPDATE SET seen_at = excluded.seen_at`,
       ),
-    insertAttempt: (name: string, key: string, at: number) =>
-      run(db, sql`INSERT INTO attempts (name, key, at) VALUES (${name}, ${key}, ${at})`),
+    knownAddress: async (key: string, since: number) =>
+      !!(await one(
+        db,
+        sql`SELECT 1 AS found FROM known_addresses WHERE key = ${key} AND seen_at > ${since}`,
+      )),
+    forgetAddresses: (until: number) => run(db, sql`DELETE FROM known_addresses WHERE seen_at <= ${until}`),
     /** Gives back the latest attempt of a key. */
     refundAttempt: (name: string, key: string) =>
       run(
@@ -397,8 +507,13 @@ export function queries(db: Db, engine: Engine) {
 
     openStream: (id: string, userId: number, now: number) =>
       run(db, sql`INSERT INTO push_streams (id, user_id, seen_at) VALUES (${id}, ${userId}, ${now})`),
-    touchStream: (id: string, now: number) =>
-      run(db, sql`UPDATE push_streams SET seen_at = ${now} WHERE id = ${id}`),
+    /** Marks a stream alive while the token it was opened with is; false once that session ended. */
+    touchStream: async (id: string, now: number, tokenHash: string) =>
+      (await run(
+        db,
+        sql`UPDATE push_streams SET seen_at = ${now}
+            WHERE id = ${id} AND EXISTS (SELECT 1 FROM tokens WHERE hash = ${tokenHash})`,
+      )) > 0,
     closeStream: (id: string) => run(db, sql`DELETE FROM push_streams WHERE id = ${id}`),
     /** Streams of a user open on any instance, by their last sign of life. */
     countStreams: (userId: number, since: number) =>

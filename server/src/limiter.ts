@@ -18,13 +18,7 @@ export class AttemptLimiter {
   take(key: string, now = Date.now()): Promise<boolean> {
     // Keys are addresses and e-mails: only their hash is kept.
     const hashed = sha256(key);
-    return this.store.transaction(async (q) => {
-      // Concurrent guesses at one key, on any instance, are counted one after the other.
-      await q.lock(`attempts:${this.name}:${hashed}`);
-      if ((await q.countAttempts(this.name, hashed, now - this.windowMs)) >= this.max) return false;
-      await q.insertAttempt(this.name, hashed, now);
-      return true;
-    });
+    return this.store.q.takeAttempt(this.name, hashed, now - this.windowMs, now, this.max);
   }
 
   /** Gives back the last attempt taken (the check it guarded succeeded). */
@@ -69,35 +63,43 @@ export const DEFAULT_LIMITS = {
 export type LimitName = keyof typeof DEFAULT_LIMITS;
 export type Limits = Record<LimitName, AttemptLimiter> & { signedInFrom: KnownAddresses };
 
-/** The addresses each account signed in from lately, bounded like the limiters' tables. */
+/**
+ * The addresses each account signed in from lately, in the database so every instance knows them.
+ * Only a hash of the pair is kept.
+ */
 export class KnownAddresses {
-  private seen = new Map<string, number>();
-
   constructor(
+    private readonly store: Store,
     readonly ttlMs = 30 * 24 * 60 * MINUTE,
-    readonly capacity = 100_000,
   ) {}
 
-  add(account: string, address: string, now = Date.now()): void {
-    const key = `${account}\n${address}`;
-    this.seen.delete(key);
-    this.seen.set(key, now);
-    while (this.seen.size > this.capacity) this.seen.delete(this.seen.keys().next().value as string);
+  private key = (account: string, address: string) => sha256(`${account}\n${address}`);
+
+  async add(account: string, address: string, now = Date.now()): Promise<void> {
+    await this.store.q.rememberAddress(this.key(account, address), now);
   }
 
-  has(account: string, address: string, now = Date.now()): boolean {
-    const at = this.seen.get(`${account}\n${address}`);
-    return at !== undefined && now - at < this.ttlMs;
+  has(account: string, address: string, now = Date.now()): Promise<boolean> {
+    return this.store.q.knownAddress(this.key(account, address), now - this.ttlMs);
+  }
+
+  /** Forgets the pairs not seen within the time they are kept. */
+  async prune(now = Date.now()): Promise<void> {
+    await this.store.q.forgetAddresses(now - this.ttlMs);
   }
 }
 
 /** The limiters a login attempt for `account` (its e-mail in lower case) from `address` takes from. */
-export function loginAttempts(limits: Limits, address: string, account: string): [AttemptLimiter, string][] {
+export async function loginAttempts(
+  limits: Limits,
+  address: string,
+  account: string,
+): Promise<[AttemptLimiter, string][]> {
   const entries: [AttemptLimiter, string][] = [
     [limits.loginPerAddress, address],
     [limits.loginPerAccountAddress, `${account}\n${address}`],
   ];
-  if (!limits.signedInFrom.has(account, address)) entries.push([limits.loginPerAccount, account]);
+  if (!(await limits.signedInFrom.has(account, address))) entries.push([limits.loginPerAccount, account]);
   return entries;
 }
 
@@ -109,7 +111,7 @@ export async function loginSucceeded(
   account: string,
 ): Promise<void> {
   await refundAll(entries);
-  limits.signedInFrom.add(account, address);
+  await limits.signedInFrom.add(account, address);
 }
 
 export function createLimits(store: Store, overrides: Partial<Record<LimitName, number>> = {}): Limits {
@@ -119,7 +121,7 @@ export function createLimits(store: Store, overrides: Partial<Record<LimitName, 
       new AttemptLimiter(store, name, overrides[name as LimitName] ?? max, windowMs),
     ]),
   ) as Record<LimitName, AttemptLimiter>;
-  return { ...limiters, signedInFrom: new KnownAddresses() };
+  return { ...limiters, signedInFrom: new KnownAddresses(store) };
 }
 
 /** Attempts older than every window count for nothing. */

@@ -425,6 +425,35 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await exec(db, engine, SUMMARY_RECOUNT);
       },
     },
+    // One round trip per guess on PostgreSQL: the lock, the count and the write in one call. Each
+    // statement of the function sees what was committed before its lock was granted.
+    '0045_take_attempt': {
+      async up(db) {
+        if (engine !== 'postgres') return;
+        await sql`CREATE OR REPLACE FUNCTION take_attempt(p_name TEXT, p_key TEXT, p_since BIGINT, p_at BIGINT,
+            p_max BIGINT) RETURNS BOOLEAN LANGUAGE plpgsql VOLATILE AS $$
+          BEGIN
+            PERFORM pg_advisory_xact_lock(hashtext('attempts:' || p_name || ':' || p_key));
+            IF (SELECT COUNT(*) FROM (SELECT 1 FROM attempts WHERE name = p_name AND key = p_key AND at > p_since
+                LIMIT p_max) AS taken) >= p_max THEN
+              RETURN FALSE;
+            END IF;
+            INSERT INTO attempts (name, key, at) VALUES (p_name, p_key, p_at);
+            RETURN TRUE;
+          END $$`.execute(db);
+      },
+    },
+    // The addresses each account signed in from, known to every instance (a hash of the pair only).
+    '0046_known_addresses': {
+      async up(db) {
+        await exec(
+          db,
+          engine,
+          `CREATE TABLE known_addresses (key TEXT PRIMARY KEY, seen_at %INT% NOT NULL);
+           CREATE INDEX known_addresses_seen ON known_addresses(seen_at);`,
+        );
+      },
+    },
   };
 }
 

@@ -1,8 +1,7 @@
 // Recording a pick: one per user and question, replaced (option and sponsor) until the deadline.
-import type { Row, Store, UserRow } from './db.ts';
-import { type Db, sql } from './db_engine.ts';
+import type { NewPick, Store, UserRow } from './db.ts';
+import type { Db } from './db_engine.ts';
 import { HttpError } from './http.ts';
-import { MATCH_OPEN } from './settlement.ts';
 
 /** The stake of a sponsor pick, in cents: the contest is free and every pick weighs the same. */
 export const BASE_STAKE = 100;
@@ -21,7 +20,7 @@ export interface PickInput {
    * Runs inside the pick's transaction once a new pick is written (not when one is replaced: a paid
    * stake carries over to the new option); throwing refuses the pick with it.
    */
-  onNewPick?: (db: Db, match: Row) => Promise<void>;
+  onNewPick?: (db: Db, match: { team_1: string | null; team_2: string | null }) => Promise<void>;
 }
 
 export interface PickResult {
@@ -35,10 +34,9 @@ export interface PickResult {
 const CLOSED = 'Les pronostics sur ce match sont clos';
 
 /**
- * Records `user`'s pick. The option, question, match and sponsor are checked first; then one
- * transaction writes the pick before anything else (so it holds the write lock from its first
- * statement) and checks, after it, that the match still takes picks: a settlement runs wholly before
- * it (the pick is refused) or wholly after (the pick is settled). The gain comes from the odds on record.
+ * Records `user`'s pick. What it names is checked in one read; then one statement writes it while the
+ * match takes picks (see `writePick`), with the gain from the odds on record. A paid stake is debited
+ * in the same transaction; a free pick on PostgreSQL needs no transaction of its own.
  */
 export async function recordPick(
   store: Store,
@@ -46,51 +44,40 @@ export async function recordPick(
   input: PickInput,
   now = Date.now(),
 ): Promise<PickResult> {
-  const q = store.q;
-  const [opt, ques, match] = await Promise.all([
-    q.optionById(input.optionId),
-    q.questionById(input.questionId),
-    q.matchById(input.matchId),
-  ]);
+  const t = await store.q.pickTarget(input.optionId, input.questionId, input.matchId, input.idSp);
   // 422, not 404: the client shows the reason only for answers that are not a missing page.
-  if (!opt || !ques || !match) throw new HttpError(422, 'Match, question ou option inconnu');
-  if (opt.question_id !== ques.id || ques.match_id !== match.id || opt.match_id !== match.id)
+  if (t.option_id === null || t.question_id === null || t.match_id === null)
+    throw new HttpError(422, 'Match, question ou option inconnu');
+  if (t.option_question !== t.question_id || t.question_match !== t.match_id || t.option_match !== t.match_id)
     throw new HttpError(422, "Cette option n'appartient pas à cette question de ce match");
-  if (opt.status !== 1 || ques.status !== 1) throw new HttpError(422, CLOSED);
-  if (!input.idSp || !(await q.sponsorById(input.idSp))) throw new HttpError(422, 'Sponsor inconnu');
+  if (t.option_status !== 1 || t.question_status !== 1) throw new HttpError(422, CLOSED);
+  if (!input.idSp || !Number(t.sponsor)) throw new HttpError(422, 'Sponsor inconnu');
 
-  const ratio = opt.ratio as number;
+  const ratio = Number(t.ratio);
   const returnAmount = Math.round((input.stake * ratio) / 100);
-  const shared = store.engine === 'postgres' ? sql` FOR SHARE` : sql``;
-  return store.transaction(async (_tq, db) => {
-    let modified = false;
-    let id: number | undefined;
-    const inserted = await sql<{
-      id: number;
-    }>`INSERT INTO predictions (user_id, match_id, question_id, option_id,
-        id_sp, stake, return_amount, ratio, remaining_balance, nbr_like, status, paid_stake, created_at, updated_at)
-      VALUES (${user.id}, ${match.id}, ${ques.id}, ${opt.id}, ${input.idSp}, ${input.stake}, ${returnAmount},
-        ${ratio}, ${user.pronos}, ${input.nbrLike}, 0, ${input.paidStake}, ${now}, ${now})
-      ON CONFLICT (user_id, question_id) DO NOTHING RETURNING id`.execute(db);
-    if (inserted.rows.length) {
-      id = Number(inserted.rows[0].id);
-      await input.onNewPick?.(db, match);
-    } else {
-      const replaced = await sql<{
-        id: number;
-      }>`UPDATE predictions SET option_id = ${opt.id}, id_sp = ${input.idSp},
-          return_amount = ${returnAmount}, ratio = ${ratio}, nbr_like = ${input.nbrLike}, updated_at = ${now}
-        WHERE user_id = ${user.id} AND question_id = ${ques.id} AND status = 0 RETURNING id`.execute(db);
-      // No pending pick to replace: the earlier one is settled already.
-      if (!replaced.rows.length) throw new HttpError(422, CLOSED);
-      id = Number(replaced.rows[0].id);
-      modified = true;
-    }
-    const { rows } =
-      await sql<Row>`SELECT status, end_date FROM matches WHERE id = ${match.id}${shared}`.execute(db);
-    const current = rows[0];
-    if (!current || current.status !== MATCH_OPEN || Number(current.end_date) <= now)
-      throw new HttpError(422, CLOSED);
-    return { id, modified, stake: input.stake, returnAmount };
-  });
+  const pick: NewPick = {
+    user_id: user.id,
+    match_id: t.match_id,
+    question_id: t.question_id,
+    option_id: t.option_id,
+    id_sp: input.idSp,
+    stake: input.stake,
+    return_amount: returnAmount,
+    ratio,
+    remaining_balance: user.pronos,
+    nbr_like: input.nbrLike,
+    paid_stake: input.paidStake,
+    now,
+  };
+  const written =
+    store.engine === 'postgres' && !input.onNewPick
+      ? await store.q.writePick(pick)
+      : await store.transaction(async (q, db) => {
+          const w = await q.writePick(pick);
+          // A replaced pick keeps its stake: only a new one is paid for.
+          if (w && !w.modified) await input.onNewPick?.(db, { team_1: t.team_1, team_2: t.team_2 });
+          return w;
+        });
+  if (!written) throw new HttpError(422, CLOSED);
+  return { id: written.id, modified: written.modified, stake: input.stake, returnAmount };
 }

@@ -1,3 +1,5 @@
+import type { Bus } from './bus.ts';
+
 /**
  * Tells whoever holds something open for a session (the development push streams) that the session
  * has ended: a logout, a password change or reset, an account deleted. Listeners close what they hold
@@ -9,16 +11,26 @@ export type SessionEnd =
   /** Every token of the user was revoked, but for `keep` when given. */
   | { userId: number; all: true; keep?: string };
 
-export class SessionEvents {
-  private listeners = new Set<(end: SessionEnd) => void>();
+const CHANNEL = 'vantiro_sessions';
 
-  listen(listener: (end: SessionEnd) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+/** Session ends travel on the bus, so the instance holding a stream hears of an end made elsewhere. */
+export class SessionEvents {
+  constructor(private readonly bus: Bus) {}
+
+  listen(listener: (end: SessionEnd) => void): Promise<() => void> {
+    return this.bus.subscribe(CHANNEL, (payload) => {
+      let end: SessionEnd;
+      try {
+        end = JSON.parse(payload);
+      } catch {
+        return;
+      }
+      listener(end);
+    });
   }
 
-  ended(end: SessionEnd): void {
-    for (const listener of this.listeners) listener(end);
+  ended(end: SessionEnd): Promise<void> {
+    return this.bus.publish(CHANNEL, JSON.stringify(end));
   }
 }
 

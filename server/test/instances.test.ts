@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { freshDatabase, login, register, startApp, type StartedApp, TEST_POSTGRES } from './helpers.ts';
+import { auth, freshDatabase, login, register, startApp, type StartedApp, TEST_POSTGRES } from './helpers.ts';
 
 describe(
   'two instances on one PostgreSQL',
@@ -10,6 +10,8 @@ describe(
     let database: Awaited<ReturnType<typeof freshDatabase>>;
     let a: StartedApp;
     let b: StartedApp;
+    let baseA: string;
+    let baseB: string;
 
     before(async () => {
       database = await freshDatabase(TEST_POSTGRES!);
@@ -17,6 +19,10 @@ describe(
       [a, b] = await Promise.all([
         startApp({ databaseUrl: database.url, devPush: true }),
         startApp({ databaseUrl: database.url, devPush: true }),
+      ]);
+      [baseA, baseB] = await Promise.all([
+        a.app.listen({ host: '127.0.0.1', port: 0 }),
+        b.app.listen({ host: '127.0.0.1', port: 0 }),
       ]);
     });
     after(async () => {
@@ -56,10 +62,6 @@ describe(
 
     it('deliver a push sent through one to a stream held by the other', async () => {
       const token = await login(b.app);
-      const [baseA, baseB] = await Promise.all([
-        a.app.listen({ host: '127.0.0.1', port: 0 }),
-        b.app.listen({ host: '127.0.0.1', port: 0 }),
-      ]);
       const abort = new AbortController();
       try {
         const stream = await fetch(`${baseB}/v2/api/push-stream`, {
@@ -89,6 +91,46 @@ describe(
       } finally {
         abort.abort();
       }
+    });
+
+    it("know every address an account signed in from: the owner's own device is let in on the other", async () => {
+      const user = await register(a.app);
+      const signIn = (s: StartedApp, password: string, remoteAddress: string) =>
+        s.app.inject({
+          method: 'POST',
+          url: '/v2/api/login',
+          payload: { email: user.email, password },
+          remoteAddress,
+        });
+      assert.equal((await signIn(a, 'motdepasse', '10.79.0.1')).statusCode, 200);
+      // Guesses from elsewhere use up the account's limit for unknown addresses, on the other instance.
+      const guesses = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => signIn(b, `mauvais${i}`, `10.79.1.${i + 1}`)),
+      );
+      assert.deepEqual(guesses.map((r) => r.statusCode).sort(), [...Array(10).fill(401), 429, 429]);
+      assert.equal((await signIn(b, 'motdepasse', '10.79.1.200')).statusCode, 429);
+      assert.equal((await signIn(b, 'motdepasse', '10.79.0.1')).statusCode, 200);
+    });
+
+    it('close a stream held by one when its session ends through the other', async () => {
+      const user = await register(a.app);
+      const stream = await fetch(`${baseB}/v2/api/push-stream`, {
+        headers: { Authorization: `Bearer ${user.token}` },
+      });
+      assert.equal(stream.status, 200);
+      const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
+      assert.match((await reader.read()).value ?? '', /connected/);
+      const out = await a.app.inject({ method: 'POST', url: '/v2/api/logout', headers: auth(user.token) });
+      assert.equal(out.statusCode, 200);
+      // Closed by the end it heard, well before any keep-alive would notice.
+      const ended = await Promise.race([
+        (async () => {
+          while (!(await reader.read()).done);
+          return true;
+        })(),
+        new Promise((r) => setTimeout(() => r(false), 5_000)),
+      ]);
+      assert.equal(ended, true);
     });
   },
 );

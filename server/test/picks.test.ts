@@ -1,36 +1,27 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
-import { type App, auth, login, register, startApp, TEST_POSTGRES } from './helpers.ts';
+import { type App, auth, login, register, sqlRows, startApp } from './helpers.ts';
 import { platformDateTime } from '../src/time.ts';
 
-// These suites read and write the SQLite file beside the server's own connection.
-const SQLITE_FILE = { skip: TEST_POSTGRES ? 'reads and writes the SQLite file directly' : false };
-
 let app: App;
-let dataDir: string;
-let raw: Database.Database;
 let admin: string;
 let started: Awaited<ReturnType<typeof startApp>>;
 before(async () => {
   // Above the rate limit, which has a test of its own.
   started = await startApp({ limits: { predictionsPerAccount: 1000 } });
   app = started.app;
-  dataDir = started.dataDir;
-  // The test reads and writes the file directly, beside the server's own connection.
-  raw = new Database(join(dataDir, 'vantiro.sqlite'));
-  raw.pragma('busy_timeout = 5000');
   admin = await login(app, 'admin@vantiro.fr', 'admin1234');
 });
-after(async () => {
-  raw.close();
-  await started.close();
-});
+after(() => started.close());
+
+/** Rows read (or written) beside the routes, on whichever engine the server runs. */
+const rows = <T>(text: string, ...params: unknown[]) => sqlRows<T>(app.store, text, ...params);
 
 const get = (url: string, token: string) => app.inject({ url, headers: auth(token) });
 const pick = (token: string, m: OpenMatch, option: number, idSp = 7) =>
@@ -57,49 +48,47 @@ interface OpenMatch {
 }
 
 /** Open matches nobody has picked yet, one per call, so each test settles its own. */
-let taken = new Set<number>();
-function freshMatch(): OpenMatch {
-  const rows = raw
-    .prepare(
-      `SELECT m.id FROM matches m WHERE m.status = 1 AND m.end_date > ?
-       AND NOT EXISTS (SELECT 1 FROM predictions p WHERE p.match_id = m.id) ORDER BY m.end_date DESC`,
-    )
-    .all(Date.now() + 3600_000) as { id: number }[];
-  const id = rows.find((r) => !taken.has(r.id))!.id;
+const taken = new Set<number>();
+async function freshMatch(): Promise<OpenMatch> {
+  const open = await rows<{ id: number }>(
+    `SELECT m.id FROM matches m WHERE m.status = 1 AND m.end_date > ?
+     AND NOT EXISTS (SELECT 1 FROM predictions p WHERE p.match_id = m.id) ORDER BY m.end_date DESC, m.id`,
+    Date.now() + 3600_000,
+  );
+  const id = open.find((r) => !taken.has(r.id))!.id;
   taken.add(id);
-  const options = raw
-    .prepare('SELECT id, question_id, ratio, option_name FROM options WHERE match_id = ? ORDER BY id')
-    .all(id) as { id: number; question_id: number; ratio: number; option_name: string }[];
+  const options = await rows<{ id: number; question_id: number; ratio: number; option_name: string }>(
+    'SELECT id, question_id, ratio, option_name FROM options WHERE match_id = ? ORDER BY id',
+    id,
+  );
   return { id, questionId: options[0].question_id, options };
 }
 
 const rowsOf = (userId: number, matchId: number) =>
-  raw.prepare('SELECT * FROM predictions WHERE user_id = ? AND match_id = ?').all(userId, matchId) as {
-    option_id: number;
-    id_sp: number;
-    status: number;
-    return_amount: number;
-  }[];
-const pronos = (userId: number) =>
-  (raw.prepare('SELECT pronos FROM users WHERE id = ?').get(userId) as { pronos: number }).pronos;
+  rows<{ option_id: number; id_sp: number; status: number; return_amount: number }>(
+    'SELECT * FROM predictions WHERE user_id = ? AND match_id = ?',
+    userId,
+    matchId,
+  );
+const pronos = async (userId: number) =>
+  (await rows<{ pronos: number }>('SELECT pronos FROM users WHERE id = ?', userId))[0].pronos;
 const gainRows = (userId: number) =>
-  raw
-    .prepare(
-      "SELECT amount, old_bal, new_bal FROM transactions WHERE user_id = ? AND description = 'Gain de pronostic'",
-    )
-    .all(userId) as { amount: number; old_bal: number; new_bal: number }[];
+  rows<{ amount: number; old_bal: number; new_bal: number }>(
+    "SELECT amount, old_bal, new_bal FROM transactions WHERE user_id = ? AND description = 'Gain de pronostic' ORDER BY id",
+    userId,
+  );
 
-describe('one pick per user and question', SQLITE_FILE, () => {
+describe('one pick per user and question', () => {
   it('replaces the option and sponsor of an earlier pick, answered "Pronostic modifié"', async () => {
     const user = await register(app);
-    const m = freshMatch();
+    const m = await freshMatch();
     const first = await pick(user.token, m, 0, 7);
     assert.equal(first.json().message, 'Votre pronostic a été enregistré');
     const second = await pick(user.token, m, 2, 8);
     assert.equal(second.statusCode, 200);
     assert.equal(second.json().message, 'Pronostic modifié');
     assert.equal(second.json().prediction.id, first.json().prediction.id);
-    const rows = rowsOf(user.id, m.id);
+    const rows = await rowsOf(user.id, m.id);
     assert.equal(rows.length, 1);
     assert.equal(rows[0].option_id, m.options[2].id);
     assert.equal(rows[0].id_sp, 8);
@@ -113,7 +102,7 @@ describe('one pick per user and question', SQLITE_FILE, () => {
 
   it('keeps one row for 50 identical picks sent at once', async () => {
     const user = await register(app);
-    const m = freshMatch();
+    const m = await freshMatch();
     const answers = await Promise.all(Array.from({ length: 25 }, () => pick(user.token, m, 1)));
     assert.ok(answers.every((a) => a.statusCode === 200));
     // The rest through the network, as concurrent clients would send them.
@@ -135,7 +124,7 @@ describe('one pick per user and question', SQLITE_FILE, () => {
       ),
     );
     assert.deepEqual(new Set(sent), new Set([200]));
-    assert.equal(rowsOf(user.id, m.id).length, 1);
+    assert.equal((await rowsOf(user.id, m.id)).length, 1);
   });
 });
 
@@ -164,14 +153,14 @@ describe('the prediction rate limit', () => {
   });
 });
 
-describe('settlement', SQLITE_FILE, () => {
+describe('settlement', () => {
   it('credits stake × odds to the winners, nothing to the losers, once', async () => {
     const winner = await register(app);
     const loser = await register(app);
-    const m = freshMatch();
+    const m = await freshMatch();
     await pick(winner.token, m, 0);
     await pick(loser.token, m, 2);
-    const before = pronos(winner.id);
+    const before = await pronos(winner.id);
 
     const res = await settle(admin, { match_id: m.id, option_id: m.options[0].id });
     assert.equal(res.statusCode, 200);
@@ -179,11 +168,11 @@ describe('settlement', SQLITE_FILE, () => {
       { won: res.json().won, lost: res.json().lost, status: res.json().status },
       { won: 1, lost: 1, status: 'settled' },
     );
-    assert.equal(pronos(winner.id), before + m.options[0].ratio);
-    assert.deepEqual(gainRows(winner.id), [
+    assert.equal(await pronos(winner.id), before + m.options[0].ratio);
+    assert.deepEqual(await gainRows(winner.id), [
       { amount: m.options[0].ratio, old_bal: before, new_bal: before + m.options[0].ratio },
     ]);
-    assert.deepEqual(gainRows(loser.id), []);
+    assert.deepEqual(await gainRows(loser.id), []);
     const profile = (await get('/v2/api/profile-setting', winner.token)).json().user;
     assert.equal(profile.pronos, ((before + m.options[0].ratio) / 100).toFixed(2));
     const statusOf = async (token: string) => (await get('/v2/api/bet-log', token)).json().logs[0].status;
@@ -193,8 +182,8 @@ describe('settlement', SQLITE_FILE, () => {
     // Twice: refused, and nothing moves.
     const again = await settle(admin, { match_id: m.id, option_id: m.options[2].id });
     assert.equal(again.statusCode, 409);
-    assert.equal(pronos(winner.id), before + m.options[0].ratio);
-    assert.equal(gainRows(winner.id).length, 1);
+    assert.equal(await pronos(winner.id), before + m.options[0].ratio);
+    assert.equal((await gainRows(winner.id)).length, 1);
     assert.equal(await statusOf(loser.token), -1);
     // The match takes no pick once settled.
     assert.equal((await pick(loser.token, m, 0)).json().error, 'Les pronostics sur ce match sont clos');
@@ -203,30 +192,27 @@ describe('settlement', SQLITE_FILE, () => {
   it('refunds a cancelled match: the debited stake back with its row, nothing for a free pick', async () => {
     const paid = await register(app);
     const free = await register(app);
-    const m = freshMatch();
+    const m = await freshMatch();
     await pick(paid.token, m, 0);
     await pick(free.token, m, 1);
-    raw.prepare('UPDATE predictions SET paid_stake = 300 WHERE user_id = ?').run(paid.id);
+    await rows('UPDATE predictions SET paid_stake = 300 WHERE user_id = ?', paid.id);
     // A player's paid stake was taken from the gains: it goes back there.
-    const balance = (id: number) =>
-      (raw.prepare('SELECT pronos FROM users WHERE id = ?').get(id) as { pronos: number }).pronos;
-    const before = balance(paid.id);
+    const before = await pronos(paid.id);
     const res = await settle(admin, { match_id: m.id, cancel: true });
     assert.deepEqual([res.statusCode, res.json().refunded], [200, 2]);
-    assert.equal(balance(paid.id), before + 300);
+    assert.equal(await pronos(paid.id), before + 300);
     const refundRows = (id: number) =>
-      raw
-        .prepare(
-          "SELECT amount FROM transactions WHERE user_id = ? AND description = 'Remboursement de pronostic'",
-        )
-        .all(id);
-    assert.deepEqual(refundRows(paid.id), [{ amount: 300 }]);
-    assert.deepEqual(refundRows(free.id), []);
+      rows(
+        "SELECT amount FROM transactions WHERE user_id = ? AND description = 'Remboursement de pronostic'",
+        id,
+      );
+    assert.deepEqual(await refundRows(paid.id), [{ amount: 300 }]);
+    assert.deepEqual(await refundRows(free.id), []);
     assert.equal((await get('/v2/api/bet-log', free.token)).json().logs[0].status, 2);
   });
 
   it('is for the administrator only, and checks what it is given', async () => {
-    const m = freshMatch();
+    const m = await freshMatch();
     const player = await register(app);
     const cases: [string, Record<string, string>, Record<string, unknown>, number][] = [
       ['no token', {}, { match_id: m.id, option_id: m.options[0].id }, 401],
@@ -245,10 +231,7 @@ describe('settlement', SQLITE_FILE, () => {
       const res = await app.inject({ method: 'POST', url: '/v2/api/admin/match-result', headers, payload });
       assert.equal(res.statusCode, status, label);
     }
-    assert.equal(
-      (raw.prepare('SELECT status FROM matches WHERE id = ?').get(m.id) as { status: number }).status,
-      1,
-    );
+    assert.deepEqual(await rows('SELECT status FROM matches WHERE id = ?', m.id), [{ status: 1 }]);
     const byResults = await settle(admin, {
       match_id: m.id,
       results: [{ question_id: m.questionId, option_id: m.options[1].id }],
@@ -259,8 +242,8 @@ describe('settlement', SQLITE_FILE, () => {
   it('ranks the leader boards by settled gains: a flood of pending picks leads nothing', async () => {
     const flooder = await register(app, 'Inondeur');
     const champion = await register(app, 'Championne');
-    for (let i = 0; i < 8; i++) await pick(flooder.token, freshMatch(), 0);
-    const m = freshMatch();
+    for (let i = 0; i < 8; i++) await pick(flooder.token, await freshMatch(), 0);
+    const m = await freshMatch();
     await pick(champion.token, m, 2);
     await settle(admin, { match_id: m.id, option_id: m.options[2].id });
     const home = (await get('/v2/api/index?userId=2', await login(app))).json();
@@ -297,10 +280,16 @@ describe('settlement', SQLITE_FILE, () => {
 
 const child = fileURLToPath(new URL('./support/settle_child.ts', import.meta.url));
 
-/** Runs the settling process; resolves with its output once it prints `until` (or exits). */
+/** Runs the settling process on the server's database; resolves with its output once it prints `until` (or exits). */
 function settleElsewhere(args: string[], until?: string) {
-  const proc = spawn(process.execPath, ['--import', 'tsx', child, dataDir, ...args], {
+  const target = app.store.target;
+  const proc = spawn(process.execPath, ['--import', 'tsx', child, started.dataDir, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    // Named, so the test can see its transaction on the PostgreSQL server.
+    env: {
+      ...process.env,
+      DATABASE_URL: target.engine === 'postgres' ? withName(target.url, SETTLER) : '',
+    },
   });
   let out = '';
   const done = new Promise<string>((resolve) => {
@@ -313,51 +302,102 @@ function settleElsewhere(args: string[], until?: string) {
   return { proc, done };
 }
 
+const SETTLER = 'vantiro_settle_child';
+const withName = (url: string, name: string) => {
+  const u = new URL(url);
+  u.searchParams.set('application_name', name);
+  return u.toString();
+};
+
+/**
+ * Resolves true once a transaction that has written is under way in the settling process, or false
+ * when that process ended first: SQLite's write lock is then held, PostgreSQL shows the transaction.
+ */
+async function settlementUnderway(proc: ReturnType<typeof spawn>): Promise<boolean> {
+  const target = app.store.target;
+  const gone = () => proc.exitCode !== null || proc.signalCode !== null;
+  if (target.engine === 'sqlite') {
+    const probe = new Database(target.file);
+    probe.pragma('busy_timeout = 0');
+    try {
+      while (!gone()) {
+        try {
+          probe.exec('BEGIN IMMEDIATE');
+          probe.exec('ROLLBACK');
+        } catch {
+          return true;
+        }
+        await new Promise((r) => setImmediate(r));
+      }
+      return false;
+    } finally {
+      probe.close();
+    }
+  }
+  const probe = new pg.Client({ connectionString: target.url });
+  await probe.connect();
+  try {
+    while (!gone()) {
+      // A transaction id is given at its first write: the claim of the match.
+      const { rows: found } = await probe.query(
+        'SELECT 1 FROM pg_stat_activity WHERE application_name = $1 AND backend_xid IS NOT NULL',
+        [SETTLER],
+      );
+      if (found.length) return true;
+    }
+    return false;
+  } finally {
+    await probe.end();
+  }
+}
+
 /** `count` accounts with a pick each on `m`'s first option, written straight to the database. */
-function crowd(m: OpenMatch, count: number, tag: string) {
-  const db = raw;
+async function crowd(m: OpenMatch, count: number, tag: string) {
   const now = Date.now();
-  db.prepare(
+  await rows(
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
      INSERT INTO users (name, email, password_hash, referral_token, created_at, updated_at)
-     SELECT 'Foule ' || i, 'foule' || i || '-' || @tag || '@example.test', 'x', @tag || '-' || i, @now, @now FROM n`.replace(
-      '?',
-      String(count),
-    ),
-  ).run({ tag, now });
-  db.prepare(
+     SELECT 'Foule ' || i, 'foule' || i || '-' || ? || '@example.test', 'x', ? || '-' || i, ?, ? FROM n`,
+    count,
+    tag,
+    tag,
+    now,
+    now,
+  );
+  await rows(
     `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, stake, return_amount, ratio,
        remaining_balance, status, created_at, updated_at)
-     SELECT id, @match, @question, @option, 7, 100, @ratio, @ratio, 0, 0, @now, @now FROM users
-     WHERE email LIKE 'foule%-' || @tag || '@example.test'`,
-  ).run({
-    match: m.id,
-    question: m.questionId,
-    option: m.options[0].id,
-    ratio: m.options[0].ratio,
+     SELECT id, ?, ?, ?, 7, 100, ?, ?, 0, 0, ?, ? FROM users WHERE email LIKE ?`,
+    m.id,
+    m.questionId,
+    m.options[0].id,
+    m.options[0].ratio,
+    m.options[0].ratio,
     now,
-    tag,
-  });
+    now,
+    `foule%-${tag}@example.test`,
+  );
 }
 
 /** A match is either wholly settled or wholly pending, and the gains paid are exactly its winners'. */
-function assertWhole(m: OpenMatch) {
-  const db = raw;
-  const status = (db.prepare('SELECT status FROM matches WHERE id = ?').get(m.id) as { status: number })
-    .status;
-  const picks = db
-    .prepare('SELECT status, COUNT(*) AS n FROM predictions WHERE match_id = ? GROUP BY status')
-    .all(m.id) as { status: number; n: number }[];
+async function assertWhole(m: OpenMatch) {
+  const [{ status }] = await rows<{ status: number }>('SELECT status FROM matches WHERE id = ?', m.id);
+  const picks = await rows<{ status: number; n: number }>(
+    'SELECT status, COUNT(*) AS n FROM predictions WHERE match_id = ? GROUP BY status ORDER BY status',
+    m.id,
+  );
   const total = picks.reduce((n, p) => n + p.n, 0);
-  const winners = db
-    .prepare('SELECT COUNT(*) AS n FROM predictions WHERE match_id = ? AND option_id = ?')
-    .get(m.id, m.options[0].id) as { n: number };
-  const paid = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM transactions t WHERE t.description = 'Gain de pronostic'
-       AND t.user_id IN (SELECT user_id FROM predictions WHERE match_id = ? AND option_id = ?)`,
-    )
-    .get(m.id, m.options[0].id) as { n: number };
+  const [winners] = await rows<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM predictions WHERE match_id = ? AND option_id = ?',
+    m.id,
+    m.options[0].id,
+  );
+  const [paid] = await rows<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM transactions t WHERE t.description = 'Gain de pronostic'
+     AND t.user_id IN (SELECT user_id FROM predictions WHERE match_id = ? AND option_id = ?)`,
+    m.id,
+    m.options[0].id,
+  );
   if (status === 1) {
     assert.deepEqual(picks, [{ status: 0, n: total }]);
     assert.equal(paid.n, 0);
@@ -369,44 +409,33 @@ function assertWhole(m: OpenMatch) {
   return status;
 }
 
-describe('settlement against other processes', SQLITE_FILE, () => {
+describe('settlement against other processes', () => {
   it('leaves each match wholly settled or wholly pending after a kill -9', async () => {
-    const small = freshMatch();
-    const big = freshMatch();
-    crowd(small, 50, 'kill-small');
-    crowd(big, 20000, 'kill-big');
+    const small = await freshMatch();
+    const big = await freshMatch();
+    await crowd(small, 50, 'kill-small');
+    await crowd(big, 20000, 'kill-big');
     const run = settleElsewhere([String(small.id), String(big.id)], `settled ${small.id}`);
     assert.match(await run.done, new RegExp(`settled ${small.id}`));
-    // The big match's transaction holds the write lock: a writer that cannot start says it is under way.
-    const probe = new Database(join(dataDir, 'vantiro.sqlite'));
-    probe.pragma('busy_timeout = 0');
-    let caught = false;
-    while (!caught && run.proc.exitCode === null) {
-      try {
-        probe.exec('BEGIN IMMEDIATE');
-        probe.exec('ROLLBACK');
-        await new Promise((r) => setImmediate(r));
-      } catch {
-        run.proc.kill('SIGKILL');
-        caught = true;
-      }
-    }
-    probe.close();
+    // The big match's transaction is under way: killed there.
+    const caught = await settlementUnderway(run.proc);
+    if (caught) run.proc.kill('SIGKILL');
     await new Promise((r) =>
       run.proc.exitCode === null && run.proc.signalCode === null ? run.proc.once('exit', r) : r(null),
     );
     assert.ok(caught, 'the settlement was caught under way');
-    assert.equal(assertWhole(small), 2);
-    assert.equal(assertWhole(big), 1);
+    assert.equal(run.proc.signalCode, 'SIGKILL');
+    assert.equal(await assertWhole(small), 2);
+    assert.equal(await assertWhole(big), 1);
     // The interrupted match settles whole afterwards.
     assert.equal((await settle(admin, { match_id: big.id, option_id: big.options[0].id })).statusCode, 200);
-    assert.equal(assertWhole(big), 2);
+    assert.equal(await assertWhole(big), 2);
   });
 
   it('settles a change of pick racing the settlement consistently', async () => {
     const user = await register(app);
-    const m = freshMatch();
-    crowd(m, 2000, 'race');
+    const m = await freshMatch();
+    await crowd(m, 2000, 'race');
     const answers = [{ option: 1, status: (await pick(user.token, m, 1)).statusCode }];
     const run = settleElsewhere([String(m.id)]);
     let exited = false;
@@ -419,16 +448,20 @@ describe('settlement against other processes', SQLITE_FILE, () => {
       await new Promise((r) => setImmediate(r));
     }
     await run.done;
+    assert.equal(run.proc.exitCode, 0);
     // Accepted while open, refused from the settlement on: never accepted again after a refusal.
     const firstRefused = answers.findIndex((a) => a.status !== 200);
     assert.ok(firstRefused > 0);
-    assert.ok(answers.slice(firstRefused).every((a) => a.status === 422));
-    const [row] = rowsOf(user.id, m.id);
+    assert.ok(
+      answers.slice(firstRefused).every((a) => a.status === 422),
+      JSON.stringify(answers.map((a) => a.status)),
+    );
+    const [row] = await rowsOf(user.id, m.id);
     const lastAccepted = answers[firstRefused - 1].option;
     assert.equal(row.option_id, m.options[lastAccepted].id);
     assert.equal(row.status, lastAccepted === 0 ? 1 : -1);
-    assert.equal(gainRows(user.id).length, lastAccepted === 0 ? 1 : 0);
-    assertWhole(m);
+    assert.equal((await gainRows(user.id)).length, lastAccepted === 0 ? 1 : 0);
+    await assertWhole(m);
   });
 });
 

@@ -10,12 +10,15 @@ export function CircleButton({
   icon,
   label,
   color,
+  surface,
   onPress,
   children,
 }: {
   icon?: AppIconName;
   label?: string;
   color?: string;
+  /** The disc's colour; the page's by default, for buttons drawn on a card or a band. */
+  surface?: string;
   onPress?: () => void;
   children?: ReactNode;
 }) {
@@ -32,7 +35,12 @@ export function CircleButton({
       hitSlop={4}
       style={[
         styles.circle,
-        { minWidth: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.background },
+        {
+          minWidth: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: surface ?? theme.colors.background,
+        },
       ]}
     >
       {icon ? <AppIcon name={icon} size={scale.r(22)} color={color ?? theme.colors.icon} /> : children}

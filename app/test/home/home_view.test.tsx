@@ -153,16 +153,19 @@ describe('the dashboard', () => {
     expect(within(card).getByText('42')).toBeTruthy();
   });
 
-  test('pull-to-refresh reloads the home data and the categories', async () => {
-    const sent = await openHome();
-    const before = sent.length;
+  test('pull-to-refresh reloads the profile, the home data and the categories: gains won meanwhile show', async () => {
+    await openHome();
+    await screen.findByText('§3.25');
+    const sent = serveHome({ profile: profile({ pronos: '5.89' }) });
     const list = screen.getByTestId('dashboard-list');
     await act(async () => {
       await list.props.refreshControl.props.onRefresh();
     });
-    expect(sent.slice(before).map((s) => s.url.pathname + s.url.search)).toEqual([
+    expect(sent.map((s) => s.url.pathname + s.url.search)).toEqual([
+      '/v2/api/profile-setting',
       '/v2/api/index?userId=2',
       '/v2/api/withdraw?type=4',
     ]);
+    expect(screen.getByText('§5.89')).toBeTruthy();
   });
 });

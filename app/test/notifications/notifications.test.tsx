@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
 import { homeEntry } from '@/app/modules/home/home_entry';
 import { NotificationScreenController } from '@/app/modules/notification_screen/controllers/notification_screen_controller';
 import { Colors } from '@/config/theme/colors';
@@ -142,6 +143,24 @@ describe('a tap on a notification', () => {
     await flush();
     expect(MyNav.currentRoute).toBe('/home');
     await screen.findAllByTestId('match-card');
+  });
+
+  test('during the splash, the home entry runs once: the splash does not enter again', async () => {
+    jest.useFakeTimers();
+    try {
+      serveHome();
+      const toNamed = jest.spyOn(MyNav, 'toNamed');
+      await renderRoute('/splash-screen', { token: 'tok-1' });
+      await act(async () => openHomeFromNotification());
+      const dashboard = Registry.find(DashboardScreenController);
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(toNamed.mock.calls).toEqual([['/home']]);
+      expect(Registry.find(DashboardScreenController)).toBe(dashboard);
+      expect(MyNav.routes.map((r) => r.name)).toEqual(['/splash-screen', '/home']);
+      toNamed.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
+import { locationRefusedText } from '@/app/modules/bet_details_screen/controllers/nearby_sponsors';
 import { homeEntry } from '@/app/modules/home/home_entry';
 import { Colors } from '@/config/theme/colors';
 import { MyNav, type RouteText } from '@/core/navigation';
@@ -163,13 +164,33 @@ describe('sponsor tiles', () => {
     );
   });
 
-  test('"Activer la Géoloc !" tells how to turn location on', async () => {
-    await openDetails([detailsMatch(), 0], {
-      sponsors: { gateways: [sponsor(10, '69001', 1)] },
+  test('"Activer la Géoloc !" refused for good says where to allow it, and asks nothing', async () => {
+    const { location } = await openDetails([detailsMatch(), 0], {
+      sponsors: { gateways: [sponsor(10, '69001', 1, 'Café')] },
       permission: 'deniedForever',
     });
-    await act(async () => fireEvent.press(screen.getByText('Activer la Géoloc !')));
-    expect(snackbars().pop()).toMatchObject({ title: 'Info Vantiro:', backgroundColor: Colors.orange });
+    await act(async () => fireEvent.press(screen.getByLabelText('Activer la Géoloc ! pour Café')));
+    expect(snackbars().pop()).toMatchObject({
+      title: 'Info Vantiro:',
+      message: locationRefusedText(),
+      backgroundColor: Colors.orange,
+    });
+    expect(locationRefusedText()).not.toMatch(/relancer/);
+    expect(location.requests).toBe(0);
+  });
+
+  test('"Activer la Géoloc !" still askable asks again, and the tile shows once allowed', async () => {
+    const { location } = installFakeLocation(PLACES, 'denied', LYON);
+    location.answer = 'denied';
+    serveDetails({ sponsors: { gateways: [sponsor(10, '69001', 1, 'Café')] } });
+    await renderRoute('/change-theme-screen', { token: 'tok-1' });
+    await act(async () => MyNav.toNamed('/bet-details-screen', [detailsMatch(), 0]));
+    await screen.findByLabelText('Activer la Géoloc ! pour Café');
+    expect(screen.getByText('Café')).toBeTruthy();
+    location.answer = 'granted';
+    await act(async () => fireEvent.press(screen.getByLabelText('Activer la Géoloc ! pour Café')));
+    expect(await screen.findByLabelText('Choisir Café')).toBeTruthy();
+    expect(location.requests).toBe(2);
   });
 
   test('a local tile waits for its distance and cannot be used meanwhile; a tile that is not local never waits', async () => {

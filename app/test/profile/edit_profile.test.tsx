@@ -3,11 +3,13 @@ import { http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { homeEntry } from '@/app/modules/home/home_entry';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 
 import { serveProfile, restorePushes, spyPushes } from './support';
 import { answerPost, type Answer } from '../accounts/support';
+import { serveHome } from '../home/fixtures';
 import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
 
@@ -149,6 +151,38 @@ describe('the profile update', () => {
       type: 'application/octet-stream',
       bytes: [0xff, 0xd8, 0xff, 0x01],
     });
+  });
+
+  test('after a new picture is saved, the dashboard shows it without a reload of its own', async () => {
+    let picture = 'http://img/me.png';
+    serveHome();
+    api.use(
+      http.get(apiUrl('profile-setting'), () =>
+        HttpResponse.json({ page_title: 'Profil', user: { id: 2, ...FULL, image_url: picture } }),
+      ),
+      http.post(apiUrl('profile-setting'), () => {
+        picture = 'http://img/avatar_new.png';
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const { device } = await renderRoute('/change-theme-screen', { token: 'tok-1' });
+    await act(async () => homeEntry());
+    const avatar = () => screen.getByTestId('dashboard-avatar').props.source;
+    await waitFor(() => expect(avatar()).toEqual({ uri: 'http://img/me.png' }));
+    const indexLoads = jest.fn();
+    api.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/index')) indexLoads();
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('Modifier le profil')));
+    await screen.findByText('Mettre à jour le profil');
+    device.imagePicker.next = { uri: 'blob:local/p', fileName: 'p.png', blob: new Blob(['png']) };
+    await act(async () => fireEvent.press(screen.getByTestId('edit-picture')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Galerie')));
+    await act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
+    await waitFor(() => expect(MyNav.currentRoute).toBe('/home'));
+    await waitFor(() => expect(avatar()).toEqual({ uri: 'http://img/avatar_new.png' }));
+    expect(indexLoads).not.toHaveBeenCalled();
+    api.events.removeAllListeners();
   });
 
   test('the camera that returns nothing: the dialog closes and the old picture stays', async () => {

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { ProfileScreenController } from '@/app/modules/profile_screen/controllers/profile_screen_controller';
+import { ApiCallStatus } from '@/app/services/api_call_status';
 import { Registry } from '@/core/registry';
 
 import { qrUrl, serveProfile, serveQr, restorePushes, spyPushes } from './support';
@@ -23,6 +25,7 @@ describe('the sponsorship screen', () => {
     await screen.findByTestId('sponsorship-success');
     await waitFor(() => expect(asked).toEqual([qrUrl(2)]));
     const image = screen.getByTestId('qr-image');
+    expect(within(screen.getByTestId('referral-code')).getByText('ab12cd34ef567')).toBeTruthy();
     expect(screen.getByTestId('qr-picture').props.source).toEqual({ uri: qrUrl(2) });
     const pushed = spyPushes();
     fireEvent.press(image);
@@ -46,9 +49,14 @@ describe('the sponsorship screen', () => {
       expect(pushed).toEqual(['/crypto-web-screen?idGate=myQRcode&posTag=QRcode&selectedGatewayIndex=0']),
     );
     expect(screen.getByTestId('qr-empty')).toBeTruthy();
+    expect(screen.queryByTestId('referral-code')).toBeNull();
     const profile = Registry.find(ProfileScreenController);
-    await act(async () => profile.getProfile());
-    await act(async () => profile.getProfile());
+    // Each reload draws its loading block, so the page's content is built anew after it.
+    for (let i = 0; i < 2; i++) {
+      await act(async () => runInAction(() => (profile.apiCallStatus = ApiCallStatus.loading)));
+      expect(screen.queryByTestId('qr-empty')).toBeNull();
+      await act(async () => profile.getProfile());
+    }
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(loads.count).toBe(3);
     expect(pushed).toHaveLength(1);

@@ -29,7 +29,7 @@ export function accountRoutes(env: Env) {
       const email = asText(body.email) ?? '';
       const password = asText(body.password) ?? '';
       const account = email.trim().toLowerCase();
-      const attempts = loginAttempts(limits, request.ip, account);
+      const attempts = await loginAttempts(limits, request.ip, account);
       if (!(await takeAll(attempts))) throw new HttpError(429, tooMany, { login: false, message: tooMany });
       const user = await q.userByEmail(email.trim());
       let valid: boolean;
@@ -159,7 +159,7 @@ export function accountRoutes(env: Env) {
         await tq.useResetCode(row.id);
         await tq.deleteTokens(row.user_id);
       });
-      env.sessions.ended({ userId: row.user_id, all: true });
+      await env.sessions.ended({ userId: row.user_id, all: true });
       return { success: true, message: 'Mot de passe modifié' };
     });
 
@@ -204,7 +204,7 @@ export function accountRoutes(env: Env) {
         await tq.updatePassword(hash, Date.now(), user.id);
         await tq.deleteOtherTokens(user.id, kept);
       });
-      env.sessions.ended({ userId: user.id, all: true, keep: kept });
+      await env.sessions.ended({ userId: user.id, all: true, keep: kept });
       return { success: true, message: 'Mot de passe modifié' };
     });
 
@@ -212,7 +212,7 @@ export function accountRoutes(env: Env) {
       const user = authed(request);
       const hash = sha256(bearer(request) as string);
       await q.deleteToken(hash);
-      env.sessions.ended({ userId: user.id, hashes: [hash] });
+      await env.sessions.ended({ userId: user.id, hashes: [hash] });
       return { success: true, message: 'Déconnexion réussie' };
     });
 

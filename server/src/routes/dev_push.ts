@@ -45,7 +45,7 @@ export function devPushRoutes(store: Store, bus: Bus, sessions: SessionEvents): 
     const streams = new Map<number, Set<ServerResponse>>();
     // The token each stream was opened with, so that its revocation closes the stream at once.
     const tokenOf = new Map<ServerResponse, string>();
-    const stopListening = sessions.listen((end) => {
+    const stopListening = await sessions.listen((end) => {
       for (const stream of streams.get(end.userId) ?? [])
         if (endsSession(end, end.userId, tokenOf.get(stream) ?? '')) stream.end();
     });
@@ -79,10 +79,17 @@ export function devPushRoutes(store: Store, bus: Bus, sessions: SessionEvents): 
       raw.write(': connected\n\n');
       mine.add(raw);
       streams.set(user.id, mine);
-      tokenOf.set(raw, sha256(bearer(request) as string));
+      const tokenHash = sha256(bearer(request) as string);
+      tokenOf.set(raw, tokenHash);
       const timer = setInterval(() => {
         raw.write(': keep-alive\n\n');
-        store.q.touchStream(id, Date.now()).catch((err) => request.log.warn(err));
+        // A session ended while its end was not heard (a lost connection to the bus) closes here.
+        store.q
+          .touchStream(id, Date.now(), tokenHash)
+          .then((alive) => {
+            if (!alive) raw.end();
+          })
+          .catch((err) => request.log.warn(err));
       }, KEEP_ALIVE_MS);
       request.raw.on('close', () => {
         clearInterval(timer);

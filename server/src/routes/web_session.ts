@@ -56,7 +56,7 @@ export function webSession(store: Store, limits: Limits, passwords: Passwords) {
       password: string,
     ): Promise<'ok' | 'refused' | 'blocked' | 'busy'> {
       const account = email.toLowerCase();
-      const attempts = loginAttempts(limits, request.ip, account);
+      const attempts = await loginAttempts(limits, request.ip, account);
       if (!(await takeAll(attempts))) return 'blocked';
       const user = await store.q.userByEmail(email);
       let valid: boolean;

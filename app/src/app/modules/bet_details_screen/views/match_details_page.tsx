@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
-import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import type { Options } from '@/app/data/models/response/home_screen_model';
 import type { Gateways } from '@/app/data/models/response/withdraw_method_model';
@@ -113,6 +112,47 @@ function Counter({
   );
 }
 
+/** A waiting or locked tile still says whose it is. */
+function SponsorName({ name }: { name: string }) {
+  const theme = useAppTheme();
+  if (!name) return null;
+  return (
+    <Text
+      style={[theme.text.bodySmall, styles.centered, { color: theme.colors.text }]}
+      numberOfLines={2}
+      ellipsizeMode="tail"
+    >
+      {name}
+    </Text>
+  );
+}
+
+/** Said once the local tiles have waited long: the position has not come, and it can be asked again. */
+const PositionAwaited = observer(function PositionAwaited({
+  controller,
+}: {
+  controller: MatchPredictionController;
+}) {
+  const theme = useAppTheme();
+  if (!controller.nearby.stillWaiting) return null;
+  return (
+    <View testID="position-awaited" style={[styles.awaited, { borderColor: theme.colors.divider }]}>
+      <Text role="status" style={[theme.text.bodyMedium, styles.rowLabel]}>
+        Votre position est toujours attendue : les sponsors proches s&apos;afficheront dès qu&apos;elle
+        arrive.
+      </Text>
+      <Pressable
+        role="button"
+        aria-label="Réessayer"
+        onPress={() => controller.nearby.retry()}
+        style={styles.retry}
+      >
+        <Text style={[theme.text.bodyMedium, styles.retryText]}>Réessayer</Text>
+      </Pressable>
+    </View>
+  );
+});
+
 const SponsorCell = observer(function SponsorCell({
   controller,
   sponsor,
@@ -125,25 +165,26 @@ const SponsorCell = observer(function SponsorCell({
   const theme = useAppTheme();
   const state = sponsorTile(sponsor, controller.nearby.distances.get(index));
   const name = sponsor.name ?? '';
+  const label = name || 'Jeu Concours';
   let content;
   if (state === 'waiting') {
     content = (
-      <ActivityIndicator testID="sponsor-waiting" aria-label="Calcul de la distance" color={Colors.accent} />
+      <View style={[styles.fill, styles.centerContent, styles.tileBody]}>
+        <ActivityIndicator
+          testID="sponsor-waiting"
+          aria-label={`${label} : calcul de la distance`}
+          color={Colors.accent}
+        />
+        <SponsorName name={name} />
+      </View>
     );
   } else if (state === 'enableLocation') {
     content = (
       <Pressable
         role="button"
-        onPress={() =>
-          CustomSnackBar.showStandardSnackBar({
-            title: 'Info Vantiro:',
-            message:
-              "Veuillez relancer l'application puis accepter la géolocalisation ! Ou activer la position dans les paramètres de votre mobile.",
-            backgroundColor: Colors.orange,
-            colorText: Colors.white,
-          })
-        }
-        style={styles.fill}
+        aria-label={`Activer la Géoloc ! pour ${label}`}
+        onPress={() => void controller.nearby.enableLocation()}
+        style={[styles.fill, styles.centerContent, styles.tileBody]}
       >
         <Text
           style={[
@@ -155,6 +196,7 @@ const SponsorCell = observer(function SponsorCell({
         >
           Activer la Géoloc !
         </Text>
+        <SponsorName name={name} />
       </Pressable>
     );
   } else if (state === 'hidden') {
@@ -166,7 +208,11 @@ const SponsorCell = observer(function SponsorCell({
     content = (
       <View
         testID="sponsor-tile"
-        style={[styles.fill, styles.tile, { backgroundColor: theme.colors.background }]}
+        style={[
+          styles.fill,
+          styles.tile,
+          { backgroundColor: theme.colors.background, borderColor: selected ? Colors.green : 'transparent' },
+        ]}
       >
         <Pressable
           role="button"
@@ -191,7 +237,7 @@ const SponsorCell = observer(function SponsorCell({
         </Pressable>
         {selected && (
           <View style={styles.check} pointerEvents="none">
-            <AppIcon name="check-circle" size={20} color={Colors.green} />
+            <AppIcon name="check-circle" size={16} color={Colors.green} />
           </View>
         )}
       </View>
@@ -356,6 +402,7 @@ const DetailsContent = observer(function DetailsContent({
             {controller.choice.isOptionSelected && <SelectionBox controller={controller} />}
             {controller.choice.selectedOptionName !== '' && (
               <>
+                <PositionAwaited controller={controller} />
                 <View testID="sponsor-grid" style={styles.grid}>
                   {sponsors.map((sponsor, i) => (
                     <SponsorCell
@@ -441,9 +488,29 @@ const styles = StyleSheet.create({
   sponsorCell: { width: '25%', aspectRatio: 1, padding: 4 },
   fill: { flex: 1, alignSelf: 'stretch' },
   centerContent: { alignItems: 'center', justifyContent: 'center' },
-  tile: { borderRadius: 12, overflow: 'hidden' },
+  tile: { borderRadius: 12, overflow: 'hidden', borderWidth: 2 },
   tileBody: { alignItems: 'center', justifyContent: 'center', padding: 4 },
-  sponsorLogo: { width: '60%', aspectRatio: 1 },
-  check: { position: 'absolute', top: 2, right: 2 },
+  // Narrow enough that the corner's check never covers the logo.
+  sponsorLogo: { width: '50%', aspectRatio: 1 },
+  check: { position: 'absolute', top: 1, right: 1 },
   enable: { textAlign: 'center', textDecorationLine: 'underline' },
+  awaited: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 10,
+    marginTop: 12,
+  },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.accent,
+  },
+  retryText: { color: Colors.white, fontWeight: '700' },
 });

@@ -15,6 +15,7 @@ import { Endpoints, type Endpoint } from '@/app/services/endpoints';
 import { isRealLexeme } from '@/app/services/json_decoder';
 import { currentOwner, KeptState, OfflineCache, type CacheName } from '@/app/services/offline_cache';
 import { BetCommentController, serverLikeCount } from '@/controllers/bet_comment_controller';
+import { ProfileSync } from '@/controllers/profile_sync';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
 import { decimalOrZero } from '@/utils/decimal_text';
@@ -107,14 +108,30 @@ export class DashboardScreenController {
       resetGatewayLoadCounter: action,
       selectGateway: action,
       setFavourite: action,
+      adoptProfile: action,
     });
     this.commentController = Registry.find(BetCommentController);
   }
 
+  private stopSync: (() => void) | undefined;
+
   onInit(): void {
     // The kept home data are read beside the first request: whichever comes first is shown.
     void this.restore();
+    this.stopSync = ProfileSync.subscribe((profile, from) => {
+      if (from !== this && profile.user) this.adoptProfile(profile);
+    });
     void this.getProfile();
+  }
+
+  onClose(): void {
+    this.stopSync?.();
+  }
+
+  /** A profile another screen loaded (after an edit, say): the header shows it, nothing reloads. */
+  adoptProfile(profile: ProfileModel): void {
+    this.profile = profile;
+    this.userEmailText = profile.user?.email ?? undefined;
   }
 
   /**
@@ -206,6 +223,7 @@ export class DashboardScreenController {
         });
         this.kept.fresh('profile');
         keep('profile', owner, response.data);
+        ProfileSync.publish(profile, this);
         await this.getData(this.userIdForRequests);
       },
     );

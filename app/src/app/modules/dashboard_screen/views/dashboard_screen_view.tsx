@@ -51,6 +51,7 @@ const DashboardHeader = observer(function DashboardHeader({
       <View style={styles.headerRow}>
         <Pressable role="button" aria-label="Modifier le profil" onPress={() => dashboard.openEditProfile()}>
           <Image
+            testID="dashboard-avatar"
             source={avatar ? { uri: avatar } : assetImage(ImageLocations.defaultUser)}
             style={{ width: 60, height: 60, borderRadius: 30 }}
           />
@@ -169,7 +170,8 @@ export const DashboardContent = observer(function DashboardContent({
 }: {
   dashboard: DashboardScreenController;
 }) {
-  const reload = useCallback(() => dashboard.getData(dashboard.userIdForRequests), [dashboard]);
+  // The profile too: the gains on the pill move when a pick is settled, and a refresh is how a user asks.
+  const reload = useCallback(() => dashboard.refreshProfile(), [dashboard]);
   const pull = usePullToRefresh(reload);
   const { refreshing, refresh } = pull;
   const matches = dashboard.homeData.matches ?? [];

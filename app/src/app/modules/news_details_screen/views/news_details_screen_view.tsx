@@ -59,7 +59,14 @@ export const NewsDetailsScreenView = observer(function NewsDetailsScreenView() {
     >
       {/* The back button has a row of its own: nothing of the picture is drawn under it. */}
       <View style={{ margin: scale.w(16), marginTop: insets.top + scale.h(16), alignSelf: 'flex-start' }}>
-        <CircleButton icon="arrow-back" label="Retour" onPress={() => MyNav.back()} />
+        {/* On the page itself, the disc takes the card's colour to stand out in both looks. */}
+        <CircleButton
+          icon="arrow-back"
+          label="Retour"
+          surface={theme.colors.card}
+          color={theme.colors.text}
+          onPress={() => MyNav.back()}
+        />
       </View>
       <ArticlePicture uri={news.image_url ?? ''} />
       <View style={{ margin: 20 }}>

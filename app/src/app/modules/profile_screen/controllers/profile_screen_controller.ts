@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
@@ -9,6 +9,7 @@ import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { keptLoad, KeptState, restoreKept } from '@/app/services/offline_cache';
 import { PlainClient } from '@/app/services/plain_client';
+import { ProfileSync } from '@/controllers/profile_sync';
 import { MyNav, type RouteName, type RouteText } from '@/core/navigation';
 import { Device } from '@/platform/device';
 
@@ -33,9 +34,18 @@ export class ProfileScreenController {
     makeObservable(this, { apiCallStatus: observable, profile: observableRef });
   }
 
+  private stopSync: (() => void) | undefined;
+
   onInit(): void {
     void restoreKept(this, this.kept, 'profile', readProfile, (profile) => (this.profile = profile));
+    this.stopSync = ProfileSync.subscribe((profile, from) => {
+      if (from !== this && profile.user) runInAction(() => (this.profile = profile));
+    });
     void this.getProfile();
+  }
+
+  onClose(): void {
+    this.stopSync?.();
   }
 
   /** A sponsor account: a user whose "id_sp" is present and not 0. */
@@ -52,6 +62,7 @@ export class ProfileScreenController {
   async getProfile(): Promise<void> {
     await keptLoad(this, this.kept, 'profile', Endpoints.profile(), readProfile, (profile) => {
       this.profile = profile;
+      ProfileSync.publish(profile, this);
     });
   }
 

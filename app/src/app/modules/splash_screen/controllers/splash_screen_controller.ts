@@ -22,11 +22,20 @@ export function hasSession(token: string | undefined): boolean {
 
 export class SplashScreenController {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The home entry has started from here: nothing of this splash starts it again. */
+  private entered = false;
+
+  private enter(): void {
+    if (this.entered) return;
+    this.entered = true;
+    void enterHome();
+  }
 
   onInit(): void {
     // A reload of a signed-in page: the session's controllers first, then the page it showed.
     const restored = MyNav.takeRestoredRoute();
     if (restored) {
+      this.entered = true;
       MyNav.afterReady(() => {
         void enterHome().then(() => {
           // A step of its own, so the browser's history holds the shell beneath it.
@@ -49,7 +58,7 @@ export class SplashScreenController {
     const token = MySharedPref.getData() ?? '';
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (hasSession(token)) void enterHome();
+      if (hasSession(token)) this.enter();
       else MyNav.offAndToNamed('/onboard-screen');
     }, SPLASH_DELAY_MS);
   }
@@ -61,7 +70,18 @@ export class SplashScreenController {
    */
   openHome(): void {
     this.onClose();
-    if (hasSession(MySharedPref.getData())) void enterHome();
+    if (hasSession(MySharedPref.getData())) this.enter();
     else MyNav.offAndToNamed('/login-screen');
+  }
+
+  /**
+   * A notification tapped while the splash waits: the home entry runs once, in place of the splash's
+   * own decision. Gives whether the splash took the tap (a session is stored and it has not entered).
+   */
+  enterFromNotification(): boolean {
+    if (!hasSession(MySharedPref.getData())) return false;
+    this.onClose();
+    this.enter();
+    return true;
   }
 }

@@ -21,11 +21,20 @@ export class SponsorshipScreenController {
   /** The route's "idGate" and "posTag", with their defaults. */
   gate = 'myQRcode';
   position = 'QRcode';
+  /** The crypto web session was opened for a missing picture: once per visit, whatever redraws. */
+  private handedOver = false;
 
   onInit(): void {
     const { idGate, posTag } = MyNav.parameters;
     if (idGate) this.gate = idGate;
     if (posTag) this.position = posTag;
+  }
+
+  /** Without a QR picture the crypto web session takes over, the first time only. */
+  handOverOnce(route: RouteText): void {
+    if (this.handedOver) return;
+    this.handedOver = true;
+    MyNav.toNamed(route);
   }
 
   /** The system share sheet with the invitation; where the browser has none, the text is copied. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
@@ -17,6 +17,7 @@ import { useAppTheme } from '@/config/theme/theme_context';
 import { MyNav } from '@/core/navigation';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
 import { AppBar } from '@/utils/app_bar';
 import { CenteredBlock } from '@/utils/centered_block';
 import { RaisedButton } from '@/utils/raised_button';
@@ -29,6 +30,21 @@ function IconAction({ icon, label, onPress }: { icon: AppIconName; label: string
     <Pressable role="button" aria-label={label} hitSlop={10} onPress={onPress} style={styles.action}>
       <AppIcon name={icon} size={24} color={theme.appBar.iconColor} />
     </Pressable>
+  );
+}
+
+/** The code friends type at registration, as the profile's "Partager & Parrainer" copies it. */
+function ReferralCode({ code }: { code: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="referral-code" style={styles.code}>
+      <Text style={[theme.text.bodyMedium, { color: theme.colors.smallBodyText }]}>
+        Votre code de parrainage
+      </Text>
+      <Text selectable style={[theme.text.headlineSmall, styles.codeText]}>
+        {code}
+      </Text>
+    </View>
   );
 }
 
@@ -46,8 +62,6 @@ const SponsorshipContent = observer(function SponsorshipContent({
   const cryptoRoute = sponsorshipCryptoRoute(sponsorship.gate, sponsorship.position, userId);
   const shared = invitationText(user?.referral_token);
   const [check, setCheck] = useState<{ url: string; state: Check }>({ url: qrUrl, state: 'pending' });
-  // Once per visit: the profile's reloads redraw this screen, and each would push one more session.
-  const handedOver = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -61,12 +75,10 @@ const SponsorshipContent = observer(function SponsorshipContent({
   }, [profile, qrUrl]);
 
   const missing = check.url === qrUrl && check.state === 'missing';
+  // The flag lives in the route's controller: a reload of the profile rebuilds this content.
   useEffect(() => {
-    if (missing && !handedOver.current) {
-      handedOver.current = true;
-      MyNav.toNamed(cryptoRoute);
-    }
-  }, [missing, cryptoRoute]);
+    if (missing) sponsorship.handOverOnce(cryptoRoute);
+  }, [missing, cryptoRoute, sponsorship]);
 
   const frame = scale.w(300);
   return (
@@ -88,6 +100,7 @@ const SponsorshipContent = observer(function SponsorshipContent({
           />
         </Pressable>
       )}
+      {user?.referral_token ? <ReferralCode code={user.referral_token} /> : null}
       <RaisedButton
         label="  QR Code à présenter aux amis  "
         onPress={() => MyNav.toNamed(cryptoRoute)}
@@ -155,4 +168,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   qr: { borderRadius: 16, borderWidth: 2, borderColor: Colors.black },
   button: { alignSelf: 'stretch' },
+  code: { alignItems: 'center', gap: 4 },
+  codeText: { letterSpacing: 1, textAlign: 'center' },
 });
