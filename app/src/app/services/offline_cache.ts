@@ -228,7 +228,8 @@ export async function restoreKept<T>(
 /**
  * A screen's load whose answer is kept: while nothing is shown it is `BaseClient.load` (the loading
  * state, then the content or the toast and the error state); once something is shown, a reload keeps
- * it on the screen, and a failure becomes the screen's banner instead of replacing the content.
+ * it on the screen, and a failure becomes the screen's banner instead of replacing the content (with
+ * the toast still, when the server answered with a refusal).
  * Each answer read is kept as the last one (when the load has a `name` among the kept answers).
  */
 export function keptLoad<T>(
@@ -246,7 +247,9 @@ export function keptLoad<T>(
     endpoint,
     (error) => {
       if (shown()) {
+        // An outage is told by the banner; a refusal of the server keeps its toast too.
         kept.failed(name ?? 'page', error);
+        if (!error.outage) BaseClient.handleApiError(error);
         return;
       }
       BaseClient.handleApiError(error);

@@ -189,6 +189,7 @@ export class DashboardScreenController {
   private fail(name: CacheName, error: ApiException): void {
     if (this.homeShown) {
       this.kept.failed(name, error);
+      if (!error.outage) BaseClient.handleApiError(error);
       return;
     }
     BaseClient.handleApiError(error);
@@ -259,8 +260,8 @@ export class DashboardScreenController {
     await this.loadIndex(
       endpoint,
       (error) => {
-        BaseClient.handleApiError(error);
         if (this.homeShown) this.kept.failed('index', error);
+        if (!this.homeShown || !error.outage) BaseClient.handleApiError(error);
       },
       () => undefined,
       (data) => {
@@ -329,6 +330,7 @@ export class DashboardScreenController {
         // Categories shown (kept or loaded before) stay, under the page's banner.
         if (this.homeShown && this.gatewaysStatus === ApiCallStatus.success) {
           this.kept.failed('gateways', error);
+          if (!error.outage) BaseClient.handleApiError(error);
           runInAction(() => page(ApiCallStatus.success));
           return;
         }
