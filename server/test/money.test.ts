@@ -252,6 +252,31 @@ describe('deposits', () => {
   });
 });
 
+describe('the history page', () => {
+  it('reads a debit with "−", a pending order with "en attente", each with its balance after', async () => {
+    const player = await register(app);
+    await award(player.id, 700);
+    await post('/v2/api/voucher', player.token, { method_id: 1 });
+    const { trx } = (await deposit(app, sponsor, { gateway_id: '17', amount: '50' })).json();
+    const rowOf = async (email: string, password: string, text: string) => {
+      const cookie = await webCookie(email, password);
+      const page = await app.inject({
+        url: '/v2/withdraw/?getUrlTag=transaction-log&active_crypto=0',
+        headers: { cookie },
+      });
+      const row = page.body.split('<tr>').find((r) => r.includes(text));
+      return row?.replace(/<[^>]+>/g, '|').replace(/\|+/g, '|');
+    };
+    assert.match((await rowOf(player.email, 'motdepasse', 'Conversion'))!, /\|−§5\.00\|§2\.00\|$/);
+    const pending = await sql<{ description: string }>`SELECT description FROM transactions
+        WHERE trx = ${trx}`.execute(store.db);
+    assert.match(
+      (await rowOf('sponsor@vantiro.fr', 'sponsor1234', pending.rows[0].description))!,
+      /\|€50\.00 en attente\|—\|$/,
+    );
+  });
+});
+
 describe('paid stakes', () => {
   it('take the stake from the gains with the pick, and refuse both when the gains fall short', async () => {
     const player = await register(app);

@@ -3,7 +3,6 @@ import { HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { DepositScreenController } from '@/app/modules/deposit_screen/controllers/deposit_screen_controller';
-import { MyWalletScreenController } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { Colors } from '@/config/theme/colors';
 import { MyNav, type RouteText } from '@/core/navigation';
 import { Registry } from '@/core/registry';
@@ -87,18 +86,6 @@ describe('opening the screen', () => {
     await act(() => controller().getGateways());
     await screen.findByTestId('deposit-error');
     expect(screen.getByText('Please Try Again')).toBeTruthy();
-  });
-
-  test('with no wallet registered the screen registers one, and each build resets its alert counter', async () => {
-    const sent = await openDeposit();
-    expect(Registry.isRegistered(MyWalletScreenController)).toBe(true);
-    const wallet = Registry.find(MyWalletScreenController);
-    await waitFor(() => expect(sent.some((s) => s.path === '/transaction-log')).toBe(true));
-    act(() => {
-      wallet.lowBalanceAlerts = 1;
-    });
-    await act(async () => controller().refreshData());
-    expect(wallet.lowBalanceAlerts).toBe(0);
   });
 });
 

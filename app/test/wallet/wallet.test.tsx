@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
+import { resetLowBannerAlertForTests } from '@/app/modules/my_wallet_screen/controllers/my_wallet_screen_controller';
 import { MyNav } from '@/core/navigation';
 import { longDateText } from '@/utils/date_utils';
 
@@ -176,8 +178,10 @@ describe('the transaction rows', () => {
 describe('the low-banner-balance alert', () => {
   const alerts = () => bars('toast').filter((b) => b.message.startsWith('Le solde sur votre bannière'));
 
-  test('at 99.00 once per stay, with a reload of the profile and transactions; again after a visit to the deposit screen', async () => {
-    const sent = await openWallet({ profile: profileAnswer({ id_sp: 8, balance: '99.00' }) });
+  test('at 99.00 once per session, with a reload of the profile and transactions; again after a new sign-in', async () => {
+    resetLowBannerAlertForTests();
+    const low = profileAnswer({ id_sp: 8, balance: '99.00' });
+    const sent = await openWallet({ profile: low });
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(alerts()[0]).toMatchObject({
       message:
@@ -188,16 +192,27 @@ describe('the low-banner-balance alert', () => {
       expect(sent.map((s) => s.path).slice(3)).toEqual(['/profile-setting', '/transaction-log']),
     );
     await screen.findByTestId('wallet-success');
-    expect(alerts()).toHaveLength(1);
+    // The first alert has gone (an identical bar is never queued behind one still shown).
+    act(() => feedbackStore.closeAll());
 
-    // A visit to the deposit screen sets the counter back: coming back alerts again.
-    serveDeposit({ profile: profileAnswer({ id_sp: 8, balance: '99.00' }) });
+    // Back from the deposit screen, then a new visit of the wallet: no second alert.
+    const visitWallet = async () => {
+      serveWallet({ profile: low });
+      await act(async () => MyNav.toNamed('/change-theme-screen'));
+      await act(async () => MyNav.toNamed('/my-wallet-screen'));
+      await screen.findByTestId('wallet-success');
+      await act(async () => {});
+    };
+    serveDeposit({ profile: low });
     await act(async () => MyNav.toNamed('/deposit-screen'));
     await screen.findByTestId('deposit-success');
-    expect(alerts()).toHaveLength(1);
-    // The first alert has gone by then (an identical bar is never queued behind one still shown).
-    act(() => feedbackStore.closeAll());
     await act(async () => MyNav.back());
+    await visitWallet();
+    expect(alerts()).toHaveLength(0);
+
+    // Signed in again: a new session, and the alert once more.
+    await act(async () => MySharedPref.setData('tok-10'));
+    await visitWallet();
     await waitFor(() => expect(alerts()).toHaveLength(1));
   });
 

@@ -129,7 +129,7 @@ export function pageRoutes(env: Env) {
       const rows = await q.transactionsPage(user.id, 50, 0);
       const items = rows.map(
         (t) =>
-          markup`<tr><td>${localDateTime(t.created_at as number)}</td><td>${t.description as string}</td><td>${shownMovement(t as Parameters<typeof shownMovement>[0])}</td><td>${t.purse ? shownBalance(t.purse as Purse, t.new_bal as number) : 'en attente'}</td></tr>`,
+          markup`<tr><td>${localDateTime(t.created_at as number)}</td><td>${t.description as string}</td><td>${shownMovement(t as Parameters<typeof shownMovement>[0])}</td><td>${t.purse ? shownBalance(t.purse as Purse, t.new_bal as number) : '—'}</td></tr>`,
       );
       return card(
         items.length

@@ -219,9 +219,6 @@ export const DepositScreenView = observer(function DepositScreenView() {
   const controller = useController(DepositScreenController);
   const status = controller.apiCallStatus;
 
-  // Each build lets the wallet's low-banner alert show again when the user goes back to it.
-  useEffect(() => controller.wallet().resetLowBalanceAlerts());
-
   return (
     <StatusPage
       name="deposit"

@@ -1,7 +1,8 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { showConfirmDialogue } from '@/app/components/default_dialogue';
+import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { DepositLog } from '@/app/data/models/response/deposit_log';
 import { ProfileModel } from '@/app/data/models/response/profile_model';
 import { type Data, TransactionLogModel } from '@/app/data/models/response/transaction_log_model';
@@ -34,6 +35,17 @@ const readTransactions = (data: unknown) => TransactionLogModel.fromJson(data);
 const readDeposits = (data: unknown) => DepositLog.fromJson(data);
 const readVouchers = (data: unknown) => VoucherListModel.fromJson(data);
 
+/**
+ * The sign-in (its token) the low-banner alert was last shown for: once per session, not at every visit
+ * of the wallet; a new sign-in shows it again.
+ */
+let lowBannerAlertedFor: string | null = null;
+
+/** Forgets that the alert was shown; for tests. */
+export function resetLowBannerAlertForTests(): void {
+  lowBannerAlertedFor = null;
+}
+
 /** The state of one of the wallet's loads. */
 class LoadState {
   apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
@@ -48,7 +60,6 @@ export class MyWalletScreenController {
   transactionLog: TransactionLogModel = new TransactionLogModel();
   depositLog: DepositLog = new DepositLog();
   vouchers: VoucherListModel = new VoucherListModel();
-  lowBalanceAlerts = 0;
   readonly profileLoad = new LoadState();
   readonly transactionsLoad = new LoadState();
   readonly depositsLoad = new LoadState();
@@ -62,10 +73,8 @@ export class MyWalletScreenController {
       transactionLog: observableRef,
       depositLog: observableRef,
       vouchers: observableRef,
-      lowBalanceAlerts: observable,
       isSponsorAccount: computed,
       apiCallStatus: computed,
-      resetLowBalanceAlerts: action,
     });
   }
 
@@ -183,22 +192,18 @@ export class MyWalletScreenController {
     if (row.trx) this.openPlatformPage(`${AppConfig.serverBaseUrl}/pay/${encodeURIComponent(row.trx)}`);
   }
 
-  /** The deposit screen lets the alert show again when the user comes back. */
-  resetLowBalanceAlerts(): void {
-    this.lowBalanceAlerts = 0;
-  }
-
-  /** Run after each drawing of the content: the low-banner alert, once per stay. */
+  /** Run after each drawing of the content: the low-banner alert, once per session. */
   alertLowBalanceIfNeeded(): void {
-    if (this.lowBalanceAlerts !== 0 || !this.isSponsorAccount) return;
+    const session = MySharedPref.getData() ?? '';
+    if (lowBannerAlertedFor === session || !this.isSponsorAccount) return;
     const balance = this.profile.user?.balance;
     if (decimalOrZero(balance) > LOW_BANNER_BALANCE) return;
+    lowBannerAlertedFor = session;
     CustomSnackBar.showCustomWaitToast(
       `Le solde sur votre bannière est de ${String(balance)}€, vous devez recharger pour éviter la déactivation automatique !`,
       5000,
     );
     void this.refreshData();
-    runInAction(() => (this.lowBalanceAlerts += 1));
   }
 
   /** The sponsor's invoice for its gains: confirmed first, then handled by the accounts department. */

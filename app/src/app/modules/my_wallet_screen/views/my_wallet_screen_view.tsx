@@ -204,11 +204,10 @@ const WalletContent = observer(function WalletContent({
   const rows = controller.transactionLog.trans?.data ?? [];
 
   // After each drawing while the wallet is in front: the low-banner alert, which the controller keeps
-  // to once per stay; the deposit screen resets its counter, so coming back redraws and may alert again.
+  // to once per session.
   const focused = useIsFocused();
-  const alerts = controller.lowBalanceAlerts;
   useEffect(() => {
-    if (focused && alerts === 0) controller.alertLowBalanceIfNeeded();
+    if (focused) controller.alertLowBalanceIfNeeded();
   });
 
   return (

@@ -38,7 +38,8 @@ const MethodGrid = observer(function MethodGrid({ controller }: { controller: Wi
               styles.tile,
               {
                 width,
-                height: width / 0.6,
+                // Grows with a name of three lines; a row's tiles share the tallest one's height.
+                minHeight: width / 0.6,
                 borderRadius: scale.r(10),
                 backgroundColor: theme.colors.background,
                 borderColor: marked ? Colors.accent : 'transparent',
@@ -55,9 +56,10 @@ const MethodGrid = observer(function MethodGrid({ controller }: { controller: Wi
                 styles.tileName,
                 { color: theme.colors.text, fontSize: scale.sp(11) },
               ]}
-              numberOfLines={2}
+              numberOfLines={3}
             >
-              {method.name ?? ''}
+              {/* An amount keeps its unit on its line. */}
+              {(method.name ?? '').replace(/ ([€§$])/g, '\u00a0$1')}
             </Text>
             {marked && (
               <View style={styles.mark} testID="method-mark">
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   divider: { height: 1, marginVertical: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { alignItems: 'center', padding: 4, borderWidth: 2, overflow: 'hidden' },
+  tile: { alignItems: 'center', padding: 2, borderWidth: 2, overflow: 'hidden' },
   logo: { width: '100%', aspectRatio: 1 },
   tileName: { textAlign: 'center', marginTop: 4 },
   mark: { position: 'absolute', top: 2, right: 2, backgroundColor: Colors.white, borderRadius: 10 },
