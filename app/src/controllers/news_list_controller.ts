@@ -13,7 +13,7 @@ export class NewsListController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
   newsList: NewsListModel = new NewsListModel();
   /** When the articles shown date from, and why they could not be refreshed. */
-  readonly kept = new KeptState();
+  readonly kept = new KeptState(() => this.getData());
 
   /** `cacheName`: the list's last answer is kept on the device and shown while the server is away. */
   constructor(
@@ -31,6 +31,10 @@ export class NewsListController {
   private async restore(name: CacheName): Promise<void> {
     const shown = await restoreKept(this, this.kept, name, readList, (list) => (this.newsList = list));
     if (shown) this.onLoaded(this.newsList);
+  }
+
+  onClose(): void {
+    this.kept.dispose();
   }
 
   async getData(): Promise<void> {

@@ -122,6 +122,19 @@ describe('the home with the server away', () => {
     },
   );
 
+  test('the device back online refreshes by itself', async () => {
+    const { device } = await visitOnce('tok-a');
+    serverDown();
+    device.network.online = false;
+    await act(async () => homeEntry());
+    await waitFor(() => expect(banner().getByText('Vous êtes hors ligne')).toBeTruthy());
+    api.resetHandlers();
+    serveHome({ index: homeData({ matches: [match(3)] }) });
+    await act(async () => device.network.set(true));
+    expect(await screen.findByText('Home 3')).toBeTruthy();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
   test('a refresh with the server stopped keeps the cards shown, under the banner', async () => {
     serveHome();
     await renderRoute('/change-theme-screen', { token: 'tok-a' });

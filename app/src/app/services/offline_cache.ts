@@ -157,9 +157,25 @@ export const OfflineCache = {
 export class KeptState {
   readonly dates: ObservableMap<string, Date> = observable.map();
   readonly failures: ObservableMap<string, ApiException> = observable.map();
+  private stopListening: (() => void) | undefined;
 
-  constructor() {
+  /** `retry`: the screen's reload, run by itself when the device comes back online during a failure. */
+  constructor(private readonly retry?: () => Promise<void>) {
     makeObservable(this, { since: computed, failure: computed });
+  }
+
+  /** The screen is gone: no reload on its behalf any more. */
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  private watchNetwork(): void {
+    if (!this.retry || this.stopListening) return;
+    const retry = this.retry;
+    this.stopListening = Device.network.onChange((online) => {
+      if (online && this.failures.size > 0) void retry();
+    });
   }
 
   /** The oldest piece shown dates from then. */
@@ -183,10 +199,12 @@ export class KeptState {
       this.dates.set(name, at);
       this.failures.delete(name);
     });
+    if (this.failures.size === 0) this.dispose();
   }
 
   failed(name: string, error: ApiException): void {
     runInAction(() => this.failures.set(name, error));
+    this.watchNetwork();
   }
 }
 

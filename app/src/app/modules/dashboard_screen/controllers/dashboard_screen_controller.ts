@@ -87,7 +87,7 @@ export class DashboardScreenController {
   gatewaysError = '';
   readonly commentController: BetCommentController;
   /** When the home data shown date from, and why they could not be refreshed. */
-  readonly kept = new KeptState();
+  readonly kept = new KeptState(() => this.refreshProfile());
   /** Home data are on the screen (from the server or kept): a reload no longer replaces them. */
   private homeShown = false;
 
@@ -126,6 +126,7 @@ export class DashboardScreenController {
 
   onClose(): void {
     this.stopSync?.();
+    this.kept.dispose();
   }
 
   /** A profile another screen loaded (after an edit, say): the header shows it, nothing reloads. */

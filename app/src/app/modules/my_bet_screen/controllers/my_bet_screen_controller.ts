@@ -16,7 +16,7 @@ export class MyBetScreenController {
   betLog: BetLogModel = new BetLogModel();
   readonly likes: BetCommentController;
   /** When the history shown dates from, and why it could not be refreshed. */
-  readonly kept = new KeptState();
+  readonly kept = new KeptState(() => this.getBets());
 
   constructor() {
     makeObservable(this, { apiCallStatus: observable, betLog: observableRef, picksByMatch: computed });
@@ -26,6 +26,10 @@ export class MyBetScreenController {
   onInit(): void {
     void restoreKept(this, this.kept, 'bet-log', readBetLog, (betLog) => (this.betLog = betLog));
     void this.getBets();
+  }
+
+  onClose(): void {
+    this.kept.dispose();
   }
 
   async getBets(): Promise<void> {

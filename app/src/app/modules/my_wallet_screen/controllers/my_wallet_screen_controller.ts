@@ -65,7 +65,7 @@ export class MyWalletScreenController {
   readonly depositsLoad = new LoadState();
   readonly vouchersLoad = new LoadState();
   /** When the balances and lists shown date from, and why they could not be refreshed. */
-  readonly kept = new KeptState();
+  readonly kept = new KeptState(() => this.reloadAll());
 
   constructor() {
     makeObservable(this, {
@@ -87,6 +87,10 @@ export class MyWalletScreenController {
     void restoreKept(this.depositsLoad, this.kept, 'deposits', readDeposits, (v) => (this.depositLog = v));
     void restoreKept(this.vouchersLoad, this.kept, 'vouchers', readVouchers, (v) => (this.vouchers = v));
     this.reload();
+  }
+
+  onClose(): void {
+    this.kept.dispose();
   }
 
   /** The loads, started together. */

@@ -28,7 +28,7 @@ export class ProfileScreenController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
   profile: ProfileModel = new ProfileModel();
   /** When the profile shown dates from, and why it could not be refreshed. */
-  readonly kept = new KeptState();
+  readonly kept = new KeptState(() => this.getProfile());
 
   constructor() {
     makeObservable(this, { apiCallStatus: observable, profile: observableRef });
@@ -46,6 +46,7 @@ export class ProfileScreenController {
 
   onClose(): void {
     this.stopSync?.();
+    this.kept.dispose();
   }
 
   /** A sponsor account: a user whose "id_sp" is present and not 0. */
