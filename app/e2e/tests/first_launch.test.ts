@@ -62,7 +62,8 @@ describe('first launch', () => {
   });
 
   test('a bold face that does not arrive does not hold the splash', async () => {
-    const { context, page } = await newPhone();
+    // The test holds back the app's own files, which it sees only without the app's worker.
+    const { context, page } = await newPhone({ serviceWorkers: 'block' });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/poppins_latin_700/, async (route) => {
@@ -76,7 +77,8 @@ describe('first launch', () => {
   });
 
   test('the splash draws before the code shared by the other screens is asked for; a screen whose code fails to arrive offers a retry', async () => {
-    const { context, page } = await newPhone();
+    // The test holds back the app's own files, which it sees only without the app's worker.
+    const { context, page } = await newPhone({ serviceWorkers: 'block' });
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
