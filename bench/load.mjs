@@ -18,6 +18,8 @@ const MATCHES = 1000;
 const CLIENTS = [1, 10, 50];
 const PER_CLIENT = { floor: 40, prediction: 6, index: 2 };
 const USERS = 20;
+// The accounts' rate limit would refuse most of the load: the server's own path is measured.
+const UNLIMITED = { PREDICTIONS_PER_MINUTE: '1000000' };
 
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
 
@@ -96,16 +98,46 @@ function predictionBodies(home) {
   };
 }
 
+/**
+ * The statements the server ran on PostgreSQL for each of 50 predictions sent one at a time, by the
+ * statement statistics (when the server offers them).
+ */
+async function statementsPerPrediction(url, requests) {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    try {
+      await client.query('CREATE EXTENSION IF NOT EXISTS pg_stat_statements');
+      await client.query('SELECT pg_stat_statements_reset()');
+    } catch (err) {
+      return `n/a (${err.message})`;
+    }
+    const N = 50;
+    for (let i = 0; i < N; i++) await requests.prediction();
+    const { rows } = await client.query(
+      `SELECT COALESCE(SUM(calls), 0) AS n FROM pg_stat_statements
+       WHERE dbid = (SELECT oid FROM pg_database WHERE datname = current_database())
+         AND query NOT LIKE '%pg_stat_statements%'`,
+    );
+    return (Number(rows[0].n) / N).toFixed(1);
+  } finally {
+    await client.end();
+  }
+}
+
 /** The figures of one engine, by name, in the order they are printed. */
 async function measure(engine, cluster) {
   const figures = new Map();
   const database = await databaseFor(engine, cluster);
-  const server = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...database.env } });
+  const server = await startServer({
+    env: { SEED_OPEN_MATCHES: String(MATCHES), ...UNLIMITED, ...database.env },
+  });
   const api = `${server.base}/v2/api`;
   const demo = await demoWithEveryMatch(server.base);
   const users = await registerUsers(api, USERS, '');
   const home = await (await fetch(`${api}/index?userId=${demo.userId}`, { headers: demo.headers })).json();
-  if (home.matches.length !== MATCHES) throw new Error(`the index lists ${home.matches.length} matches`);
+  // The open matches, and any of the demo closed within the grace window.
+  if (home.matches.length < MATCHES) throw new Error(`the index lists ${home.matches.length} matches`);
   const body = predictionBodies(home);
   figures.set('index answer', `${(JSON.stringify(home).length / 1e6).toFixed(2)} MB`);
 
@@ -116,19 +148,26 @@ async function measure(engine, cluster) {
       fetch(`${base}/v2/api/index?userId=${userId}`, { headers }).then((r) => r.arrayBuffer());
 
   let accepted = 0;
+  let refused = 0;
+  // One row per account and question: a pick sent again replaces the earlier one.
+  const picked = new Set();
   let sent = 0;
   const requests = {
     floor: () => fetch(`${server.base}/v2/health`).then((r) => r.arrayBuffer()),
     index: indexOf(server.base, demo),
     prediction: async () => {
       const n = sent++;
+      const pick = body(n);
       const res = await fetch(`${api}/prediction`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${users[n % USERS]}` },
-        body: JSON.stringify(body(n)),
+        body: JSON.stringify(pick),
       });
       await res.arrayBuffer();
-      if (res.status === 200) accepted++;
+      if (res.status === 200) {
+        accepted++;
+        picked.add(`${n % USERS}:${pick.betquestion_id}`);
+      } else refused++;
     },
   };
 
@@ -151,6 +190,12 @@ async function measure(engine, cluster) {
   await load('floor', 5, 20);
   await load('index', 2, 2);
   await load('prediction', 2, 5);
+
+  // What one prediction asks of the database: each statement is a round trip of its own.
+  figures.set(
+    'statements per prediction (round trips)',
+    database.url ? await statementsPerPrediction(database.url, requests) : 'in process',
+  );
 
   for (const clients of CLIENTS) {
     const floor = await load('floor', clients, PER_CLIENT.floor);
@@ -203,10 +248,10 @@ async function measure(engine, cluster) {
 
   const recorded = await database.count(server, COUNT_LOAD_ROWS);
   figures.set(
-    'predictions acknowledged, recorded',
-    `${accepted}, ${recorded}${recorded === accepted ? '' : ' LOST'}`,
+    'predictions acknowledged, rows recorded',
+    `${accepted} (${picked.size} accounts and questions), ${recorded}${recorded === picked.size ? '' : ' LOST'}${refused ? `, ${refused} refused` : ''}`,
   );
-  let lost = recorded !== accepted;
+  let lost = recorded !== picked.size;
 
   // The same answer ten times as big should cost about ten times as much: the server's work is linear.
   // One client alone, the two sizes in turn by blocks, so a drift of the machine touches both alike; the
@@ -241,12 +286,13 @@ async function measure(engine, cluster) {
 
 /**
  * Predictions per second from 64 clients in worker threads, all on one instance, then spread over two
- * instances on one PostgreSQL, in interleaved rounds; every acknowledged one must be recorded.
+ * instances on one PostgreSQL, in interleaved rounds; every acknowledged pick must be recorded (one row
+ * per account and question, as a pick sent again replaces the earlier one).
  */
 async function scaleOut(cluster) {
   const database = await databaseFor('PostgreSQL', cluster);
-  const a = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...database.env } });
-  const b = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...database.env } });
+  const a = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...UNLIMITED, ...database.env } });
+  const b = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES), ...UNLIMITED, ...database.env } });
   const api = `${a.base}/v2/api`;
   const demo = await demoWithEveryMatch(a.base);
   const home = await (await fetch(`${api}/index?userId=${demo.userId}`, { headers: demo.headers })).json();
@@ -254,6 +300,8 @@ async function scaleOut(cluster) {
   const tokens = await registerUsers(api, USERS, 'x');
   const bodies = Array.from({ length: 4096 }, (_, n) => body(n));
 
+  // One row per account and question: a pick sent again replaces the earlier one.
+  const picked = new Set();
   const THREADS = 4;
   const PER_THREAD = 16;
   const SECONDS = 4;
@@ -264,16 +312,21 @@ async function scaleOut(cluster) {
         `const { parentPort, workerData: w } = require('node:worker_threads');
         const until = Date.now() + w.ms;
         let ok = 0;
+        const picks = [];
         Promise.all(Array.from({ length: w.clients }, async (_, c) => {
           const k = w.first + c;
           const url = w.bases[k % w.bases.length] + '/v2/api/prediction';
           const headers = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + w.tokens[k % w.tokens.length] };
           for (let n = k; Date.now() < until; n += 64) {
-            const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(w.bodies[n % w.bodies.length]) });
+            const body = w.bodies[n % w.bodies.length];
+            const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
             await res.arrayBuffer();
-            if (res.status === 200) ok++;
+            if (res.status === 200) {
+              ok++;
+              picks.push((k % w.tokens.length) + ':' + body.betquestion_id);
+            }
           }
-        })).then(() => parentPort.postMessage(ok));`,
+        })).then(() => parentPort.postMessage({ ok, picks }));`,
         {
           eval: true,
           workerData: {
@@ -291,8 +344,9 @@ async function scaleOut(cluster) {
         worker.once('error', reject);
       }).finally(() => worker.terminate());
     });
-    const oks = await Promise.all(runs);
-    const total = oks.reduce((x, y) => x + y, 0);
+    const results = await Promise.all(runs);
+    for (const r of results) for (const p of r.picks) picked.add(p);
+    const total = results.reduce((x, r) => x + r.ok, 0);
     return { total, perSecond: total / SECONDS };
   }
 
@@ -307,7 +361,6 @@ async function scaleOut(cluster) {
     two.push(r2.perSecond);
     acknowledged += r1.total + r2.total;
   }
-  const before = acknowledged;
   const recorded = await database.count(
     a,
     "SELECT COUNT(*) AS n FROM predictions p JOIN users u ON u.id = p.user_id WHERE u.email LIKE 'chargex%@example.test'",
@@ -318,13 +371,12 @@ async function scaleOut(cluster) {
   const [r1, r2] = [median(one), median(two)];
   return {
     line: `predictions per second, ${THREADS * PER_THREAD} clients: ${r2.toFixed(0)} through two instances against ${r1.toFixed(0)} through one, ${(r2 / r1).toFixed(2)}× (target ≥ 1.6×), 2 interleaved rounds of ${SECONDS} s`,
-    // The warm-up's predictions are recorded too, so at least every acknowledged one of the rounds.
-    lost: recorded < before,
-    recorded: `acknowledged in the rounds ${before}, recorded with the warm-up ${recorded}`,
+    lost: recorded !== picked.size,
+    recorded: `acknowledged in the rounds ${acknowledged}; accounts and questions acknowledged, warm-up included, ${picked.size}; rows recorded ${recorded}`,
   };
 }
 
-const cluster = await startPostgres();
+const cluster = await startPostgres(process.env, { statementStats: true });
 const engines = cluster.skip ? ['SQLite'] : ['SQLite', 'PostgreSQL'];
 if (cluster.skip) console.log(`PostgreSQL left out: ${cluster.skip}`);
 const results = [];

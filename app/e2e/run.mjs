@@ -71,6 +71,8 @@ async function startServer(dir) {
     DATA_DIR: dir,
     DEV_MAILBOX: '1',
     DEV_PUSH: '1',
+    // Reminders and result pushes within seconds of being due.
+    SCHEDULE_EVERY_MS: '1500',
   };
   const child = spawn(process.execPath, ['--import', 'tsx', platformServer], {
     env,

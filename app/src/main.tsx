@@ -127,7 +127,7 @@ export const AppRoot = observer(function AppRoot({
  * A tap on a notification: over a live home shell a new shell is pushed; with a stored token but no
  * shell (the login after a logout, say) the home entry runs; without a token nothing changes.
  */
-export async function openHomeFromNotification(): Promise<void> {
+export async function openHomeFromNotification(payload?: Record<string, string>): Promise<void> {
   const [{ DashboardScreenController }, { homeEntry }] = await webPage
     .sharedCode()
     .then(() =>
@@ -141,6 +141,13 @@ export async function openHomeFromNotification(): Promise<void> {
   else if (Registry.isRegistered(SplashScreenController))
     Registry.find(SplashScreenController).enterFromNotification();
   else if (MySharedPref.getData()) homeEntry();
+  else return;
+  if (payload?.route) {
+    const { openNotificationTarget } = await webPage
+      .sharedCode()
+      .then(() => import('./app/modules/notification_screen/controllers/notification_targets'));
+    await openNotificationTarget(payload);
+  }
 }
 
 let notificationsStarted: Promise<void> | undefined;
@@ -160,7 +167,9 @@ export function setUpNotifications(): Promise<void> {
           import('./utils/awesome_notifications_helper'),
         ]),
       );
-    NotificationController.configure({ openHome: () => void openHomeFromNotification() });
+    NotificationController.configure({
+      openHome: (payload) => void openHomeFromNotification(payload),
+    });
     await FcmHelper.initFcm();
     await AwesomeNotificationsHelper.init();
   })().catch((error: unknown) => console.log('Notifications: set-up failed', error)));

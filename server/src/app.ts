@@ -17,11 +17,14 @@ import type { Env } from './env.ts';
 import { CallerGone, HashingBusy, type HashQueueOptions } from './hash_queue.ts';
 import { HttpError, SCHEMA_OPTIONS, validationFailure } from './http.ts';
 import { createLimits, type LimitName, pruneAttempts } from './limiter.ts';
+import { pushPending, recordReminders } from './notices.ts';
 import { publicBase } from './public_address.ts';
+import { httpPushSender, PUSH_SERVICE_URL, PushHub, type PushSender, STREAM_STALE_MS } from './push.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminRoutes } from './routes/admin.ts';
+import { communityRoutes } from './routes/community.ts';
 import { contentRoutes } from './routes/content.ts';
-import { devPushRoutes, STREAM_STALE_MS } from './routes/dev_push.ts';
+import { devPushRoutes } from './routes/dev_push.ts';
 import { homeRoutes } from './routes/home.ts';
 import { imageRoutes } from './routes/images.ts';
 import { pageRoutes } from './routes/pages.ts';
@@ -69,7 +72,7 @@ export interface AppOptions {
   trustProxy?: string;
   /** Keeps the reset codes readable at /v2/dev/mailbox (tests and local runs only). */
   devMailbox?: boolean;
-  /** Sends push messages to signed-in web clients through POST /v2/dev/push (tests and local runs only). */
+  /** Lets an administrator send any push message through POST /v2/dev/push (tests and local runs only). */
   devPush?: boolean;
   /** Origins of a development web client served elsewhere (hot reload), answered with CORS headers. */
   devOrigins?: readonly string[];
@@ -90,11 +93,19 @@ export interface AppOptions {
   adminPassword?: string;
   /** How often due demo results are settled, in milliseconds; 0 for never after the start (tests). */
   scheduleEveryMs?: number;
+  /** Hands push messages to devices; the mobile push service's HTTP interface when absent. */
+  pushSender?: PushSender;
+  /** The setting PUSH_SERVICE_URL: where device pushes go. */
+  pushServiceUrl?: string;
+  /** The time the scheduler's runs see (tests move it). */
+  clock?: () => number;
   /** Shorter time limits than the defaults (tests). */
   timeouts?: Partial<typeof TIMEOUTS>;
 }
 
-export async function buildApp(options: AppOptions): Promise<FastifyInstance & { store: Store }> {
+export async function buildApp(
+  options: AppOptions,
+): Promise<FastifyInstance & { store: Store; tick: () => Promise<unknown> }> {
   const store = await openStore(options.dataDir, {
     databaseUrl: options.databaseUrl,
     poolSize: options.databasePoolSize,
@@ -139,14 +150,30 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   app.decorateRequest('user', null);
   allowDevOrigins(app, options.devOrigins ?? []);
 
+  const sessions = new SessionEvents(bus, (err) => app.log.error(err, 'a session end was not sent'));
+  const push = new PushHub(
+    store,
+    bus,
+    sessions,
+    options.pushSender ??
+      httpPushSender(options.pushServiceUrl ?? PUSH_SERVICE_URL, (err) =>
+        app.log.warn(err, 'a push could not be sent'),
+      ),
+    (err) => app.log.warn(err, 'the devices of an ended session could not be removed'),
+  );
+  await push.start().catch(async (err: unknown) => {
+    await shutDown();
+    throw err;
+  });
   const baseFor = publicBase(app.server, options.publicUrl);
   const env: Env = {
     store,
     mailbox: options.devMailbox ? [] : null,
     limits: createLimits(store, options.limits),
     passwords: createPasswords(options.hashing),
-    sessions: new SessionEvents(bus),
+    sessions,
     paymentSecret: options.paymentSecret ?? DEFAULT_PAYMENT_SECRET,
+    push,
     ctx: (request) => ({ store, base: baseFor(request), now: Date.now() }),
     writes: { count: 0 },
   };
@@ -202,12 +229,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
 
   // A constant answer: health checks, the floor of the load benchmark, and what this server offers
   // beyond the catalogue, so a client asks only for that.
-  const health = { ok: true, features: { pushStream: Boolean(options.devPush) } };
+  const health = { ok: true, features: { pushStream: true } };
   app.get('/v2/health', async () => health);
   await app.register(accountRoutes(env), { prefix: '/v2' });
   await app.register(homeRoutes(env), { prefix: '/v2' });
   await app.register(predictionRoutes(env), { prefix: '/v2' });
   await app.register(adminRoutes(env), { prefix: '/v2' });
+  await app.register(communityRoutes(env), { prefix: '/v2' });
   await app.register(walletRoutes(env), { prefix: '/v2' });
   await app.register(voucherRoutes(env), { prefix: '/v2' });
   await app.register(paymentRoutes(env), { prefix: '/v2' });
@@ -215,7 +243,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
   await app.register(contentRoutes(env), { prefix: '/v2' });
   await app.register(pageRoutes(env), { prefix: '/v2' });
   await app.register(imageRoutes(env), { prefix: '/v2' });
-  if (options.devPush) await app.register(devPushRoutes(store, bus, env.sessions), { prefix: '/v2' });
+  if (options.devPush) await app.register(devPushRoutes(store, push), { prefix: '/v2' });
+  // Before the server waits for its connections to end: the streams would hold it open.
+  app.addHook('preClose', async () => push.closeAll());
 
   // Housekeeping, by one instance at a time: attempts and streams that count for nothing any more.
   scheduler.every('prune', 10 * 60_000, async (now) => {
@@ -256,13 +286,43 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance & {
     reply.code(404).send({ error: 'Introuvable' });
   });
 
-  // The demo's due results, settled by one instance at a time.
+  // The server's own time-driven work: demo results, reminders, then the pushes they wrote, by one
+  // instance at a time. Each run reads its state from the database, so a restart picks up where the
+  // last run stopped; the notifications written but not pushed before a stop go out at the start.
+  const clock = options.clock ?? Date.now;
   const every = options.scheduleEveryMs ?? 60_000;
-  if (every > 0)
-    scheduler.every('demo-results', every, async () => {
-      await playSchedule(store);
-    });
+  const timedWork = async () => {
+    const now = clock();
+    await playSchedule(store, now);
+    await recordReminders(store, now);
+    await pushPending(store, push, now);
+  };
+  let playing: Promise<unknown> = pushPending(store, push, clock()).catch((err) =>
+    app.log.error(err, 'pending notifications could not be pushed'),
+  );
+  // Runs now (tests move the clock and call it), after any run under way.
+  const tick = () => {
+    playing = playing
+      .then(() => scheduler.runOnce('timed-work', Math.max(every - 1_000, 1_000), timedWork))
+      .then(() => push.closeRevoked(clock()))
+      .catch((err) => app.log.error(err, 'the scheduled work could not run'));
+    return playing;
+  };
+  app.decorate('tick', tick);
+  if (every > 0) {
+    scheduler.every('timed-work', every, timedWork);
+    // Every instance ends the streams it holds whose tokens expired or were revoked elsewhere.
+    const revoking = setInterval(
+      () => push.closeRevoked(clock()).catch((err) => app.log.warn(err, 'streams not checked')),
+      every,
+    );
+    revoking.unref();
+    app.addHook('onClose', async () => clearInterval(revoking));
+  }
 
-  app.addHook('onClose', shutDown);
-  return app as unknown as FastifyInstance & { store: Store };
+  app.addHook('onClose', async () => {
+    await playing;
+    await shutDown();
+  });
+  return app as unknown as FastifyInstance & { store: Store; tick: () => Promise<unknown> };
 }

@@ -414,6 +414,13 @@ export function queries(db: Db, engine: Engine) {
         sql`SELECT w.*, s.zip_code, s.geoloc, s.url_site_web FROM withdraw_methods w JOIN sponsors s ON s.id_sp = w.id_sp
             WHERE w.status = 1 AND s.status = 1 AND (${cat} = 0 OR w.category_id = ${cat}) ORDER BY w.id`,
       ),
+    /** How many methods each category offers, counted as `methodsOfCategory` lists them. */
+    methodCountByCategory: () =>
+      all<{ category_id: number; n: number }>(
+        db,
+        sql`SELECT w.category_id, COUNT(*) AS n FROM withdraw_methods w JOIN sponsors s ON s.id_sp = w.id_sp
+            WHERE w.status = 1 AND s.status = 1 GROUP BY w.category_id`,
+      ),
     methodById: (id: number) => one(db, sql`SELECT * FROM withdraw_methods WHERE id = ${id} AND status = 1`),
 
     gateways: () => all(db, sql`SELECT * FROM gateways WHERE status = 1 ORDER BY position`),

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Store } from './db.ts';
 import type { Passwords } from './hash_queue.ts';
 import type { Limits } from './limiter.ts';
+import type { PushHub } from './push.ts';
 import type { Ctx } from './records.ts';
 import type { SessionEvents } from './sessions.ts';
 
@@ -21,6 +22,8 @@ export interface Env {
   passwords: Passwords;
   /** Told when sessions end, so what is held open for them closes. */
   sessions: SessionEvents;
+  /** Event streams and device tokens. */
+  push: PushHub;
   ctx(request: FastifyRequest): Ctx;
   /** Answered requests that may have written: an answer built before the last of them is not shared after it. */
   writes: { count: number };

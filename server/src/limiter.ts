@@ -58,6 +58,7 @@ export const DEFAULT_LIMITS = {
   predictionsPerAccount: [30, MINUTE],
   // Orders and transfers of one account: enough for a real sponsor, never a flood of invoices.
   ordersPerAccount: [10, 10 * MINUTE],
+  commentsPerAccount: [5, MINUTE],
 } satisfies Record<string, [number, number]>;
 
 export type LimitName = keyof typeof DEFAULT_LIMITS;

@@ -33,6 +33,11 @@ const perMinute = /^\d{1,7}$/.test(process.env.PREDICTIONS_PER_MINUTE ?? '')
   ? Number(process.env.PREDICTIONS_PER_MINUTE)
   : undefined;
 
+// How often the scheduler runs (demo results, reminders, pushes); every minute by default.
+const scheduleEveryMs = /^\d{3,9}$/.test(process.env.SCHEDULE_EVERY_MS ?? '')
+  ? Number(process.env.SCHEDULE_EVERY_MS)
+  : undefined;
+
 const app = await buildApp({
   connections,
   dataDir,
@@ -50,6 +55,8 @@ const app = await buildApp({
   webDir: webDir || null,
   publicUrl: process.env.PUBLIC_URL || undefined,
   paymentSecret: process.env.PAYMENT_SECRET || undefined,
+  pushServiceUrl: process.env.PUSH_SERVICE_URL || undefined,
+  scheduleEveryMs,
   logger: { level: process.env.LOG_LEVEL || 'warn' },
 }).catch((err: Error) => {
   // The message only: a driver's error object may carry the connection settings.

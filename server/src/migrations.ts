@@ -165,6 +165,47 @@ CREATE TABLE idempotency_keys (
 );
 `;
 
+// Comments keep their author's pseudonym when the account goes, so a match's count stays its list's.
+const COMMUNITY_SCHEMA = `CREATE TABLE comments (
+  id %PK%,
+  match_id %INT% NOT NULL REFERENCES matches(id),
+  user_id %INT% REFERENCES users(id) ON DELETE SET NULL,
+  author TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at %INT% NOT NULL
+);
+CREATE INDEX comments_match ON comments(match_id, id);
+CREATE TABLE notifications (
+  id %PK%,
+  user_id %INT% NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  data TEXT NOT NULL,
+  read_at %INT%,
+  pushed_at %INT%,
+  created_at %INT% NOT NULL
+);
+CREATE INDEX notifications_user ON notifications(user_id, id);
+CREATE INDEX notifications_unpushed ON notifications(pushed_at, id);
+-- One row per user and match reminded of, written before the reminder goes out.
+CREATE TABLE reminders_sent (
+  user_id %INT% NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  match_id %INT% NOT NULL REFERENCES matches(id),
+  notification_id %INT% NOT NULL,
+  sent_at %INT% NOT NULL,
+  PRIMARY KEY (user_id, match_id)
+);
+CREATE TABLE push_tokens (
+  token TEXT PRIMARY KEY,
+  user_id %INT% NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  platform TEXT NOT NULL,
+  updated_at %INT% NOT NULL
+);
+CREATE INDEX push_tokens_user ON push_tokens(user_id);
+ALTER TABLE users ADD COLUMN remind_unpicked %INT% NOT NULL DEFAULT 0;
+`;
+
 // What the index and category answers count, kept up to date by triggers on every write of a pick
 // (in the writer's own transaction), so reading them never scans the picks. A leader board of a
 // period adds the hours wholly inside it to the picks settled in its first, partial hour.
@@ -416,6 +457,13 @@ export function migrations(engine: Engine): Record<string, Migration> {
             .execute(db);
       },
     },
+    '0006_community': {
+      async up(db) {
+        await exec(db, engine, COMMUNITY_SCHEMA);
+        // The counters count the comments now stored; earlier figures had none behind them.
+        await sql`UPDATE matches SET nbr_comment = 0`.execute(db);
+      },
+    },
     '0007_summaries': {
       async up(db) {
         await exec(db, engine, SUMMARY_TABLES);
@@ -423,6 +471,13 @@ export function migrations(engine: Engine): Record<string, Migration> {
         const triggers = engine === 'postgres' ? SUMMARY_TRIGGERS_PG : SUMMARY_TRIGGERS_SQLITE;
         for (const statement of triggers.trim().split(/\n(?=CREATE )/)) await sql.raw(statement).execute(db);
         await exec(db, engine, SUMMARY_RECOUNT);
+      },
+    },
+    // Which session registered each device token, so that the session's end takes the device off.
+    '0016_push_token_sessions': {
+      async up(db) {
+        await sql`ALTER TABLE push_tokens ADD COLUMN session_hash TEXT`.execute(db);
+        await sql`CREATE INDEX push_tokens_session ON push_tokens(user_id, session_hash)`.execute(db);
       },
     },
     // One round trip per guess on PostgreSQL: the lock, the count and the write in one call. Each

@@ -154,7 +154,7 @@ export async function seed(store: Store, now = Date.now(), options: SeedOptions 
         end,
         1,
         20 + ((i * 37) % 180),
-        (i * 7) % 15,
+        0,
         t,
         t,
       );

@@ -15,7 +15,10 @@ const CHANNEL = 'vantiro_sessions';
 
 /** Session ends travel on the bus, so the instance holding a stream hears of an end made elsewhere. */
 export class SessionEvents {
-  constructor(private readonly bus: Bus) {}
+  constructor(
+    private readonly bus: Bus,
+    private readonly onError: (err: unknown) => void = () => {},
+  ) {}
 
   listen(listener: (end: SessionEnd) => void): Promise<() => void> {
     return this.bus.subscribe(CHANNEL, (payload) => {
@@ -29,8 +32,12 @@ export class SessionEvents {
     });
   }
 
-  ended(end: SessionEnd): Promise<void> {
-    return this.bus.publish(CHANNEL, JSON.stringify(end));
+  /**
+   * Tells every instance. The session is over whatever happens here: a message the bus cannot carry
+   * is logged, and the streams it would have closed close at their next keep-alive.
+   */
+  async ended(end: SessionEnd): Promise<void> {
+    await this.bus.publish(CHANNEL, JSON.stringify(end)).catch(this.onError);
   }
 }
 

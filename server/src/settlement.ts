@@ -1,6 +1,7 @@
 // Settling a match: every pick on it is won, lost or refunded, in one transaction, once.
 import type { Store } from './db.ts';
 import { type Db, type Engine, sql } from './db_engine.ts';
+import { resultNoticesWithin } from './notices.ts';
 
 /** Match states: open to picks, settled with a result, cancelled. */
 export const MATCH_OPEN = 1;
@@ -135,6 +136,7 @@ export async function settleWithin(
       );
     const refunded = await markRest(PICK_REFUNDED);
     await close(MATCH_CANCELLED);
+    await resultNoticesWithin(db, matchId, now);
     return { match_id: matchId, status: 'cancelled', won: 0, lost: 0, refunded };
   }
 
@@ -165,6 +167,7 @@ export async function settleWithin(
   );
   const lost = await markRest(PICK_LOST);
   await close(MATCH_SETTLED);
+  await resultNoticesWithin(db, matchId, now);
   return { match_id: matchId, status: 'settled', won, lost, refunded: 0 };
 }
 

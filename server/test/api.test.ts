@@ -315,6 +315,13 @@ describe('withdrawal methods', () => {
       cats.gateways.length >= 2 &&
         cats.gateways.every((g: { image_url: string }) => g.image_url.includes('/v2/public/images/')),
     );
+    // Each category counts what its own list holds: an empty one answers the home marker.
+    for (const cat of cats.gateways as { id: number; nbr_methods: number }[]) {
+      const own = (await get(`/v2/api/withdraw?type=1&idCat=${cat.id}`, demo)).json();
+      assert.equal(cat.nbr_methods, own.gateways.length, `category ${cat.id}`);
+      if (cat.nbr_methods === 0) assert.equal(own.page_title, 'WITHDRAWAL_HOME');
+    }
+    assert.ok(cats.gateways.some((g: { nbr_methods: number }) => g.nbr_methods === 0));
     const sponsors = (await get('/v2/api/withdraw?type=1', demo)).json().gateways;
     // Enough to show every tile rule from Lyon: local ones near and far, and ones offered anywhere.
     const local = sponsors.filter((s: { geoloc: number }) => s.geoloc !== 0);

@@ -59,6 +59,9 @@ export async function startApp(
       | 'trustProxy'
       | 'hashing'
       | 'connections'
+      | 'scheduleEveryMs'
+      | 'clock'
+      | 'pushSender'
     >
   > = {},
 ) {

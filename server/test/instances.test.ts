@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { auth, freshDatabase, login, register, startApp, type StartedApp, TEST_POSTGRES } from './helpers.ts';
+import { platform } from '../src/config.ts';
 
 describe(
   'two instances on one PostgreSQL',
@@ -72,9 +73,10 @@ describe(
         const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
         assert.match((await reader.read()).value ?? '', /connected/);
 
+        const admin = await login(a.app, platform.administrator.email, platform.administrator.password);
         const sent = await fetch(`${baseA}/v2/dev/push`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${admin}` },
           body: JSON.stringify({
             email: 'demo@vantiro.fr',
             notification: { title: 'Match', body: 'Ailleurs' },

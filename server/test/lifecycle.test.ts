@@ -56,12 +56,12 @@ describe('stopping the server', () => {
 });
 
 describe('what the server tells clients', () => {
-  it('says in its health answer whether it offers the push stream', async () => {
+  it('says in its health answer that it offers the push stream, development flag or not', async () => {
     for (const devPush of [false, true]) {
       const started = await startApp({ devPush });
       try {
         const health = await started.app.inject({ url: '/v2/health' });
-        assert.deepEqual(health.json(), { ok: true, features: { pushStream: devPush } });
+        assert.deepEqual(health.json(), { ok: true, features: { pushStream: true } });
       } finally {
         await started.close();
       }

@@ -170,9 +170,11 @@ describe('account deletion', () => {
     assert.ok(next.id > user.id);
     for (const url of [picture, qr]) assert.equal((await t.app.inject({ url })).statusCode, 404, url);
     const nextStream = await stream(next.token);
+    const admin = await login(t.app, platform.administrator.email, platform.administrator.password);
     const pushed = await t.app.inject({
       method: 'POST',
       url: '/v2/dev/push',
+      headers: auth(admin),
       payload: { email: user.email, data: { x: '1' } },
     });
     assert.equal(pushed.statusCode, 404);

@@ -35,28 +35,36 @@ const SPLIT_WORDS = `window.__splitWords = (root) => {
   }
   return split;
 };
-window.__shownLines = (root) => {
+window.__lines = (root) => {
   const range = document.createRange();
   range.selectNodeContents(root);
   const bottom = root.getBoundingClientRect().bottom;
-  const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.top < bottom - 1);
-  return new Set(rects.map((r) => Math.round(r.top))).size;
+  const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+  const count = (list) => new Set(list.map((r) => Math.round(r.top))).size;
+  return { shown: count(rects.filter((r) => r.top < bottom - 1)), all: count(rects) };
 };`;
 
-type Probes = { __splitWords: (e: Element) => string[]; __shownLines: (e: Element) => number };
+type Probes = {
+  __splitWords: (e: Element) => string[];
+  __lines: (e: Element) => { shown: number; all: number };
+};
 
 async function splitWords(text: Locator): Promise<string[]> {
   await text.waitFor({ timeout: 20_000 });
   return text.evaluate((el) => (window as unknown as Probes).__splitWords(el));
 }
 
-/** Every given name on the page, whole words on each line, and at most two lines of it. */
-async function assertWholeWords(page: Page, names: string[], where: string) {
+/**
+ * Every given name on the page, whole words on each line, at most `maxLines` lines of it, and none
+ * of its lines hidden below the others.
+ */
+async function assertWholeWords(page: Page, names: string[], where: string, maxLines = 2) {
   for (const name of names) {
     const text = page.getByText(name, { exact: true }).filter({ visible: true }).first();
     assert.deepEqual(await splitWords(text), [], `${where}: "${name}" is cut inside a word`);
-    const lines = await text.evaluate((el) => (window as unknown as Probes).__shownLines(el));
-    assert.ok(lines <= 2, `${where}: "${name}" takes ${lines} lines`);
+    const lines = await text.evaluate((el) => (window as unknown as Probes).__lines(el));
+    assert.ok(lines.shown <= maxLines, `${where}: "${name}" takes ${lines.shown} lines`);
+    assert.equal(lines.shown, lines.all, `${where}: "${name}" is cut after ${lines.shown} lines`);
   }
 }
 
@@ -92,7 +100,7 @@ describe('long names take their lines at word boundaries', () => {
     });
     await page.goto(baseUrl + '/');
     await page.getByTestId('match-card').first().waitFor({ timeout: 20_000 });
-    await assertWholeWords(page, [LONG_WORD, team, event], 'match card');
+    await assertWholeWords(page, [LONG_WORD, team, event], 'match card', 3);
     await context.close();
   });
 
@@ -153,7 +161,8 @@ describe('long names take their lines at word boundaries', () => {
     }
     await opened.waitFor();
     await page.getByTestId('method-tile').first().waitFor({ timeout: 20_000 });
-    await assertWholeWords(page, [...chosen, `Bon ${LONG_WORD}`], 'method tile');
+    // A tile four to a row is narrow: its name may take three lines, and the tile grows with it.
+    await assertWholeWords(page, [...chosen, `Bon ${LONG_WORD}`], 'method tile', 3);
     await context.close();
   });
 });

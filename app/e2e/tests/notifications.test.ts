@@ -9,15 +9,17 @@ import { baseUrl, closeBrowser, greeting, loginToken, newPhone, storeToken } fro
 after(closeBrowser);
 
 let token = '';
+let admin = '';
 
 before(async () => {
   token = await loginToken();
+  admin = await loginToken('admin@vantiro.fr', 'admin1234');
 });
 
 async function push(message: Record<string, unknown>): Promise<number> {
   const res = await fetch(`${baseUrl}/v2/dev/push`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${admin}` },
     body: JSON.stringify({ email: 'demo@vantiro.fr', ...message }),
   });
   assert.equal(res.status, 200, `the push endpoint answered ${res.status}`);
@@ -87,7 +89,7 @@ describe('push messages in the browser', () => {
 
     // A click in the service worker reaches the page as a message: the home shell opens on top.
     await page.evaluate(() => (window as any).vantiro.toNamed('/notification-screen'));
-    await page.getByText('La gestion des notifications sera bientôt disponible').waitFor();
+    await page.getByText('Me rappeler les matchs non pronostiqués, 1 h avant la clôture').waitFor();
     await page.evaluate(() =>
       navigator.serviceWorker.dispatchEvent(
         new MessageEvent('message', {

@@ -89,7 +89,10 @@ describe('predictions', () => {
 
     await sendVia(page, 'Café des Pentes');
     await page.getByText('Félicitation!').waitFor();
-    await page.getByText('Votre pronostic a été enregistré avec succés via Café des Pentes').waitFor();
+    // Other files' journeys may have picked this match already: then the pick is changed.
+    await page
+      .getByText(/^Votre pronostic a été (enregistré avec succés|modifié avec succès) via Café des Pentes$/)
+      .waitFor();
 
     const recorded = await lastPrediction(user.id);
     assert.equal(recorded.id_sp, 10);

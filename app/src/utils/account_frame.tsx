@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -17,6 +17,7 @@ import { MyNav } from '@/core/navigation';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 
+import { useEnterActivates } from './keyboard';
 import { RaisedButton } from './raised_button';
 
 /** The hint style every account form uses. */
@@ -112,8 +113,17 @@ export function TextLink({
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const link = useRef<View>(null);
+  useEnterActivates(link, onPress);
   return (
-    <Pressable testID={testID} role="link" aria-label={label} onPress={onPress} style={styles.link}>
+    <Pressable
+      ref={link}
+      testID={testID}
+      role="link"
+      aria-label={label}
+      onPress={onPress}
+      style={styles.link}
+    >
       <Text style={[medium ? theme.text.bodyMedium : theme.text.bodySmall, { color: theme.colors.link }]}>
         {label}
       </Text>

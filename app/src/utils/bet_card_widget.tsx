@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Matches } from '@/app/data/models/response/home_screen_model';
@@ -10,6 +10,7 @@ import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 
 import { closingText, getDurationText, isFinished, matchDeadline } from './date_utils';
+import { useRovingFocus } from './keyboard';
 import { pickLine, type PickSummary } from './my_bet_widget';
 import { RaisedButton } from './raised_button';
 import { useNow } from './use_now';
@@ -130,10 +131,18 @@ export interface MatchCardProps {
   pick?: PickSummary;
 }
 
+/** A card's one Tab stop, until another of its controls is used: "Voter" while it is offered. */
+function voteFirst(controls: HTMLElement[]): HTMLElement | undefined {
+  return controls.find((el) => el.dataset.testid === 'card-vote') ?? controls[0];
+}
+
 /** The card body both match cards share: two teams around the names, the countdown and "Voter". */
 export const MatchCard = memo(function MatchCard({ match, route, pick }: MatchCardProps) {
   const theme = useAppTheme();
   const scale = useScale();
+  const card = useRef<View>(null);
+  // One Tab stop per card; the arrow keys move between its controls.
+  useRovingFocus(card, voteFirst);
   const open = (option: number) => MyNav.toNamed(route, [match, option]);
   const team1 = teamName(match.team_1);
   const team2 = teamName(match.team_2);
@@ -148,7 +157,10 @@ export const MatchCard = memo(function MatchCard({ match, route, pick }: MatchCa
   const eventName = match.event?.name ?? '';
   return (
     <View
+      ref={card}
       testID="match-card"
+      role="group"
+      aria-label={`${team1 || 'Équipe 1'} – ${team2 || 'Équipe 2'}`}
       // A margin between the columns: a long name never touches the middle line's picture.
       style={[
         styles.panel,
@@ -179,7 +191,8 @@ export const MatchCard = memo(function MatchCard({ match, route, pick }: MatchCa
             aria-label={eventName || 'Détails du match'}
             onPress={() => open(1)}
           >
-            <Text style={[theme.text.bodyMedium, styles.centered]} numberOfLines={2} ellipsizeMode="tail">
+            {/* Three lines: a competition's name ("Coupe de France de basket") is shown whole. */}
+            <Text style={[theme.text.bodyMedium, styles.centered]} numberOfLines={3} ellipsizeMode="tail">
               {eventName}
             </Text>
           </Pressable>

@@ -102,16 +102,23 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(
     : props.nickname
       ? { autoComplete: 'username' as const, textContentType: 'nickname' as const }
       : null;
+  // A field that cannot be edited is drawn as a plain value: no box to type in, a lock, its label saying so.
+  const readOnly = editable === false;
   return (
     <View
+      testID={testID ? `${testID}-frame` : undefined}
       style={[
         styles.frame,
-        { backgroundColor: cardColor(isLight), borderColor: theme.colors.outline },
+        readOnly
+          ? [styles.readOnly, { borderColor: theme.colors.divider }]
+          : { backgroundColor: cardColor(isLight), borderColor: theme.colors.outline },
         hasError && { borderColor: Colors.redAccent },
       ]}
     >
       <View style={styles.texts}>
-        <Text style={[theme.text.bodySmall, styles.label]}>{label}</Text>
+        <Text style={[theme.text.bodySmall, styles.label]}>
+          {readOnly ? `${label} (non modifiable)` : label}
+        </Text>
         <TextInput
           ref={focusNode}
           testID={testID}
@@ -126,11 +133,24 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget(
           multiline={false}
           editable={editable}
           aria-readonly={editable === false ? true : undefined}
-          style={[theme.text.bodyMedium, styles.input, { color: isLight ? Colors.black : Colors.white }]}
+          style={[
+            theme.text.bodyMedium,
+            styles.input,
+            { color: readOnly ? theme.colors.smallBodyText : isLight ? Colors.black : Colors.white },
+          ]}
           {...inputPropsFor(kind, shown, props.password ?? 'current')}
           {...autofill}
         />
       </View>
+      {readOnly && (
+        <AppIcon
+          name="lock-outline"
+          size={20}
+          color={theme.colors.smallBodyText}
+          aria-hidden
+          style={styles.lock}
+        />
+      )}
       {isPassword && (
         <Pressable
           role="button"
@@ -159,6 +179,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   texts: { flex: 1 },
+  // No fill and a hairline under it only: nothing invites typing.
+  readOnly: {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderRadius: 0,
+    paddingHorizontal: 4,
+  },
+  lock: { marginLeft: 8 },
   label: { fontSize: 12 },
   input: { paddingVertical: 4, minHeight: 28 },
   // The eye's drawing is 22; its target is 44 × 44.

@@ -196,3 +196,11 @@ export function longDateText(text: unknown): string | undefined {
   date.setUTCFullYear(year, month - 1, day);
   return `${DAYS[date.getUTCDay()]} ${day} ${MONTHS[month - 1]} ${year}`;
 }
+
+/** A date-time text as the platform's pages write it, on the device's clock: "19/12/2026 à 10:00". */
+export function dayAndTimeText(text: unknown): string | undefined {
+  const date = parseDateTime(text);
+  if (!date) return undefined;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} à ${two(date.getHours())}:${two(date.getMinutes())}`;
+}

@@ -1,5 +1,8 @@
+import { Platform } from 'react-native';
+
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { AppConfig } from '@/app/services/app_config';
+import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { Device } from '@/platform/device';
 import { textPayload } from '@/platform/local_notifications';
@@ -39,6 +42,54 @@ function pushSession(): PushSession {
 
 let unsubscribeSession: (() => void) | undefined;
 
+/** The session and device token last registered with the platform. */
+let registered: { session: string; device: string } | undefined;
+
+/**
+ * Tells the platform which device token reaches the signed-in user: registered at each start and
+ * sign-in, removed (with the session that registered it) when that session ends. Devices only: the
+ * browser has no token and reads the event stream.
+ */
+export function syncPushToken(): Promise<void> {
+  // One at a time: the start and the token's arrival may ask together.
+  syncing = syncing.then(syncOnce, syncOnce);
+  return syncing;
+}
+
+let syncing: Promise<void> = Promise.resolve();
+
+async function syncOnce(): Promise<void> {
+  const session = MySharedPref.getData() ?? '';
+  const device = MySharedPref.getFcmToken() ?? '';
+  const quiet = () => undefined;
+  if (registered && (registered.session !== session || registered.device !== device)) {
+    const old = registered;
+    registered = undefined;
+    await BaseClient.safeApiCall(
+      Endpoints.removePushToken(old.device).url,
+      Endpoints.removePushToken(old.device).method,
+      (error) => console.log('Push: the old device token was not removed', error.message),
+      quiet,
+      quiet,
+      { Authorization: `Bearer ${old.session}` },
+    );
+  }
+  if (!session || !device || registered) return;
+  const platform = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : null;
+  if (!platform) return;
+  await BaseClient.safeApiCall(
+    Endpoints.pushToken().url,
+    Endpoints.pushToken().method,
+    (error) => console.log('Push: the device token was not registered', error.message),
+    quiet,
+    () => {
+      registered = { session, device };
+    },
+    { Authorization: `Bearer ${session}` },
+    { token: device, platform },
+  );
+}
+
 /** Push messages: the permission, the device's token, and every message shown as a notification. */
 export const FcmHelper = {
   /** Never fails outwards: a failing step is logged and ends the set-up there. */
@@ -51,8 +102,12 @@ export const FcmHelper = {
       Device.push.setBackgroundHandler(FcmHelper._fcmBackgroundHandler);
       // A session-bound stream (the browser's) connects after login and closes at logout.
       unsubscribeSession?.();
-      unsubscribeSession = MySharedPref.onTokenChange(() => Device.push.sessionChanged(pushSession()));
+      unsubscribeSession = MySharedPref.onTokenChange(() => {
+        Device.push.sessionChanged(pushSession());
+        void syncPushToken();
+      });
       Device.push.sessionChanged(pushSession());
+      void syncPushToken();
     } catch (error) {
       console.log('Push: set-up stopped', (error as Error)?.message ?? error);
     }
@@ -69,6 +124,7 @@ export const FcmHelper = {
       const token = await Device.push.getToken();
       if (token) {
         await MySharedPref.setFcmToken(token);
+        void syncPushToken();
         console.log(`Push: token ${shortToken(token)}`);
         return;
       }

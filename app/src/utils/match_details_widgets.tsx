@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/config/theme/app_icon';
@@ -9,6 +10,7 @@ import { Text } from '@/core/text';
 
 import { CircleButton } from './circle_button';
 import { HeaderCard } from './header_card';
+import { useSpaceActivates } from './keyboard';
 
 /** The top of a match's details: back, the question, and the search button drawn `iconBox` wide. */
 export function MatchHeader({
@@ -91,9 +93,13 @@ export function OptionCell({
   disabled?: boolean;
 }) {
   const theme = useAppTheme();
+  const cell = useRef<View>(null);
+  // A radio answers Space as it answers Enter.
+  useSpaceActivates(cell, onPress, !disabled);
   return (
     <View style={styles.gridCell}>
       <Pressable
+        ref={cell}
         testID="option-cell"
         role="radio"
         aria-label={`${odds} ${name}`}

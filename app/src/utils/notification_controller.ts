@@ -1,18 +1,18 @@
 import type { NotificationEvent } from '@/platform/local_notifications';
 
-let openHome: () => void = () => undefined;
+let openHome: (payload?: Record<string, string>) => void = () => undefined;
 
 /** What the app does when the user acts on one of its notifications. */
 export const NotificationController = {
   /** The startup module says how to open the home shell: the notifications layer knows no screen. */
-  configure(options: { openHome: () => void }): void {
+  configure(options: { openHome: (payload?: Record<string, string>) => void }): void {
     openHome = options.openHome;
   },
 
-  /** A tap on a notification opens the home shell. */
-  onActionReceivedMethod(_event: NotificationEvent): void {
+  /** A tap on a notification opens the home shell, then what its payload points at. */
+  onActionReceivedMethod(event: NotificationEvent): void {
     try {
-      openHome();
+      openHome(event?.payload);
     } catch (error) {
       console.log('Notifications: the home shell could not be opened', error);
     }

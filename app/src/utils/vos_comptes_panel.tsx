@@ -11,6 +11,46 @@ import { Text } from '@/core/text';
 
 const PER_ROW = 4;
 
+/** A category the server says holds no method: there is nothing to open. */
+export function isEmptyCategory(gateway: Gateways): boolean {
+  return gateway.nbr_methods === 0;
+}
+
+function Picture({ uri }: { uri: string }) {
+  const scale = useScale();
+  return uri ? (
+    <Image source={{ uri }} resizeMode="cover" style={[styles.picture, { borderRadius: scale.r(12) }]} />
+  ) : (
+    <View style={[styles.picture, { borderRadius: scale.r(12), backgroundColor: Colors.divider }]} />
+  );
+}
+
+/** An empty category's tile: its picture dimmed under the word, and no control. */
+function EmptyTile({ gateway }: { gateway: Gateways }) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const name = gateway.name ?? 'Catégorie';
+  return (
+    <View
+      testID="vos-comptes-empty"
+      aria-label={`${name} : aucun sponsor pour le moment`}
+      style={styles.tile}
+    >
+      <View style={styles.dimmed}>
+        <Picture uri={gateway.image_url ?? ''} />
+      </View>
+      <View style={[styles.emptyBadge, { borderRadius: scale.r(12) }]}>
+        <Text
+          style={[theme.text.bodySmall, styles.emptyText, { backgroundColor: theme.colors.background }]}
+          numberOfLines={2}
+        >
+          Aucun sponsor
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 function Tile({ gateway, checked, onPress }: { gateway: Gateways; checked: boolean; onPress: () => void }) {
   const scale = useScale();
   const uri = gateway.image_url ?? '';
@@ -23,11 +63,7 @@ function Tile({ gateway, checked, onPress }: { gateway: Gateways; checked: boole
       onPress={onPress}
       style={styles.tile}
     >
-      {uri ? (
-        <Image source={{ uri }} resizeMode="cover" style={[styles.picture, { borderRadius: scale.r(12) }]} />
-      ) : (
-        <View style={[styles.picture, { borderRadius: scale.r(12), backgroundColor: Colors.divider }]} />
-      )}
+      <Picture uri={uri} />
       {checked && (
         <View testID="vos-comptes-check" style={styles.check}>
           <AppIcon name="check-circle" size={scale.r(28)} color={Colors.green} />
@@ -110,11 +146,15 @@ export const VosComptesPanel = observer(function VosComptesPanel({
               if (!gateway) return <View key={c} style={[styles.tile, spacing]} />;
               return (
                 <View key={c} style={[styles.cell, spacing]}>
-                  <Tile
-                    gateway={gateway}
-                    checked={selectedId === gatewayId(gateway) && gateway.id != null}
-                    onPress={() => onSelect(gateway)}
-                  />
+                  {isEmptyCategory(gateway) ? (
+                    <EmptyTile gateway={gateway} />
+                  ) : (
+                    <Tile
+                      gateway={gateway}
+                      checked={selectedId === gatewayId(gateway) && gateway.id != null}
+                      onPress={() => onSelect(gateway)}
+                    />
+                  )}
                 </View>
               );
             })}
@@ -131,6 +171,23 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   tile: { flex: 1, aspectRatio: 1 },
   picture: { width: '100%', height: '100%' },
+  dimmed: { width: '100%', height: '100%', opacity: 0.35 },
+  emptyBadge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    overflow: 'hidden',
+    fontWeight: '700',
+  },
   error: { alignItems: 'center' },
   errorText: { textAlign: 'center' },
   retry: {

@@ -71,36 +71,64 @@ describe('the home shell', () => {
 });
 
 describe('the dashboard', () => {
-  test('no favourite matches: the empty text, and the bar only once the categories have loaded', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+  test('no favourite matches: said once, on the page, with the sports to star there; each star brings its matches', async () => {
+    const favourites: string[] = [];
     serveShellTabs();
     api.use(
       http.get(apiUrl('profile-setting'), () => HttpResponse.json(profile({ cat_favoris: null }))),
-      http.get(apiUrl('index'), () => HttpResponse.json(homeData({ matches: [] }))),
-      http.get(apiUrl('withdraw'), async () => {
-        await held;
-        return HttpResponse.json({ gateways: [] });
+      http.get(apiUrl('index'), ({ request }) => {
+        const url = new URL(request.url);
+        const starred = url.searchParams.get('catId');
+        if (starred) favourites.push(`${starred}:${url.searchParams.get('isFavo')}`);
+        return HttpResponse.json(homeData({ matches: starred ? [match(1)] : [] }));
       }),
+      http.get(apiUrl('withdraw'), () => HttpResponse.json({ gateways: [] })),
     );
     await renderRoute('/change-theme-screen', { token: 'tok-1' });
     await act(async () => homeEntry());
-    // The page is up while the categories load in their panel; the bar waits for them.
     const page = await screen.findByTestId('dashboard-success');
+    await act(async () => {});
+    expect(within(page).getAllByText('Aucun jeu favoris disponible pour le moment...')).toHaveLength(1);
     expect(snackbars()).toHaveLength(0);
-    await act(async () => release());
-    expect(within(page).getByText('Aucun jeu favoris disponible pour le moment...')).toBeTruthy();
-    expect(within(page).getByText('Web-Machines à Tiro')).toBeTruthy();
-    expect(screen.getByLabelText('Championnats').findByProps({ name: 'star-border' })).toBeTruthy();
-    await waitFor(() =>
-      expect(snackbars().map((b) => b.title)).toEqual(['Évènements (Basket, Boxe, Football, Tennis, Rugby)']),
-    );
+    expect(screen.queryByText('Web-Machines à Tiro')).toBeNull();
+    expect(screen.getAllByTestId('starter-sport')).toHaveLength(2);
+    const football = screen.getByRole('checkbox', { name: 'Favori Football' });
+    expect(football).not.toBeChecked();
 
+    await act(async () => fireEvent.press(football));
+    expect(favourites).toEqual(['13:0']);
+    expect(MyNav.currentRoute).toBe('/home');
+    await waitFor(() => expect(screen.getAllByTestId('match-card')).toHaveLength(1));
+    expect(screen.queryByTestId('no-matches')).toBeNull();
+    expect(snackbars()).toHaveLength(0);
+    // Still offered above the matches: a second sport is one more tap.
+    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Favori Tennis' })));
+    expect(favourites).toEqual(['13:0', '14:0']);
+    expect(screen.getByRole('checkbox', { name: 'Favori Tennis' })).toBeChecked();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
+    expect(screen.getByRole('checkbox', { name: 'Favori Football' })).toBeChecked();
+  });
+
+  test('"Vos Comptes": an empty category says so on its tile and opens nothing; the others open', async () => {
+    await openHome({
+      withdraw: {
+        gateways: [
+          { id: 7, name: 'Bons', image_url: 'http://img/g7.png', nbr_methods: 2 },
+          { id: 4, name: 'Voyages', image_url: 'http://img/g4.png', nbr_methods: 0 },
+          { id: 8, name: 'Crypto', image_url: 'http://img/g8.png' },
+        ],
+      },
+    });
+    const empty = screen.getByTestId('vos-comptes-empty');
+    expect(empty.props['aria-label']).toBe('Voyages : aucun sponsor pour le moment');
+    expect(within(empty).getByText('Aucun sponsor')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Voyages/ })).toBeNull();
+    // An older answer without the count keeps the tile a way in.
+    expect(screen.getAllByTestId('vos-comptes-tile')).toHaveLength(2);
     const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByText('Web-Machines à Tiro'));
-    expect(toNamed).toHaveBeenCalledWith(
-      `/crypto-web-screen?vtrUrl=${encodeURI('http://127.0.0.1:8080/v2/games-list')}`,
-    );
+    fireEvent.press(empty);
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('vos-comptes-check')).toBeNull();
   });
 
   test('the header buttons, the pill, a card and a "Vos Comptes" tile open their routes', async () => {
@@ -151,6 +179,17 @@ describe('the dashboard', () => {
     const card = screen.getByTestId('match-card');
     expect(within(card).queryByText(/j:/)).toBeNull();
     expect(within(card).getByText('42')).toBeTruthy();
+  });
+
+  test('back in front after another screen, the pill reads the gains again, and only them', async () => {
+    await openHome();
+    await screen.findByText('§3.25');
+    await act(async () => MyNav.toNamed('/change-theme-screen'));
+    const sent = serveHome({ profile: profile({ pronos: '8.25' }) });
+    await act(async () => MyNav.back());
+    await screen.findByText('§8.25');
+    expect(sent.map((s) => s.url.pathname)).toEqual(['/v2/api/profile-setting']);
+    expect(screen.getAllByTestId('match-card')).toHaveLength(2);
   });
 
   test('pull-to-refresh reloads the profile, the home data and the categories: gains won meanwhile show', async () => {

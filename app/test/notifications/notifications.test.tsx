@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { DashboardScreenController } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
@@ -12,11 +13,18 @@ import { AwesomeNotificationsHelper } from '@/utils/awesome_notifications_helper
 import { FcmHelper, TOKEN_RETRY_MS } from '@/utils/fcm_helper';
 import { NotificationController } from '@/utils/notification_controller';
 
-import { serveHome } from '../home/fixtures';
+import { homeData, serveHome } from '../home/fixtures';
+import { api, apiUrl } from '../support/api';
 import { installFakeDevice } from '../support/device';
 import { renderRoute, startWith } from '../support/render_route';
 
 const flush = () => act(async () => {});
+
+/** The notifications list as an older platform answers it: 404. */
+const withoutNotificationRoutes = () =>
+  api.use(
+    http.get(apiUrl('notifications'), () => HttpResponse.json({ error: 'Introuvable' }, { status: 404 })),
+  );
 
 describe('messages shown as notifications', () => {
   test.each([
@@ -105,13 +113,34 @@ describe('the push token', () => {
     expect(MySharedPref.getFcmToken()).toBeUndefined();
   });
 
-  test('the session-bound stream follows login and logout', async () => {
+  test('the session-bound stream and the device token registration follow login and logout', async () => {
+    const exchanges: string[] = [];
+    api.use(
+      http.post(apiUrl('push-token'), async ({ request }) => {
+        const body = (await request.json()) as { token: string; platform: string };
+        exchanges.push(`POST ${body.token} ${body.platform} ${request.headers.get('authorization')}`);
+        return HttpResponse.json({ success: true });
+      }),
+      http.delete(apiUrl('push-token'), ({ request }) => {
+        const token = new URL(request.url).searchParams.get('token');
+        exchanges.push(`DELETE ${token} ${request.headers.get('authorization')}`);
+        return HttpResponse.json({ success: true });
+      }),
+    );
     const device = await startWith({ token: 'tok-1' });
-    device.push.tokens = ['t'];
+    device.push.tokens = ['device-token-1'];
     await FcmHelper.initFcm();
+    await act(async () => {});
     await act(() => MySharedPref.setData(''));
+    await act(async () => {});
     await act(() => MySharedPref.setData('tok-2'));
+    await act(async () => {});
     expect(device.push.sessions).toEqual(['tok-1', '', 'tok-2']);
+    expect(exchanges).toEqual([
+      'POST device-token-1 ios Bearer tok-1',
+      'DELETE device-token-1 Bearer tok-1',
+      'POST device-token-1 ios Bearer tok-2',
+    ]);
   });
 });
 
@@ -134,6 +163,7 @@ describe('the first screen and the notification set-up', () => {
 
 describe('a tap on a notification', () => {
   test('over a deep screen of a live session, a new home shell goes on top', async () => {
+    withoutNotificationRoutes();
     serveHome();
     await renderRoute('/change-theme-screen', { token: 'tok-1' });
     await act(async () => homeEntry());
@@ -175,7 +205,8 @@ describe('a tap on a notification', () => {
 });
 
 describe('the notifications screen', () => {
-  test('shows its text and opens the settings once per visit when the permission is final', async () => {
+  test('against an older platform shows its text and opens the settings once per visit when the permission is final', async () => {
+    withoutNotificationRoutes();
     serveHome();
     const { device } = await startWithScreen();
     expect(screen.getByText('Notifications')).toBeTruthy();
@@ -191,6 +222,7 @@ describe('the notifications screen', () => {
   });
 
   test('a granted permission asks nothing', async () => {
+    withoutNotificationRoutes();
     const { device } = await renderRoute('/notification-screen');
     await flush();
     expect([device.localNotifications.requests, device.localNotifications.settingsOpened]).toEqual([0, 0]);
@@ -205,3 +237,107 @@ async function startWithScreen() {
   await flush();
   return result;
 }
+
+describe('the notifications screen against the platform', () => {
+  const listed = (remind: boolean) => ({
+    success: true,
+    unread: 1,
+    remind_unpicked: remind,
+    notifications: [
+      {
+        id: 9,
+        kind: 'result',
+        title: 'Pronostic gagné : +1.47 § sur Lille – Nantes',
+        body: 'Touchez pour voir vos pronostics.',
+        data: { route: '/my-bet-screen', tab: '1', notification_id: '9' },
+        read: false,
+        created_at: new Date(Date.now() - 120_000).toISOString(),
+      },
+      {
+        id: 4,
+        kind: 'reminder',
+        title: 'À pronostiquer avant 20:45 : Lille – Nantes',
+        body: 'Lille – Nantes (clôture 20:45)',
+        data: { route: '/match', match_id: '4' },
+        read: true,
+        created_at: new Date(Date.now() - 3_600_000).toISOString(),
+      },
+    ],
+  });
+
+  test('lists the notifications, unread first marked, and the switch sends its new state', async () => {
+    const settings: unknown[] = [];
+    api.use(
+      http.get(apiUrl('notifications'), () => HttpResponse.json(listed(false))),
+      http.post(apiUrl('notification-settings'), async ({ request }) => {
+        settings.push(await request.json());
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await renderRoute('/notification-screen', { token: 'tok-1' });
+    await flush();
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(2);
+    expect(screen.getByLabelText('Non lue : Pronostic gagné : +1.47 § sur Lille – Nantes')).toBeTruthy();
+    expect(screen.getByLabelText('À pronostiquer avant 20:45 : Lille – Nantes')).toBeTruthy();
+    expect(screen.getByText('il y a 2 minute(s)')).toBeTruthy();
+    const toggle = screen.getByTestId('reminder-switch');
+    expect(toggle.props.value).toBe(false);
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(settings).toEqual([{ remind_unpicked: true }]);
+    expect(screen.getByTestId('reminder-switch').props.value).toBe(true);
+  });
+
+  test('a refused switch goes back; a failed list offers "Réessayer"', async () => {
+    let fail = true;
+    api.use(
+      http.get(apiUrl('notifications'), () =>
+        fail ? HttpResponse.json({ error: 'panne' }, { status: 503 }) : HttpResponse.json(listed(true)),
+      ),
+      http.post(apiUrl('notification-settings'), () => HttpResponse.json({ error: 'non' }, { status: 503 })),
+    );
+    await renderRoute('/notification-screen', { token: 'tok-1' });
+    await flush();
+    expect(screen.getByText("Les notifications n'ont pas pu être chargées")).toBeTruthy();
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' })));
+    expect(screen.getByTestId('reminder-switch').props.value).toBe(true);
+    await act(async () => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', false));
+    await flush();
+    expect(screen.getByTestId('reminder-switch').props.value).toBe(true);
+  });
+
+  test('a result opens the history on its tab and is marked read; a reminder opens its match', async () => {
+    const read: unknown[] = [];
+    const home = homeData() as { matches?: { id: number }[] };
+    const reminded = home.matches![0].id;
+    const answer = listed(false);
+    answer.notifications[1].data = { route: '/match', match_id: String(reminded) };
+    serveHome();
+    api.use(
+      http.get(apiUrl('notifications'), () => HttpResponse.json(answer)),
+      http.post(apiUrl('notifications/read'), async ({ request }) => {
+        read.push(await request.json());
+        return HttpResponse.json({ success: true });
+      }),
+      http.get(apiUrl('bet-log'), () =>
+        HttpResponse.json({ page_title: 'Mes Pronos', logs: [], success: true }),
+      ),
+    );
+    await renderRoute('/change-theme-screen', { token: 'tok-1' });
+    await act(async () => homeEntry());
+    await screen.findAllByTestId('match-card');
+    await act(async () => MyNav.toNamed('/notification-screen'));
+    await flush();
+    await act(async () => fireEvent.press(screen.getAllByTestId('notification-row')[0]));
+    await flush();
+    expect(MyNav.currentRoute).toBe('/my-bet-screen');
+    expect(read).toEqual([{ id: 9 }]);
+    expect(screen.getAllByRole('tab', { selected: true }).at(-1)).toHaveTextContent('Gagné');
+
+    await act(async () => MyNav.back());
+    await act(async () => fireEvent.press(screen.getAllByTestId('notification-row')[1]));
+    await flush();
+    expect(MyNav.currentRoute).toBe('/bet-details-screen');
+    expect((MyNav.arguments[0] as { id: number }).id).toBe(reminded);
+  });
+});

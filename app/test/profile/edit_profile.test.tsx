@@ -335,10 +335,15 @@ describe('the form', () => {
     ]).toEqual(['612345678', '', '69001', '', '']);
   });
 
-  test('the e-mail is shown but cannot be edited (it is never sent)', async () => {
+  test('the e-mail is shown but cannot be edited (it is never sent), and is drawn as such', async () => {
     await openEdit();
     expect(textOf('edit-email')).toBe('demo@vantiro.fr');
     expect(screen.getByTestId('edit-email').props.editable).toBe(false);
+    const frame = screen.getByTestId('edit-email-frame');
+    expect(within(frame).getByText('Adresse e-mail (non modifiable)')).toBeTruthy();
+    expect(frame).toHaveStyle({ backgroundColor: 'transparent', borderWidth: 0 });
+    // An editable field keeps its box.
+    expect(screen.getByTestId('edit-nickname-frame')).not.toHaveStyle({ backgroundColor: 'transparent' });
   });
 
   test('"Votre Web Profil" opens the web profile in the crypto web session', async () => {

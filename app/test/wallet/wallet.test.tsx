@@ -102,6 +102,19 @@ describe('the two faces', () => {
     expect(screen.getByText('§11.85')).toBeTruthy();
   });
 
+  test('back in front after another screen, it reads the balances and rows again', async () => {
+    await openWallet();
+    await act(async () => MyNav.toNamed('/change-theme-screen'));
+    const sent = serveWallet({
+      profile: profileAnswer({ pronos: '16.85' }),
+      transactions: transactionAnswer([transaction(7, { type: '+', amount: '5.00', purse: 'pronos' })]),
+    });
+    await act(async () => MyNav.back());
+    await screen.findByText('§16.85');
+    expect(screen.getAllByTestId('transaction-amount').map((t) => t.props.children)).toEqual(['+§5.00']);
+    expect(sent.map((s) => s.path)).toEqual(['/profile-setting', '/transaction-log']);
+  });
+
   test('the home icon replaces the wallet with the home route; back leaves it', async () => {
     await openWallet();
     const offNamed = jest.spyOn(MyNav, 'offNamed').mockImplementation(() => undefined);
@@ -343,15 +356,15 @@ describe('the vouchers', () => {
         HttpResponse.json(
           voucherAnswer([
             voucher(2),
-            voucher(1, { status: 'used', used_at: '2026-12-19T10:00:00+01:00', name: 'Bon Librairie 10 €' }),
+            // Midday: the 19th on the device's clock in every zone from −11:00 to +12:00.
+            voucher(1, { status: 'used', used_at: '2026-12-19T12:00:00+01:00', name: 'Bon Librairie 10 €' }),
           ]),
         ),
     });
     const rows = await screen.findAllByTestId('voucher-row');
-    expect(rows.map((r) => within(r).getByTestId('voucher-state').props.children)).toEqual([
-      'Valide',
-      'Utilisé le Saturday 19 December 2026',
-    ]);
+    const states = rows.map((r) => within(r).getByTestId('voucher-state').props.children);
+    expect(states[0]).toBe('Valide');
+    expect(states[1]).toMatch(/^Utilisé le 19\/12\/2026 à \d{2}:\d{2}$/);
     expect(within(rows[0]).getByText('§5.00')).toBeTruthy();
     const toNamed = jest.spyOn(MyNav, 'toNamed').mockImplementation(() => undefined);
     fireEvent.press(rows[0]);

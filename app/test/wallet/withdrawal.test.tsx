@@ -182,15 +182,18 @@ describe('the action area', () => {
     }
   });
 
-  test.each([['6.99'], ['0.00'], [null]])(
-    'a player whose gains of %p do not cover the offer gets "Solde insuffisant"',
-    async (pronos) => {
-      await openWithdrawal({ user: { pronos, balance: '0.00' }, answer: { gateways: [method(7)] } });
-      fireEvent.press(screen.getByText(QR_WORDING));
-      expect(screen.queryByTestId('confirmation')).toBeNull();
-      expect(feedbackStore.queue.map((b) => [b.kind, b.message])).toEqual([['toast', 'Solde insuffisant']]);
-    },
-  );
+  test.each([
+    ['6.99', '§6.99'],
+    ['0.00', '§0.00'],
+    [null, '§0.00'],
+  ])('a player whose gains of %p do not cover the offer is told both figures', async (pronos, shown) => {
+    await openWithdrawal({ user: { pronos, balance: '0.00' }, answer: { gateways: [method(7)] } });
+    fireEvent.press(screen.getByText(QR_WORDING));
+    expect(screen.queryByTestId('confirmation')).toBeNull();
+    expect(feedbackStore.queue.map((b) => [b.kind, b.message])).toEqual([
+      ['toast', `Gains insuffisants : cette offre vaut §7.00, vos gains sont de ${shown}.`],
+    ]);
+  });
 
   test('a player converts gains into the voucher, once confirmed, and its page opens', async () => {
     const posts: { body: unknown; key: string | null }[] = [];

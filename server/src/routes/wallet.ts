@@ -74,8 +74,11 @@ export function walletRoutes(env: Env) {
       const query = request.query;
       const ctx = env.ctx(request);
       if (query.type === '4') {
-        const gateways = ((await q.withdrawCategories()) as Row[]).map((c) =>
-          withdrawEntry(ctx, {
+        const [categories, counts] = await Promise.all([q.withdrawCategories(), q.methodCountByCategory()]);
+        const offered = new Map(counts.map((c) => [Number(c.category_id), Number(c.n)]));
+        // Each category says how many methods it offers, so an empty one shows as such before a tap.
+        const gateways = (categories as Row[]).map((c) => ({
+          ...withdrawEntry(ctx, {
             id: c.id as number,
             name: c.name as string,
             image: c.image as string,
@@ -84,7 +87,8 @@ export function walletRoutes(env: Env) {
             created_at: c.created_at as number,
             updated_at: c.updated_at as number,
           }),
-        );
+          nbr_methods: offered.get(c.id as number) ?? 0,
+        }));
         return { page_title: 'Vos Comptes', gateways, success: true };
       }
 

@@ -189,20 +189,21 @@ export const ROUTE_TABLE = [
     name: '/bet-comment-screen',
     title: 'Commentaires',
     address: MEMORY,
-    args: list<[commentCount?: number]>(),
+    args: list<[commentCount?: number, matchId?: number]>(),
     load: () => import('@/app/modules/bet_comment_screen/bet_comment_screen_page'),
   }),
   route({
     name: '/bet-participant-list-screen',
     title: 'Participants',
     address: MEMORY,
-    args: list<[views?: number, comments?: number, participants?: number]>(),
+    args: list<[views?: number, comments?: number, participants?: number, matchId?: number]>(),
     load: () => import('@/app/modules/bet_participant_list_screen/bet_participant_list_screen_page'),
   }),
   route({
     name: '/create-bet-comment-screen',
     title: 'Nouveau commentaire',
     address: MEMORY,
+    args: list<[matchId?: number]>(),
     load: () => import('@/app/modules/create_bet_comment_screen/create_bet_comment_screen_page'),
   }),
   route({
@@ -233,7 +234,7 @@ export const ROUTE_TABLE = [
   route({
     name: '/my-bet-screen',
     title: 'Mes pronostics',
-    address: PLAIN,
+    address: plain({ tab: (v) => /^(3|0|1|-1)$/.test(v) }),
     load: () => import('@/app/modules/my_bet_screen/my_bet_screen_page'),
   }),
   route({

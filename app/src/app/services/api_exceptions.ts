@@ -12,13 +12,18 @@ export type Outage = 'offline' | 'server';
 
 /** The failure handed to a request's error callback. */
 export class ApiException extends Error {
+  /** The answer's HTTP status, kept also where the fixed messages leave the answer out (404, 500). */
+  readonly status?: number;
+
   constructor(
     message: string,
     readonly response?: ApiResponse,
+    status?: number,
     readonly outage?: Outage,
   ) {
     super(message);
     this.name = 'ApiException';
+    this.status = status ?? response?.status;
   }
 
   /** The answer's "error" text when it has a non-empty one, else the message. */

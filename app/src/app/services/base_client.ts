@@ -71,8 +71,8 @@ export const SERVER_UNREACHABLE_TEXT = 'Le serveur ne répond pas pour le moment
 /** A request the network never carried: the device offline, or the server out of reach. */
 function notCarried(): ApiException {
   return Device.network.isOnline()
-    ? new ApiException(SERVER_UNREACHABLE_TEXT, undefined, 'server')
-    : new ApiException(translate('no internet connection'), undefined, 'offline');
+    ? new ApiException(SERVER_UNREACHABLE_TEXT, undefined, undefined, 'server')
+    : new ApiException(translate('no internet connection'), undefined, undefined, 'offline');
 }
 
 function createClient(): AxiosInstance {
@@ -131,11 +131,11 @@ export function toApiException(error: unknown): ApiException {
   if (error instanceof AxiosError) {
     console.log(error.stack);
     const response = error.response ? toResponse(error.response) : undefined;
-    if (response?.status === 404) return new ApiException(translate('Url not found'));
+    if (response?.status === 404) return new ApiException(translate('Url not found'), undefined, 404);
     if (!response && TIMED_OUT.has(error.code ?? ''))
-      return new ApiException(translate('server not responding'), undefined, 'server');
+      return new ApiException(translate('server not responding'), undefined, undefined, 'server');
     if (!response && unreachable(error)) return notCarried();
-    if (response?.status === 500) return new ApiException(translate('Server error'));
+    if (response?.status === 500) return new ApiException(translate('Server error'), undefined, 500);
     return new ApiException(error.message ?? '', response);
   }
   // Failures outside the HTTP client (a record that cannot be read, a callback's own error) keep
@@ -143,7 +143,7 @@ export function toApiException(error: unknown): ApiException {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code === 'string' && UNREACHABLE.has(code)) return notCarried();
   if (error instanceof Error && error.name === 'TimeoutError')
-    return new ApiException(translate('server not responding'), undefined, 'server');
+    return new ApiException(translate('server not responding'), undefined, undefined, 'server');
   return new ApiException(error instanceof Error ? String(error.message || error) : String(error));
 }
 

@@ -19,7 +19,7 @@ function api(path: string, method: RequestType, token: boolean, body: BodyKind):
   return { url: `${AppConfig.apiUrl}${path}`, method, token, body };
 }
 
-const { get, post } = RequestType;
+const { get, post, delete: del } = RequestType;
 
 /**
  * Every request the client sends to the server's API. Values put into a path or a query are encoded
@@ -68,8 +68,20 @@ export const Endpoints = {
     api(`/withdraw?type=1&idCat=${c(String(categoryId))}&my_wallet=1`, get, true, 'none'),
   news: () => api('/news', get, false, 'none'),
   help: () => api('/news?blog_cat_id=5', get, false, 'none'),
-  /** The development push stream, for clients without a device push service (the browser). */
+  /** The push stream, for clients without a device push service (the browser). */
   pushStream: () => api('/push-stream', get, true, 'none'),
+  /** A device's push token: registered at each start, removed at logout. */
+  pushToken: () => api('/push-token', post, true, 'json'),
+  removePushToken: (token: string) => api(`/push-token?token=${c(token)}`, del, true, 'none'),
+  matchComments: (matchId: number, page = 1) =>
+    api(`/matches/${c(String(matchId))}/comments?page=${c(String(page))}`, get, false, 'none'),
+  addComment: (matchId: number) => api(`/matches/${c(String(matchId))}/comments`, post, true, 'json'),
+  matchParticipants: (matchId: number) =>
+    api(`/matches/${c(String(matchId))}/participants`, get, false, 'none'),
+  notifications: () => api('/notifications', get, true, 'none'),
+  /** One notification read (`{ id }`), or all (`{}`). */
+  notificationsRead: () => api('/notifications/read', post, true, 'json'),
+  notificationSettings: () => api('/notification-settings', post, true, 'json'),
   /** Outside the API: the server's health, with the optional features it offers. */
   health: (): Endpoint => ({
     url: `${AppConfig.serverBaseUrl}/health`,

@@ -201,6 +201,29 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
       else x(c, j, o, 12, v);
     }
   },
+  '1name 1image_url 1created_at 1option_name': (j, o, r, c, x) => {
+    let v: unknown;
+    v = j.name;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.name = v;
+      else x(c, j, o, 0, v);
+    }
+    v = j.image_url;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.image_url = v;
+      else x(c, j, o, 1, v);
+    }
+    v = j.created_at;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.created_at = v;
+      else x(c, j, o, 2, v);
+    }
+    v = j.option_name;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.option_name = v;
+      else x(c, j, o, 3, v);
+    }
+  },
   '1page_title 0deposits 4success': (j, o, r, c, x) => {
     let v: unknown;
     v = j.page_title;
@@ -427,6 +450,43 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
       else x(c, j, o, 8, v);
     }
   },
+  '2id 1kind 1title 1body 5data 4read 1created_at': (j, o, r, c, x) => {
+    let v: unknown;
+    v = j.id;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('id'))) o.id = v;
+      else x(c, j, o, 0, v);
+    }
+    v = j.kind;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.kind = v;
+      else x(c, j, o, 1, v);
+    }
+    v = j.title;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.title = v;
+      else x(c, j, o, 2, v);
+    }
+    v = j.body;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.body = v;
+      else x(c, j, o, 3, v);
+    }
+    v = j.data;
+    if (v !== undefined && v !== null) {
+      o.data = v;
+    }
+    v = j.read;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'boolean') o.read = v;
+      else x(c, j, o, 5, v);
+    }
+    v = j.created_at;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.created_at = v;
+      else x(c, j, o, 6, v);
+    }
+  },
   '2id 1name 1email 5mobile 5email_verified_at 2tfver 2emailv 1vercode 1balance 5gender 5address 5zip_code 5city 5country 5vsent 1secretcode 2tauth 5ref_id 1referral_token 2status 1created_at 1updated_at 5image 1transit 2id_sp 1site_web 2crypto 1cryptos 2nbr_crypto 1pronos 2nbr_prono 2nbr_bons 1nom 1prenom 1anniversaire 2profile_ok 2admin 1image_url': (j, o, r, c, x) => {
     let v: unknown;
     v = j.id;
@@ -608,6 +668,44 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     if (v !== undefined && v !== null) {
       if (typeof v === 'string') o.image_url = v;
       else x(c, j, o, 37, v);
+    }
+  },
+  '2id 2match_id 2user_id 1name 1image_url 1body 1created_at': (j, o, r, c, x) => {
+    let v: unknown;
+    v = j.id;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('id'))) o.id = v;
+      else x(c, j, o, 0, v);
+    }
+    v = j.match_id;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('match_id'))) o.match_id = v;
+      else x(c, j, o, 1, v);
+    }
+    v = j.user_id;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('user_id'))) o.user_id = v;
+      else x(c, j, o, 2, v);
+    }
+    v = j.name;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.name = v;
+      else x(c, j, o, 3, v);
+    }
+    v = j.image_url;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.image_url = v;
+      else x(c, j, o, 4, v);
+    }
+    v = j.body;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.body = v;
+      else x(c, j, o, 5, v);
+    }
+    v = j.created_at;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'string') o.created_at = v;
+      else x(c, j, o, 6, v);
     }
   },
   '2user_id 2total_predictions 1investAmount 0user': (j, o, r, c, x) => {
@@ -1168,7 +1266,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
       else x(c, j, o, 24, v);
     }
   },
-  '3id 1name 1image 1min_amo 1max_amo 1chargefx 1chargepc 1rate 1processing_day 1currency 2status 1created_at 1updated_at 1image_url 1amountSp 1spZipCode 3id_sp 2geoloc 2qrcode 1url_site_web': (j, o, r, c, x) => {
+  '3id 1name 1image 1min_amo 1max_amo 1chargefx 1chargepc 1rate 1processing_day 1currency 2status 1created_at 1updated_at 1image_url 1amountSp 1spZipCode 3id_sp 2geoloc 2qrcode 1url_site_web 2nbr_methods': (j, o, r, c, x) => {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
@@ -1269,6 +1367,11 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     if (v !== undefined && v !== null) {
       if (typeof v === 'string') o.url_site_web = v;
       else x(c, j, o, 19, v);
+    }
+    v = j.nbr_methods;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbr_methods'))) o.nbr_methods = v;
+      else x(c, j, o, 20, v);
     }
   },
   '3id 1name 1nom 1prenom 1anniversaire 1email 5mobile 5email_verified_at 2tfver 2emailv 1vercode 1balance 5gender 5address 5zip_code 5city 5country 5vsent 1secretcode 2tauth 5ref_id 1referral_token 2status 5id_sp 1created_at 1updated_at 5image 1image_url 1cryptos 1pronos 1cat_favoris 5nbr_like': (j, o, r, c, x) => {
@@ -2277,6 +2380,18 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
       x(c, j, o, 3, v);
     }
   },
+  '4success 0comment': (j, o, r, c, x) => {
+    let v: unknown;
+    v = j.success;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'boolean') o.success = v;
+      else x(c, j, o, 0, v);
+    }
+    v = j.comment;
+    if (v !== undefined && v !== null) {
+      x(c, j, o, 1, v);
+    }
+  },
   '4success 1message 0voucher 1pronos 1cryptos': (j, o, r, c, x) => {
     let v: unknown;
     v = j.success;
@@ -2302,6 +2417,77 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     if (v !== undefined && v !== null) {
       if (typeof v === 'string') o.cryptos = v;
       else x(c, j, o, 4, v);
+    }
+  },
+  '4success 2page 2per_page 2total 0comments': (j, o, r, c, x) => {
+    let v: unknown;
+    v = j.success;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'boolean') o.success = v;
+      else x(c, j, o, 0, v);
+    }
+    v = j.page;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('page'))) o.page = v;
+      else x(c, j, o, 1, v);
+    }
+    v = j.per_page;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('per_page'))) o.per_page = v;
+      else x(c, j, o, 2, v);
+    }
+    v = j.total;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('total'))) o.total = v;
+      else x(c, j, o, 3, v);
+    }
+    v = j.comments;
+    if (v !== undefined && v !== null) {
+      x(c, j, o, 4, v);
+    }
+  },
+  '4success 2unread 4remind_unpicked 0notifications': (j, o, r, c, x) => {
+    let v: unknown;
+    v = j.success;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'boolean') o.success = v;
+      else x(c, j, o, 0, v);
+    }
+    v = j.unread;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('unread'))) o.unread = v;
+      else x(c, j, o, 1, v);
+    }
+    v = j.remind_unpicked;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'boolean') o.remind_unpicked = v;
+      else x(c, j, o, 2, v);
+    }
+    v = j.notifications;
+    if (v !== undefined && v !== null) {
+      x(c, j, o, 3, v);
+    }
+  },
+  '4success 4closed 2total 0participants': (j, o, r, c, x) => {
+    let v: unknown;
+    v = j.success;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'boolean') o.success = v;
+      else x(c, j, o, 0, v);
+    }
+    v = j.closed;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'boolean') o.closed = v;
+      else x(c, j, o, 1, v);
+    }
+    v = j.total;
+    if (v !== undefined && v !== null) {
+      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('total'))) o.total = v;
+      else x(c, j, o, 2, v);
+    }
+    v = j.participants;
+    if (v !== undefined && v !== null) {
+      x(c, j, o, 3, v);
     }
   },
   '5url 1label 4active': (j, o, r, c, x) => {

@@ -22,6 +22,8 @@ export class Gateways extends defineRecord('Gateways', {
   geoloc: int,
   qrcode: int,
   url_site_web: text,
+  /** A withdrawal category's number of methods; 0 says it is empty. */
+  nbr_methods: int,
 }) {}
 
 /** The answer of "withdraw". */

@@ -2,16 +2,58 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { BetCommentScreenController } from '@/app/modules/bet_comment_screen/controllers/bet_comment_screen_controller';
+import { ApiCallStatus } from '@/app/services/api_call_status';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
+import { Text } from '@/core/text';
 import { BetCommentWidget } from '@/utils/bet_comment_widget';
+import { CommentCard } from '@/utils/comment_card';
 import { CommunityHeader } from '@/utils/community_header';
 import { RaisedButton } from '@/utils/raised_button';
 
-/** A match's comments: its count and the platform's testimonial, with the button to write one. */
+/** The match's comments as the platform keeps them, with their loading, empty and error states. */
+const PlatformComments = observer(function PlatformComments({
+  controller,
+}: {
+  controller: BetCommentScreenController;
+}) {
+  const theme = useAppTheme();
+  const scale = useScale();
+  const status = controller.apiCallStatus;
+  if (status === ApiCallStatus.loading)
+    return <View style={{ paddingVertical: scale.h(40) }}>{getLoadingIndicator('Chargement')}</View>;
+  if (status === ApiCallStatus.error)
+    return (
+      <View style={{ paddingVertical: scale.h(40) }}>
+        {getLoadingIndicator("Les commentaires n'ont pas pu être chargés", () => void controller.load())}
+      </View>
+    );
+  if (status === ApiCallStatus.empty)
+    return (
+      <Text style={[theme.text.bodyLarge, styles.centered, { paddingVertical: scale.h(40) }]}>
+        {"Aucun commentaire pour l'instant. Soyez le premier !"}
+      </Text>
+    );
+  return (
+    <View testID="comment-list">
+      {controller.comments.map((c) => (
+        <CommentCard key={c.id} name={c.name} imageUrl={c.image_url} createdAt={c.created_at} body={c.body} />
+      ))}
+      {controller.hasMore && (
+        <RaisedButton
+          label={controller.loadingMore ? 'Chargement…' : 'Voir plus de commentaires'}
+          onPress={() => void controller.loadMore()}
+        />
+      )}
+    </View>
+  );
+});
+
+/** A match's comments, with the button to write one. */
 export const BetCommentScreenView = observer(function BetCommentScreenView() {
   const controller = useController(BetCommentScreenController);
   const likes = controller.likes;
@@ -27,11 +69,15 @@ export const BetCommentScreenView = observer(function BetCommentScreenView() {
           onBack={() => controller.back()}
         />
         <View style={{ marginHorizontal: scale.w(16) }}>
-          <BetCommentWidget
-            likeCount={likes.likeCount}
-            isLiked={likes.isLiked}
-            onToggleLike={() => likes.toggleLike()}
-          />
+          {controller.fromPlatform ? (
+            <PlatformComments controller={controller} />
+          ) : (
+            <BetCommentWidget
+              likeCount={likes.likeCount}
+              isLiked={likes.isLiked}
+              onToggleLike={() => likes.toggleLike()}
+            />
+          )}
         </View>
       </ScrollView>
       <View
@@ -55,6 +101,7 @@ export const BetCommentScreenView = observer(function BetCommentScreenView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centered: { textAlign: 'center' },
   bottomBar: {
     shadowColor: Colors.black,
     shadowOpacity: 0.1,

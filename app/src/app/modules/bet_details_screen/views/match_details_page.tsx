@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
@@ -22,8 +23,10 @@ import { Text } from '@/core/text';
 import { teamName } from '@/utils/bet_card_widget';
 import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
+import { communityCounts } from '@/utils/community_counts';
 import { closingText, parseDateTime } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
+import { useEnterActivates } from '@/utils/keyboard';
 import { MatchHeader, OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
 import { finishedText } from '@/utils/match_phase';
 import { pickSummary } from '@/utils/my_bet_widget';
@@ -94,6 +97,8 @@ function Counter({
   onPress?: () => void;
 }) {
   const theme = useAppTheme();
+  const link = useRef<View>(null);
+  useEnterActivates(link, () => onPress?.(), onPress !== undefined);
   const body = (
     <>
       <AppIcon name={icon} size={22} color={theme.colors.icon} />
@@ -107,7 +112,13 @@ function Counter({
       </View>
     );
   return (
-    <Pressable role="link" aria-label={`${label} ${value}`} onPress={onPress} style={styles.counter}>
+    <Pressable
+      ref={link}
+      role="link"
+      aria-label={`${label} ${value}`}
+      onPress={onPress}
+      style={styles.counter}
+    >
       {body}
     </Pressable>
   );
@@ -252,13 +263,7 @@ const SponsorCell = observer(function SponsorCell({
           ) : (
             <View style={styles.sponsorLogo} />
           )}
-          <Text
-            style={[theme.text.bodySmall, styles.centered, { color: theme.colors.text }]}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
-            {name}
-          </Text>
+          <SponsorName name={name} />
         </Pressable>
         {selected && (
           <View style={styles.check} pointerEvents="none">
@@ -322,6 +327,8 @@ const DetailsContent = observer(function DetailsContent({
   const team1 = teamName(match.team_1);
   const team2 = teamName(match.team_2);
   const sponsors = controller.nearby.sponsors.gateways ?? [];
+  const comments = communityCounts.comments(match.id, match.nbrComment ?? 0);
+  const participants = communityCounts.participants(match.id, match.nbrParticipant ?? 0);
 
   return (
     <ScrollView testID="bet-details" contentContainerStyle={styles.grow}>
@@ -399,19 +406,15 @@ const DetailsContent = observer(function DetailsContent({
           <Counter
             icon="chat-bubble-outline"
             label="Commentaires"
-            value={match.nbrComment ?? 0}
-            onPress={() => MyNav.toNamed('/bet-comment-screen', [match.nbrComment])}
+            value={comments}
+            onPress={() => MyNav.toNamed('/bet-comment-screen', [comments, match.id])}
           />
           <Counter
             icon="people-outline"
             label="Participants"
-            value={match.nbrParticipant ?? 0}
+            value={participants}
             onPress={() =>
-              MyNav.toNamed('/bet-participant-list-screen', [
-                match.nbrVue,
-                match.nbrComment,
-                match.nbrParticipant,
-              ])
+              MyNav.toNamed('/bet-participant-list-screen', [match.nbrVue, comments, participants, match.id])
             }
           />
         </View>

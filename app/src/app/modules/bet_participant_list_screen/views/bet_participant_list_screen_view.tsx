@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import {
   BetParticipantListScreenController,
   type Participant,
 } from '@/app/modules/bet_participant_list_screen/controllers/bet_participant_list_screen_controller';
+import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppIcon, type AppIconName } from '@/config/theme/app_icon';
 import { accentTextColor, cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
@@ -13,9 +15,10 @@ import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CommunityAvatar } from '@/utils/bet_comment_widget';
 import { cardShadow } from '@/utils/card_shadow';
+import { PersonAvatar } from '@/utils/comment_card';
 import { CommunityHeader } from '@/utils/community_header';
 
-function ParticipantCard({ participant }: { participant: Participant }) {
+function ParticipantCard({ participant, fromPlatform }: { participant: Participant; fromPlatform: boolean }) {
   const theme = useAppTheme();
   const scale = useScale();
   return (
@@ -32,7 +35,7 @@ function ParticipantCard({ participant }: { participant: Participant }) {
         },
       ]}
     >
-      <CommunityAvatar />
+      {fromPlatform ? <PersonAvatar uri={participant.imageUrl} /> : <CommunityAvatar />}
       <View style={[styles.grow, { marginHorizontal: scale.w(12) }]}>
         <Text numberOfLines={2} style={theme.text.bodyLarge}>
           {participant.name}
@@ -94,16 +97,30 @@ export const BetParticipantListScreenView = observer(function BetParticipantList
           total={`Total: ${controller.participantCount} Participant(s)`}
           onBack={() => controller.back()}
         />
-        {controller.participants.map((participant, i) => (
-          <ParticipantCard key={i} participant={participant} />
-        ))}
+        {controller.apiCallStatus === ApiCallStatus.loading && (
+          <View style={{ paddingVertical: scale.h(30) }}>{getLoadingIndicator('Chargement')}</View>
+        )}
+        {controller.apiCallStatus === ApiCallStatus.error && (
+          <View style={{ paddingVertical: scale.h(30) }}>
+            {getLoadingIndicator("Les participants n'ont pas pu être chargés", () => void controller.load())}
+          </View>
+        )}
+        {controller.apiCallStatus === ApiCallStatus.empty && (
+          <Text style={[theme.text.bodyLarge, styles.centered, { paddingVertical: scale.h(30) }]}>
+            {"Personne n'a encore pronostiqué ce match."}
+          </Text>
+        )}
+        {controller.apiCallStatus === ApiCallStatus.success &&
+          controller.participants.map((participant, i) => (
+            <ParticipantCard key={i} participant={participant} fromPlatform={controller.fromPlatform} />
+          ))}
         <View style={[styles.divider, { marginVertical: scale.h(12), marginHorizontal: scale.w(16) }]} />
         <View style={styles.counters}>
           <Counter icon="visibility" label="Vues" count={controller.viewsCount} />
           <Counter
             icon="comment"
             label="Commentaires"
-            count={controller.commentCount}
+            count={controller.shownCommentCount}
             onPress={() => controller.openComments()}
           />
           <Counter
@@ -121,6 +138,7 @@ export const BetParticipantListScreenView = observer(function BetParticipantList
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
+  centered: { textAlign: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', ...cardShadow },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   counters: { flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -9,7 +9,6 @@ import {
 } from '@/app/data/models/response/withdraw_method_model';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import type { ApiException } from '@/app/services/api_exceptions';
-import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints, type Endpoint } from '@/app/services/endpoints';
 import { isRealLexeme } from '@/app/services/json_decoder';
@@ -82,6 +81,8 @@ export class DashboardScreenController {
   sponsorId = 0;
   userEmailText: string | undefined = undefined;
   gatewayLoadCounter = 0;
+  /** The home data came without a match once: the dashboard offers the sports to star from then on. */
+  offerSports = false;
   /** The "Vos Comptes" panel's own state: a failed load shows in the panel, the page stays up. */
   gatewaysStatus: ApiCallStatus = ApiCallStatus.loading;
   gatewaysError = '';
@@ -102,6 +103,7 @@ export class DashboardScreenController {
       sponsorId: observable,
       userEmailText: observable,
       gatewayLoadCounter: observable,
+      offerSports: observable,
       gatewaysStatus: observable,
       gatewaysError: observable,
       updateMatches: action,
@@ -231,6 +233,25 @@ export class DashboardScreenController {
     );
   }
 
+  /**
+   * The profile alone, without the loading state: the pill's gains when the dashboard comes back in
+   * front after a screen that may have moved them. A failure leaves the figure shown as it was.
+   */
+  async reloadBalance(): Promise<void> {
+    if (this.apiCallStatus !== ApiCallStatus.success) return;
+    await BaseClient.send(
+      Endpoints.profile(),
+      () => undefined,
+      () => undefined,
+      (response) => {
+        const profile = ProfileModel.fromJson(response.data);
+        if (!profile.user) return;
+        runInAction(() => (this.profile = profile));
+        ProfileSync.publish(profile, this);
+      },
+    );
+  }
+
   /** The profile, then the home data and the withdrawal categories, again. */
   async refreshProfile(): Promise<void> {
     await this.getProfile();
@@ -245,6 +266,7 @@ export class DashboardScreenController {
         runInAction(() => {
           this.homeData = data;
           this.homeShown = true;
+          if (!data.matches?.length) this.offerSports = true;
           this.apiCallStatus = ApiCallStatus.success;
         });
         await this.getGateways();
@@ -405,10 +427,5 @@ export class DashboardScreenController {
 
   openWallet(): void {
     MyNav.toNamed('/my-wallet-screen');
-  }
-
-  /** The platform's games list in the crypto web page. */
-  openGamesList(): void {
-    MyNav.toNamed(`/crypto-web-screen?vtrUrl=${encodeURI(`${AppConfig.serverBaseUrl}/games-list`)}`);
   }
 }

@@ -1,21 +1,24 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getLoadingIndicator } from '@/app/components/custom_loading_overlay';
 import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import type { Logs } from '@/app/data/models/response/bet_log_model';
 import type { Matches } from '@/app/data/models/response/home_screen_model';
+import { favouriteSports } from '@/app/modules/category_screen/controllers/favourites';
 import {
   balanceText,
   DashboardScreenController,
   greetingText,
   hasFavouriteMarker,
 } from '@/app/modules/dashboard_screen/controllers/dashboard_screen_controller';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
-import { assetImage, ImageLocations } from '@/config/images/image_locations';
+import { assetImage, ImageLocations, sportPicture } from '@/config/images/image_locations';
 import { AppIcon } from '@/config/theme/app_icon';
-import { Colors } from '@/config/theme/colors';
+import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
 import { useController, useOptionalController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
@@ -28,10 +31,9 @@ import { pickSummary } from '@/utils/my_bet_widget';
 import { OfflineBanner } from '@/utils/offline_banner';
 import { refreshControl, usePullToRefresh, WebRefreshButton } from '@/utils/refreshable';
 import { RotatingListView } from '@/utils/rotating_list_view';
-import { showScreenSnackBar } from '@/utils/screen_snackbar';
+import { StarButton } from '@/utils/star_button';
 import { VosComptesPanel } from '@/utils/vos_comptes_panel';
 
-const EMPTY_TITLE = 'Évènements (Basket, Boxe, Football, Tennis, Rugby)';
 const EMPTY_MESSAGE = 'Aucun jeu favoris disponible pour le moment...';
 
 const DashboardHeader = observer(function DashboardHeader({
@@ -120,32 +122,61 @@ const Slider = observer(function Slider({ dashboard }: { dashboard: DashboardScr
   );
 });
 
-function NoMatches({ dashboard }: { dashboard: DashboardScreenController }) {
+/**
+ * No match from the user's favourites (a new account has none): said once, here. The sports to star
+ * come with it, one tap each as on the Sports tab, and stay offered above the matches they bring for
+ * as long as the shell lives, so more than one can be starred from here.
+ */
+const NoMatches = observer(function NoMatches({ dashboard }: { dashboard: DashboardScreenController }) {
   const theme = useAppTheme();
   const scale = useScale();
+  const home = useOptionalController(HomeController);
+  const empty = (dashboard.homeData.matches ?? []).length === 0;
+  const sports = dashboard.offerSports && home ? (dashboard.homeData.category ?? []) : [];
+  const favourites = favouriteSports(dashboard.profile.user?.cat_favoris);
+  if (!empty && sports.length === 0) return null;
   return (
-    <View style={[styles.noMatches, { paddingVertical: scale.h(20), paddingHorizontal: scale.w(16) }]}>
-      <Text style={[styles.grey, { color: theme.colors.smallBodyText, fontSize: scale.sp(16) }]}>
-        {EMPTY_MESSAGE}
-      </Text>
-      <Pressable
-        role="button"
-        onPress={() => dashboard.openGamesList()}
-        style={[
-          styles.pill,
-          {
-            marginTop: scale.h(14),
-            paddingVertical: scale.h(8),
-            paddingHorizontal: scale.w(18),
-            borderColor: theme.colors.link,
-          },
-        ]}
-      >
-        <Text style={[theme.text.bodyLarge, { fontSize: scale.sp(21) }]}>Web-Machines à Tiro</Text>
-      </Pressable>
+    <View
+      testID={empty ? 'no-matches' : 'starter-sports'}
+      style={[styles.noMatches, { paddingBottom: scale.h(16), paddingHorizontal: scale.w(16) }]}
+    >
+      {empty ? (
+        <Text style={[styles.grey, { color: theme.colors.smallBodyText, fontSize: scale.sp(16) }]}>
+          {EMPTY_MESSAGE}
+        </Text>
+      ) : null}
+      {sports.length > 0 && home ? (
+        <View style={[styles.sports, { marginTop: empty ? scale.h(14) : 0 }]}>
+          <Text role="heading" style={[theme.text.titleLarge, styles.grey]}>
+            Choisissez vos sports favoris
+          </Text>
+          {sports.map((sport, i) => {
+            const id = sport.id;
+            if (typeof id !== 'number') return null;
+            const on = favourites.has(id);
+            return (
+              <View
+                key={`${id}-${i}`}
+                testID="starter-sport"
+                style={[styles.sport, { backgroundColor: cardColor(theme.isLight) }]}
+              >
+                <StarButton
+                  on={on}
+                  label={`Favori ${sport.name ?? ''}`}
+                  onPress={() => void home.toggleSportFavourite(id, on)}
+                />
+                <Text style={[theme.text.bodyLarge, styles.grow]} numberOfLines={2} ellipsizeMode="tail">
+                  {sport.name ?? ''}
+                </Text>
+                <Image source={assetImage(sportPicture(id))} style={styles.sportPicture} />
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
     </View>
   );
-}
+});
 
 /** A card for each match, with the user's pick on it from the history. */
 function matchRenderer(picks: ReadonlyMap<number, Logs> | undefined): ListRenderItem<Matches> {
@@ -191,9 +222,9 @@ export const DashboardContent = observer(function DashboardContent({
         <>
           <DashboardHeader dashboard={dashboard} refresh={pull} />
           <Slider dashboard={dashboard} />
+          <NoMatches dashboard={dashboard} />
         </>
       }
-      ListEmptyComponent={<NoMatches dashboard={dashboard} />}
       ListFooterComponent={
         <VosComptesPanel
           gateways={dashboard.withdrawCategories.gateways}
@@ -212,14 +243,15 @@ export const DashboardContent = observer(function DashboardContent({
 /** The first tab of the home shell. */
 export const DashboardScreenView = observer(function DashboardScreenView() {
   const dashboard = useController(DashboardScreenController);
-  const matches = dashboard.homeData.matches;
-  const noMatches = !matches || matches.length === 0;
-  const counter = dashboard.gatewayLoadCounter;
   const status = dashboard.apiCallStatus;
 
+  // Back from the wallet, a voucher or a pick: the gains on the pill are read again.
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
   useEffect(() => {
-    if (noMatches && counter !== 0) showScreenSnackBar(EMPTY_TITLE, EMPTY_MESSAGE);
-  });
+    if (focused && !wasFocused.current) void dashboard.reloadBalance();
+    wasFocused.current = focused;
+  }, [focused, dashboard]);
 
   return (
     <View style={styles.page} testID={`dashboard-${status}`}>
@@ -253,6 +285,16 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', borderWidth: 1, borderRadius: 30 },
   coin: { marginHorizontal: 6 },
   noMatches: { alignItems: 'center' },
+  sports: { alignSelf: 'stretch', gap: 8 },
+  sport: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 52,
+  },
+  sportPicture: { width: 24, height: 24, marginLeft: 8 },
   grey: { textAlign: 'center' },
   cardSlot: { marginHorizontal: 12, marginBottom: 12 },
 });

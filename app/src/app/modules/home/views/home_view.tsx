@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,8 +15,16 @@ import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { HomeRefreshContext } from '@/utils/home_refresh_context';
+import { focusInside } from '@/utils/keyboard';
+import { SkipLink } from '@/utils/skip_link';
 
-const BottomBar = observer(function BottomBar({ home }: { home: HomeController }) {
+const BottomBar = observer(function BottomBar({
+  home,
+  barRef,
+}: {
+  home: HomeController;
+  barRef: RefObject<View | null>;
+}) {
   const theme = useAppTheme();
   const scale = useScale();
   const insets = useSafeAreaInsets();
@@ -30,6 +38,7 @@ const BottomBar = observer(function BottomBar({ home }: { home: HomeController }
   }, [focused, height]);
   return (
     <View
+      ref={barRef}
       role="tablist"
       style={[
         styles.bar,
@@ -73,14 +82,19 @@ export const HomeView = observer(function HomeView({ pages }: { pages: HomePageV
   const tab = home.widgetList[home.tabIndex] ?? home.widgetList[0];
   const Page = tab ? pages[tab.page] : undefined;
   const body = Page ? <Page /> : <View style={styles.grow} />;
+  const bar = useRef<View>(null);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <SkipLink
+        label="Aller aux onglets"
+        onPress={() => focusInside(bar, '[role="tab"][aria-selected="true"]')}
+      />
       <HomeRefreshContext.Provider value={refresh}>
         <View role="tabpanel" aria-label={tab?.label} style={styles.grow}>
           {body}
         </View>
       </HomeRefreshContext.Provider>
-      <BottomBar home={home} />
+      <BottomBar home={home} barRef={bar} />
     </View>
   );
 });

@@ -7,6 +7,7 @@ import { MyWidgetsAnimator } from '@/app/components/my_widgets_animator';
 import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
 import { cardColor, Colors } from '@/config/theme/colors';
 import { useAppTheme } from '@/config/theme/theme_context';
+import { MyNav } from '@/core/navigation';
 import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
@@ -26,12 +27,19 @@ export const MY_BET_TABS = [
   { label: 'Perdu', filter: '-1' },
 ] as const;
 
+/** The tab whose filter a "tab" parameter names; the first one otherwise. */
+export function initialTab(filter: string | undefined): number {
+  const index = MY_BET_TABS.findIndex((t) => t.filter === filter);
+  return index < 0 ? 0 : index;
+}
+
 /** "Mes Pronos": the user's predictions under four tabs; the whole page pulls down to reload. */
 export const MyBetScreenView = observer(function MyBetScreenView() {
   const controller = useController(MyBetScreenController);
   const theme = useAppTheme();
   const scale = useScale();
-  const [tab, setTab] = useState(0);
+  // A notification opens the history on the tab of its result ("?tab=1").
+  const [tab, setTab] = useState(() => initialTab(MyNav.parameters.tab));
   const refresh = useCallback(() => controller.refreshBets(), [controller]);
   const logs = controller.betLog.logs ?? [];
   const filter = MY_BET_TABS[tab].filter;

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Data } from '@/app/data/models/response/transaction_log_model';
@@ -13,7 +13,7 @@ import { useController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CircleButton } from '@/utils/circle_button';
-import { longDateText } from '@/utils/date_utils';
+import { dayAndTimeText, longDateText } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
 import { balanceText, movementKind, type MovementKind, movementText, type Purse } from '@/utils/money_format';
 import { OfflineBanner } from '@/utils/offline_banner';
@@ -160,7 +160,8 @@ const VoucherList = observer(function VoucherList({ controller }: { controller: 
     <>
       {list.map((v, i) => {
         const used = v.status === 'used';
-        const when = used && v.used_at ? longDateText(v.used_at) : undefined;
+        // In French, as the sponsor's page says it: "Utilisé le 19/12/2026 à 10:00".
+        const when = used && v.used_at ? dayAndTimeText(v.used_at) : undefined;
         const state = used ? `Utilisé${when ? ` le ${when}` : ''}` : 'Valide';
         return (
           <Pressable
@@ -310,6 +311,14 @@ const WalletContent = observer(function WalletContent({
 export const MyWalletScreenView = observer(function MyWalletScreenView() {
   const controller = useController(MyWalletScreenController);
   const status = controller.apiCallStatus;
+  // Back in front after a page that moves money (an order paid, a voucher issued or redeemed, a
+  // deposit): the balances and rows are read again.
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) void controller.refreshData();
+    wasFocused.current = focused;
+  }, [focused, controller]);
   return (
     <StatusPage
       name="wallet"

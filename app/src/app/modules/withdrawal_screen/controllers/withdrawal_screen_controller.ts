@@ -158,8 +158,16 @@ export class WithdrawalScreenController {
     const method = this.selectedMethod;
     const price = decimalOrZero(method?.amountSp);
     const gains = decimalOrZero(user?.pronos);
-    if (!method || !(gains > 0) || gains < price) {
+    if (!method) {
       CustomSnackBar.showCustomErrorToast('Solde insuffisant');
+      return;
+    }
+    if (!(gains > 0) || gains < price) {
+      // The figures, as the server words the same refusal.
+      CustomSnackBar.showCustomErrorToast(
+        `Gains insuffisants : cette offre vaut ${balanceText('pronos', method.amountSp ?? '0.00') ?? ''}, ` +
+          `vos gains sont de ${balanceText('pronos', user?.pronos ?? '0.00') ?? ''}.`,
+      );
       return;
     }
     const yes = await showConfirmDialogue(
