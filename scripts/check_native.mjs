@@ -71,6 +71,7 @@ function checkPrebuild(work) {
   const wanted = [
     'ACCESS_COARSE_LOCATION',
     'ACCESS_FINE_LOCATION',
+    'ACCESS_NETWORK_STATE',
     'CAMERA',
     'INTERNET',
     'POST_NOTIFICATIONS',

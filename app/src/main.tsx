@@ -151,8 +151,12 @@ export function Main() {
   }, [splash, openShell]);
   useEffect(() => {
     if (opened === null) return;
-    // Once the shell is up: the notifications.
-    const timer = setTimeout(() => void opened.shell.setUpNotifications(), AFTER_FIRST_SCREEN_MS);
+    // Once the shell is up: the app's files kept, the notifications.
+    const timer = setTimeout(() => {
+      // The app's own files, for a reload while the server is away (the web's worker keeps them).
+      Device.offlineShell.keepFiles();
+      void opened.shell.setUpNotifications();
+    }, AFTER_FIRST_SCREEN_MS);
     return () => clearTimeout(timer);
   }, [opened]);
   if (opened) return <opened.shell.AppRoot initialRoute={opened.route} />;

@@ -82,7 +82,8 @@ describe('first launch', () => {
   });
 
   test('a bold face that does not arrive does not hold the splash', async () => {
-    const { context, page } = await newPhone();
+    // The test holds back the app's own files, which it sees only without the app's worker.
+    const { context, page } = await newPhone({ serviceWorkers: 'block' });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/poppins_latin_700/, async (route) => {
@@ -97,7 +98,8 @@ describe('first launch', () => {
   });
 
   test('the splash draws while the code shared by the other screens is still on its way; a screen whose code fails to arrive offers a retry', async () => {
-    const { context, page } = await newPhone();
+    // The test holds back the app's own files, which it sees only without the app's worker.
+    const { context, page } = await newPhone({ serviceWorkers: 'block' });
     // The shared code is fetched ahead once the first script is in, but the splash never waits for it.
     let releaseShared = () => {};
     const sharedHeld = new Promise<void>((resolve) => (releaseShared = resolve));

@@ -26,7 +26,7 @@ describe('the web app installs', () => {
       const registration = await navigator.serviceWorker.ready;
       return { script: registration.active?.scriptURL ?? '', scope: registration.scope };
     });
-    assert.equal(worker.script, `${baseUrl}/notification_worker.js`);
+    assert.equal(worker.script, `${baseUrl}/app_worker.js`);
     assert.equal(worker.scope, `${baseUrl}/`);
 
     const cdp = await context.newCDPSession(page);
@@ -66,7 +66,7 @@ describe('the web app installs', () => {
       assert.equal(pngSize(Buffer.from(await image.arrayBuffer())).join('x'), sizes, src);
     }
 
-    // The worker shows notifications and nothing else: the API never comes out of it or a cache.
+    // The worker keeps the app's files and pictures: the API never comes out of it or a cache.
     await page.reload();
     await greeting(page).waitFor({ timeout: 15_000 });
     assert.ok(apiAnswers.length > 0);
@@ -74,7 +74,17 @@ describe('the web app installs', () => {
       apiAnswers.filter((a) => a.fromWorker),
       [],
     );
-    assert.deepEqual(await page.evaluate(() => caches.keys()), []);
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    assert.ok(kept.some((url) => url.endsWith('/index.html')));
+    assert.deepEqual(
+      kept.filter((url) => url.includes('/v2/') && !url.includes('/v2/public/images/')),
+      [],
+    );
     await context.close();
   });
 });

@@ -69,7 +69,12 @@ async function assertWholeWords(page: Page, names: string[], where: string, maxL
 }
 
 async function phone() {
-  const { context, page } = await newPhone({ geolocation: NEAR_LYON, permissions: ['geolocation'] });
+  // The test rewrites answers and fonts, which it sees only without the app's worker.
+  const { context, page } = await newPhone({
+    geolocation: NEAR_LYON,
+    permissions: ['geolocation'],
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(SPLIT_WORDS);
   await storeToken(context, token);
   return { context, page };

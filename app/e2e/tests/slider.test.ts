@@ -13,7 +13,8 @@ before(async () => {
 
 describe("the dashboard's slider", () => {
   test('fetches every picture as soon as it is drawn, each slot in the accent tint until its picture comes', async () => {
-    const { context, page } = await newPhone();
+    // The pictures are held back by the test, which sees them only without the app's worker.
+    const { context, page } = await newPhone({ serviceWorkers: 'block' });
     await storeToken(context, token);
     const requested: string[] = [];
     let release = () => {};

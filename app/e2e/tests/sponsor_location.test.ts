@@ -133,10 +133,12 @@ describe('the sponsor grid without a position', () => {
     // The server's API stops answering while the match opens.
     await page.route('**/v2/api/**', (route) => route.abort('connectionrefused'));
     await page.getByTestId('card-team-1').first().click();
-    await page.getByText('Actualiser s.v.p').filter({ visible: true }).waitFor();
+    // The match stays up with the choice, saying no pick can go for now.
+    const notice = page.getByTestId('pick-offline').filter({ visible: true });
+    await notice.waitFor();
     await page.unroute('**/v2/api/**');
     const back = Date.now();
-    await button(page, 'Réessayer').click();
+    await notice.getByRole('button', { name: 'Réessayer' }).click();
     await button(page, 'Choisir Café des Pentes').waitFor({ timeout: 5000 });
     await button(page, 'Choisir Cycles Villeurbanne').waitFor();
     console.log(`local sponsors ${Date.now() - back} ms after "Réessayer"`);

@@ -1,3 +1,4 @@
+import { deviceCacheStore, type CacheStoreAdapter } from './cache_store';
 import type { CameraScanner } from './camera_scanner';
 import { DeviceCameraScanner } from './camera_scanner_view';
 import { deviceClipboard, type ClipboardAdapter } from './clipboard';
@@ -8,6 +9,8 @@ import { deviceImagePicker, type ImagePickerAdapter } from './image_picker';
 import { deviceLinks, type LinksAdapter } from './links';
 import { deviceLocalNotifications, type LocalNotificationsAdapter } from './local_notifications';
 import { deviceLocation, type LocationAdapter } from './location';
+import { deviceNetwork, type NetworkAdapter } from './network';
+import { deviceOfflineShell, type OfflineShellAdapter } from './offline_shell';
 import { deviceOrientation, type OrientationAdapter } from './orientation';
 import { devicePreferences, type PreferencesAdapter } from './preferences';
 import { devicePushMessaging, type PushMessagingAdapter } from './push_messaging';
@@ -18,6 +21,9 @@ import { DeviceWebFrame } from './web_frame_view';
 /** The device services in use; tests swap in fakes with `setDeviceServices`. */
 export interface DeviceServices {
   preferences: PreferencesAdapter;
+  cacheStore: CacheStoreAdapter;
+  network: NetworkAdapter;
+  offlineShell: OfflineShellAdapter;
   orientation: OrientationAdapter;
   links: LinksAdapter;
   clipboard: ClipboardAdapter;
@@ -35,6 +41,9 @@ export interface DeviceServices {
 
 export const Device: DeviceServices = {
   preferences: devicePreferences,
+  cacheStore: deviceCacheStore,
+  network: deviceNetwork,
+  offlineShell: deviceOfflineShell,
   orientation: deviceOrientation,
   links: deviceLinks,
   clipboard: deviceClipboard,

@@ -4,11 +4,12 @@ import {
   type NotificationListeners,
   type NotificationPermission,
 } from './local_notifications_types';
+import { APP_WORKER_URL as WORKER_URL } from './offline_shell.web';
 
 export * from './local_notifications_types';
 
-// Served from the web build's root, so its scope is the whole app.
-const WORKER_URL = '/notification_worker.js';
+// The app's worker (which shows the notifications) is served from the web build's root, so its scope
+// is the whole app.
 const TAG_PREFIX = 'vantiro-';
 
 let listeners: NotificationListeners | undefined;

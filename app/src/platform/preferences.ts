@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { CACHE_KEY_PREFIX } from './cache_store';
+
 /** A key-value store read once at start and written through. */
 export interface PreferencesAdapter {
   /** Every stored value of the plain store. */
@@ -14,7 +16,8 @@ export interface PreferencesAdapter {
 
 export const devicePreferences: PreferencesAdapter = {
   async loadAll() {
-    const keys = await AsyncStorage.getAllKeys();
+    // The kept answers share the store and are read only when a screen asks for them.
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => !key.startsWith(CACHE_KEY_PREFIX));
     const pairs = await AsyncStorage.multiGet(keys);
     const values: Record<string, string> = {};
     for (const [key, value] of pairs) if (value !== null) values[key] = value;

@@ -16,6 +16,8 @@ export interface StatusPageProps {
   /** The error block's retry: the screen's own reload. */
   onRetry: () => void;
   success: () => ReactNode;
+  /** Drawn above the page's state: the banner of data kept through an outage. */
+  banner?: ReactNode;
 }
 
 /** A whole page that shows the loading block, the error block with its retry, or the content. */
@@ -25,6 +27,7 @@ export function StatusPage({
   errorText = 'Please Try Again',
   onRetry,
   success,
+  banner,
 }: StatusPageProps) {
   const theme = useAppTheme();
   return (
@@ -32,6 +35,7 @@ export function StatusPage({
       testID={`${name}-${apiCallStatus}`}
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
+      {banner}
       <MyWidgetsAnimator
         apiCallStatus={apiCallStatus}
         loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { feedbackStore } from '@/app/components/feedback_store';
+import { SERVER_UNREACHABLE_TEXT } from '@/app/services/base_client';
 import { MyNav } from '@/core/navigation';
 
 import { answerPost, press, type, type Answer } from './support';
@@ -58,7 +59,7 @@ describe('change password', () => {
       'Le mot de passe actuel est incorrect',
     ],
     ['500', { status: 500 }, 'Server error'],
-    ['no network', 'network', 'No internet connection!'],
+    ['the server out of reach', 'network', SERVER_UNREACHABLE_TEXT],
   ])('%s: the refusal beside the form, which keeps what was typed', async (_n, answer, message) => {
     const sent = answerPost('password', answer);
     await openChange('wrong-old', 'nouveau-mdp');

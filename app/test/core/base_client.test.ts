@@ -4,9 +4,15 @@ import { delay, http, HttpResponse } from 'msw';
 import { feedbackStore } from '@/app/components/feedback_store';
 import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
 import { ApiException } from '@/app/services/api_exceptions';
-import { BaseClient, RECEIVE_TIMEOUT_MS, RequestType } from '@/app/services/base_client';
+import {
+  BaseClient,
+  RECEIVE_TIMEOUT_MS,
+  RequestType,
+  SERVER_UNREACHABLE_TEXT,
+} from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
 import { MyNav } from '@/core/navigation';
+import { setDeviceServices } from '@/platform/device';
 
 import { api, apiUrl } from '../support/api';
 import { renderRoute, startWith } from '../support/render_route';
@@ -63,11 +69,16 @@ describe('safeApiCall', () => {
     expect(failure!.response).toBeUndefined();
   });
 
-  test('no network gives "No internet connection!"', async () => {
+  test.each([
+    ['offline', false, 'No internet connection!'],
+    ['online, the server out of reach', true, SERVER_UNREACHABLE_TEXT],
+  ])('a request the network never carried, the device %s: the right cause', async (_l, online, text) => {
+    setDeviceServices({ network: { isOnline: () => online, onChange: () => () => undefined } });
     api.use(http.get(apiUrl('thing'), () => HttpResponse.error()));
     const { events, failure } = await call(apiUrl('thing'));
     expect(events).toEqual(['loading', 'error']);
-    expect(failure!.toString()).toBe('No internet connection!');
+    expect(failure!.toString()).toBe(text);
+    expect(failure!.outage).toBe(online ? 'server' : 'offline');
   });
 
   test.each([

@@ -31,12 +31,12 @@ const paths = (sent: ReturnType<typeof serveHome>) => sent.map((s) => s.url.path
 beforeEach(() => startWith({ token: 'tok-1' }));
 
 describe('the dashboard chain', () => {
-  test('profile, then home data, then the withdrawal categories, each with its state', async () => {
+  test('profile, then home data, then the withdrawal categories (in their panel, the page staying up)', async () => {
     const sent = serveHome();
     const { controller, states } = tracked();
     await controller.getProfile();
 
-    expect(states).toEqual(['loading', 'success', 'loading', 'success', 'loading', 'success']);
+    expect(states).toEqual(['loading', 'success', 'loading', 'success']);
     expect(paths(sent)).toEqual([
       '/v2/api/profile-setting',
       '/v2/api/index?userId=2',
@@ -93,7 +93,7 @@ describe('the dashboard chain', () => {
     [
       'the categories fail',
       { withdraw: 500 },
-      ['loading', 'success', 'loading', 'success', 'loading', 'success'],
+      ['loading', 'success', 'loading', 'success'],
       3,
       'Server error',
     ],
@@ -140,13 +140,14 @@ describe('the dashboard chain', () => {
     }
   });
 
-  test('a failed reload keeps what the earlier load brought', async () => {
+  test('a failed reload keeps what the earlier load brought on the screen, under the banner', async () => {
     serveHome();
     const { controller } = tracked();
     await controller.getProfile();
     api.use(http.get(apiUrl('profile-setting'), () => HttpResponse.json({ page_title: 'no user' })));
     await controller.refreshProfile();
-    expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
+    expect(controller.apiCallStatus).toBe(ApiCallStatus.success);
+    expect(controller.kept.failure?.toString()).toContain('no user');
     expect(controller.profile.user?.name).toBe('Jean');
     expect(controller.homeData.matches).toHaveLength(2);
     expect(controller.userIdText).toBe('2');

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { homeEntry } from '@/app/modules/home/home_entry';
+import { SERVER_UNREACHABLE_TEXT } from '@/app/services/base_client';
 import { MyNav } from '@/core/navigation';
 
 import { homeData, match, serveHome, serveShellTabs } from './fixtures';
@@ -91,7 +92,7 @@ describe('every error block has a way out', () => {
       () => HttpResponse.json({ error: 'Session expirée' }, { status: 422 }),
       'Session expirée',
     ],
-    ['no network', () => HttpResponse.error(), 'No internet connection!'],
+    ['the server out of reach', () => HttpResponse.error(), SERVER_UNREACHABLE_TEXT],
     ['a body of the wrong kind', () => HttpResponse.json({ gateways: 'aucune' }), 'gateways'],
   ])(
     'a failed "Vos Comptes" load (%s) shows its error and "Réessayer" in the panel; the page stays up',

@@ -513,3 +513,36 @@ describe('the pick already made', () => {
     expect(predictions(sent)).toHaveLength(0);
   });
 });
+
+describe('with the server away', () => {
+  test('a pick that cannot go says so plainly, the choice stays, and "Réessayer" then sending works', async () => {
+    await openDetails([detailsMatch(), 1], { sponsors: { gateways: [{ geoloc: 0 }] } });
+    api.use(http.post(apiUrl('prediction'), () => HttpResponse.error()));
+    await sendVia('Jeu Concours');
+    const notice = await screen.findByTestId('pick-offline');
+    expect(within(notice).getByText(/votre pronostic ne peut pas être envoyé/)).toBeTruthy();
+    expect(within(notice).getByText('Le serveur ne répond pas')).toBeTruthy();
+    expect(within(screen.getByTestId('selection-box')).getByText('1 x 3.2')).toBeTruthy();
+    expect(screen.queryByText('Actualiser s.v.p')).toBeNull();
+    expect(feedbackStore.dialog).toBeNull();
+
+    api.resetHandlers();
+    const sent = serveDetails({ sponsors: { gateways: [{ geoloc: 0 }] } });
+    await act(async () => fireEvent.press(within(notice).getByRole('button', { name: 'Réessayer' })));
+    expect(screen.queryByTestId('pick-offline')).toBeNull();
+    await sendVia('Jeu Concours');
+    await waitFor(() => expect(feedbackStore.dialog?.title).toBe('Félicitation!'));
+    expect(JSON.parse(predictions(sent)[0].body)).toMatchObject({ return_amount: 3.2 });
+  });
+
+  test('opened offline, the match shows with its options and the notice, not an error page', async () => {
+    installFakeLocation(PLACES, 'granted', LYON);
+    api.use(http.all(/\/v2\/api\//, () => HttpResponse.error()));
+    const { device } = await renderRoute('/change-theme-screen', { token: 'tok-1' });
+    device.network.online = false;
+    await act(async () => MyNav.toNamed('/bet-details-screen', [detailsMatch(), 1]));
+    await screen.findByTestId('bet-details');
+    expect(within(await screen.findByTestId('pick-offline')).getByText('Vous êtes hors ligne')).toBeTruthy();
+    expect(within(screen.getByTestId('selection-box')).getByText('1 x 3.2')).toBeTruthy();
+  });
+});

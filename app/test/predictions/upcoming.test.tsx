@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import {
@@ -10,6 +11,7 @@ import { Registry } from '@/core/registry';
 
 import { detailsMatch, option, predictions, serveDetails, THREE } from './fixtures';
 import { HOUR, profile } from '../home/fixtures';
+import { api, apiUrl } from '../support/api';
 import { renderRoute } from '../support/render_route';
 
 async function openUpcoming(
@@ -112,6 +114,21 @@ describe('the upcoming match', () => {
     expect(bars()).toContain('Les pronostics sur ce match sont clos');
     expect(screen.getByLabelText('Retour')).toBeTruthy();
     expect(screen.getByLabelText('Réessayer')).toBeTruthy();
+  });
+
+  test('a prediction the server never got says so plainly and leaves the choice and the stake', async () => {
+    await openUpcoming({ profile: profile({ pronos: '100.00' }) });
+    api.use(http.post(apiUrl('prediction'), () => HttpResponse.error()));
+    await choose('Paris');
+    await validate('2');
+    await waitFor(() =>
+      expect(bars()).toContain(
+        "Le serveur ne répond pas : votre pronostic n'a pas été envoyé. Votre choix est gardé ; réessayez dès que la connexion revient.",
+      ),
+    );
+    expect(screen.queryByText('Please Try Again')).toBeNull();
+    expect(screen.getByTestId('option-chosen')).toBeTruthy();
+    expect(screen.getByTestId('stake-field')).toHaveDisplayValue('2');
   });
 
   test('"VALIDER" before the profile has arrived waits for it rather than judging a balance of 0', async () => {

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import type { CacheStoreAdapter } from '@/platform/cache_store';
 import { ScanStream, type CameraScannerProps, type CameraState } from '@/platform/camera_scanner';
 import type { ClipboardAdapter } from '@/platform/clipboard';
 import type { DatePickerAdapter, DatePickOptions } from '@/platform/date_picker';
@@ -14,6 +15,7 @@ import type {
   NotificationListeners,
   NotificationPermission,
 } from '@/platform/local_notifications';
+import type { NetworkAdapter } from '@/platform/network';
 import type { OrientationAdapter } from '@/platform/orientation';
 import type { PreferencesAdapter } from '@/platform/preferences';
 import type { PushMessage, PushMessagingAdapter, PushSession } from '@/platform/push_messaging';
@@ -45,8 +47,49 @@ export function memoryPreferences(
   return adapter;
 }
 
+/** The kept answers in memory, open to the test; `full` makes the next writes fail as a full store does. */
+export function memoryCacheStore(initial: Record<string, string> = {}) {
+  const values = { ...initial };
+  const store: CacheStoreAdapter & { values: Record<string, string>; full: boolean } = {
+    values,
+    full: false,
+    get: async (name) => values[name] ?? null,
+    set: async (name, value) => {
+      if (store.full) throw new Error('QuotaExceededError');
+      values[name] = value;
+    },
+    remove: async (name) => {
+      delete values[name];
+    },
+    clear: async () => {
+      for (const name of Object.keys(values)) delete values[name];
+    },
+  };
+  return store;
+}
+
+/** A network the test switches on and off; each switch is told to the listeners. */
+export function fakeNetwork() {
+  const listeners = new Set<(online: boolean) => void>();
+  const network: NetworkAdapter & { online: boolean; set(online: boolean): void } = {
+    online: true,
+    isOnline: () => network.online,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(online) {
+      network.online = online;
+      for (const listener of listeners) listener(online);
+    },
+  };
+  return network;
+}
+
 export interface FakeDevice {
   preferences: ReturnType<typeof memoryPreferences>;
+  cacheStore: ReturnType<typeof memoryCacheStore>;
+  network: ReturnType<typeof fakeNetwork>;
   orientation: OrientationAdapter & { locks: number };
   links: LinksAdapter & { opened: string[] };
   webFrame: ReturnType<typeof fakeWebFrame>;
@@ -254,6 +297,8 @@ export function installFakeDevice(
   };
   const fake: FakeDevice = {
     preferences: memoryPreferences(values, secrets),
+    cacheStore: memoryCacheStore(),
+    network: fakeNetwork(),
     orientation,
     links,
     webFrame: fakeWebFrame(),

@@ -7,8 +7,10 @@ import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { BaseClient } from '@/app/services/base_client';
 import { ImageLocations } from '@/config/images/image_locations';
 import { Registry } from '@/core/registry';
+import { setDeviceServices } from '@/platform/device';
 
 import { api } from './api';
+import { fakeNetwork, memoryCacheStore } from './device';
 
 // Safe-area insets have no native module here; babel-jest hoists this above the imports.
 jest.mock(
@@ -29,6 +31,9 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // The notification services have no native side here; tests use the adapters' fakes.
 jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-task-manager', () => ({ defineTask: () => undefined }));
+
+// Every test starts with nothing kept and the device online; tests that look at them install their own.
+beforeEach(() => setDeviceServices({ cacheStore: memoryCacheStore(), network: fakeNetwork() }));
 
 // Node's own HTTP stack, which the fake API intercepts.
 BaseClient.client.defaults.adapter = 'http';

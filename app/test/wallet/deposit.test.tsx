@@ -173,7 +173,8 @@ describe('"Valider"', () => {
     expect(screen.getByTestId('sponsors-only')).toBeTruthy();
     expect(screen.queryAllByTestId('gateway-tile')).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Valider' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Voir mon portefeuille' }));
+    // The wallet opens on what the device kept of the loads just made.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Voir mon portefeuille' })));
     expect(toNamed).toHaveBeenCalledWith('/my-wallet-screen');
   });
 

@@ -4,6 +4,12 @@ export interface ApiResponse {
   headers?: Record<string, unknown>;
 }
 
+/**
+ * A request that never reached an answer: the device has no network (`offline`), or it has one and the
+ * server did not answer (`server`).
+ */
+export type Outage = 'offline' | 'server';
+
 /** The failure handed to a request's error callback. */
 export class ApiException extends Error {
   /** The answer's HTTP status, kept also where the fixed messages leave the answer out (404, 500). */
@@ -13,6 +19,7 @@ export class ApiException extends Error {
     message: string,
     readonly response?: ApiResponse,
     status?: number,
+    readonly outage?: Outage,
   ) {
     super(message);
     this.name = 'ApiException';

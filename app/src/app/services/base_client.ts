@@ -5,6 +5,7 @@ import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { bearerToken, MySharedPref } from '@/app/data/local/my_shared_pref';
 import { LocalizationService } from '@/config/translations/localization_service';
 import { exchangeLogOn, logBlock, maskHeaders } from '@/core/logging';
+import { Device } from '@/platform/device';
 
 import { ApiCallStatus } from './api_call_status';
 import { ApiException, type ApiResponse } from './api_exceptions';
@@ -44,13 +45,34 @@ function unreachable(error: AxiosError): boolean {
   return error.name === 'TypeError' || (error as { cause?: unknown }).cause instanceof TypeError;
 }
 
+// The text each decoded answer was read from, so it can be kept on the device as it came and read
+// again with the same lexemes.
+const answerTexts = new WeakMap<object, string>();
+
 function decodeBody(data: unknown): unknown {
   if (typeof data !== 'string' || data.length === 0) return data;
   try {
-    return decodeJson(data);
+    const decoded = decodeJson(data);
+    if (typeof decoded === 'object' && decoded !== null) answerTexts.set(decoded, data);
+    return decoded;
   } catch {
     return data;
   }
+}
+
+/** The text an answer's decoded body was read from, when the HTTP client decoded it. */
+export function answerText(body: unknown): string | undefined {
+  return typeof body === 'object' && body !== null ? answerTexts.get(body) : undefined;
+}
+
+/** What a user is told when the device is online and the server does not answer. */
+export const SERVER_UNREACHABLE_TEXT = 'Le serveur ne répond pas pour le moment. Réessayez dans un instant.';
+
+/** A request the network never carried: the device offline, or the server out of reach. */
+function notCarried(): ApiException {
+  return Device.network.isOnline()
+    ? new ApiException(SERVER_UNREACHABLE_TEXT, undefined, undefined, 'server')
+    : new ApiException(translate('no internet connection'), undefined, undefined, 'offline');
 }
 
 function createClient(): AxiosInstance {
@@ -111,18 +133,17 @@ export function toApiException(error: unknown): ApiException {
     const response = error.response ? toResponse(error.response) : undefined;
     if (response?.status === 404) return new ApiException(translate('Url not found'), undefined, 404);
     if (!response && TIMED_OUT.has(error.code ?? ''))
-      return new ApiException(translate('server not responding'));
-    if (!response && unreachable(error)) return new ApiException(translate('no internet connection'));
+      return new ApiException(translate('server not responding'), undefined, undefined, 'server');
+    if (!response && unreachable(error)) return notCarried();
     if (response?.status === 500) return new ApiException(translate('Server error'), undefined, 500);
     return new ApiException(error.message ?? '', response);
   }
   // Failures outside the HTTP client (a record that cannot be read, a callback's own error) keep
   // their text, whatever words it holds; only the platform's own kinds are mapped.
   const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'string' && UNREACHABLE.has(code))
-    return new ApiException(translate('no internet connection'));
+  if (typeof code === 'string' && UNREACHABLE.has(code)) return notCarried();
   if (error instanceof Error && error.name === 'TimeoutError')
-    return new ApiException(translate('server not responding'));
+    return new ApiException(translate('server not responding'), undefined, undefined, 'server');
   return new ApiException(error instanceof Error ? String(error.message || error) : String(error));
 }
 

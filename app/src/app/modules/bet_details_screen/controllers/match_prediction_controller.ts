@@ -8,6 +8,7 @@ import { ProfileModel } from '@/app/data/models/response/profile_model';
 import { WithdrawMethodModel, type Gateways } from '@/app/data/models/response/withdraw_method_model';
 import { MyBetScreenController } from '@/app/modules/my_bet_screen/controllers/my_bet_screen_controller';
 import { ApiCallStatus } from '@/app/services/api_call_status';
+import type { ApiException } from '@/app/services/api_exceptions';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
@@ -73,6 +74,11 @@ export abstract class MatchPredictionController {
   existingPick: Logs | undefined = undefined;
   /** A pick is on its way: every send control is disabled and busy. */
   sending = false;
+  /**
+   * The server could not be reached (the device offline, or the server not answering): no pick can be
+   * sent, and the page says so while the choice stays.
+   */
+  outage: ApiException | undefined = undefined;
   /** The history, when the shell registered it: it shows the pick, and reloads after one. */
   readonly history: MyBetScreenController | undefined = Registry.isRegistered(MyBetScreenController)
     ? Registry.find(MyBetScreenController)
@@ -87,6 +93,7 @@ export abstract class MatchPredictionController {
       viewsCount: observable,
       existingPick: observableRef,
       sending: observable,
+      outage: observableRef,
       chooseOption: action,
     });
   }
@@ -135,6 +142,7 @@ export abstract class MatchPredictionController {
         runInAction(() => {
           this.profile = profile;
           this.userId = id === undefined ? undefined : String(id);
+          this.outage = undefined;
           this.loaded();
         });
       },
@@ -148,7 +156,10 @@ export abstract class MatchPredictionController {
       () => this.loading(),
       (response) => {
         this.nearby.setSponsors(WithdrawMethodModel.fromJson(response.data));
-        runInAction(() => this.loaded());
+        runInAction(() => {
+          this.outage = undefined;
+          this.loaded();
+        });
       },
     );
   }
@@ -232,6 +243,7 @@ export abstract class MatchPredictionController {
       Endpoints.prediction(),
       (error) => {
         runInAction(() => (this.sending = false));
+        // Not sent: the page stays as it is, with the choice, and says why.
         this.failed(error);
       },
       () => undefined,
@@ -277,8 +289,24 @@ export abstract class MatchPredictionController {
     if (this.status !== ApiCallStatus.error) this.status = ApiCallStatus.success;
   }
 
-  private failed(error: Parameters<typeof BaseClient.handleApiError>[0]): void {
+  /**
+   * A failure: the server out of reach leaves the page up (the match came with the route) and says
+   * that no pick can be sent for now; any other failure is the toast and the error state.
+   */
+  private failed(error: ApiException): void {
+    if (error.outage) {
+      runInAction(() => {
+        this.outage = error;
+        if (this.status === ApiCallStatus.loading) this.status = ApiCallStatus.success;
+      });
+      return;
+    }
     BaseClient.handleApiError(error);
     runInAction(() => (this.status = ApiCallStatus.error));
+  }
+
+  /** The notice's "Réessayer": the profile and the sponsors again; the choice stays. */
+  async retryAfterOutage(): Promise<void> {
+    await Promise.all([this.getProfile(), this.getGateways()]);
   }
 }

@@ -30,6 +30,7 @@ import { useEnterActivates } from '@/utils/keyboard';
 import { MatchHeader, OptionCell, SelectionRow, TeamPicture } from '@/utils/match_details_widgets';
 import { finishedText } from '@/utils/match_phase';
 import { pickSummary } from '@/utils/my_bet_widget';
+import { outageTitle } from '@/utils/offline_banner';
 import { FinishedMatchPanel, PickReminder, SendPickButton } from '@/utils/pick_widgets';
 import { useNow } from '@/utils/use_now';
 
@@ -156,6 +157,30 @@ const PositionAwaited = observer(function PositionAwaited({
         role="button"
         aria-label="Réessayer"
         onPress={() => controller.nearby.retry()}
+        style={styles.retry}
+      >
+        <Text style={[theme.text.bodyMedium, styles.retryText]}>Réessayer</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The server out of reach: no pick can go now; the choice stays, and "Réessayer" asks again. */
+const PickOffline = observer(function PickOffline({ controller }: { controller: MatchPredictionController }) {
+  const theme = useAppTheme();
+  const outage = controller.outage;
+  if (!outage) return null;
+  return (
+    <View testID="pick-offline" style={[styles.awaited, { borderColor: theme.colors.favourite }]}>
+      <Text role="alert" style={[theme.text.bodyMedium, styles.rowLabel]}>
+        <Text style={[theme.text.bodyMedium, styles.strong]}>{outageTitle(outage)}</Text>
+        {" : votre pronostic ne peut pas être envoyé pour l'instant. Votre choix est gardé ; "}
+        réessayez dès que la connexion revient.
+      </Text>
+      <Pressable
+        role="button"
+        aria-label="Réessayer"
+        onPress={() => void controller.retryAfterOutage()}
         style={styles.retry}
       >
         <Text style={[theme.text.bodyMedium, styles.retryText]}>Réessayer</Text>
@@ -402,6 +427,7 @@ const DetailsContent = observer(function DetailsContent({
         ) : (
           <>
             {pick ? <PickReminder pick={pick} /> : null}
+            <PickOffline controller={controller} />
             {controller.choice.isOptionSelected && <SelectionBox controller={controller} />}
             {controller.choice.selectedOptionName !== '' && (
               <>
@@ -516,4 +542,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.accent,
   },
   retryText: { color: Colors.white, fontWeight: '700' },
+  strong: { fontWeight: '700' },
 });

@@ -12,6 +12,7 @@ import type { ApiException } from '@/app/services/api_exceptions';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints, type Endpoint } from '@/app/services/endpoints';
 import { isRealLexeme } from '@/app/services/json_decoder';
+import { currentOwner, KeptState, OfflineCache, type CacheName } from '@/app/services/offline_cache';
 import { BetCommentController, serverLikeCount } from '@/controllers/bet_comment_controller';
 import { ProfileSync } from '@/controllers/profile_sync';
 import { MyNav } from '@/core/navigation';
@@ -36,6 +37,26 @@ export function balanceText(user: ProfileUser | undefined): string {
 /** Whether the header's star is the amber one: the user has any favourite at all. */
 export function hasFavouriteMarker(user: ProfileUser | undefined): boolean {
   return typeof user?.cat_favoris === 'string' && user.cat_favoris !== '';
+}
+
+/** The profile answer as the dashboard reads it; throws when it has no user or a sponsor id that is not an integer. */
+function readProfile(data: unknown): ProfileModel & { user: ProfileUser } {
+  const profile = ProfileModel.fromJson(data);
+  const user = profile.user;
+  if (!user) throw new Error('The profile answer has no user');
+  const idSp: unknown = user.id_sp ?? 0;
+  // The record keeps "id_sp" as any value; the sponsor rule wants an integer lexeme (3.0 is not).
+  const rawUser = (data as { user?: object }).user;
+  const writtenReal = rawUser !== undefined && isRealLexeme(rawUser, 'id_sp');
+  if (typeof idSp !== 'number' || !Number.isSafeInteger(idSp) || writtenReal) {
+    throw new Error('The profile answer has a sponsor id that is not an integer');
+  }
+  return profile as ProfileModel & { user: ProfileUser };
+}
+
+/** Keeps an answer for the session that asked for it (`owner`, taken when the request left). */
+function keep(name: CacheName, owner: string | undefined, body: unknown): void {
+  if (owner !== undefined) void OfflineCache.write(name, body, { owner });
 }
 
 /** A home data record like `data` whose matches are `matches` (an absent list stays absent). */
@@ -66,6 +87,10 @@ export class DashboardScreenController {
   gatewaysStatus: ApiCallStatus = ApiCallStatus.loading;
   gatewaysError = '';
   readonly commentController: BetCommentController;
+  /** When the home data shown date from, and why they could not be refreshed. */
+  readonly kept = new KeptState(() => this.refreshProfile());
+  /** Home data are on the screen (from the server or kept): a reload no longer replaces them. */
+  private homeShown = false;
 
   constructor() {
     makeObservable(this, {
@@ -93,6 +118,8 @@ export class DashboardScreenController {
   private stopSync: (() => void) | undefined;
 
   onInit(): void {
+    // The kept home data are read beside the first request: whichever comes first is shown.
+    void this.restore();
     this.stopSync = ProfileSync.subscribe((profile, from) => {
       if (from !== this && profile.user) this.adoptProfile(profile);
     });
@@ -101,6 +128,7 @@ export class DashboardScreenController {
 
   onClose(): void {
     this.stopSync?.();
+    this.kept.dispose();
   }
 
   /** A profile another screen loaded (after an edit, say): the header shows it, nothing reloads. */
@@ -109,48 +137,96 @@ export class DashboardScreenController {
     this.userEmailText = profile.user?.email ?? undefined;
   }
 
+  /**
+   * The home data kept from the session's last visit, shown at once while the server is asked: the
+   * profile and the home answer together, or nothing; the withdrawal categories when kept too.
+   */
+  private async restore(): Promise<void> {
+    const [profileAnswer, indexAnswer, gatewaysAnswer] = await Promise.all([
+      OfflineCache.read('profile'),
+      OfflineCache.read('index'),
+      OfflineCache.read('gateways'),
+    ]);
+    if (!profileAnswer || !indexAnswer || this.homeShown) return;
+    let profile: ReturnType<typeof readProfile>;
+    let home: HomeScreenModel;
+    try {
+      profile = readProfile(profileAnswer.data);
+      home = HomeScreenModel.fromJson(indexAnswer.data);
+    } catch {
+      await Promise.all([OfflineCache.remove('profile'), OfflineCache.remove('index')]);
+      return;
+    }
+    let categories: WithdrawMethodModel | undefined;
+    try {
+      categories = gatewaysAnswer ? WithdrawMethodModel.fromJson(gatewaysAnswer.data) : undefined;
+    } catch {
+      categories = undefined;
+    }
+    runInAction(() => {
+      this.applyProfile(profile, false);
+      this.homeData = home;
+      if (categories) {
+        this.withdrawCategories = categories;
+        this.gatewaysStatus = ApiCallStatus.success;
+      }
+      this.homeShown = true;
+      this.apiCallStatus = ApiCallStatus.success;
+    });
+    this.kept.restored('profile', profileAnswer.savedAt);
+    this.kept.restored('index', indexAnswer.savedAt);
+    if (categories && gatewaysAnswer) this.kept.restored('gateways', gatewaysAnswer.savedAt);
+  }
+
   /** The profile user's id as the requests write it ("null" while there is none). */
   get userIdForRequests(): string {
     return this.userIdText ?? 'null';
   }
 
-  private setStatus(status: ApiCallStatus): void {
-    runInAction(() => (this.apiCallStatus = status));
+  /** The loading state, while no home data are shown (once they are, a reload keeps them). */
+  private loading(): void {
+    if (!this.homeShown) runInAction(() => (this.apiCallStatus = ApiCallStatus.loading));
   }
 
-  private fail(error: ApiException): void {
+  /** A failure: the banner over the home data shown, or the toast and the error state. */
+  private fail(name: CacheName, error: ApiException): void {
+    if (this.homeShown) {
+      this.kept.failed(name, error);
+      if (!error.outage) BaseClient.handleApiError(error);
+      return;
+    }
     BaseClient.handleApiError(error);
-    this.setStatus(ApiCallStatus.error);
+    runInAction(() => (this.apiCallStatus = ApiCallStatus.error));
+  }
+
+  /** `fromServer`: the like count is the server's own; a kept one may be stale and is left aside. */
+  private applyProfile(profile: ReturnType<typeof readProfile>, fromServer = true): void {
+    const user = profile.user;
+    const likeCount = fromServer ? serverLikeCount(user.nbr_like) : undefined;
+    this.profile = profile;
+    this.userIdText = user.id === undefined || user.id === null ? undefined : String(user.id);
+    this.sponsorId = (user.id_sp as number | undefined) ?? 0;
+    this.userEmailText = user.email ?? undefined;
+    if (likeCount !== undefined) {
+      this.commentController.setServerCount(likeCount);
+      this.commentController.setIsLiked();
+    }
   }
 
   async getProfile(): Promise<void> {
+    const owner = currentOwner();
     await BaseClient.send(
       Endpoints.profile(),
-      (error) => this.fail(error),
-      () => this.setStatus(ApiCallStatus.loading),
+      (error) => this.fail('profile', error),
+      () => this.loading(),
       async (response) => {
-        const profile = ProfileModel.fromJson(response.data);
-        const user = profile.user;
-        if (!user) throw new Error('The profile answer has no user');
-        const idSp: unknown = user.id_sp ?? 0;
-        // The record keeps "id_sp" as any value; the sponsor rule wants an integer lexeme (3.0 is not).
-        const rawUser = (response.data as { user?: object }).user;
-        const writtenReal = rawUser !== undefined && isRealLexeme(rawUser, 'id_sp');
-        if (typeof idSp !== 'number' || !Number.isSafeInteger(idSp) || writtenReal) {
-          throw new Error('The profile answer has a sponsor id that is not an integer');
-        }
-        const likeCount = serverLikeCount(user.nbr_like);
+        const profile = readProfile(response.data);
         runInAction(() => {
-          this.profile = profile;
-          this.userIdText = user.id === undefined || user.id === null ? undefined : String(user.id);
-          this.sponsorId = idSp;
-          this.userEmailText = user.email ?? undefined;
-          if (likeCount !== undefined) {
-            this.commentController.setServerCount(likeCount);
-            this.commentController.setIsLiked();
-          }
+          this.applyProfile(profile);
           this.apiCallStatus = ApiCallStatus.success;
         });
+        this.kept.fresh('profile');
+        keep('profile', owner, response.data);
         ProfileSync.publish(profile, this);
         await this.getData(this.userIdForRequests);
       },
@@ -184,11 +260,12 @@ export class DashboardScreenController {
   async getData(userId: string): Promise<void> {
     await this.loadIndex(
       Endpoints.index(userId),
-      (error) => this.fail(error),
-      () => this.setStatus(ApiCallStatus.loading),
+      (error) => this.fail('index', error),
+      () => this.loading(),
       async (data) => {
         runInAction(() => {
           this.homeData = data;
+          this.homeShown = true;
           if (!data.matches?.length) this.offerSports = true;
           this.apiCallStatus = ApiCallStatus.success;
         });
@@ -205,7 +282,10 @@ export class DashboardScreenController {
     let ok = false;
     await this.loadIndex(
       endpoint,
-      (error) => BaseClient.handleApiError(error),
+      (error) => {
+        if (this.homeShown) this.kept.failed('index', error);
+        if (!this.homeShown || !error.outage) BaseClient.handleApiError(error);
+      },
       () => undefined,
       (data) => {
         ok = true;
@@ -246,10 +326,14 @@ export class DashboardScreenController {
     onData: (data: HomeScreenModel) => void | Promise<void>,
     ignoreEmpty = false,
   ): Promise<void> {
+    const owner = currentOwner();
     await BaseClient.send(endpoint, onError, onLoading, async (response) => {
       if (ignoreEmpty && (response.data === undefined || response.data === null || response.data === ''))
         return;
-      await onData(HomeScreenModel.fromJson(response.data));
+      const data = HomeScreenModel.fromJson(response.data);
+      this.kept.fresh('index');
+      keep('index', owner, response.data);
+      await onData(data);
     });
   }
 
@@ -260,11 +344,19 @@ export class DashboardScreenController {
    */
   async getGateways(fromPanel = false): Promise<void> {
     const page = (status: ApiCallStatus) => {
-      if (!fromPanel) this.apiCallStatus = status;
+      if (!fromPanel && !(status === ApiCallStatus.loading && this.homeShown)) this.apiCallStatus = status;
     };
+    const owner = currentOwner();
     await BaseClient.send(
       Endpoints.withdrawCategories(),
       (error) => {
+        // Categories shown (kept or loaded before) stay, under the page's banner.
+        if (this.homeShown && this.gatewaysStatus === ApiCallStatus.success) {
+          this.kept.failed('gateways', error);
+          if (!error.outage) BaseClient.handleApiError(error);
+          runInAction(() => page(ApiCallStatus.success));
+          return;
+        }
         BaseClient.handleApiError(error);
         runInAction(() => {
           page(ApiCallStatus.success);
@@ -275,7 +367,7 @@ export class DashboardScreenController {
       () =>
         runInAction(() => {
           page(ApiCallStatus.loading);
-          this.gatewaysStatus = ApiCallStatus.loading;
+          if (this.gatewaysStatus !== ApiCallStatus.success) this.gatewaysStatus = ApiCallStatus.loading;
         }),
       (response) => {
         const categories = WithdrawMethodModel.fromJson(response.data);
@@ -286,6 +378,8 @@ export class DashboardScreenController {
           this.gatewaysError = '';
           this.gatewayLoadCounter += 1;
         });
+        this.kept.fresh('gateways');
+        keep('gateways', owner, response.data);
       },
     );
   }

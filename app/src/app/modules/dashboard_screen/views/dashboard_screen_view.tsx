@@ -28,6 +28,7 @@ import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
 import { pickSummary } from '@/utils/my_bet_widget';
+import { OfflineBanner } from '@/utils/offline_banner';
 import { refreshControl, usePullToRefresh, WebRefreshButton } from '@/utils/refreshable';
 import { RotatingListView } from '@/utils/rotating_list_view';
 import { StarButton } from '@/utils/star_button';
@@ -254,6 +255,11 @@ export const DashboardScreenView = observer(function DashboardScreenView() {
 
   return (
     <View style={styles.page} testID={`dashboard-${status}`}>
+      <OfflineBanner
+        failure={dashboard.kept.failure}
+        since={dashboard.kept.since}
+        onRetry={() => dashboard.refreshProfile()}
+      />
       <MyWidgetsAnimator
         apiCallStatus={status}
         loadingWidget={() => <CenteredBlock>{getLoadingIndicator('Chargement')}</CenteredBlock>}

@@ -12,7 +12,8 @@ export class HelpScreenController extends NewsListController {
     super(() => Endpoints.help());
   }
 
-  onClose(): void {
+  override onClose(): void {
+    super.onClose();
     this.closed = true;
     clearTimeout(this.opening);
   }

@@ -98,10 +98,13 @@ export class HomeController {
     this.dashboard.updateMatches(matches);
   }
 
-  /** `getData`, then the "Mise à jour" bar, whatever the outcome. */
+  /**
+   * `getData`, then the "Mise à jour" bar when the server answered; a failure is told by its toast and
+   * the page's banner, never as data brought up to date.
+   */
   async refreshData(userId: string): Promise<void> {
-    await this.getData(userId);
-    CustomSnackBar.showStandardSnackBar({ title: 'Mise à jour', message: 'Données actualisées' });
+    const ok = await this.dashboard.reloadMatches(Endpoints.index(userId));
+    if (ok) CustomSnackBar.showStandardSnackBar({ title: 'Mise à jour', message: 'Données actualisées' });
   }
 
   /**

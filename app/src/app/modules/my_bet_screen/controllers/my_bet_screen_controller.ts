@@ -1,18 +1,22 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { BetLogModel, type Logs } from '@/app/data/models/response/bet_log_model';
 import { ApiCallStatus } from '@/app/services/api_call_status';
-import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
+import { keptLoad, KeptState, restoreKept } from '@/app/services/offline_cache';
 import { BetCommentController, serverLikeCount } from '@/controllers/bet_comment_controller';
 import { MyNav } from '@/core/navigation';
 import { Registry } from '@/core/registry';
+
+const readBetLog = (data: unknown) => BetLogModel.fromJson(data);
 
 /** The user's prediction history ("Mes Pronos"), loaded once when created and on each pull-down. */
 export class MyBetScreenController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
   betLog: BetLogModel = new BetLogModel();
   readonly likes: BetCommentController;
+  /** When the history shown dates from, and why it could not be refreshed. */
+  readonly kept = new KeptState(() => this.getBets());
 
   constructor() {
     makeObservable(this, { apiCallStatus: observable, betLog: observableRef, picksByMatch: computed });
@@ -20,19 +24,20 @@ export class MyBetScreenController {
   }
 
   onInit(): void {
+    void restoreKept(this, this.kept, 'bet-log', readBetLog, (betLog) => (this.betLog = betLog));
     void this.getBets();
   }
 
+  onClose(): void {
+    this.kept.dispose();
+  }
+
   async getBets(): Promise<void> {
-    await BaseClient.load(this, Endpoints.betLog(), (response) => {
-      const betLog = BetLogModel.fromJson(response.data);
+    await keptLoad(this, this.kept, 'bet-log', Endpoints.betLog(), readBetLog, (betLog) => {
       // The first prediction carries the user's own count; it is set, so reloads do not pile it up.
       const likeCount = serverLikeCount(betLog.logs?.[0]?.user?.nbr_like);
-      runInAction(() => {
-        this.betLog = betLog;
-        if (likeCount !== undefined) this.likes.setServerCount(likeCount);
-        this.apiCallStatus = ApiCallStatus.success;
-      });
+      this.betLog = betLog;
+      if (likeCount !== undefined) this.likes.setServerCount(likeCount);
     });
   }
 

@@ -14,6 +14,7 @@ import { CenteredBlock } from '@/utils/centered_block';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
 import { MyBetWidget } from '@/utils/my_bet_widget';
+import { OfflineBanner } from '@/utils/offline_banner';
 import { HeaderRefreshButton, Refreshable } from '@/utils/refreshable';
 import { SearchButton } from '@/utils/search_button';
 
@@ -112,6 +113,7 @@ export const MyBetScreenView = observer(function MyBetScreenView() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <OfflineBanner failure={controller.kept.failure} since={controller.kept.since} onRetry={refresh} />
       <Refreshable onRefresh={refresh} testID="my-bet-scroll" buttonInHeader>
         <MyWidgetsAnimator
           apiCallStatus={controller.apiCallStatus}

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { CustomSnackBar } from '@/app/components/custom_snackbar';
 import { showConfirmDialogue } from '@/app/components/default_dialogue';
@@ -9,8 +9,8 @@ import { type Data, TransactionLogModel } from '@/app/data/models/response/trans
 import { type Voucher, VoucherListModel } from '@/app/data/models/response/voucher_list_model';
 import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
-import { BaseClient } from '@/app/services/base_client';
 import { Endpoints, type Endpoint } from '@/app/services/endpoints';
+import { keptLoad, KeptState, restoreKept, type CacheName } from '@/app/services/offline_cache';
 import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 import { decimalOrZero, readDecimal } from '@/utils/decimal_text';
@@ -29,6 +29,11 @@ export const BANNER_TOP_UP = '?selIndex=2';
 export const INVOICE_MINIMUM = 99;
 /** At or under this banner balance the sponsor is told to top it up. */
 export const LOW_BANNER_BALANCE = 99;
+
+const readProfile = (data: unknown) => ProfileModel.fromJson(data);
+const readTransactions = (data: unknown) => TransactionLogModel.fromJson(data);
+const readDeposits = (data: unknown) => DepositLog.fromJson(data);
+const readVouchers = (data: unknown) => VoucherListModel.fromJson(data);
 
 /**
  * The sign-in (its token) the low-banner alert was last shown for: once per session, not at every visit
@@ -59,6 +64,8 @@ export class MyWalletScreenController {
   readonly transactionsLoad = new LoadState();
   readonly depositsLoad = new LoadState();
   readonly vouchersLoad = new LoadState();
+  /** When the balances and lists shown date from, and why they could not be refreshed. */
+  readonly kept = new KeptState(() => this.reloadAll());
 
   constructor() {
     makeObservable(this, {
@@ -71,16 +78,29 @@ export class MyWalletScreenController {
     });
   }
 
+  /** What the device kept of the last visit, shown while the server's answers travel. */
   onInit(): void {
+    void restoreKept(this.profileLoad, this.kept, 'profile', readProfile, (v) => (this.profile = v));
+    void restoreKept(this.transactionsLoad, this.kept, 'transactions', readTransactions, (v) => {
+      this.transactionLog = v;
+    });
+    void restoreKept(this.depositsLoad, this.kept, 'deposits', readDeposits, (v) => (this.depositLog = v));
+    void restoreKept(this.vouchersLoad, this.kept, 'vouchers', readVouchers, (v) => (this.vouchers = v));
     this.reload();
+  }
+
+  onClose(): void {
+    this.kept.dispose();
   }
 
   /** The loads, started together. */
   reload(): void {
-    void this.getProfile();
-    void this.getDeposits();
-    void this.getTransactions();
-    void this.getVouchers();
+    void this.reloadAll();
+  }
+
+  /** The loads, together; resolves once all have ended (the banner's "Réessayer" waits for it). */
+  async reloadAll(): Promise<void> {
+    await Promise.all([this.getProfile(), this.getDeposits(), this.getTransactions(), this.getVouchers()]);
   }
 
   /**
@@ -104,44 +124,53 @@ export class MyWalletScreenController {
     return idSp !== undefined && idSp !== null && idSp !== 0;
   }
 
-  private load(state: LoadState, endpoint: Endpoint, store: (data: unknown) => void): Promise<void> {
-    return BaseClient.load(state, endpoint, (response) => {
-      runInAction(() => {
-        store(response.data);
-        state.apiCallStatus = ApiCallStatus.success;
-      });
-    });
+  private load<T>(
+    state: LoadState,
+    name: CacheName,
+    endpoint: Endpoint,
+    read: (data: unknown) => T,
+    store: (value: T) => void,
+  ): Promise<void> {
+    return keptLoad(state, this.kept, name, endpoint, read, store);
   }
 
   getProfile(): Promise<void> {
     return this.load(
       this.profileLoad,
+      'profile',
       Endpoints.profile(),
-      (data) => (this.profile = ProfileModel.fromJson(data)),
+      readProfile,
+      (v) => (this.profile = v),
     );
   }
 
   getTransactions(): Promise<void> {
     return this.load(
       this.transactionsLoad,
+      'transactions',
       Endpoints.transactionLog(),
-      (data) => (this.transactionLog = TransactionLogModel.fromJson(data)),
+      readTransactions,
+      (v) => (this.transactionLog = v),
     );
   }
 
   getDeposits(): Promise<void> {
     return this.load(
       this.depositsLoad,
+      'deposits',
       Endpoints.depositLog(),
-      (data) => (this.depositLog = DepositLog.fromJson(data)),
+      readDeposits,
+      (v) => (this.depositLog = v),
     );
   }
 
   getVouchers(): Promise<void> {
     return this.load(
       this.vouchersLoad,
+      'vouchers',
       Endpoints.vouchers(),
-      (data) => (this.vouchers = VoucherListModel.fromJson(data)),
+      readVouchers,
+      (v) => (this.vouchers = v),
     );
   }
 

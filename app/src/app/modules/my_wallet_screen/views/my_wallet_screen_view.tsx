@@ -16,6 +16,7 @@ import { CircleButton } from '@/utils/circle_button';
 import { dayAndTimeText, longDateText } from '@/utils/date_utils';
 import { HeaderCard } from '@/utils/header_card';
 import { balanceText, movementKind, type MovementKind, movementText, type Purse } from '@/utils/money_format';
+import { OfflineBanner } from '@/utils/offline_banner';
 import { RaisedButton } from '@/utils/raised_button';
 import { HeaderRefreshButton, Refreshable } from '@/utils/refreshable';
 import { StatusPage } from '@/utils/status_page';
@@ -323,6 +324,13 @@ export const MyWalletScreenView = observer(function MyWalletScreenView() {
       name="wallet"
       apiCallStatus={status}
       onRetry={() => controller.reload()}
+      banner={
+        <OfflineBanner
+          failure={controller.kept.failure}
+          since={controller.kept.since}
+          onRetry={() => controller.reloadAll()}
+        />
+      }
       success={() => <WalletContent controller={controller} />}
     />
   );

@@ -11,7 +11,7 @@ export function websiteUrl(address: string): string {
 /** The "Infos" tab: the platform's articles. */
 export class NewsScreenController extends NewsListController {
   constructor() {
-    super(() => Endpoints.news());
+    super(() => Endpoints.news(), 'news');
   }
 
   /** The globe: the platform's public website in the system's browser (the argument is not used). */

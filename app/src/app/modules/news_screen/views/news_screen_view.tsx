@@ -4,6 +4,7 @@ import { NewsScreenController } from '@/app/modules/news_screen/controllers/news
 import { useController } from '@/core/route_context';
 import { ContentHeader } from '@/utils/content_header';
 import { NewsGrid } from '@/utils/news_card';
+import { OfflineBanner } from '@/utils/offline_banner';
 import { StatusPage } from '@/utils/status_page';
 
 /** The "Infos" tab and "/news-screen": the articles as a grid of cards. */
@@ -14,6 +15,13 @@ export const NewsScreenView = observer(function NewsScreenView() {
       name="news"
       apiCallStatus={controller.apiCallStatus}
       onRetry={() => void controller.getData()}
+      banner={
+        <OfflineBanner
+          failure={controller.kept.failure}
+          since={controller.kept.since}
+          onRetry={() => controller.getData()}
+        />
+      }
       success={() => (
         <NewsGrid
           testID="news-grid"

@@ -6,6 +6,7 @@ import { ApiCallStatus } from '@/app/services/api_call_status';
 import { AppConfig } from '@/app/services/app_config';
 import { BaseClient } from '@/app/services/base_client';
 import { Endpoints } from '@/app/services/endpoints';
+import { keptLoad, KeptState, restoreKept } from '@/app/services/offline_cache';
 import { PlainClient } from '@/app/services/plain_client';
 import { endSession } from '@/app/services/session_end';
 import { ProfileSync } from '@/controllers/profile_sync';
@@ -20,10 +21,14 @@ export function qrCodeQuery(id: number | string): `?${string}` {
   return `?idGate=myQRcode&posTag=QRcode&selectedGatewayIndex=${id}`;
 }
 
+const readProfile = (data: unknown) => ProfileModel.fromJson(data);
+
 /** The logged-in user's profile and the personal actions of the "Compte" menu. */
 export class ProfileScreenController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.loading;
   profile: ProfileModel = new ProfileModel();
+  /** When the profile shown dates from, and why it could not be refreshed. */
+  readonly kept = new KeptState(() => this.getProfile());
 
   constructor() {
     makeObservable(this, { apiCallStatus: observable, profile: observableRef });
@@ -32,6 +37,7 @@ export class ProfileScreenController {
   private stopSync: (() => void) | undefined;
 
   onInit(): void {
+    void restoreKept(this, this.kept, 'profile', readProfile, (profile) => (this.profile = profile));
     this.stopSync = ProfileSync.subscribe((profile, from) => {
       if (from !== this && profile.user) runInAction(() => (this.profile = profile));
     });
@@ -40,6 +46,7 @@ export class ProfileScreenController {
 
   onClose(): void {
     this.stopSync?.();
+    this.kept.dispose();
   }
 
   /** A sponsor account: a user whose "id_sp" is present and not 0. */
@@ -54,12 +61,8 @@ export class ProfileScreenController {
   }
 
   async getProfile(): Promise<void> {
-    await BaseClient.load(this, Endpoints.profile(), (response) => {
-      const profile = ProfileModel.fromJson(response.data);
-      runInAction(() => {
-        this.profile = profile;
-        this.apiCallStatus = ApiCallStatus.success;
-      });
+    await keptLoad(this, this.kept, 'profile', Endpoints.profile(), readProfile, (profile) => {
+      this.profile = profile;
       ProfileSync.publish(profile, this);
     });
   }

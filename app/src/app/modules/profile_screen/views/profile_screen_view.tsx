@@ -13,6 +13,7 @@ import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
 import { CircleButton } from '@/utils/circle_button';
 import { HeaderCard } from '@/utils/header_card';
+import { OfflineBanner } from '@/utils/offline_banner';
 import { refreshControl, usePullToRefresh } from '@/utils/refreshable';
 import { StatusPage } from '@/utils/status_page';
 
@@ -160,6 +161,13 @@ export const ProfileScreenView = observer(function ProfileScreenView() {
       apiCallStatus={controller.apiCallStatus}
       errorText="Veuillez réessayer"
       onRetry={() => void controller.getProfile()}
+      banner={
+        <OfflineBanner
+          failure={controller.kept.failure}
+          since={controller.kept.since}
+          onRetry={() => controller.getProfile()}
+        />
+      }
       success={() => <ProfileContent controller={controller} />}
     />
   );

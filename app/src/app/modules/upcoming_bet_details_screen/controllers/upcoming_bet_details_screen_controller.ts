@@ -20,6 +20,7 @@ import { Colors } from '@/config/theme/colors';
 import { MyNav } from '@/core/navigation';
 import { decimalOrZero } from '@/utils/decimal_text';
 import { spendingPurse } from '@/utils/money_format';
+import { outageTitle } from '@/utils/offline_banner';
 import { TextEditingController } from '@/utils/text_editing_controller';
 
 /** A sponsor account: a user whose "id_sp" is present and not 0. */
@@ -153,6 +154,14 @@ export class UpComingBetDetailsScreenController implements OddsSelection {
       Endpoints.prediction(),
       (error) => {
         this.sending = false;
+        if (error.outage) {
+          // Not sent: the page comes back as it was, the choice and the stake with it.
+          runInAction(() => (this.status = ApiCallStatus.success));
+          info(
+            `${outageTitle(error)} : votre pronostic n'a pas été envoyé. Votre choix est gardé ; réessayez dès que la connexion revient.`,
+          );
+          return;
+        }
         BaseClient.handleApiError(error);
         runInAction(() => (this.status = ApiCallStatus.error));
       },
