@@ -480,6 +480,18 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`CREATE INDEX push_tokens_session ON push_tokens(user_id, session_hash)`.execute(db);
       },
     },
+    // The weekly board ranked ahead of the reads: summing a week of hours takes a row per player and
+    // hour, too much for every index load once the picks number in the hundreds of thousands.
+    '0020_weekly_board': {
+      up: (db) =>
+        exec(
+          db,
+          engine,
+          `CREATE TABLE leader_week (
+             place %INT% PRIMARY KEY, user_id %INT% NOT NULL, total %INT% NOT NULL, gains %INT% NOT NULL
+           );`,
+        ),
+    },
     // The one-time codes that open the platform's pages on the app's session, and the pages' own
     // sessions made from them, which end with the app session they came from.
     '0032_web_codes': {
@@ -499,18 +511,6 @@ export function migrations(engine: Engine): Record<string, Migration> {
           .execute(db);
         await sql`CREATE INDEX web_codes_expiry ON web_codes(expires_at)`.execute(db);
       },
-    },
-    // The weekly board ranked ahead of the reads: summing a week of hours takes a row per player and
-    // hour, too much for every index load once the picks number in the hundreds of thousands.
-    '0020_weekly_board': {
-      up: (db) =>
-        exec(
-          db,
-          engine,
-          `CREATE TABLE leader_week (
-             place %INT% PRIMARY KEY, user_id %INT% NOT NULL, total %INT% NOT NULL, gains %INT% NOT NULL
-           );`,
-        ),
     },
     // One round trip per guess on PostgreSQL: the lock, the count and the write in one call. Each
     // statement of the function sees what was committed before its lock was granted.
