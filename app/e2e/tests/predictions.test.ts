@@ -107,7 +107,8 @@ describe('predictions', () => {
     const recorded = await pickOn(user.id, first.id);
     assert.equal(recorded.id_sp, 10);
     assert.equal(recorded.option_id, first.options[0].id);
-    const [log] = (await apiGet('bet-log', token)).logs;
+    const logs = (await apiGet('bet-log', token)).logs as { match_id: number }[];
+    const log = logs.find((l) => l.match_id === first.id) as Record<string, unknown>;
     assert.equal(log.related_user_name, 'Café des Pentes');
     assert.equal(log.ratio, first.options[0].ratio2);
 
