@@ -21,8 +21,15 @@ const link = (page: Page, name: RegExp) => page.getByRole('link', { name }).filt
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
 const back = async (page: Page) => void (await page.goBack());
+// An address opens the splash first, then its screen: the shot waits for the splash to leave.
 const open = (route: string) => async (page: Page) => {
   await page.goto(baseUrl + route);
+  await page
+    .getByTestId('splash-logo')
+    .first()
+    .waitFor({ state: 'visible', timeout: 5_000 })
+    .catch(() => undefined);
+  await page.getByTestId('splash-logo').first().waitFor({ state: 'hidden', timeout: 15_000 });
 };
 
 // Steps of a signed-out newcomer, then of the demo player; each starts where the previous one ended.

@@ -518,7 +518,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   centerContent: { alignItems: 'center', justifyContent: 'center' },
   tile: { borderRadius: 12, overflow: 'hidden', borderWidth: 2 },
-  tileBody: { alignItems: 'center', justifyContent: 'center', padding: 4 },
+  // The outline takes 2 of each side; the name keeps the width it had without it.
+  tileBody: { alignItems: 'center', justifyContent: 'center', padding: 2 },
   // Narrow enough that the corner's check never covers the logo.
   sponsorLogo: { width: '50%', aspectRatio: 1 },
   check: { position: 'absolute', top: 1, right: 1 },
