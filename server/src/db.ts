@@ -128,20 +128,8 @@ export interface PickTarget {
   sponsor: number;
 }
 
-export interface NewPick {
-  user_id: number;
-  match_id: number;
-  question_id: number;
-  option_id: number;
-  id_sp: number;
-  stake: number;
-  return_amount: number;
-  ratio: number;
-  remaining_balance: number;
-  nbr_like: number;
-  paid_stake: number;
-  now: number;
-}
+/** A pick as `writePick` stores it: pending, so its status is set there, and its paid stake always given. */
+export type NewPick = Omit<NewPrediction, 'status' | 'paid_stake'> & { paid_stake: number };
 
 export interface NewTransaction {
   user_id: number;
