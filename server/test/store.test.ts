@@ -14,23 +14,27 @@ import { openStore } from '../src/db.ts';
 import { migrations } from '../src/migrations.ts';
 import { Scheduler } from '../src/scheduler.ts';
 
+// The tables of a data folder from before the schema had versions that matter here: e-mails without
+// case, tokens without their last use.
+const UNVERSIONED_SCHEMA = `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL, nom TEXT, prenom TEXT, anniversaire TEXT, mobile TEXT, gender INTEGER,
+    address TEXT, zip_code TEXT, city TEXT, country TEXT, image TEXT, referral_token TEXT NOT NULL UNIQUE,
+    ref_id INTEGER, status INTEGER NOT NULL DEFAULT 1, id_sp INTEGER NOT NULL DEFAULT 0,
+    balance INTEGER NOT NULL DEFAULT 0, pronos INTEGER NOT NULL DEFAULT 0, cryptos INTEGER NOT NULL DEFAULT 0,
+    cat_favoris TEXT NOT NULL DEFAULT '', nbr_like INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL);
+  CREATE TABLE tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL);`;
+
 describe('a data folder from before the schema had versions', () => {
   it('is adopted with its accounts, not wiped, and migrated once', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-old-'));
     try {
       // The tables of that time that matter here: e-mails without case, tokens without their last use.
       const old = new Database(join(dataDir, 'vantiro.sqlite'));
-      old.exec(`
-        CREATE TABLE users (
-          id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-          password_hash TEXT NOT NULL, nom TEXT, prenom TEXT, anniversaire TEXT, mobile TEXT, gender INTEGER,
-          address TEXT, zip_code TEXT, city TEXT, country TEXT, image TEXT, referral_token TEXT NOT NULL UNIQUE,
-          ref_id INTEGER, status INTEGER NOT NULL DEFAULT 1, id_sp INTEGER NOT NULL DEFAULT 0,
-          balance INTEGER NOT NULL DEFAULT 0, pronos INTEGER NOT NULL DEFAULT 0, cryptos INTEGER NOT NULL DEFAULT 0,
-          cat_favoris TEXT NOT NULL DEFAULT '', nbr_like INTEGER NOT NULL DEFAULT 0,
-          created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL);
-        CREATE TABLE tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-          created_at INTEGER NOT NULL);`);
+      old.exec(UNVERSIONED_SCHEMA);
       old
         .prepare(
           `INSERT INTO users (id, name, email, password_hash, referral_token, pronos, created_at, updated_at)
@@ -118,17 +122,7 @@ describe('account ids', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'vantiro-ids-'));
     try {
       const old = new Database(join(dataDir, 'vantiro.sqlite'));
-      old.exec(`
-        CREATE TABLE users (
-          id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-          password_hash TEXT NOT NULL, nom TEXT, prenom TEXT, anniversaire TEXT, mobile TEXT, gender INTEGER,
-          address TEXT, zip_code TEXT, city TEXT, country TEXT, image TEXT, referral_token TEXT NOT NULL UNIQUE,
-          ref_id INTEGER, status INTEGER NOT NULL DEFAULT 1, id_sp INTEGER NOT NULL DEFAULT 0,
-          balance INTEGER NOT NULL DEFAULT 0, pronos INTEGER NOT NULL DEFAULT 0, cryptos INTEGER NOT NULL DEFAULT 0,
-          cat_favoris TEXT NOT NULL DEFAULT '', nbr_like INTEGER NOT NULL DEFAULT 0,
-          created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL);
-        CREATE TABLE tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-          created_at INTEGER NOT NULL);`);
+      old.exec(UNVERSIONED_SCHEMA);
       const hash = await hashPassword('motdepasse');
       for (const id of [40, 41])
         old

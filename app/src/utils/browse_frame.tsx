@@ -75,6 +75,34 @@ export interface BrowseFrameProps {
   children: ReactNode;
 }
 
+/** What both screens take their frame's state and panel from (the dashboard's controller). */
+export interface BrowseSource {
+  apiCallStatus: ApiCallStatus;
+  withdrawCategories: { gateways?: Gateways[] };
+  selectedGatewayId: number;
+  selectGateway(gateway: Gateways): void;
+  gatewaysStatus: ApiCallStatus;
+  gatewaysError: string;
+  retryGateways(): Promise<void>;
+  refreshProfile(): Promise<unknown>;
+}
+
+/** The frame's props that come from `source`: its request state, its panel and their "Réessayer". */
+export function browseSourceProps(
+  source: BrowseSource,
+): Omit<BrowseFrameProps, 'title' | 'leading' | 'onRefresh' | 'children'> {
+  return {
+    apiCallStatus: source.apiCallStatus,
+    gateways: source.withdrawCategories.gateways,
+    selectedGatewayId: source.selectedGatewayId,
+    onSelectGateway: (gateway) => source.selectGateway(gateway),
+    gatewaysStatus: source.gatewaysStatus,
+    gatewaysError: source.gatewaysError,
+    onRetryGateways: () => void source.retryGateways(),
+    onRetry: () => void source.refreshProfile(),
+  };
+}
+
 /** The frame the Sports tab and the championships screen share. */
 export const BrowseFrame = observer(function BrowseFrame(props: BrowseFrameProps) {
   const {

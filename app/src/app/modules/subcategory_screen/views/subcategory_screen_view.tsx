@@ -13,7 +13,7 @@ import { useAppTheme } from '@/config/theme/theme_context';
 import { useController, useOptionalController } from '@/core/route_context';
 import { useScale } from '@/core/scale';
 import { Text } from '@/core/text';
-import { BrowseFrame, CountBubble } from '@/utils/browse_frame';
+import { BrowseFrame, browseSourceProps, CountBubble } from '@/utils/browse_frame';
 import { CircleButton } from '@/utils/circle_button';
 import { StarButton } from '@/utils/star_button';
 
@@ -79,14 +79,7 @@ export const SubCategoryScreenView = observer(function SubCategoryScreenView() {
   }, [home, dashboard]);
   return (
     <BrowseFrame
-      apiCallStatus={dashboard.apiCallStatus}
-      gateways={dashboard.withdrawCategories.gateways}
-      selectedGatewayId={dashboard.selectedGatewayId}
-      onSelectGateway={(gateway) => dashboard.selectGateway(gateway)}
-      gatewaysStatus={dashboard.gatewaysStatus}
-      gatewaysError={dashboard.gatewaysError}
-      onRetryGateways={() => void dashboard.retryGateways()}
-      onRetry={() => void dashboard.refreshProfile()}
+      {...browseSourceProps(dashboard)}
       title="Championnats"
       onRefresh={refresh}
       leading={<CircleButton icon="arrow-back" label="Retour" onPress={() => controller.backToHome()} />}
