@@ -23,8 +23,9 @@ import { startPostgres } from '../server/test/postgres.mjs';
 
 const MATCHES = 1000;
 const CLIENTS = [1, 10, 50];
-// Requests of each kind at each number of clients, spread over them: hundreds for each p99.
-const SAMPLES = { floor: 600, prediction: 400, index: 300 };
+// Requests of each kind at each number of clients, spread over them: hundreds for each p99, so that
+// it is not one of a few slowest requests and two runs agree on it.
+const SAMPLES = { floor: 2000, prediction: 600, index: 300 };
 const USERS = 20;
 // The accounts' rate limit would refuse most of the load: the server's own path is measured.
 const UNLIMITED = { PREDICTIONS_PER_MINUTE: '1000000' };
@@ -191,14 +192,15 @@ async function measure(engine, cluster) {
       const times = await load(kind, clients, each(kind));
       figures.set(
         `${clients} clients: ${kind} p50, p99 (× floor)`,
-        `${(percentile(times, 50) / f50).toFixed(1)}×, ${(percentile(times, 99) / f99).toFixed(1)}× (${times.length} samples, ${spread(times, 1, ' ms')})`,
+        `${(percentile(times, 50) / f50).toFixed(1)}×, ${(percentile(times, 99) / f99).toFixed(1)}× ` +
+          `(${fmt(percentile(times, 50))}, ${fmt(percentile(times, 99))}; ${times.length} samples, ${spread(times, 1, ' ms')})`,
       );
     }
   }
 
   // Predictions alone and under load, in interleaved rounds, so a drift of the machine touches both
   // alike; enough of them that their p99 is not simply the slowest one.
-  const ROUNDS = 5;
+  const ROUNDS = 8;
   const PER_ROUND = 100;
   const alone = [];
   const underLoad = [];
