@@ -174,9 +174,8 @@ export function main(): void {
   if (Platform.OS === 'web') {
     webPage.keepBackInApp();
     // The bundle's own evaluation is one task; the app's first drawing starts in the next one, so
-    // the page is not held for both at once. A transition: React draws it in short slices, leaving the
-    // page free to answer between them (the page's own splash look is on screen meanwhile).
-    setTimeout(() => startTransition(() => registerRootComponent(Main)), 0);
+    // the page is not held for both at once.
+    setTimeout(() => registerRootComponent(Main), 0);
     return;
   }
   registerRootComponent(Main);
