@@ -5,12 +5,11 @@
 // 1,000. Last, on PostgreSQL, predictions per second through two instances against one.
 // Nothing acknowledged may be lost: the database's rows are counted afterwards.
 // PostgreSQL: the one DATABASE_URL names (its user may create databases), else a throwaway cluster.
-import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import Database from 'better-sqlite3';
 import pg from 'pg';
 
+import { countOf, databaseFor, indexLoaders, registerUsers } from './_load_support.mjs';
 import {
   demoWithEveryMatch,
   median,
@@ -20,72 +19,20 @@ import {
   startServer,
   target,
 } from './_support.mjs';
-import { createDatabase, startPostgres } from '../server/test/postgres.mjs';
+import { startPostgres } from '../server/test/postgres.mjs';
 
 const MATCHES = 1000;
 const CLIENTS = [1, 10, 50];
 // Requests of each kind at each number of clients, spread over them: hundreds for each p99.
-const SAMPLES = { floor: 600, prediction: 300, index: 100 };
+const SAMPLES = { floor: 600, prediction: 400, index: 300 };
 const USERS = 20;
 // The accounts' rate limit would refuse most of the load: the server's own path is measured.
 const UNLIMITED = { PREDICTIONS_PER_MINUTE: '1000000' };
 
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
 
-/** A place for one server's data on an engine: its settings, and how to count and drop what it holds. */
-async function databaseFor(engine, cluster) {
-  if (engine === 'SQLite')
-    return {
-      env: {},
-      count: async (server, sql) => {
-        // WAL: a reader sees every committed row while the server runs.
-        const db = new Database(path.join(server.dataDir, 'vantiro.sqlite'), { readonly: true });
-        try {
-          return db.prepare(sql).get().n;
-        } finally {
-          db.close();
-        }
-      },
-      drop: async () => {},
-    };
-  const database = await createDatabase(cluster.url, 'vantiro_bench');
-  return {
-    env: { DATABASE_URL: database.url },
-    url: database.url,
-    count: async (_server, sql) => {
-      const client = new pg.Client({ connectionString: database.url });
-      await client.connect();
-      try {
-        return Number((await client.query(sql)).rows[0].n);
-      } finally {
-        await client.end();
-      }
-    },
-    drop: database.drop,
-  };
-}
-
 const COUNT_LOAD_ROWS =
   "SELECT COUNT(*) AS n FROM predictions p JOIN users u ON u.id = p.user_id WHERE u.email LIKE 'charge%@example.test'";
-
-async function registerUsers(api, count, tag) {
-  const tokens = [];
-  for (let i = 0; i < count; i++) {
-    const res = await fetch(`${api}/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        name: `Charge ${i}`,
-        email: `charge${tag}${i}-${Date.now()}@example.test`,
-        password: 'motdepasse',
-        password_confirmation: 'motdepasse',
-      }),
-    });
-    if (res.status !== 200) throw new Error(`registration answered ${res.status}`);
-    tokens.push((await res.json()).token);
-  }
-  return tokens;
-}
 
 /** The prediction bodies a load sends, taken in turn from the matches open for another hour at least. */
 function predictionBodies(home) {
@@ -251,7 +198,7 @@ async function measure(engine, cluster) {
 
   // Predictions alone and under load, in interleaved rounds, so a drift of the machine touches both
   // alike; enough of them that their p99 is not simply the slowest one.
-  const ROUNDS = 3;
+  const ROUNDS = 5;
   const PER_ROUND = 100;
   const alone = [];
   const underLoad = [];
@@ -260,27 +207,11 @@ async function measure(engine, cluster) {
   for (let round = 0; round < ROUNDS; round++) {
     const a = await load('prediction', 1, PER_ROUND);
     alone.push(...a);
-    // The 50 loaders run in a thread of their own: receiving 50 big answers at once would otherwise keep
-    // this thread, which times the predictions, busy, and the delay would be the client's, not the server's.
-    const loaders = new Worker(
-      `const { parentPort, workerData } = require('node:worker_threads');
-      let loading = true;
-      let served = 0;
-      parentPort.on('message', () => (loading = false));
-      Promise.all(Array.from({ length: 50 }, async () => {
-        // A connection the server closed between two loads is opened again.
-        while (loading)
-          await fetch(workerData.url, { headers: workerData.headers }).then((r) => r.arrayBuffer()).then(() => served++, () => undefined);
-      })).then(() => parentPort.postMessage(served));`,
-      { eval: true, workerData: { url: `${api}/index?userId=${demo.userId}`, headers: demo.headers } },
-    );
-    await new Promise((r) => setTimeout(r, 500));
+    const loaders = await indexLoaders(`${api}/index?userId=${demo.userId}`, demo.headers);
     const u = await load('prediction', 1, PER_ROUND);
     underLoad.push(...u);
     roundRatios.push(percentile(u, 99) / percentile(a, 99));
-    loaders.postMessage('stop');
-    served += await new Promise((r) => loaders.once('message', r));
-    await loaders.terminate();
+    served += await loaders.stop();
   }
   const ratio = percentile(underLoad, 99) / percentile(alone, 99);
   figures.set(
@@ -289,7 +220,7 @@ async function measure(engine, cluster) {
       `(rounds ${spread(roundRatios, 1, '×')}, ${underLoad.length} samples; ${target(ratio, 5)}; ${served} index answers)`,
   );
 
-  const recorded = await database.count(server, COUNT_LOAD_ROWS);
+  const recorded = await countOf(database, server, COUNT_LOAD_ROWS);
   figures.set(
     'predictions acknowledged, rows recorded',
     `${accepted} (${picked.size} accounts and questions), ${recorded}${recorded === picked.size ? '' : ' LOST'}${refused ? `, ${refused} refused` : ''}`,
@@ -303,24 +234,43 @@ async function measure(engine, cluster) {
   const big = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES * 10), ...bigDatabase.env } });
   const startedBytes = residentBytes(big.pid);
   const bigDemo = await demoWithEveryMatch(big.base);
+  // Timed to the answer's headers too: the server's share, the rest being this client reading and
+  // decompressing the text.
+  const headed =
+    (base, { userId, headers }) =>
+    async () => {
+      const start = performance.now();
+      const res = await fetch(`${base}/v2/api/index?userId=${userId}`, { headers });
+      const first = performance.now() - start;
+      await res.arrayBuffer();
+      return first;
+    };
   const sizes = [
-    { load: requests.index, times: [] },
-    { load: indexOf(big.base, bigDemo), times: [] },
+    { load: headed(server.base, demo), times: [], firsts: [] },
+    { load: headed(big.base, bigDemo), times: [], firsts: [] },
   ];
-  for (let block = 0; block < 3; block++) {
+  const blockRatios = [];
+  for (let block = 0; block < 6; block++) {
     for (const size of sizes) {
+      size.block = [];
       for (let i = 0; i < 4; i++) {
         const start = performance.now();
-        await size.load();
-        if (i > 0) size.times.push(performance.now() - start);
+        const first = await size.load();
+        if (i === 0) continue;
+        size.block.push(performance.now() - start);
+        size.firsts.push(first);
       }
+      size.times.push(...size.block);
     }
+    blockRatios.push(median(sizes[1].block) / median(sizes[0].block));
   }
   const [index1k, index10k] = sizes.map(({ times }) => median(times));
+  const [first1k, first10k] = sizes.map(({ firsts }) => median(firsts));
   const one = index10k / index1k;
   figures.set(
     `index answer, 1 client, ${MATCHES * 10} against ${MATCHES} matches`,
-    `${fmt(index10k)} / ${fmt(index1k)}, ${one.toFixed(1)}× (${target(one, 15)})`,
+    `${fmt(index10k)} / ${fmt(index1k)}, ${one.toFixed(1)}× (blocks ${spread(blockRatios, 1, '×')}, ` +
+      `${sizes[0].times.length} loads each; headers after ${fmt(first10k)} / ${fmt(first1k)}; ${target(one, 15)})`,
   );
 
   // 50 clients at once on each size in turn; the big server's memory is read all along.
@@ -434,7 +384,8 @@ async function scaleOut(cluster) {
     two.push(r2.perSecond);
     acknowledged += r1.total + r2.total;
   }
-  const recorded = await database.count(
+  const recorded = await countOf(
+    database,
     a,
     "SELECT COUNT(*) AS n FROM predictions p JOIN users u ON u.id = p.user_id WHERE u.email LIKE 'chargex%@example.test'",
   );

@@ -1,7 +1,9 @@
-// The platform server as a contest fills up: the same server seeded with no predictions and with
-// BENCH_PREDICTIONS of them (250,000 by default, about 100 per player, on every question of the
-// demo, settled ones included), at each number of open matches of BENCH_MATCHES ("34" by default: the
-// demo's own; "34,1000,10000" for all three). Figures per size, all ratios within one run:
+// The platform server as a contest fills up, on SQLite and on PostgreSQL (the one DATABASE_URL names,
+// else a throwaway cluster; BENCH_ENGINES "SQLite" or "PostgreSQL" for one): the same server seeded
+// with no predictions and with BENCH_PREDICTIONS of them (250,000 by default, about 100 per player, on
+// every question of the demo, settled ones included), at each number of open matches of BENCH_MATCHES
+// ("34" by default: the demo's own; "34,1000,10000" for all three). Figures per size and engine, all
+// ratios within one run:
 // - the index answer's p50 on the seeded server against the empty one, loads interleaved by blocks,
 //   built again after a write (a pick) and sent again as kept while nothing changed;
 // - a prediction's p99 while 50 clients load the index against its p99 alone, on the seeded server,
@@ -16,9 +18,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import Database from 'better-sqlite3';
-
+import { countOf, databaseFor, indexLoaders, registerUsers } from './_load_support.mjs';
 import { demoWithEveryMatch, failed, median, percentile, spread, startServer, target } from './_support.mjs';
+import { startPostgres } from '../server/test/postgres.mjs';
 
 const TOTAL = Number(process.env.BENCH_PREDICTIONS ?? 250_000);
 const SIZES = (process.env.BENCH_MATCHES ?? '34').split(',').map(Number);
@@ -29,98 +31,113 @@ const TARGET_PICK = 5;
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
 
 /** Writes `total` picks straight into a stopped server's database: one per player and question. */
-function seedPredictions(dataDir, total) {
-  const db = new Database(path.join(dataDir, 'vantiro.sqlite'));
-  const questions = db
-    .prepare(
-      `SELECT q.id, q.match_id, q.result, m.status AS match_status, COALESCE(m.settled_at, m.end_date) AS settled_at
-       FROM questions q JOIN matches m ON m.id = q.match_id ORDER BY q.id`,
-    )
-    .all();
+async function seedPredictions(database, server, total) {
+  const questions = await database.rows(
+    server,
+    `SELECT q.id, q.match_id, q.result, m.status AS match_status, COALESCE(m.settled_at, m.end_date) AS settled_at
+     FROM questions q JOIN matches m ON m.id = q.match_id ORDER BY q.id`,
+  );
   const options = new Map();
-  for (const o of db.prepare('SELECT id, question_id, ratio FROM options ORDER BY id').all())
+  for (const o of await database.rows(server, 'SELECT id, question_id, ratio FROM options ORDER BY id'))
     options.set(o.question_id, [...(options.get(o.question_id) ?? []), o]);
   const usable = questions.filter((q) => options.has(q.id));
   const perUser = Math.min(PER_USER, usable.length);
   const users = Math.ceil(total / perUser);
   const now = Date.now();
-  const addUser = db.prepare(
-    `INSERT INTO users (name, email, password_hash, referral_token, created_at, updated_at)
-     VALUES (?, ?, 'x', ?, ?, ?)`,
+  await database.insert(
+    server,
+    'users',
+    ['name', 'email', 'password_hash', 'referral_token', 'created_at', 'updated_at'],
+    Array.from({ length: users }, (_, u) => [
+      `Foule ${u}`,
+      `foule${u}@example.test`,
+      'x',
+      `foule${u}`,
+      now,
+      now,
+    ]),
   );
-  const addPick = db.prepare(
-    `INSERT INTO predictions (user_id, match_id, question_id, option_id, id_sp, stake, return_amount, ratio,
-       remaining_balance, status, settled_at, created_at, updated_at)
-     VALUES (?, ?, ?, ?, 7, 100, ?, ?, 0, ?, ?, ?, ?)`,
+  const ids = new Map(
+    (await database.rows(server, "SELECT id, email FROM users WHERE email LIKE 'foule%@example.test'")).map(
+      (r) => [r.email, r.id],
+    ),
   );
-  db.transaction(() => {
-    let written = 0;
-    for (let u = 0; u < users && written < total; u++) {
-      const id = Number(
-        addUser.run(`Foule ${u}`, `foule${u}@example.test`, `foule${u}`, now, now).lastInsertRowid,
-      );
-      const first = (u * 37) % usable.length;
-      for (let k = 0; k < perUser && written < total; k++, written++) {
-        const q = usable[(first + k) % usable.length];
-        const opts = options.get(q.id);
-        const o = opts[(u + k) % opts.length];
-        const ret = Math.round((100 * o.ratio) / 100);
-        // Picks on settled matches are won or lost, on cancelled ones refunded, the others pending.
-        const status = q.match_status === 2 ? (q.result === o.id ? 1 : -1) : q.match_status === 3 ? 2 : 0;
-        addPick.run(id, q.match_id, q.id, o.id, ret, o.ratio, status, status ? q.settled_at : null, now, now);
-      }
+  const picks = [];
+  for (let u = 0; u < users && picks.length < total; u++) {
+    const id = ids.get(`foule${u}@example.test`);
+    const first = (u * 37) % usable.length;
+    for (let k = 0; k < perUser && picks.length < total; k++) {
+      const q = usable[(first + k) % usable.length];
+      const opts = options.get(q.id);
+      const o = opts[(u + k) % opts.length];
+      const ret = Math.round((100 * o.ratio) / 100);
+      // Picks on settled matches are won or lost, on cancelled ones refunded, the others pending.
+      const status = q.match_status === 2 ? (q.result === o.id ? 1 : -1) : q.match_status === 3 ? 2 : 0;
+      picks.push([
+        id,
+        q.match_id,
+        q.id,
+        o.id,
+        7,
+        100,
+        ret,
+        o.ratio,
+        0,
+        status,
+        status ? q.settled_at : null,
+        now,
+        now,
+      ]);
     }
-  })();
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM predictions').get();
-  db.close();
-  return n;
+  }
+  await database.insert(
+    server,
+    'predictions',
+    [
+      'user_id',
+      'match_id',
+      'question_id',
+      'option_id',
+      'id_sp',
+      'stake',
+      'return_amount',
+      'ratio',
+      'remaining_balance',
+      'status',
+      'settled_at',
+      'created_at',
+      'updated_at',
+    ],
+    picks,
+  );
+  return countOf(database, server, 'SELECT COUNT(*) AS n FROM predictions');
 }
 
 /** Gives the first `count` seeded players a session and every sport as a favourite; their tokens. */
-function seedSessions(dataDir, count) {
-  const db = new Database(path.join(dataDir, 'vantiro.sqlite'));
-  const users = db
-    .prepare("SELECT id FROM users WHERE email LIKE 'foule%@example.test' ORDER BY id LIMIT ?")
-    .all(count);
-  const sports = db
-    .prepare('SELECT id FROM categories ORDER BY id')
-    .all()
+async function seedSessions(database, server, count) {
+  const users = await database.rows(
+    server,
+    "SELECT id FROM users WHERE email LIKE 'foule%@example.test' ORDER BY id LIMIT $1",
+    [count],
+  );
+  const sports = (await database.rows(server, 'SELECT id FROM categories ORDER BY id'))
     .map((c) => c.id)
     .join(',');
   const now = Date.now();
-  const addToken = db.prepare(
-    'INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  const sessions = users.map(({ id }) => ({ userId: id, token: randomBytes(24).toString('base64url') }));
+  await database.insert(
+    server,
+    'tokens',
+    ['hash', 'user_id', 'created_at', 'last_used_at'],
+    sessions.map((s) => [createHash('sha256').update(s.token).digest('hex'), s.userId, now, now]),
   );
-  const favour = db.prepare('UPDATE users SET cat_favoris = ? WHERE id = ?');
-  const sessions = db.transaction(() =>
-    users.map(({ id }) => {
-      const token = randomBytes(24).toString('base64url');
-      addToken.run(createHash('sha256').update(token).digest('hex'), id, now, now);
-      favour.run(sports, id);
-      return { userId: id, token };
-    }),
-  )();
-  db.close();
+  await database.run(
+    server,
+    `UPDATE users SET cat_favoris = $1 WHERE id IN
+       (SELECT id FROM users WHERE email LIKE 'foule%@example.test' ORDER BY id LIMIT $2)`,
+    [sports, count],
+  );
   return sessions;
-}
-
-async function registerUsers(api, count) {
-  const tokens = [];
-  for (let i = 0; i < count; i++) {
-    const res = await fetch(`${api}/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        name: `Charge ${i}`,
-        email: `charge${i}-${Date.now()}@example.test`,
-        password: 'motdepasse',
-        password_confirmation: 'motdepasse',
-      }),
-    });
-    if (res.status !== 200) throw new Error(`registration answered ${res.status}`);
-    tokens.push((await res.json()).token);
-  }
-  return tokens;
 }
 
 const SPIKE_USERS = Number(process.env.BENCH_SPIKE_USERS ?? 1000);
@@ -190,18 +207,22 @@ async function spike(base, sessions, match, seconds, floor) {
   return (await Promise.all(runs)).flat();
 }
 
-for (const matches of SIZES) {
+/** The figures at one size on one engine, printed as they come. */
+async function kickoff(engine, cluster, matches) {
   const env = { PREDICTIONS_PER_MINUTE: '1000000' };
   if (matches !== DEMO_MATCHES) env.SEED_OPEN_MATCHES = String(matches);
-  const empty = await startServer({ env });
+  const emptyDatabase = await databaseFor(engine, cluster);
+  const database = await databaseFor(engine, cluster);
+  const empty = await startServer({ env: { ...env, ...emptyDatabase.env } });
   const seededDir = mkdtempSync(path.join(tmpdir(), 'vantiro-bench-'));
-  await (await startServer({ env, dataDir: seededDir })).stop();
+  const started = await startServer({ env: { ...env, ...database.env }, dataDir: seededDir });
+  await started.stop();
   const seedStart = performance.now();
-  const stored = seedPredictions(seededDir, TOTAL);
+  const stored = await seedPredictions(database, started, TOTAL);
   const seedMs = performance.now() - seedStart;
-  const sessions = matches === DEMO_MATCHES ? seedSessions(seededDir, SPIKE_USERS) : [];
+  const sessions = matches === DEMO_MATCHES ? await seedSessions(database, started, SPIKE_USERS) : [];
   // Started again on its filled database: a migration or a check at start runs as it would in service.
-  const seeded = await startServer({ env, dataDir: seededDir });
+  const seeded = await startServer({ env: { ...env, ...database.env }, dataDir: seededDir });
   const servers = [empty, seeded];
   const demos = [await demoWithEveryMatch(empty.base), await demoWithEveryMatch(seeded.base)];
   const indexOf =
@@ -290,26 +311,9 @@ for (const matches of SIZES) {
   let served = 0;
   for (let round = 0; round < ROUNDS; round++) {
     const a = await series(PER_ROUND);
-    // The loaders run in a thread of their own, so receiving their answers does not delay this one's timing.
-    const loaders = new Worker(
-      `const { parentPort, workerData } = require('node:worker_threads');
-      let loading = true;
-      let served = 0;
-      parentPort.on('message', () => (loading = false));
-      Promise.all(Array.from({ length: 50 }, async () => {
-        while (loading)
-          await fetch(workerData.url, { headers: workerData.headers }).then((r) => r.arrayBuffer()).then(() => served++, () => undefined);
-      })).then(() => parentPort.postMessage(served));`,
-      {
-        eval: true,
-        workerData: { url: `${api}/index?userId=${demos[1].userId}`, headers: demos[1].headers },
-      },
-    );
-    await new Promise((r) => setTimeout(r, 500));
+    const loaders = await indexLoaders(`${api}/index?userId=${demos[1].userId}`, demos[1].headers);
     const u = await series(PER_ROUND);
-    loaders.postMessage('stop');
-    served += await new Promise((r) => loaders.once('message', r));
-    await loaders.terminate();
+    served += await loaders.stop();
     alone.push(...a);
     underLoad.push(...u);
     roundRatios.push(percentile(u, 99) / percentile(a, 99));
@@ -330,10 +334,16 @@ for (const matches of SIZES) {
       `p50 ${(percentile(xs, 50) / f50).toFixed(1)}×, p99 ${(percentile(xs, 99) / f99).toFixed(1)}× ` +
       `(${fmt(percentile(xs, 50))}, ${fmt(percentile(xs, 99))}; ${xs.length} samples)`;
     const picked = players.filter((r) => r.picked);
-    const db = new Database(path.join(seededDir, 'vantiro.sqlite'), { readonly: true });
-    const find = db.prepare('SELECT option_id FROM predictions WHERE user_id = ? AND question_id = ?');
-    const kept = picked.filter((r) => find.get(r.userId, r.question)?.option_id === r.option).length;
-    db.close();
+    const recorded = new Map(
+      (
+        await database.rows(
+          seeded,
+          'SELECT user_id, question_id, option_id FROM predictions WHERE match_id = $1',
+          [match.id],
+        )
+      ).map((r) => [`${r.user_id}:${r.question_id}`, r.option_id]),
+    );
+    const kept = picked.filter((r) => recorded.get(`${r.userId}:${r.question}`) === r.option).length;
     spikeLines = [
       `  deadline spike, ${sessions.length} players within ${SPIKE_SECONDS} s on one match; floor p50 ${fmt(f50)}, p99 ${fmt(f99)} under the same arrivals:`,
       `    home ${ratios(players.map((r) => r.first))}`,
@@ -343,19 +353,19 @@ for (const matches of SIZES) {
     ];
   }
 
-  const db = new Database(path.join(seededDir, 'vantiro.sqlite'), { readonly: true });
-  const rows = db
-    .prepare(
-      "SELECT COUNT(*) AS n FROM predictions p JOIN users u ON u.id = p.user_id WHERE u.email LIKE 'charge%@example.test'",
-    )
-    .get().n;
-  db.close();
+  const rows = await countOf(
+    database,
+    seeded,
+    "SELECT COUNT(*) AS n FROM predictions p JOIN users u ON u.id = p.user_id WHERE u.email LIKE 'charge%@example.test'",
+  );
   await empty.stop();
   await seeded.stop();
+  await emptyDatabase.drop();
+  await database.drop();
   rmSync(seededDir, { recursive: true, force: true });
 
   console.log(
-    `${matches} listed matches, ${stored.toLocaleString('en')} predictions stored (seeded in ${(seedMs / 1000).toFixed(1)} s):`,
+    `${engine}, ${matches} listed matches, ${stored.toLocaleString('en')} predictions stored (seeded in ${(seedMs / 1000).toFixed(1)} s):`,
   );
   for (const [mode, what] of [
     ['built', 'built again after a pick'],
@@ -374,4 +384,14 @@ for (const matches of SIZES) {
     `  picks acknowledged (account and question): ${accepted.size}, rows recorded: ${rows}${lost ? ` (${failed('LOST')})` : ''}, refused: ${refused}`,
   );
   for (const line of spikeLines) console.log(line);
+}
+
+const cluster = await startPostgres(process.env);
+const wanted = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',');
+const engines = wanted.filter((e) => e === 'SQLite' || !cluster.skip);
+if (cluster.skip && wanted.includes('PostgreSQL')) console.log(`PostgreSQL left out: ${cluster.skip}`);
+try {
+  for (const engine of engines) for (const matches of SIZES) await kickoff(engine, cluster, matches);
+} finally {
+  if (!cluster.skip) await cluster.stop();
 }

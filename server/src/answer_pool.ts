@@ -34,11 +34,17 @@ export function acceptedEncoding(header: string | undefined): Encoding {
   return best;
 }
 
+/** A built answer's bytes as encoded, and the SHA-1 (base64url) of its JSON text before encoding. */
+export interface Answer {
+  body: Buffer;
+  digest: string;
+}
+
 interface Pending {
   id: number;
   job: AnswerJob;
   encoding: Encoding;
-  resolve(body: Buffer): void;
+  resolve(answer: Answer): void;
   reject(err: Error): void;
 }
 
@@ -54,7 +60,7 @@ export class AnswerPool {
   ) {}
 
   /** The answer as JSON bytes, exactly `JSON.stringify` of what `buildAnswer` returns, then encoded. */
-  run(job: AnswerJob, encoding: Encoding = 'identity'): Promise<Buffer> {
+  run(job: AnswerJob, encoding: Encoding = 'identity'): Promise<Answer> {
     if (this.closed) return Promise.reject(new Error('answer pool closed'));
     return new Promise((resolve, reject) => {
       this.queue.push({ id: this.nextId++, job, encoding, resolve, reject });
@@ -87,12 +93,17 @@ export class AnswerPool {
     worker.unref();
     let ready = () => {};
     const slot: Slot = { worker, job: null, ready: new Promise<void>((r) => (ready = r)) };
-    worker.on('message', (msg: { id: number; body?: Uint8Array; error?: string; ready?: true }) => {
+    type Message = { id: number; body?: Uint8Array; digest?: string; error?: string; ready?: true };
+    worker.on('message', (msg: Message) => {
       if (msg.ready) return ready();
       const p = slot.job;
       slot.job = null;
       if (p && p.id === msg.id) {
-        if (msg.body) p.resolve(Buffer.from(msg.body.buffer, msg.body.byteOffset, msg.body.byteLength));
+        if (msg.body && msg.digest)
+          p.resolve({
+            body: Buffer.from(msg.body.buffer, msg.body.byteOffset, msg.body.byteLength),
+            digest: msg.digest,
+          });
         else p.reject(new Error(msg.error ?? 'answer worker failed'));
       }
       this.dispatch();

@@ -1,5 +1,6 @@
 // Builds the big home answers on a read-only connection of its own to the server's database (on SQLite,
 // WAL: it sees every write committed before the job was sent), so the request thread only passes bytes on.
+import { createHash } from 'node:crypto';
 import { parentPort, workerData } from 'node:worker_threads';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
@@ -31,8 +32,11 @@ parentPort!.on(
   'message',
   async ({ id, job, encoding }: { id: number; job: AnswerJob; encoding: Encoding }) => {
     try {
-      const body = compress[encoding](encoder.encode(JSON.stringify(await build(job))));
-      parentPort!.postMessage({ id, body }, [body.buffer as ArrayBuffer]);
+      const text = encoder.encode(JSON.stringify(await build(job)));
+      // The text's digest is taken here too: for a big answer, milliseconds the request thread keeps.
+      const digest = createHash('sha1').update(text).digest('base64url');
+      const body = compress[encoding](text);
+      parentPort!.postMessage({ id, body, digest }, [body.buffer as ArrayBuffer]);
     } catch (err) {
       parentPort!.postMessage({ id, error: (err as Error).message ?? String(err) });
     }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it, mock } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -8,7 +9,7 @@ import type { Row, Store } from '../src/db.ts';
 import { type AnswerJob, buildAnswer, parseFavourites } from '../src/home_answers.ts';
 import { listedMatches } from '../src/listing.ts';
 import { cat, event, matchCore, matchLookups, option, question, type Ctx } from '../src/records.ts';
-import { ANSWER_CACHE, INLINE_MATCHES } from '../src/routes/home.ts';
+import { ANSWER_CACHE, compressors, INLINE_MATCHES } from '../src/routes/home.ts';
 
 // The clock stands still, so an answer can be built again for the very instant it was answered at.
 const NOW = Date.UTC(2026, 4, 14, 9, 30);
@@ -267,6 +268,41 @@ describe('kept answers', () => {
       await t.close();
     }
   });
+  it('are compressed once per change of their text, however often they are built again', async () => {
+    const t = await startApp();
+    const saved = { ...ANSWER_CACHE };
+    Object.assign(ANSWER_CACHE, { freshMs: 100, staleMs: 300 });
+    const br = mock.method(compressors, 'br');
+    try {
+      const { app } = t;
+      const load = async () => {
+        const res = await app.inject({ url: '/v2/api/index', headers: { 'accept-encoding': 'br' } });
+        assert.equal(res.statusCode, 200);
+        return {
+          etag: res.headers.etag,
+          title: JSON.parse(brotliDecompressSync(res.rawPayload).toString()).news[0].title,
+        };
+      };
+      const first = await load();
+      const id = (await app.inject({ url: '/v2/api/index' })).json().news[0].id as number;
+      assert.equal(br.mock.callCount(), 1);
+      // Past the time it is kept: built again, to the same text, which is not compressed again.
+      await new Promise((r) => setTimeout(r, 400));
+      assert.deepEqual(await load(), first);
+      assert.equal(br.mock.callCount(), 1);
+      // Its data changed: the new text is compressed, and sent.
+      await sqlRows(app.store, 'UPDATE news SET title = ? WHERE id = ?', 'Autre titre', id);
+      await new Promise((r) => setTimeout(r, 400));
+      const changed = await load();
+      assert.equal(changed.title, 'Autre titre');
+      assert.notEqual(changed.etag, first.etag);
+      assert.equal(br.mock.callCount(), 2);
+    } finally {
+      br.mock.restore();
+      Object.assign(ANSWER_CACHE, saved);
+      await t.close();
+    }
+  });
 });
 
 describe('the answer pool', () => {
@@ -284,9 +320,12 @@ describe('the answer pool', () => {
           category: (await t.app.store.q.categoryBySlug('football')) as Row,
         },
       ];
-      const bodies = await Promise.all(jobs.map((job) => pool.run(job)));
-      for (const [i, job] of jobs.entries())
-        assert.equal(bodies[i].toString('utf8'), JSON.stringify(await buildAnswer(t.app.store, job)));
+      const answers = await Promise.all(jobs.map((job) => pool.run(job)));
+      for (const [i, job] of jobs.entries()) {
+        const text = JSON.stringify(await buildAnswer(t.app.store, job));
+        assert.equal(answers[i].body.toString('utf8'), text);
+        assert.equal(answers[i].digest, createHash('sha1').update(text).digest('base64url'));
+      }
     } finally {
       await pool.close();
       await t.close();

@@ -29,7 +29,8 @@ export const INLINE_MATCHES = 0;
  */
 export const ANSWER_CACHE = { freshMs: 1_000, staleMs: 5_000, bytes: 96 * 1024 * 1024 };
 
-const compressors = {
+/** Each compression the kept answers use (an object, so a test can count the calls). */
+export const compressors = {
   br: (b: Buffer) => promisify(brotliCompress)(b, COMPRESSION.brotliOptions),
   gzip: (b: Buffer) => promisify(gzip)(b),
 };
@@ -40,10 +41,13 @@ class Built {
   /** What it holds in memory, its compressed forms counted as a third of its text at most. */
   readonly bytes: number;
   private forms = new Map<'br' | 'gzip', Promise<Buffer>>();
-  constructor(readonly json: Buffer) {
+  constructor(
+    readonly json: Buffer,
+    digest = createHash('sha1').update(json).digest('base64url'),
+  ) {
     this.bytes = Math.ceil(json.length * 1.4);
     // Weak: the same tag for each compressed form of the same text.
-    this.etag = `W/"${createHash('sha1').update(json).digest('base64url')}"`;
+    this.etag = `W/"${digest}"`;
   }
   encoded(encoding: 'br' | 'gzip'): Promise<Buffer> {
     let form = this.forms.get(encoding);
@@ -131,7 +135,11 @@ export function homeRoutes(env: Env, { workersAtStart = false } = {}) {
     let f = flights.get(id);
     if (!f) {
       f = buildBytes(job)
-        .then((answer) => {
+        .then((fresh) => {
+          // The same text as the one kept: keep that one, with the compressed forms already made, so
+          // an answer is compressed once per change of its data rather than once per rebuild.
+          const old = kept.get(key)?.built;
+          const answer = old && old.etag === fresh.etag && old.json.equals(fresh.json) ? old : fresh;
           // A write answered meanwhile makes it no answer to keep.
           if (env.writes.count === writes) remember(key, writes, answer);
           return answer;
@@ -147,7 +155,8 @@ export function homeRoutes(env: Env, { workersAtStart = false } = {}) {
     const listed = await q.countListedMatches(job.now - LIST_GRACE);
     if (listed > INLINE_MATCHES) {
       // The text only: each encoding is compressed once, for whoever shares the build.
-      return new Built(await pool.run(job, 'identity'));
+      const { body, digest } = await pool.run(job, 'identity');
+      return new Built(body, digest);
     }
     return new Built(Buffer.from(JSON.stringify(await buildAnswer(store, job))));
   }
