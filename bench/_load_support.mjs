@@ -151,3 +151,37 @@ export async function indexLoaders(url, headers) {
     },
   };
 }
+
+/**
+ * One client loading `url` on demand, in a thread of its own, so that the garbage one size of answer
+ * leaves in a heap is never collected while another size is timed. `loads(n)` times `n` loads in a
+ * row, each read to its end as `fetch` reads it: `{ times, firsts }`, the last being when the headers
+ * came (the server's share; the rest is this client reading and decompressing the text).
+ */
+export function timedClient(url, headers) {
+  const worker = new Worker(
+    `const { parentPort, workerData: w } = require('node:worker_threads');
+    parentPort.on('message', async (n) => {
+      const times = [];
+      const firsts = [];
+      for (let i = 0; i < n; i++) {
+        const start = performance.now();
+        const res = await fetch(w.url, { headers: w.headers });
+        firsts.push(performance.now() - start);
+        await res.arrayBuffer();
+        times.push(performance.now() - start);
+      }
+      parentPort.postMessage({ times, firsts });
+    });`,
+    { eval: true, workerData: { url, headers } },
+  );
+  return {
+    loads: (n) =>
+      new Promise((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+        worker.postMessage(n);
+      }),
+    close: () => worker.terminate(),
+  };
+}

@@ -9,7 +9,7 @@ import { Worker } from 'node:worker_threads';
 
 import pg from 'pg';
 
-import { countOf, databaseFor, indexLoaders, registerUsers } from './_load_support.mjs';
+import { countOf, databaseFor, indexLoaders, registerUsers, timedClient } from './_load_support.mjs';
 import {
   demoWithEveryMatch,
   median,
@@ -23,8 +23,9 @@ import { startPostgres } from '../server/test/postgres.mjs';
 
 const MATCHES = 1000;
 const CLIENTS = [1, 10, 50];
-// Requests of each kind at each number of clients, spread over them: hundreds for each p99.
-const SAMPLES = { floor: 600, prediction: 400, index: 300 };
+// Requests of each kind at each number of clients, spread over them: hundreds for each p99, so that
+// it is not one of a few slowest requests and two runs agree on it.
+const SAMPLES = { floor: 2000, prediction: 600, index: 300 };
 const USERS = 20;
 // The accounts' rate limit would refuse most of the load: the server's own path is measured.
 const UNLIMITED = { PREDICTIONS_PER_MINUTE: '1000000' };
@@ -191,14 +192,15 @@ async function measure(engine, cluster) {
       const times = await load(kind, clients, each(kind));
       figures.set(
         `${clients} clients: ${kind} p50, p99 (× floor)`,
-        `${(percentile(times, 50) / f50).toFixed(1)}×, ${(percentile(times, 99) / f99).toFixed(1)}× (${times.length} samples, ${spread(times, 1, ' ms')})`,
+        `${(percentile(times, 50) / f50).toFixed(1)}×, ${(percentile(times, 99) / f99).toFixed(1)}× ` +
+          `(${fmt(percentile(times, 50))}, ${fmt(percentile(times, 99))}; ${times.length} samples, ${spread(times, 1, ' ms')})`,
       );
     }
   }
 
   // Predictions alone and under load, in interleaved rounds, so a drift of the machine touches both
   // alike; enough of them that their p99 is not simply the slowest one.
-  const ROUNDS = 5;
+  const ROUNDS = 8;
   const PER_ROUND = 100;
   const alone = [];
   const underLoad = [];
@@ -228,42 +230,32 @@ async function measure(engine, cluster) {
   let lost = recorded !== picked.size;
 
   // The same answer ten times as big should cost about ten times as much: the server's work is linear.
-  // One client alone, the two sizes in turn by blocks, so a drift of the machine touches both alike; the
-  // first load of each block is not counted, so neither size pays for the garbage the other left.
+  // One client alone, the two sizes in turn by blocks, so a drift of the machine touches both alike; each
+  // size has a client thread of its own and the first load of each block is not counted, so neither size
+  // pays for the garbage the other left.
   const bigDatabase = await databaseFor(engine, cluster);
   const big = await startServer({ env: { SEED_OPEN_MATCHES: String(MATCHES * 10), ...bigDatabase.env } });
   const startedBytes = residentBytes(big.pid);
   const bigDemo = await demoWithEveryMatch(big.base);
-  // Timed to the answer's headers too: the server's share, the rest being this client reading and
-  // decompressing the text.
-  const headed =
-    (base, { userId, headers }) =>
-    async () => {
-      const start = performance.now();
-      const res = await fetch(`${base}/v2/api/index?userId=${userId}`, { headers });
-      const first = performance.now() - start;
-      await res.arrayBuffer();
-      return first;
-    };
   const sizes = [
-    { load: headed(server.base, demo), times: [], firsts: [] },
-    { load: headed(big.base, bigDemo), times: [], firsts: [] },
+    { client: timedClient(`${api}/index?userId=${demo.userId}`, demo.headers), times: [], firsts: [] },
+    {
+      client: timedClient(`${big.base}/v2/api/index?userId=${bigDemo.userId}`, bigDemo.headers),
+      times: [],
+      firsts: [],
+    },
   ];
   const blockRatios = [];
   for (let block = 0; block < 6; block++) {
     for (const size of sizes) {
-      size.block = [];
-      for (let i = 0; i < 4; i++) {
-        const start = performance.now();
-        const first = await size.load();
-        if (i === 0) continue;
-        size.block.push(performance.now() - start);
-        size.firsts.push(first);
-      }
+      const { times, firsts } = await size.client.loads(4);
+      size.block = times.slice(1);
       size.times.push(...size.block);
+      size.firsts.push(...firsts.slice(1));
     }
     blockRatios.push(median(sizes[1].block) / median(sizes[0].block));
   }
+  for (const size of sizes) await size.client.close();
   const [index1k, index10k] = sizes.map(({ times }) => median(times));
   const [first1k, first10k] = sizes.map(({ firsts }) => median(firsts));
   const one = index10k / index1k;
@@ -377,7 +369,9 @@ async function scaleOut(cluster) {
   const one = [];
   const two = [];
   let acknowledged = 0;
-  for (let round = 0; round < 2; round++) {
+  // An odd number of rounds, so the median is one of them; each round's ratio is printed as the spread.
+  const ROUNDS = 5;
+  for (let round = 0; round < ROUNDS; round++) {
     const r1 = await rate([a.base]);
     const r2 = await rate([a.base, b.base]);
     one.push(r1.perSecond);
@@ -398,7 +392,7 @@ async function scaleOut(cluster) {
       two.map((x, i) => x / one[i]),
       2,
       '×',
-    )}; ${target(r2 / r1, 1.6, 'at least')}), 2 interleaved rounds of ${SECONDS} s`,
+    )}; ${target(r2 / r1, 1.6, 'at least')}), ${ROUNDS} interleaved rounds of ${SECONDS} s`,
     lost: recorded !== picked.size,
     recorded: `acknowledged in the rounds ${acknowledged}; accounts and questions acknowledged, warm-up included, ${picked.size}; rows recorded ${recorded}`,
   };
