@@ -56,7 +56,9 @@ const CHECKS = [
     kind: 'int',
     name: 'isInt',
     doc: 'A JSON integer: an integer lexeme only (12.0 is refused), within 2^53.',
-    test: (key) => `typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has(${key}))`,
+    // (v | 0) === v: most integers are small, and this holds for them without a call.
+    test: (key) =>
+      `typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has(${key}))`,
   },
   {
     kind: 'num',
@@ -65,7 +67,7 @@ const CHECKS = [
     // as Infinity: neither is the value written.
     doc: 'A JSON integer or real that a double holds as written.',
     test: (key) =>
-      `typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has(${key})))))`,
+      `typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has(${key})))))`,
   },
   { kind: 'bool', name: 'isBool', doc: 'true or false.', test: () => `typeof v === 'boolean'` },
 ];

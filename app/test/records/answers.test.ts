@@ -151,6 +151,31 @@ describe('home answer', () => {
     );
   });
 
+  test('a first 12.0 after answers without any is still refused, in a list and in a nested record', () => {
+    // Fresh modules: the readers skip the look-up of marks until a first one is made.
+    jest.isolateModules(() => {
+      const fresh = require('@/app/data/models/response/home_screen_model') as {
+        HomeScreenModel: typeof HomeScreenModel;
+      };
+      const { decodeJson: decode } = require('@/app/services/json_decoder') as {
+        decodeJson: typeof decodeJson;
+      };
+      const list = (status: string) =>
+        `{"category": [{"id": 1, "status": 1}, {"id": 2, "status": ${status}}]}`;
+      const nested = (status: string) =>
+        `{"sub_category": [{"id": 3, "cat": {"id": 4, "status": ${status}}}]}`;
+      expect(fresh.HomeScreenModel.fromJson(decode(list('1'))).category![1].status).toBe(1);
+      expect(fresh.HomeScreenModel.fromJson(decode(nested('1'))).sub_category![0].cat!.status).toBe(1);
+      // (the fresh kit has a RecordReadError class of its own)
+      expect(() => fresh.HomeScreenModel.fromJson(decode(list('1.0')))).toThrow(
+        'Category.status: expected an integer, got 1.0',
+      );
+      expect(() => fresh.HomeScreenModel.fromJson(decode(nested('1.0')))).toThrow(
+        'Cat.status: expected an integer, got 1.0',
+      );
+    });
+  });
+
   test.each(['"Lyon"', '7', '7.0', 'true', '["a"]', '{"x": 1}'])(
     '"team_1" %s is kept as it came',
     (lexeme) => {

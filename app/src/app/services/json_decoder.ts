@@ -9,6 +9,8 @@
  * parser, which marks each integral real in `realLexemes`.
  */
 const realLexemes = new WeakMap<object, Set<string | number>>();
+// Until a first mark, no container has one: readers then skip the look-up for each record.
+let marked = false;
 
 /** Decodes JSON text; throws a SyntaxError on malformed text. */
 export function decodeJson(text: string): unknown {
@@ -27,8 +29,14 @@ export function realLexemeKeys(container: object): ReadonlySet<string | number> 
   return realLexemes.get(container);
 }
 
+/** Whether any container has been marked since start: false lets a reader skip `realLexemeKeys`. */
+export function anyRealLexemeMarked(): boolean {
+  return marked;
+}
+
 /** Marks `container[key]` as decoded from a real lexeme. */
 export function markRealLexeme(container: object, key: string | number): void {
+  marked = true;
   let keys = realLexemes.get(container);
   if (!keys) realLexemes.set(container, (keys = new Set()));
   keys.add(key);
@@ -123,7 +131,7 @@ function hasIntegralReal(text: string): boolean {
       i++;
     }
   }
-  return false;
+  return marked;
 }
 
 function fail(text: string, at: number): never {

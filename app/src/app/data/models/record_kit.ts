@@ -6,7 +6,7 @@ import {
   recordReaders,
   type MemberReader,
 } from '@/app/data/models/record_readers';
-import { isRealLexeme, realLexemeKeys } from '@/app/services/json_decoder';
+import { anyRealLexemeMarked, isRealLexeme, realLexemeKeys } from '@/app/services/json_decoder';
 
 /**
  * The record kit. A record is declared once, as an ordered table of JSON key → kind:
@@ -160,10 +160,17 @@ const isJsonObject = (value: unknown): value is JsonMap =>
 
 /** A nested record. */
 export function obj<C extends new () => RecordInstance>(cls: C): Kind<InstanceType<C>> {
+  let compiled: Compiled | undefined;
   return {
     read(value, _holder, key, record) {
       if (!isJsonObject(value)) throw readError(record, key, 'an object', value);
-      return readRecord(cls, value) as InstanceType<C>;
+      // The look-ups of readRecord, made once: a match holds several nested records.
+      compiled ??= compiledOf(cls);
+      if (compiled.onPartial || !compiled.reader) return readRecord(cls, value) as InstanceType<C>;
+      const instance = new cls();
+      const reals = anyRealLexemeMarked() ? realLexemeKeys(value) : undefined;
+      compiled.reader(value, instance as unknown as JsonMap, reals, compiled, readOther);
+      return instance as InstanceType<C>;
     },
     write: (value) => value.toJson(),
     nested: { record: cls as unknown as AnyRecordClass, list: false },
@@ -172,14 +179,34 @@ export function obj<C extends new () => RecordInstance>(cls: C): Kind<InstanceTy
 
 /** A list of records, in array order. */
 export function list<C extends new () => RecordInstance>(cls: C): Kind<InstanceType<C>[]> {
+  let compiled: Compiled | undefined;
   return {
     read(value, _holder, key, record) {
       if (!Array.isArray(value)) throw readError(record, key, 'a list', value);
-      const out: InstanceType<C>[] = new Array(value.length);
-      for (let i = 0; i < value.length; i++) {
+      // The look-ups of readRecord, made once for the whole list: answers hold lists of thousands
+      // of records, read while the code is still cold.
+      compiled ??= compiledOf(cls);
+      const reader = compiled.onPartial ? undefined : compiled.reader;
+      const marked = anyRealLexemeMarked();
+      const count = value.length;
+      const out: InstanceType<C>[] = new Array(count);
+      for (let i = 0; i < count; i++) {
         const element: unknown = value[i];
-        if (!isJsonObject(element)) throw readError(record, `${key}[${i}]`, 'an object', element);
-        out[i] = readRecord(cls, element) as InstanceType<C>;
+        if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+          throw readError(record, `${key}[${i}]`, 'an object', element);
+        }
+        if (reader) {
+          const instance = new cls();
+          const json = element as JsonMap;
+          reader(
+            json,
+            instance as unknown as JsonMap,
+            marked ? realLexemeKeys(json) : undefined,
+            compiled,
+            readOther,
+          );
+          out[i] = instance as InstanceType<C>;
+        } else out[i] = readRecord(cls, element as JsonMap) as InstanceType<C>;
       }
       return out;
     },
@@ -245,7 +272,13 @@ function readOther(record: object, json: JsonMap, instance: JsonMap, i: number, 
 
 function readMembers(record: Compiled, json: JsonMap, instance: JsonMap): void {
   if (record.reader) {
-    record.reader(json, instance, realLexemeKeys(json), record, readOther);
+    record.reader(
+      json,
+      instance,
+      anyRealLexemeMarked() ? realLexemeKeys(json) : undefined,
+      record,
+      readOther,
+    );
     return;
   }
   const count = record.keys.length;

@@ -8,11 +8,11 @@ export const isText = (v: unknown): v is string =>
 
 /** A JSON integer: an integer lexeme only (12.0 is refused), within 2^53. */
 export const isInt = (v: unknown, r: Reals, key: string): v is number =>
-  typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has(key));
+  typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has(key));
 
 /** A JSON integer or real that a double holds as written. */
 export const isNum = (v: unknown, r: Reals, key: string): v is number =>
-  typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has(key)))));
+  typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has(key)))));
 
 /** true or false. */
 export const isBool = (v: unknown): v is boolean =>
@@ -288,12 +288,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.users;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('users')))))) o.users = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('users')))))) o.users = v;
       else x(c, j, o, 2, v);
     }
     v = j.totalPrediction;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('totalPrediction')))))) o.totalPrediction = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('totalPrediction')))))) o.totalPrediction = v;
       else x(c, j, o, 3, v);
     }
     v = j.success;
@@ -378,7 +378,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('id'))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('id'))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.icon;
@@ -406,7 +406,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('id'))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('id'))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.image;
@@ -431,7 +431,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.blog_cat_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('blog_cat_id'))) o.blog_cat_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('blog_cat_id'))) o.blog_cat_id = v;
       else x(c, j, o, 5, v);
     }
     v = j.created_at;
@@ -454,7 +454,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('id'))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('id'))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.kind;
@@ -491,7 +491,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('id'))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('id'))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -514,12 +514,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.tfver;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('tfver'))) o.tfver = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('tfver'))) o.tfver = v;
       else x(c, j, o, 5, v);
     }
     v = j.emailv;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('emailv'))) o.emailv = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('emailv'))) o.emailv = v;
       else x(c, j, o, 6, v);
     }
     v = j.vercode;
@@ -563,7 +563,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.tauth;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('tauth'))) o.tauth = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('tauth'))) o.tauth = v;
       else x(c, j, o, 16, v);
     }
     v = j.ref_id;
@@ -577,7 +577,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 19, v);
     }
     v = j.created_at;
@@ -601,7 +601,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.id_sp;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('id_sp'))) o.id_sp = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('id_sp'))) o.id_sp = v;
       else x(c, j, o, 24, v);
     }
     v = j.site_web;
@@ -611,7 +611,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.crypto;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('crypto'))) o.crypto = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('crypto'))) o.crypto = v;
       else x(c, j, o, 26, v);
     }
     v = j.cryptos;
@@ -621,7 +621,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.nbr_crypto;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbr_crypto'))) o.nbr_crypto = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('nbr_crypto'))) o.nbr_crypto = v;
       else x(c, j, o, 28, v);
     }
     v = j.pronos;
@@ -631,12 +631,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.nbr_prono;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbr_prono'))) o.nbr_prono = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('nbr_prono'))) o.nbr_prono = v;
       else x(c, j, o, 30, v);
     }
     v = j.nbr_bons;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbr_bons'))) o.nbr_bons = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('nbr_bons'))) o.nbr_bons = v;
       else x(c, j, o, 31, v);
     }
     v = j.nom;
@@ -656,12 +656,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.profile_ok;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('profile_ok'))) o.profile_ok = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('profile_ok'))) o.profile_ok = v;
       else x(c, j, o, 35, v);
     }
     v = j.admin;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('admin'))) o.admin = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('admin'))) o.admin = v;
       else x(c, j, o, 36, v);
     }
     v = j.image_url;
@@ -674,17 +674,17 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('id'))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('id'))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.match_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('match_id'))) o.match_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('match_id'))) o.match_id = v;
       else x(c, j, o, 1, v);
     }
     v = j.user_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('user_id'))) o.user_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('user_id'))) o.user_id = v;
       else x(c, j, o, 2, v);
     }
     v = j.name;
@@ -712,12 +712,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.user_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('user_id'))) o.user_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('user_id'))) o.user_id = v;
       else x(c, j, o, 0, v);
     }
     v = j.total_predictions;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('total_predictions'))) o.total_predictions = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('total_predictions'))) o.total_predictions = v;
       else x(c, j, o, 1, v);
     }
     v = j.investAmount;
@@ -734,7 +734,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.current_page;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('current_page')))))) o.current_page = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('current_page')))))) o.current_page = v;
       else x(c, j, o, 0, v);
     }
     v = j.data;
@@ -748,12 +748,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.from;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('from')))))) o.from = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('from')))))) o.from = v;
       else x(c, j, o, 3, v);
     }
     v = j.last_page;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('last_page')))))) o.last_page = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('last_page')))))) o.last_page = v;
       else x(c, j, o, 4, v);
     }
     v = j.last_page_url;
@@ -777,7 +777,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.per_page;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('per_page')))))) o.per_page = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('per_page')))))) o.per_page = v;
       else x(c, j, o, 9, v);
     }
     v = j.prev_page_url;
@@ -786,12 +786,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.to;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('to')))))) o.to = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('to')))))) o.to = v;
       else x(c, j, o, 11, v);
     }
     v = j.total;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('total')))))) o.total = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('total')))))) o.total = v;
       else x(c, j, o, 12, v);
     }
   },
@@ -799,7 +799,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.code;
@@ -847,7 +847,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.icon;
@@ -875,7 +875,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.image;
@@ -913,7 +913,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.image;
@@ -951,7 +951,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.image;
@@ -976,7 +976,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.blog_cat_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('blog_cat_id'))) o.blog_cat_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('blog_cat_id'))) o.blog_cat_id = v;
       else x(c, j, o, 5, v);
     }
     v = j.created_at;
@@ -999,7 +999,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.image;
@@ -1009,7 +1009,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 2, v);
     }
     v = j.created_at;
@@ -1032,7 +1032,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -1056,12 +1056,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.tfver;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('tfver'))) o.tfver = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('tfver'))) o.tfver = v;
       else x(c, j, o, 5, v);
     }
     v = j.emailv;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('emailv'))) o.emailv = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('emailv'))) o.emailv = v;
       else x(c, j, o, 6, v);
     }
     v = j.vercode;
@@ -1076,7 +1076,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.gender;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('gender'))) o.gender = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('gender'))) o.gender = v;
       else x(c, j, o, 9, v);
     }
     v = j.address;
@@ -1110,7 +1110,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.tauth;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('tauth'))) o.tauth = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('tauth'))) o.tauth = v;
       else x(c, j, o, 16, v);
     }
     v = j.ref_id;
@@ -1124,7 +1124,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 19, v);
     }
     v = j.created_at;
@@ -1152,7 +1152,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -1175,12 +1175,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.tfver;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('tfver'))) o.tfver = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('tfver'))) o.tfver = v;
       else x(c, j, o, 5, v);
     }
     v = j.emailv;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('emailv'))) o.emailv = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('emailv'))) o.emailv = v;
       else x(c, j, o, 6, v);
     }
     v = j.vercode;
@@ -1224,7 +1224,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.tauth;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('tauth'))) o.tauth = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('tauth'))) o.tauth = v;
       else x(c, j, o, 16, v);
     }
     v = j.ref_id;
@@ -1238,7 +1238,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 19, v);
     }
     v = j.created_at;
@@ -1262,7 +1262,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.nbr_like;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbr_like'))) o.nbr_like = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('nbr_like'))) o.nbr_like = v;
       else x(c, j, o, 24, v);
     }
   },
@@ -1270,7 +1270,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -1320,7 +1320,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 10, v);
     }
     v = j.created_at;
@@ -1350,17 +1350,17 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.id_sp;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id_sp')))))) o.id_sp = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id_sp')))))) o.id_sp = v;
       else x(c, j, o, 16, v);
     }
     v = j.geoloc;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('geoloc'))) o.geoloc = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('geoloc'))) o.geoloc = v;
       else x(c, j, o, 17, v);
     }
     v = j.qrcode;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('qrcode'))) o.qrcode = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('qrcode'))) o.qrcode = v;
       else x(c, j, o, 18, v);
     }
     v = j.url_site_web;
@@ -1370,7 +1370,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.nbr_methods;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbr_methods'))) o.nbr_methods = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('nbr_methods'))) o.nbr_methods = v;
       else x(c, j, o, 20, v);
     }
   },
@@ -1378,7 +1378,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -1416,12 +1416,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.tfver;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('tfver'))) o.tfver = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('tfver'))) o.tfver = v;
       else x(c, j, o, 8, v);
     }
     v = j.emailv;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('emailv'))) o.emailv = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('emailv'))) o.emailv = v;
       else x(c, j, o, 9, v);
     }
     v = j.vercode;
@@ -1465,7 +1465,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.tauth;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('tauth'))) o.tauth = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('tauth'))) o.tauth = v;
       else x(c, j, o, 19, v);
     }
     v = j.ref_id;
@@ -1479,7 +1479,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 22, v);
     }
     v = j.id_sp;
@@ -1529,7 +1529,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -1544,7 +1544,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 3, v);
     }
     v = j.created_at;
@@ -1567,7 +1567,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.name;
@@ -1582,7 +1582,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 3, v);
     }
     v = j.created_at;
@@ -1602,7 +1602,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.nbr_online;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbr_online'))) o.nbr_online = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('nbr_online'))) o.nbr_online = v;
       else x(c, j, o, 7, v);
     }
   },
@@ -1610,7 +1610,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.question;
@@ -1638,12 +1638,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.cat_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('cat_id'))) o.cat_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('cat_id'))) o.cat_id = v;
       else x(c, j, o, 1, v);
     }
     v = j.name;
@@ -1658,7 +1658,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 4, v);
     }
     v = j.created_at;
@@ -1681,12 +1681,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.cat_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('cat_id'))) o.cat_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('cat_id'))) o.cat_id = v;
       else x(c, j, o, 1, v);
     }
     v = j.name;
@@ -1701,7 +1701,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 4, v);
     }
     v = j.created_at;
@@ -1725,7 +1725,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.nbr_online;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbr_online'))) o.nbr_online = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('nbr_online'))) o.nbr_online = v;
       else x(c, j, o, 9, v);
     }
   },
@@ -1733,17 +1733,17 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.cat_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('cat_id'))) o.cat_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('cat_id'))) o.cat_id = v;
       else x(c, j, o, 1, v);
     }
     v = j.event_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('event_id'))) o.event_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('event_id'))) o.event_id = v;
       else x(c, j, o, 2, v);
     }
     v = j.team_1_image;
@@ -1784,7 +1784,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 11, v);
     }
     v = j.created_at;
@@ -1802,17 +1802,17 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.cat_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('cat_id'))) o.cat_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('cat_id'))) o.cat_id = v;
       else x(c, j, o, 1, v);
     }
     v = j.event_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('event_id'))) o.event_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('event_id'))) o.event_id = v;
       else x(c, j, o, 2, v);
     }
     v = j.team_1_image;
@@ -1853,7 +1853,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 11, v);
     }
     v = j.created_at;
@@ -1897,17 +1897,17 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.cat_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('cat_id'))) o.cat_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('cat_id'))) o.cat_id = v;
       else x(c, j, o, 1, v);
     }
     v = j.event_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('event_id'))) o.event_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('event_id'))) o.event_id = v;
       else x(c, j, o, 2, v);
     }
     v = j.team_1_image;
@@ -1948,7 +1948,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 11, v);
     }
     v = j.created_at;
@@ -1989,17 +1989,17 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.nbrVue;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbrVue'))) o.nbrVue = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('nbrVue'))) o.nbrVue = v;
       else x(c, j, o, 20, v);
     }
     v = j.nbrParticipant;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbrParticipant'))) o.nbrParticipant = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('nbrParticipant'))) o.nbrParticipant = v;
       else x(c, j, o, 21, v);
     }
     v = j.nbrComment;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('nbrComment'))) o.nbrComment = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('nbrComment'))) o.nbrComment = v;
       else x(c, j, o, 22, v);
     }
   },
@@ -2007,12 +2007,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.match_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('match_id'))) o.match_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('match_id'))) o.match_id = v;
       else x(c, j, o, 1, v);
     }
     v = j.question;
@@ -2022,12 +2022,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.result;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('result'))) o.result = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('result'))) o.result = v;
       else x(c, j, o, 3, v);
     }
     v = j.limit;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('limit'))) o.limit = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('limit'))) o.limit = v;
       else x(c, j, o, 4, v);
     }
     v = j.end_time;
@@ -2037,7 +2037,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 6, v);
     }
     v = j.created_at;
@@ -2055,17 +2055,17 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.question_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('question_id'))) o.question_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('question_id'))) o.question_id = v;
       else x(c, j, o, 1, v);
     }
     v = j.match_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('match_id'))) o.match_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('match_id'))) o.match_id = v;
       else x(c, j, o, 2, v);
     }
     v = j.option_name;
@@ -2105,7 +2105,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 10, v);
     }
     v = j.created_at;
@@ -2123,12 +2123,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.user_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('user_id'))) o.user_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('user_id'))) o.user_id = v;
       else x(c, j, o, 1, v);
     }
     v = j.trans_id;
@@ -2168,7 +2168,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 9, v);
     }
     v = j.created_at;
@@ -2206,17 +2206,17 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.user_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('user_id'))) o.user_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('user_id'))) o.user_id = v;
       else x(c, j, o, 1, v);
     }
     v = j.gateway_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('gateway_id'))) o.gateway_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('gateway_id'))) o.gateway_id = v;
       else x(c, j, o, 2, v);
     }
     v = j.amount;
@@ -2241,12 +2241,12 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 7, v);
     }
     v = j.try;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('try'))) o.try = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('try'))) o.try = v;
       else x(c, j, o, 8, v);
     }
     v = j.created_at;
@@ -2261,7 +2261,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.is_manual;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('is_manual')))))) o.is_manual = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('is_manual')))))) o.is_manual = v;
       else x(c, j, o, 11, v);
     }
     v = j.deposit_request_table;
@@ -2273,27 +2273,27 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('id')))))) o.id = v;
       else x(c, j, o, 0, v);
     }
     v = j.user_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('user_id'))) o.user_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('user_id'))) o.user_id = v;
       else x(c, j, o, 1, v);
     }
     v = j.match_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('match_id'))) o.match_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('match_id'))) o.match_id = v;
       else x(c, j, o, 2, v);
     }
     v = j.betquestion_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('betquestion_id'))) o.betquestion_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('betquestion_id'))) o.betquestion_id = v;
       else x(c, j, o, 3, v);
     }
     v = j.betoption_id;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('betoption_id'))) o.betoption_id = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('betoption_id'))) o.betoption_id = v;
       else x(c, j, o, 4, v);
     }
     v = j.invest_amount;
@@ -2323,7 +2323,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('status'))) o.status = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('status'))) o.status = v;
       else x(c, j, o, 10, v);
     }
     v = j.created_at;
@@ -2406,7 +2406,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.expires_in;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && (Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('expires_in')))))) o.expires_in = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v) || (Number.isFinite(v) && (!Number.isInteger(v) || (r !== undefined && r.has('expires_in')))))) o.expires_in = v;
       else x(c, j, o, 2, v);
     }
   },
@@ -2446,17 +2446,17 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.page;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('page'))) o.page = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('page'))) o.page = v;
       else x(c, j, o, 1, v);
     }
     v = j.per_page;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('per_page'))) o.per_page = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('per_page'))) o.per_page = v;
       else x(c, j, o, 2, v);
     }
     v = j.total;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('total'))) o.total = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('total'))) o.total = v;
       else x(c, j, o, 3, v);
     }
     v = j.comments;
@@ -2473,7 +2473,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.unread;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('unread'))) o.unread = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('unread'))) o.unread = v;
       else x(c, j, o, 1, v);
     }
     v = j.remind_unpicked;
@@ -2500,7 +2500,7 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.total;
     if (v !== undefined && v !== null) {
-      if (typeof v === 'number' && Number.isSafeInteger(v) && (r === undefined || !r.has('total'))) o.total = v;
+      if (typeof v === 'number' && ((v | 0) === v || Number.isSafeInteger(v)) && (r === undefined || !r.has('total'))) o.total = v;
       else x(c, j, o, 2, v);
     }
     v = j.participants;
