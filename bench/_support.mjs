@@ -106,12 +106,14 @@ function newest(dir) {
 }
 
 /**
- * Exports a web project again, by its `build:web` script, when any of its sources is newer than its
- * export: the client and the blank app are built the same way, as `npm start` builds the client.
+ * Exports a web project again, by its `build:web` script, when any of its sources (or the script that
+ * finishes every export) is newer than its export: the client and the blank app are built the same
+ * way, as `npm start` builds the client.
  */
 export function exportWeb(projectDir) {
   const index = path.join(projectDir, 'dist', 'index.html');
-  if (existsSync(index) && statSync(index).mtimeMs >= newest(projectDir)) return;
+  const finisher = statSync(path.join(root, 'scripts', 'finish_web_export.mjs')).mtimeMs;
+  if (existsSync(index) && statSync(index).mtimeMs >= Math.max(newest(projectDir), finisher)) return;
   const run = spawnSync('npm', ['run', 'build:web'], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -85,8 +85,11 @@ function memberCode(key, tag, index, Tag, checkOfTag) {
   const store = `o${access} = v;`;
   const other = `x(c, j, o, ${index}, v);`;
   const check = checkOfTag.get(tag);
+  // Other kinds (nested records and lists above all) are read by the kind itself, but stored here:
+  // a store shared by every member of every record is slow.
+  const own = `v = c.kinds[${index}].read(v, j, ${quoted}, c.name);\n      if (v !== undefined) ${store}`;
   const body =
-    tag === Tag.any ? store : check ? `if (${check.test(quoted)}) ${store}\n      else ${other}` : other;
+    tag === Tag.any ? store : check ? `if (${check.test(quoted)}) ${store}\n      else ${other}` : own;
   return `    v = j${access};\n    if (v !== undefined && v !== null) {\n      ${body}\n    }\n`;
 }
 
@@ -117,6 +120,13 @@ function readersSource(entries) {
     'type Json = Record<string, unknown>;\n' +
     'type Reals = ReadonlySet<string | number> | undefined;\n\n' +
     `${CHECKS.map(checkFunction).join('\n')}\n` +
+    '/** What a reader uses of its record: its name and the kinds of its members, in order. */\n' +
+    'export interface ReaderRecord {\n' +
+    '  readonly name: string;\n' +
+    '  readonly kinds: readonly {\n' +
+    '    readonly read: (value: unknown, holder: object, key: string, record: string) => unknown;\n' +
+    '  }[];\n' +
+    '}\n\n' +
     '/**\n' +
     ' * One table of members read into `instance` member by member (see `record_kit.ts`); a value the\n' +
     " * check refuses goes to `other`, the kind's own reading.\n" +
@@ -125,8 +135,8 @@ function readersSource(entries) {
     '  json: Json,\n' +
     '  instance: Json,\n' +
     '  reals: Reals,\n' +
-    '  record: object,\n' +
-    '  other: (record: object, json: Json, instance: Json, index: number, value: unknown) => void,\n' +
+    '  record: ReaderRecord,\n' +
+    '  other: (record: ReaderRecord, json: Json, instance: Json, index: number, value: unknown) => void,\n' +
     ') => void;\n\n' +
     '/** Each table of members read member by member, by `readerSignature`. */\n' +
     `export const recordReaders: Readonly<Record<string, MemberReader>> = {\n${entries.join('')}};\n`

@@ -46,7 +46,7 @@ let shellCode: Promise<Shell> | undefined;
 /** The shell's code; after a failure (the network dropped) the next call fetches it again. */
 function loadShell(): Promise<Shell> {
   return (shellCode ??= webPage
-    .sharedCode()
+    .sharedCode('first')
     .then(() => import('./app_shell'))
     .catch((error: unknown) => {
       shellCode = undefined;
@@ -88,8 +88,6 @@ let startupDone = false;
 function begin(): Promise<void> {
   return (started ??= startup().then(() => {
     startupDone = true;
-    // Without a session the splash leads to the onboarding.
-    if (!MySharedPref.getData() && opensOnSplash(webPage.openedAddress())) webPage.prefetch('newcomer');
   }));
 }
 
@@ -128,7 +126,7 @@ export function Main() {
     begin()
       .then(() => {
         if (!alive) return;
-        if (opensOnSplash(webPage.openedAddress())) setSplash(true);
+        if (opensOnSplash(webPage.openedAddress())) startTransition(() => setSplash(true));
         else openShell();
       })
       .catch((error) => console.log('Startup failed', error));
@@ -173,13 +171,12 @@ export function resetStartForTests(): void {
 
 export function main(): void {
   void begin();
-  // The script is in: what comes after the first screen may use the network now.
-  webPage.prefetch('start');
   if (Platform.OS === 'web') {
     webPage.keepBackInApp();
     // The bundle's own evaluation is one task; the app's first drawing starts in the next one, so
-    // the page is not held for both at once.
-    setTimeout(() => registerRootComponent(Main), 0);
+    // the page is not held for both at once. A transition: React draws it in short slices, leaving the
+    // page free to answer between them (the page's own splash look is on screen meanwhile).
+    setTimeout(() => startTransition(() => registerRootComponent(Main)), 0);
     return;
   }
   registerRootComponent(Main);

@@ -301,8 +301,15 @@ describe('device tokens', () => {
       headers: auth(phone),
     });
     assert.equal(late.statusCode, 401);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.deepEqual(await devicesOf(user.id), [`ExponentPushToken[tablet-${user.id}]`]);
+    // The removal follows the session's end on the bus: it is waited for, within a few seconds.
+    const expected = [`ExponentPushToken[tablet-${user.id}]`];
+    const deadline = Date.now() + 5000;
+    let devices = await devicesOf(user.id);
+    while (devices.length !== expected.length && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      devices = await devicesOf(user.id);
+    }
+    assert.deepEqual(devices, expected);
   });
 });
 

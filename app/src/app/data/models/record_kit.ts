@@ -5,6 +5,7 @@ import {
   isText,
   recordReaders,
   type MemberReader,
+  type ReaderRecord,
 } from '@/app/data/models/record_readers';
 import { anyRealLexemeMarked, isRealLexeme, realLexemeKeys } from '@/app/services/json_decoder';
 
@@ -264,7 +265,7 @@ function readRecord(cls: object, json: JsonMap): RecordInstance {
 }
 
 /** One member through its kind's own `read`: a written-out reader's mismatches and other kinds. */
-function readOther(record: object, json: JsonMap, instance: JsonMap, i: number, value: unknown): void {
+function readOther(record: ReaderRecord, json: JsonMap, instance: JsonMap, i: number, value: unknown): void {
   const { name, keys, kinds } = record as Compiled;
   const read = kinds[i].read(value, json, keys[i], name);
   if (read !== undefined) instance[keys[i]] = read;

@@ -18,6 +18,14 @@ export const isNum = (v: unknown, r: Reals, key: string): v is number =>
 export const isBool = (v: unknown): v is boolean =>
   typeof v === 'boolean';
 
+/** What a reader uses of its record: its name and the kinds of its members, in order. */
+export interface ReaderRecord {
+  readonly name: string;
+  readonly kinds: readonly {
+    readonly read: (value: unknown, holder: object, key: string, record: string) => unknown;
+  }[];
+}
+
 /**
  * One table of members read into `instance` member by member (see `record_kit.ts`); a value the
  * check refuses goes to `other`, the kind's own reading.
@@ -26,8 +34,8 @@ export type MemberReader = (
   json: Json,
   instance: Json,
   reals: Reals,
-  record: object,
-  other: (record: object, json: Json, instance: Json, index: number, value: unknown) => void,
+  record: ReaderRecord,
+  other: (record: ReaderRecord, json: Json, instance: Json, index: number, value: unknown) => void,
 ) => void;
 
 /** Each table of members read member by member, by `readerSignature`. */
@@ -36,7 +44,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.id;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 0, v);
+      v = c.kinds[0].read(v, j, 'id', c.name);
+      if (v !== undefined) o.id = v;
     }
     v = j.image;
     if (v !== undefined && v !== null) {
@@ -95,7 +104,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.status;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 12, v);
+      v = c.kinds[12].read(v, j, 'status', c.name);
+      if (v !== undefined) o.status = v;
     }
     v = j.created_at;
     if (v !== undefined && v !== null) {
@@ -133,11 +143,13 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.id_sp;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 20, v);
+      v = c.kinds[20].read(v, j, 'id_sp', c.name);
+      if (v !== undefined) o.id_sp = v;
     }
     v = j.tarif;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 21, v);
+      v = c.kinds[21].read(v, j, 'tarif', c.name);
+      if (v !== undefined) o.tarif = v;
     }
     v = j.account_detais;
     if (v !== undefined && v !== null) {
@@ -149,51 +161,63 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     let v: unknown;
     v = j.testimonial;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 0, v);
+      v = c.kinds[0].read(v, j, 'testimonial', c.name);
+      if (v !== undefined) o.testimonial = v;
     }
     v = j.service;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 1, v);
+      v = c.kinds[1].read(v, j, 'service', c.name);
+      if (v !== undefined) o.service = v;
     }
     v = j.social;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 2, v);
+      v = c.kinds[2].read(v, j, 'social', c.name);
+      if (v !== undefined) o.social = v;
     }
     v = j.faqs;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 3, v);
+      v = c.kinds[3].read(v, j, 'faqs', c.name);
+      if (v !== undefined) o.faqs = v;
     }
     v = j.slider;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 4, v);
+      v = c.kinds[4].read(v, j, 'slider', c.name);
+      if (v !== undefined) o.slider = v;
     }
     v = j.news;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 5, v);
+      v = c.kinds[5].read(v, j, 'news', c.name);
+      if (v !== undefined) o.news = v;
     }
     v = j.sub_category;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 6, v);
+      v = c.kinds[6].read(v, j, 'sub_category', c.name);
+      if (v !== undefined) o.sub_category = v;
     }
     v = j.category;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 7, v);
+      v = c.kinds[7].read(v, j, 'category', c.name);
+      if (v !== undefined) o.category = v;
     }
     v = j.matches;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 8, v);
+      v = c.kinds[8].read(v, j, 'matches', c.name);
+      if (v !== undefined) o.matches = v;
     }
     v = j.up_com_matche;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 9, v);
+      v = c.kinds[9].read(v, j, 'up_com_matche', c.name);
+      if (v !== undefined) o.up_com_matche = v;
     }
     v = j.weeklyLeader;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 10, v);
+      v = c.kinds[10].read(v, j, 'weeklyLeader', c.name);
+      if (v !== undefined) o.weeklyLeader = v;
     }
     v = j.leader;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 11, v);
+      v = c.kinds[11].read(v, j, 'leader', c.name);
+      if (v !== undefined) o.leader = v;
     }
     v = j.success;
     if (v !== undefined && v !== null) {
@@ -233,7 +257,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.deposits;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 1, v);
+      v = c.kinds[1].read(v, j, 'deposits', c.name);
+      if (v !== undefined) o.deposits = v;
     }
     v = j.success;
     if (v !== undefined && v !== null) {
@@ -250,7 +275,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.gateways;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 1, v);
+      v = c.kinds[1].read(v, j, 'gateways', c.name);
+      if (v !== undefined) o.gateways = v;
     }
     v = j.success;
     if (v !== undefined && v !== null) {
@@ -267,7 +293,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.logs;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 1, v);
+      v = c.kinds[1].read(v, j, 'logs', c.name);
+      if (v !== undefined) o.logs = v;
     }
     v = j.success;
     if (v !== undefined && v !== null) {
@@ -284,7 +311,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.matches;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 1, v);
+      v = c.kinds[1].read(v, j, 'matches', c.name);
+      if (v !== undefined) o.matches = v;
     }
     v = j.users;
     if (v !== undefined && v !== null) {
@@ -311,11 +339,13 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.news;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 1, v);
+      v = c.kinds[1].read(v, j, 'news', c.name);
+      if (v !== undefined) o.news = v;
     }
     v = j.social;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 2, v);
+      v = c.kinds[2].read(v, j, 'social', c.name);
+      if (v !== undefined) o.social = v;
     }
     v = j.success;
     if (v !== undefined && v !== null) {
@@ -332,7 +362,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.trans;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 1, v);
+      v = c.kinds[1].read(v, j, 'trans', c.name);
+      if (v !== undefined) o.trans = v;
     }
     v = j.success;
     if (v !== undefined && v !== null) {
@@ -349,7 +380,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.user;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 1, v);
+      v = c.kinds[1].read(v, j, 'user', c.name);
+      if (v !== undefined) o.user = v;
     }
     v = j.success;
     if (v !== undefined && v !== null) {
@@ -366,7 +398,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.vouchers;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 1, v);
+      v = c.kinds[1].read(v, j, 'vouchers', c.name);
+      if (v !== undefined) o.vouchers = v;
     }
     v = j.success;
     if (v !== undefined && v !== null) {
@@ -727,7 +760,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.user;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 3, v);
+      v = c.kinds[3].read(v, j, 'user', c.name);
+      if (v !== undefined) o.user = v;
     }
   },
   '3current_page 0data 1first_page_url 3from 3last_page 1last_page_url 0links 1next_page_url 1path 3per_page 5prev_page_url 3to 3total': (j, o, r, c, x) => {
@@ -739,7 +773,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.data;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 1, v);
+      v = c.kinds[1].read(v, j, 'data', c.name);
+      if (v !== undefined) o.data = v;
     }
     v = j.first_page_url;
     if (v !== undefined && v !== null) {
@@ -763,7 +798,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.links;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 6, v);
+      v = c.kinds[6].read(v, j, 'links', c.name);
+      if (v !== undefined) o.links = v;
     }
     v = j.next_page_url;
     if (v !== undefined && v !== null) {
@@ -1721,7 +1757,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.cat;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 8, v);
+      v = c.kinds[8].read(v, j, 'cat', c.name);
+      if (v !== undefined) o.cat = v;
     }
     v = j.nbr_online;
     if (v !== undefined && v !== null) {
@@ -1878,19 +1915,23 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.cat;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 16, v);
+      v = c.kinds[16].read(v, j, 'cat', c.name);
+      if (v !== undefined) o.cat = v;
     }
     v = j.event;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 17, v);
+      v = c.kinds[17].read(v, j, 'event', c.name);
+      if (v !== undefined) o.event = v;
     }
     v = j.questions;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 18, v);
+      v = c.kinds[18].read(v, j, 'questions', c.name);
+      if (v !== undefined) o.questions = v;
     }
     v = j.options;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 19, v);
+      v = c.kinds[19].read(v, j, 'options', c.name);
+      if (v !== undefined) o.options = v;
     }
   },
   '3id 2cat_id 2event_id 5team_1_image 5team_2_image 5team_1 5team_2 1team_1_slug 1team_2_slug 1start_date 1end_date 2status 1created_at 1updated_at 1image_url_team_1 1image_url_team_2 0cat 0event 0questions 0options 2nbrVue 2nbrParticipant 2nbrComment': (j, o, r, c, x) => {
@@ -1973,19 +2014,23 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.cat;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 16, v);
+      v = c.kinds[16].read(v, j, 'cat', c.name);
+      if (v !== undefined) o.cat = v;
     }
     v = j.event;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 17, v);
+      v = c.kinds[17].read(v, j, 'event', c.name);
+      if (v !== undefined) o.event = v;
     }
     v = j.questions;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 18, v);
+      v = c.kinds[18].read(v, j, 'questions', c.name);
+      if (v !== undefined) o.questions = v;
     }
     v = j.options;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 19, v);
+      v = c.kinds[19].read(v, j, 'options', c.name);
+      if (v !== undefined) o.options = v;
     }
     v = j.nbrVue;
     if (v !== undefined && v !== null) {
@@ -2343,19 +2388,23 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.user;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 14, v);
+      v = c.kinds[14].read(v, j, 'user', c.name);
+      if (v !== undefined) o.user = v;
     }
     v = j.match;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 15, v);
+      v = c.kinds[15].read(v, j, 'match', c.name);
+      if (v !== undefined) o.match = v;
     }
     v = j.ques;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 16, v);
+      v = c.kinds[16].read(v, j, 'ques', c.name);
+      if (v !== undefined) o.ques = v;
     }
     v = j.betoption;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 17, v);
+      v = c.kinds[17].read(v, j, 'betoption', c.name);
+      if (v !== undefined) o.betoption = v;
     }
   },
   '4login 1token 1message 0data': (j, o, r, c, x) => {
@@ -2377,7 +2426,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.data;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 3, v);
+      v = c.kinds[3].read(v, j, 'data', c.name);
+      if (v !== undefined) o.data = v;
     }
   },
   '4success 0comment': (j, o, r, c, x) => {
@@ -2389,7 +2439,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.comment;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 1, v);
+      v = c.kinds[1].read(v, j, 'comment', c.name);
+      if (v !== undefined) o.comment = v;
     }
   },
   '4success 1code 3expires_in': (j, o, r, c, x) => {
@@ -2424,7 +2475,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.voucher;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 2, v);
+      v = c.kinds[2].read(v, j, 'voucher', c.name);
+      if (v !== undefined) o.voucher = v;
     }
     v = j.pronos;
     if (v !== undefined && v !== null) {
@@ -2461,7 +2513,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.comments;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 4, v);
+      v = c.kinds[4].read(v, j, 'comments', c.name);
+      if (v !== undefined) o.comments = v;
     }
   },
   '4success 2unread 4remind_unpicked 0notifications': (j, o, r, c, x) => {
@@ -2483,7 +2536,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.notifications;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 3, v);
+      v = c.kinds[3].read(v, j, 'notifications', c.name);
+      if (v !== undefined) o.notifications = v;
     }
   },
   '4success 4closed 2total 0participants': (j, o, r, c, x) => {
@@ -2505,7 +2559,8 @@ export const recordReaders: Readonly<Record<string, MemberReader>> = {
     }
     v = j.participants;
     if (v !== undefined && v !== null) {
-      x(c, j, o, 3, v);
+      v = c.kinds[3].read(v, j, 'participants', c.name);
+      if (v !== undefined) o.participants = v;
     }
   },
   '5url 1label 4active': (j, o, r, c, x) => {
