@@ -125,19 +125,30 @@ export async function registerUsers(api, count, tag = '') {
 /**
  * 50 clients loading `url` over and over, in a thread of their own: receiving 50 big answers at once
  * would otherwise keep the timing thread busy, and the delay would be the client's, not the server's.
- * Resolves once they are all loading; `stop()` ends them and answers how many loads were served.
+ * Each answer is read to its last byte as sent (compressed, as a browser asks for it): decompressing 50
+ * big answers at once in one thread would leave the loaders, not the server, the bound.
+ * Resolves once they are all loading; `stop()` ends them and answers `{ served, failed }`, the loads
+ * answered 200 and the others.
  */
 export async function indexLoaders(url, headers) {
   const worker = new Worker(
-    `const { parentPort, workerData } = require('node:worker_threads');
+    `const http = require('node:http');
+    const { parentPort, workerData: w } = require('node:worker_threads');
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 50 });
     let loading = true;
     let served = 0;
+    let failed = 0;
     parentPort.on('message', () => (loading = false));
-    Promise.all(Array.from({ length: 50 }, async () => {
+    const load = () => new Promise((resolve) => {
+      http.get(w.url, { agent, headers: { ...w.headers, 'accept-encoding': 'br, gzip' } }, (res) => {
+        res.on('data', () => {});
+        res.on('end', () => { if (res.statusCode === 200) served++; else failed++; resolve(); });
+        res.on('error', () => { failed++; resolve(); });
       // A connection the server closed between two loads is opened again.
-      while (loading)
-        await fetch(workerData.url, { headers: workerData.headers }).then((r) => r.arrayBuffer()).then(() => served++, () => undefined);
-    })).then(() => parentPort.postMessage(served));`,
+      }).on('error', () => { failed++; resolve(); });
+    });
+    Promise.all(Array.from({ length: 50 }, async () => { while (loading) await load(); }))
+      .then(() => parentPort.postMessage({ served, failed }));`,
     { eval: true, workerData: { url, headers } },
   );
   // Time for every client to be under way before anything is timed against them.
@@ -145,9 +156,9 @@ export async function indexLoaders(url, headers) {
   return {
     async stop() {
       worker.postMessage('stop');
-      const served = await new Promise((r) => worker.once('message', r));
+      const counts = await new Promise((r) => worker.once('message', r));
       await worker.terminate();
-      return served;
+      return counts;
     },
   };
 }

@@ -12,6 +12,7 @@ import pg from 'pg';
 import { countOf, databaseFor, indexLoaders, registerUsers, timedClient } from './_load_support.mjs';
 import {
   demoWithEveryMatch,
+  failed,
   median,
   percentile,
   residentBytes,
@@ -206,6 +207,7 @@ async function measure(engine, cluster) {
   const underLoad = [];
   const roundRatios = [];
   let served = 0;
+  let failedLoads = 0;
   for (let round = 0; round < ROUNDS; round++) {
     const a = await load('prediction', 1, PER_ROUND);
     alone.push(...a);
@@ -213,13 +215,15 @@ async function measure(engine, cluster) {
     const u = await load('prediction', 1, PER_ROUND);
     underLoad.push(...u);
     roundRatios.push(percentile(u, 99) / percentile(a, 99));
-    served += await loaders.stop();
+    const counts = await loaders.stop();
+    served += counts.served;
+    failedLoads += counts.failed;
   }
   const ratio = percentile(underLoad, 99) / percentile(alone, 99);
   figures.set(
     'prediction p99, 50 clients loading the index, against alone',
     `${fmt(percentile(underLoad, 99))} / ${fmt(percentile(alone, 99))}, ${ratio.toFixed(1)}× ` +
-      `(rounds ${spread(roundRatios, 1, '×')}, ${underLoad.length} samples; ${target(ratio, 5)}; ${served} index answers)`,
+      `(rounds ${spread(roundRatios, 1, '×')}, ${underLoad.length} samples; ${target(ratio, 5)}; ${served} index answers${failedLoads ? `, ${failedLoads} failed` : ''}${served ? '' : `, ${failed('index load')}`})`,
   );
 
   const recorded = await countOf(database, server, COUNT_LOAD_ROWS);

@@ -309,11 +309,14 @@ async function kickoff(engine, cluster, matches) {
   const underLoad = [];
   const roundRatios = [];
   let served = 0;
+  let failedLoads = 0;
   for (let round = 0; round < ROUNDS; round++) {
     const a = await series(PER_ROUND);
     const loaders = await indexLoaders(`${api}/index?userId=${demos[1].userId}`, demos[1].headers);
     const u = await series(PER_ROUND);
-    served += await loaders.stop();
+    const counts = await loaders.stop();
+    served += counts.served;
+    failedLoads += counts.failed;
     alone.push(...a);
     underLoad.push(...u);
     roundRatios.push(percentile(u, 99) / percentile(a, 99));
@@ -377,7 +380,7 @@ async function kickoff(engine, cluster, matches) {
     );
   }
   console.log(
-    `  prediction p99 while 50 clients load the index: ${fmt(percentile(underLoad, 99))} against ${fmt(percentile(alone, 99))} alone, ${pickRatio.toFixed(1)}× (rounds ${spread(roundRatios, 1, '×')}, ${underLoad.length} samples each; ${target(pickRatio, TARGET_PICK)}), ${served} index answers served meanwhile`,
+    `  prediction p99 while 50 clients load the index: ${fmt(percentile(underLoad, 99))} against ${fmt(percentile(alone, 99))} alone, ${pickRatio.toFixed(1)}× (rounds ${spread(roundRatios, 1, '×')}, ${underLoad.length} samples each; ${target(pickRatio, TARGET_PICK)}), ${served} index answers served meanwhile${failedLoads ? `, ${failedLoads} failed` : ''}${served ? '' : ` (${failed('index load')})`}`,
   );
   const lost = rows !== accepted.size;
   console.log(
