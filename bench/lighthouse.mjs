@@ -102,6 +102,19 @@ function figures({ lhr, firstScreenAt, nextScreenAt }, name) {
     throw new Error(`${name}: the first screen was not drawn while Lighthouse watched the page`);
   if (nextScreenAt === null || (traceEnd !== undefined && nextScreenAt > traceEnd))
     throw new Error(`${name}: the screen after the splash was not drawn while Lighthouse watched the page`);
+  // An audit that failed inside a run (its error in place of a value) leaves the score without it.
+  const METRICS = [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'speed-index',
+    'cumulative-layout-shift',
+  ];
+  const failed = METRICS.filter((id) => typeof a[id]?.numericValue !== 'number');
+  if (failed.length || typeof lhr.categories.performance.score !== 'number')
+    throw new Error(
+      `${name}: no value for ${failed.map((id) => `${id} (${a[id]?.errorMessage ?? 'missing'})`).join(', ') || 'the score'}`,
+    );
   return {
     score: lhr.categories.performance.score * 100,
     fcp: a['first-contentful-paint'].numericValue,
