@@ -46,7 +46,7 @@ let shellCode: Promise<Shell> | undefined;
 /** The shell's code; after a failure (the network dropped) the next call fetches it again. */
 function loadShell(): Promise<Shell> {
   return (shellCode ??= webPage
-    .sharedCode('first')
+    .sharedCode()
     .then(() => import('./app_shell'))
     .catch((error: unknown) => {
       shellCode = undefined;
@@ -88,6 +88,8 @@ let startupDone = false;
 function begin(): Promise<void> {
   return (started ??= startup().then(() => {
     startupDone = true;
+    // Without a session the splash leads to the onboarding.
+    if (!MySharedPref.getData() && opensOnSplash(webPage.openedAddress())) webPage.prefetch('newcomer');
   }));
 }
 
@@ -126,7 +128,7 @@ export function Main() {
     begin()
       .then(() => {
         if (!alive) return;
-        if (opensOnSplash(webPage.openedAddress())) startTransition(() => setSplash(true));
+        if (opensOnSplash(webPage.openedAddress())) setSplash(true);
         else openShell();
       })
       .catch((error) => console.log('Startup failed', error));
@@ -171,6 +173,8 @@ export function resetStartForTests(): void {
 
 export function main(): void {
   void begin();
+  // The script is in: what comes after the first screen may use the network now.
+  webPage.prefetch('start');
   if (Platform.OS === 'web') {
     webPage.keepBackInApp();
     // The bundle's own evaluation is one task; the app's first drawing starts in the next one, so

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { type SharedPart, webPage } from '@/platform/web_page';
+import { webPage } from '@/platform/web_page';
 
 /** Registers a screen's controllers when its route is entered, before the screen is built. */
 export interface Binding {
@@ -56,16 +56,12 @@ export function loadPage(page: Page): Promise<PageParts> {
 }
 
 /** A page fetched on demand: its module exports `view` and `binding`. */
-export function lazyPage(
-  name: string,
-  importer: () => Promise<PageParts>,
-  sharedPart: SharedPart = 'all',
-): Page {
+export function lazyPage(name: string, importer: () => Promise<PageParts>): Page {
   return {
     name,
     load: () =>
       webPage
-        .sharedCode(sharedPart)
+        .sharedCode()
         .then(importer)
         .then(({ view, binding }) => ({ view, binding })),
   };

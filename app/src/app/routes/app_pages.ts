@@ -14,9 +14,7 @@ export const AppPages = {
 
   get routes(): readonly Page[] {
     return (routes ??= ROUTE_TABLE.map((entry): Page =>
-      entry.page
-        ? { name: entry.name, ...entry.page }
-        : lazyPage(entry.name, entry.load!, entry.firstCode ? 'first' : 'all'),
+      entry.page ? { name: entry.name, ...entry.page } : lazyPage(entry.name, entry.load!),
     ));
   },
 

@@ -69,11 +69,6 @@ export interface RouteEntry<N extends string = string, A = unknown> {
   /** The screen and binding: shipped with the program (`page`) or fetched when first opened (`load`). */
   page?: PageParts;
   load?: () => Promise<PageParts>;
-  /**
-   * Drawn right after the splash (for a newcomer): its code needs only the shell's part of the shared
-   * code, which the web export splits off, so the rest is not awaited first.
-   */
-  firstCode?: true;
 }
 
 function route<const N extends string, Q extends Readonly<Record<string, Check>>>(entry: {
@@ -89,7 +84,6 @@ function route<const N extends string, L extends readonly unknown[] = never>(ent
   args?: { list: L };
   page?: PageParts;
   load?: () => Promise<PageParts>;
-  firstCode?: true;
 }): RouteEntry<N, [L] extends [never] ? { none: true } : { list: L }>;
 function route<const N extends string>(entry: {
   name: N;
@@ -119,7 +113,6 @@ export const ROUTE_TABLE = [
     title: 'Découverte',
     address: ACCOUNT,
     load: () => import('@/app/modules/onboard_screen/onboard_screen_page'),
-    firstCode: true,
   }),
   route({
     name: '/welcome-screen',
