@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -25,8 +25,12 @@ export function ProgressRing({
 }: ProgressRingProps) {
   const animated = useState(() => new Animated.Value(value))[0];
   const [shown, setShown] = useState(value);
+  const drawn = useRef(value);
 
   useEffect(() => {
+    // Only a change is animated: drawing the ring where it already is would redraw it every frame.
+    if (drawn.current === value) return;
+    drawn.current = value;
     const id = animated.addListener(({ value: v }) => setShown(v));
     Animated.timing(animated, { toValue: value, duration: 500, useNativeDriver: false }).start();
     return () => animated.removeListener(id);

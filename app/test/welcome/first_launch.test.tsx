@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { OnboardScreenController } from '@/app/modules/onboard_screen/controllers/onboard_screen_controller';
@@ -93,6 +94,17 @@ describe('onboarding', () => {
     await act(async () => forward());
     expect(MyNav.currentRoute).toBe('/welcome-screen');
     expect(screen.getByText('Commençons')).toBeTruthy();
+  });
+
+  test('the ring is drawn where it stands without an animation; a change of its value is animated', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderRoute('/onboard-screen');
+    expect(timing).not.toHaveBeenCalled();
+    fireEvent.press(screen.getAllByTestId('onboard-forward')[0]);
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 0.67 }));
+    expect(screen.getAllByTestId('progress-ring')[0].props['aria-valuenow']).toBe(67);
+    timing.mockRestore();
   });
 
   test('"Passer" opens the welcome screen at once; a social badge announces itself', async () => {
