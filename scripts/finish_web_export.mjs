@@ -1,16 +1,18 @@
-// After the web export (`npm run build:web`), two steps the platform server relies on:
+// After the web export (`npm run build:web`), the steps the platform server relies on:
 // - The chunk of code that several screens share is fetched with the first of them, not before the
 //   first screen: its script tag becomes a meta tag holding its address (`webPage.sharedCode`).
 // - The font files the first screen draws are asked for by the page itself, at once, instead of once
 //   the script has run and drawn a text in them.
 // - The files every start needs just after its first screen (the shared chunk, the shell's), and those
-//   a newcomer's start needs (the onboarding's code and first picture), are listed in meta tags: the
-//   app asks the browser to fetch them once its own script is in (`webPage.prefetch`).
+//   a newcomer's start needs (the onboarding's code, first picture and face), are preloaded by the
+//   page itself, so they download while the first bundle arrives and runs.
+// - The first bundle starts the program in a task after its own evaluation (`startInOwnTask`).
 // - Its stamp (web_build_stamp.mjs) is written beside it, so `npm start` knows what it was built from.
 // - Every file worth it is compressed once, here, at the best quality (`name.br`, `name.gz`); the
 //   server sends those as they are instead of compressing the bundle on each cold visit.
 // usage: node scripts/finish_web_export.mjs <export dir>
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -45,19 +47,149 @@ export function preloadFirstScreenFonts(html, addresses) {
   return html.replace('<script', `${links}<script`);
 }
 
-export const PREFETCH_META = { start: 'vantiro-prefetch-start', newcomer: 'vantiro-prefetch-newcomer' };
-const PREFETCHED = {
-  start: [/^__common-[0-9a-f]+\.js$/, /^app_shell-[0-9a-f]+\.js$/],
-  newcomer: [/^onboard_screen_page-[0-9a-f]+\.js$/, /^onboard_1\.[0-9a-f]{32}\.png$/],
+const AHEAD = {
+  start: [/^__common_first-[0-9a-f]+\.js$/, /^app_shell-[0-9a-f]+\.js$/],
+  // The rest of the shared code: the home's screens use it.
+  session: [/^__common-[0-9a-f]+\.js$/],
+  // The onboarding's code, first picture and text face (the default family's regular one).
+  newcomer: [
+    /^onboard_screen_page-[0-9a-f]+\.js$/,
+    /^onboard_1\.[0-9a-f]{32}\.png$/,
+    /^poppins_latin_400\.[0-9a-f]{32}\.ttf$/,
+  ],
 };
 
-/** Lists, in meta tags, the files the app fetches ahead once its script is in. */
-export function listPrefetched(html, addresses) {
-  const metas = Object.entries(PREFETCHED).map(([kind, names]) => {
-    const found = addresses.filter((address) => names.some((name) => name.test(address.split('/').pop())));
-    return found.length ? `<meta name="${PREFETCH_META[kind]}" content="${found.join(' ')}">` : '';
+/**
+ * Has the page itself fetch what comes just after the first screen: what every start needs (the shell
+ * and its part of the shared code), then, by the stored session, the rest of the shared code (a
+ * session's home) or the onboarding's files (a newcomer at the app's own address). They are asked for
+ * at once, at low priority, beside the first bundle: on a slow link the splash's two seconds are spent
+ * downloading what follows it, instead of starting only once the first bundle has run.
+ */
+export function preloadAhead(html, addresses) {
+  const pick = (names) =>
+    addresses.filter((address) => names.some((name) => name.test(address.split('/').pop())));
+  const [start, session, newcomer] = [AHEAD.start, AHEAD.session, AHEAD.newcomer].map(pick);
+  if (!start.length && !session.length && !newcomer.length) return html;
+  // Fonts are always fetched anonymously.
+  const script =
+    `<script>(function(a,s,n){var t=null;try{t=localStorage.getItem('vantiro.secure.token')}catch(e){}` +
+    `a.concat(t?s:/^\\/(splash-screen)?$/.test(location.pathname)?n:[]).forEach(function(f){` +
+    `var l=document.createElement('link');l.rel='preload';l.href=f;l.fetchPriority='low';` +
+    `l.as=/\\.js$/.test(f)?'script':/\\.ttf$/.test(f)?'font':'image';` +
+    `if(l.as==='font'){l.type='font/ttf';l.crossOrigin='anonymous'}document.head.appendChild(l)})})` +
+    `(${JSON.stringify(start)},${JSON.stringify(session)},${JSON.stringify(newcomer)})</script>`;
+  return html.replace('</head>', `${script}</head>`);
+}
+
+export const FIRST_PART_META = 'vantiro-shared-chunk-first';
+// The chunks drawn right after the splash (the shell, and the onboarding for a newcomer): the shared
+// code they use is split off so they do not wait for the code only other screens use.
+const FIRST_PART_ROOTS = [/^app_shell-[0-9a-f]+\.js$/, /^onboard_screen_page-[0-9a-f]+\.js$/];
+
+/**
+ * The modules a chunk defines, in order: its text, and the modules it needs when it runs. A dependency
+ * used only through an on-demand import (`r(d[i])(d[k], d.paths)`) is fetched later, so not needed.
+ */
+export function chunkModules(code) {
+  const starts = [...code.matchAll(/^__d\(function\(([^)]*)\)/gm)];
+  const end = code.search(/^\/\/# (sourceMappingURL|debugId)=/m);
+  return starts.map((start, i) => {
+    const text = code.slice(
+      start.index,
+      i + 1 < starts.length ? starts[i + 1].index : end < 0 ? undefined : end,
+    );
+    const tail = /,(\d+),(\[[\d,]*\]|\{[^]*\})\);\s*$/.exec(text);
+    if (!tail)
+      throw new Error(`a module of the chunk does not end as a module definition: ${text.slice(0, 80)}`);
+    const listed = JSON.parse(tail[2]);
+    const map = Array.isArray(listed)
+      ? listed
+      : Object.keys(listed)
+          .filter((k) => k !== 'paths')
+          .map((k) => listed[k]);
+    const fetched = new Set(Array.isArray(listed) ? [] : Object.keys(listed.paths ?? {}).map(Number));
+    const dm = start[1].split(',')[6]?.trim();
+    const escaped = dm?.replace(/[$]/g, '\\$');
+    const uses = (k) =>
+      escaped ? (text.match(new RegExp(`(?<![\\w$])${escaped}\\[${k}\\](?!\\d)`, 'g'))?.length ?? 0) : 1;
+    const later = (k) =>
+      escaped
+        ? (text.match(new RegExp(`\\(${escaped}\\[${k}\\],${escaped}\\.paths\\)`, 'g'))?.length ?? 0)
+        : 0;
+    const needs = map.filter((id, k) => !fetched.has(id) && uses(k) > later(k));
+    return { id: Number(tail[1]), text, needs };
   });
-  return html.replace('</head>', `${metas.join('')}</head>`);
+}
+
+/**
+ * Splits the shared chunk in two: the modules the `roots` chunks need (with what those need in turn),
+ * and the rest. Null when the rest would be empty.
+ */
+export function splitShared(shared, roots) {
+  const modules = chunkModules(shared);
+  const byId = new Map(modules.map((m) => [m.id, m]));
+  const wanted = new Set();
+  const stack = roots.flatMap((code) => chunkModules(code).flatMap((m) => m.needs));
+  while (stack.length) {
+    const id = stack.pop();
+    if (wanted.has(id) || !byId.has(id)) continue;
+    wanted.add(id);
+    stack.push(...byId.get(id).needs);
+  }
+  const rest = modules.filter((m) => !wanted.has(m.id));
+  if (rest.length === 0) return null;
+  const join = (list) => list.map((m) => m.text.trimEnd() + '\n').join('');
+  return { first: join(modules.filter((m) => wanted.has(m.id))), rest: join(rest) };
+}
+
+/** Writes the split of the export's shared chunk, each part named by its content; returns the page. */
+function splitSharedChunk(dir, html) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(jsDir);
+  const sharedName = names.find((name) => /^__common-[0-9a-f]+\.js$/.test(name));
+  const address = (name) => `/_expo/static/js/web/${name}`;
+  const meta = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="${address(sharedName ?? '')}">`);
+  if (!sharedName || !meta.test(html)) return html;
+  const roots = names.filter((name) => FIRST_PART_ROOTS.some((root) => root.test(name)));
+  const parts = splitShared(
+    readFileSync(path.join(jsDir, sharedName), 'utf8'),
+    roots.map((name) => readFileSync(path.join(jsDir, name), 'utf8')),
+  );
+  if (!parts) return html;
+  const named = (prefix, text) => `${prefix}-${createHash('md5').update(text).digest('hex')}.js`;
+  const first = named('__common_first', parts.first);
+  const rest = named('__common', parts.rest);
+  writeFileSync(path.join(jsDir, first), parts.first);
+  writeFileSync(path.join(jsDir, rest), parts.rest);
+  if (rest !== sharedName) unlinkSync(path.join(jsDir, sharedName));
+  for (const stale of [`${sharedName}.map`]) if (names.includes(stale)) unlinkSync(path.join(jsDir, stale));
+  return html.replace(
+    meta,
+    `<meta name="${FIRST_PART_META}" content="${address(first)}"><meta name="${SHARED_CHUNK_META}" content="${address(rest)}">`,
+  );
+}
+
+/**
+ * The first bundle's closing calls, which start the program, moved to a task of their own: the
+ * browser's compiling and defining of the bundle's modules and the program's start are then two
+ * shorter tasks instead of one long one. Null when the bundle does not end with such calls.
+ */
+export function startInOwnTask(code) {
+  if (/^setTimeout\(function\(\)\{(?:__r\(\d+\);)+\},0\);$/m.test(code)) return code;
+  const tail = /((?:^__r\(\d+\);(?:\n|$))+)((?:\/\/# [^\n]*\n?)*)$/m.exec(code);
+  if (!tail) return null;
+  const calls = tail[1].trim().split('\n').join('');
+  return code.slice(0, tail.index) + `setTimeout(function(){${calls}},0);\n` + tail[2];
+}
+
+function startFirstBundleInOwnTask(dir, html) {
+  const script = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!script) return;
+  const file = path.join(dir, ...script[1].split('/').filter(Boolean));
+  const code = startInOwnTask(readFileSync(file, 'utf8'));
+  if (code === null) throw new Error(`${script[1]} does not end with the calls that start the program`);
+  writeFileSync(file, code);
 }
 
 function* files(dir) {
@@ -91,9 +223,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.env.VANTIRO_BUILD_STAMP ||
     buildStamp(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'));
   const index = path.join(dir, 'index.html');
+  const html = splitSharedChunk(dir, deferSharedChunk(readFileSync(index, 'utf8')));
+  startFirstBundleInOwnTask(dir, html);
   const addresses = [...files(dir)].map((file) => '/' + path.relative(dir, file).split(path.sep).join('/'));
-  const html = deferSharedChunk(readFileSync(index, 'utf8'));
-  writeFileSync(index, listPrefetched(preloadFirstScreenFonts(html, addresses), addresses));
+  writeFileSync(index, preloadAhead(preloadFirstScreenFonts(html, addresses), addresses));
   precompress(dir);
   writeStamp(dir, stamp);
 }

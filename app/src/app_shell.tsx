@@ -10,13 +10,14 @@ import {
   hasSession,
   SplashScreenController,
 } from './app/modules/splash_screen/controllers/splash_screen_controller';
+import { FirstScreen, SPLASH_DELAY_MS } from './app/modules/splash_screen/first_screen';
 import { AppPages } from './app/routes/app_pages';
 import { documentTitle, routeAddress, startFromAddress } from './app/routes/route_addresses';
 import { MyTheme } from './config/theme/my_theme';
 import { themeMode } from './config/theme/theme_mode';
 import { BetCommentController } from './controllers/bet_comment_controller';
 import { AppNavigator, type RenderPending } from './core/app_navigator';
-import { MyNav, TextNav, type AddressBook } from './core/navigation';
+import { MyNav, parseRouteText, TextNav, type AddressBook } from './core/navigation';
 import { Registry } from './core/registry';
 import { useScale } from './core/scale';
 import { webPage } from './platform/web_page';
@@ -46,9 +47,14 @@ export function startShell(): string {
  * session's controllers, so the splash runs the home entry first and then opens the route on top.
  */
 function openingRoute(): string {
-  const start = startFromAddress(webPage.openedAddress(), hasSession(MySharedPref.getData()));
+  const signedIn = hasSession(MySharedPref.getData());
+  const start = startFromAddress(webPage.openedAddress(), signedIn);
   if (start.kind === 'login') return '/login-screen';
   if (start.kind === 'home') MyNav.setRestoredRoute(start.then ?? { text: '/home', args: [] });
+  // The splash has had its two seconds before the shell came (a slow link): without a session the
+  // shell opens where the splash would lead at once, rather than drawing the splash to leave it.
+  else if (!signedIn && FirstScreen.takeIfOver(SPLASH_DELAY_MS))
+    return FirstScreen.takeHomeRequest() ? '/login-screen' : '/onboard-screen';
   return AppPages.initial;
 }
 
@@ -149,6 +155,11 @@ export function setUpNotifications(): Promise<void> {
 export function nextRoutes(initialRoute: string): string[] {
   if (initialRoute !== AppPages.initial) return [];
   return hasSession(MySharedPref.getData()) ? ['/home'] : ['/onboard-screen'];
+}
+
+/** The code of the route the shell opens on. */
+export function preloadRoute(route: string): Promise<void> {
+  return AppPages.preload([parseRouteText(route).name]);
 }
 
 export function preloadNextRoutes(initialRoute: string): Promise<void> {

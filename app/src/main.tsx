@@ -46,7 +46,7 @@ let shellCode: Promise<Shell> | undefined;
 /** The shell's code; after a failure (the network dropped) the next call fetches it again. */
 function loadShell(): Promise<Shell> {
   return (shellCode ??= webPage
-    .sharedCode()
+    .sharedCode('first')
     .then(() => import('./app_shell'))
     .catch((error: unknown) => {
       shellCode = undefined;
@@ -88,8 +88,6 @@ let startupDone = false;
 function begin(): Promise<void> {
   return (started ??= startup().then(() => {
     startupDone = true;
-    // Without a session the splash leads to the onboarding.
-    if (!MySharedPref.getData() && opensOnSplash(webPage.openedAddress())) webPage.prefetch('newcomer');
   }));
 }
 
@@ -103,7 +101,12 @@ interface Opened {
 /** Draws nothing until startup has finished; then the splash at once, and the shell once it is here. */
 export function Main() {
   // When startup is over by React's first drawing (the rule in a browser), the splash is that drawing.
-  const [splash, setSplash] = useState(() => startupDone && opensOnSplash(webPage.openedAddress()));
+  const [splash, setSplash] = useState(
+    () =>
+      startupDone &&
+      opensOnSplash(webPage.openedAddress()) &&
+      !FirstScreen.isOver(webPage.bootSplashShownAt()),
+  );
   const [opened, setOpened] = useState<Opened | null>(null);
   const [failed, setFailed] = useState(false);
   const openShell = useCallback(() => {
@@ -113,8 +116,12 @@ export function Main() {
         const route = shell.startShell();
         // The screen after the splash is fetched while the shell draws itself.
         void shell.preloadNextRoutes(route);
-        // A transition: the splash stays on screen until the shell's first drawing is complete.
-        startTransition(() => setOpened({ shell, route }));
+        // The shell's first page drawn at once rather than a loading block (a page that fails to
+        // come leaves that block its retry).
+        void shell.preloadRoute(route).then(() =>
+          // A transition: the splash stays on screen until the shell's first drawing is complete.
+          startTransition(() => setOpened({ shell, route })),
+        );
       },
       (error: unknown) => {
         console.log('Startup: the shell did not load', error);
@@ -128,8 +135,13 @@ export function Main() {
     begin()
       .then(() => {
         if (!alive) return;
-        if (opensOnSplash(webPage.openedAddress())) setSplash(true);
-        else openShell();
+        if (!opensOnSplash(webPage.openedAddress())) return openShell();
+        // On a slow link the page's own look of the splash may have had its two seconds already: the
+        // shell comes next, so the app's own drawing of the same look is skipped (the page's stays).
+        const shownAt = webPage.bootSplashShownAt();
+        if (!FirstScreen.isOver(shownAt)) return setSplash(true);
+        FirstScreen.markDrawn(shownAt!);
+        openShell();
       })
       .catch((error) => console.log('Startup failed', error));
     return () => {
@@ -173,8 +185,6 @@ export function resetStartForTests(): void {
 
 export function main(): void {
   void begin();
-  // The script is in: what comes after the first screen may use the network now.
-  webPage.prefetch('start');
   if (Platform.OS === 'web') {
     webPage.keepBackInApp();
     // The bundle's own evaluation is one task; the app's first drawing starts in the next one, so

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { webPage } from '@/platform/web_page';
+import { type SharedPart, webPage } from '@/platform/web_page';
 
 /** Registers a screen's controllers when its route is entered, before the screen is built. */
 export interface Binding {
@@ -55,14 +55,41 @@ export function loadPage(page: Page): Promise<PageParts> {
   return promise;
 }
 
+/**
+ * A page's lazy module: its view and binding, and what its first drawing should not wait for once
+ * drawn (its first picture), fetched before the page counts as loaded.
+ */
+export interface PageModule extends PageParts {
+  prepare?: () => Promise<unknown>;
+}
+
+/** How long a page's `prepare` may hold it: a slow picture is drawn when it comes, as any other. */
+export const PREPARE_MS = 400;
+
+function prepared(module: PageModule): Promise<void> {
+  if (!module.prepare) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, PREPARE_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    module.prepare!().then(done, done);
+  });
+}
+
 /** A page fetched on demand: its module exports `view` and `binding`. */
-export function lazyPage(name: string, importer: () => Promise<PageParts>): Page {
+export function lazyPage(
+  name: string,
+  importer: () => Promise<PageModule>,
+  sharedPart: SharedPart = 'all',
+): Page {
   return {
     name,
     load: () =>
       webPage
-        .sharedCode()
+        .sharedCode(sharedPart)
         .then(importer)
-        .then(({ view, binding }) => ({ view, binding })),
+        .then((module) => prepared(module).then(() => ({ view: module.view, binding: module.binding }))),
   };
 }

@@ -1,3 +1,9 @@
+/**
+ * Which shared code an on-demand chunk waits for: 'first' is the part the shell and the screen after
+ * the splash use, 'all' adds the rest (every other screen).
+ */
+export type SharedPart = 'first' | 'all';
+
 /** The browser page around the app; on a device there is none, and every operation does nothing. */
 export interface WebPage {
   /** The address the page was opened at (path and query), or null on a device. */
@@ -29,12 +35,7 @@ export interface WebPage {
    * of the first screen's scripts (its address stays in the page), so every `import()` of the app
    * waits for this first; elsewhere it resolves at once.
    */
-  sharedCode(): Promise<void>;
-  /**
-   * Asks the browser to fetch ahead, without running, the files the page lists for this kind of start
-   * ('start': every start, after its first screen; 'newcomer': a start without a session).
-   */
-  prefetch(kind: 'start' | 'newcomer'): void;
+  sharedCode(part?: SharedPart): Promise<void>;
 }
 
 export const webPage: WebPage = {
@@ -46,5 +47,4 @@ export const webPage: WebPage = {
   removeBootSplash: () => undefined,
   bootSplashShownAt: () => null,
   sharedCode: () => Promise.resolve(),
-  prefetch: () => undefined,
 };

@@ -3,10 +3,31 @@ import type { WebPage } from './web_page';
 export type { WebPage } from './web_page';
 
 // Written into the exported page by the build (scripts/finish_web_export.mjs).
-const SHARED_CHUNK_META = 'vantiro-shared-chunk';
-const PREFETCH_META = { start: 'vantiro-prefetch-start', newcomer: 'vantiro-prefetch-newcomer' };
-const prefetched = new Set<string>();
-let shared: Promise<void> | undefined;
+const SHARED_CHUNK_META = { first: 'vantiro-shared-chunk-first', rest: 'vantiro-shared-chunk' };
+const running = new Map<string, Promise<void>>();
+
+/** Runs the script the page names in meta `name` once; after a failure the next call asks again. */
+function runListed(name: string): Promise<void> {
+  const address = document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+  if (!address) return Promise.resolve();
+  let done = running.get(address);
+  if (!done) {
+    done = new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = address;
+      script.onload = () => resolve();
+      // After a failure (the network dropped) the next screen asks again.
+      script.onerror = () => {
+        script.remove();
+        running.delete(address);
+        reject(new Error(`${address}: not loaded`));
+      };
+      document.head.appendChild(script);
+    });
+    running.set(address, done);
+  }
+  return done;
+}
 
 // The history entry kept below the app's first one: landing on it means Back left the first screen.
 const GUARD = 'vantiro-guard';
@@ -72,32 +93,10 @@ export const webPage: WebPage = {
     return Math.round(performance.timeOrigin + painted.startTime);
   },
 
-  prefetch(kind) {
-    const listed = document.querySelector(`meta[name="${PREFETCH_META[kind]}"]`)?.getAttribute('content');
-    for (const address of listed?.split(' ') ?? []) {
-      if (!address || prefetched.has(address)) continue;
-      prefetched.add(address);
-      const link = document.createElement('link');
-      link.rel = 'prefetch';
-      link.href = address;
-      document.head.appendChild(link);
-    }
-  },
-
-  sharedCode() {
-    const address = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
-    if (!address) return Promise.resolve();
-    return (shared ??= new Promise<void>((resolve, reject) => {
-      const script = document.createElement('script');
-      script.src = address;
-      script.onload = () => resolve();
-      // After a failure (the network dropped) the next screen asks again.
-      script.onerror = () => {
-        script.remove();
-        shared = undefined;
-        reject(new Error(`${address}: not loaded`));
-      };
-      document.head.appendChild(script);
-    }));
+  sharedCode(part = 'all') {
+    // Either part only defines modules, so they may run in any order.
+    const first = runListed(SHARED_CHUNK_META.first);
+    if (part === 'first') return first;
+    return Promise.all([first, runListed(SHARED_CHUNK_META.rest)]).then(() => undefined);
   },
 };

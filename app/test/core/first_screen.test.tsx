@@ -52,6 +52,20 @@ describe('the first screen before the shell', () => {
     expect(MyNav.currentRoute).toBe('/onboard-screen');
   });
 
+  test('a page whose own splash look has had its two seconds goes to the shell without drawing the splash again', async () => {
+    installFakeDevice();
+    jest.spyOn(webPage, 'bootSplashShownAt').mockReturnValue(Date.now() - 2500);
+    const shell = holdShell();
+    render(<Main />);
+    await waitFor(() => expect(shell.asked).toHaveBeenCalled());
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    // A shell that fails here still leaves the way out.
+    await act(async () => shell.fail(new Error('offline')));
+    fireEvent.press(await screen.findByRole('button', { name: 'Réessayer' }));
+    // The time is up: the shell's splash leaves at once.
+    await waitFor(() => expect(MyNav.currentRoute).toBe('/onboard-screen'));
+  });
+
   test('a shell that does not arrive leaves a way out: "Réessayer" fetches it again and the splash goes on', async () => {
     installFakeDevice();
     const shell = holdShell();

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { BetCommentController } from '@/controllers/bet_comment_controller';
 import { AppNavigator, type RenderPending } from '@/core/app_navigator';
 import { argAt, MyNav, TextNav } from '@/core/navigation';
-import { lazyPage, type Page, type PageParts } from '@/core/page';
+import { lazyPage, loadPage, PREPARE_MS, type Page, type PageParts } from '@/core/page';
 import { Registry } from '@/core/registry';
 import { useController } from '@/core/route_context';
 import { Text } from '@/core/text';
@@ -179,6 +179,26 @@ describe('navigation facade', () => {
 });
 
 describe('pages fetched on demand', () => {
+  test.each([
+    ['prepared in time', () => Promise.resolve(), 0],
+    ['whose preparation fails', () => Promise.reject(new Error('offline')), 0],
+    ['whose preparation never ends', () => new Promise<never>(() => undefined), PREPARE_MS],
+  ])('a page %s counts as loaded after at most a short wait', async (_, prepare, waited) => {
+    jest.useFakeTimers();
+    try {
+      const page = lazyPage('/prepared', () => Promise.resolve({ view: DetailsView, prepare }));
+      let parts: PageParts | undefined;
+      void loadPage(page).then((p) => (parts = p));
+      await act(async () => {});
+      await act(async () => jest.advanceTimersByTime(Math.max(0, waited - 1)));
+      if (waited) expect(parts).toBeUndefined();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(parts).toEqual({ view: DetailsView, binding: undefined });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('the route waits for its code, runs its binding once it arrives, and a failed fetch can be retried', async () => {
     let attempts = 0;
     let arrive: (() => void) | undefined;

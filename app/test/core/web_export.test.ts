@@ -1,4 +1,9 @@
-import { listPrefetched, preloadFirstScreenFonts } from '../../../scripts/finish_web_export.mjs';
+import {
+  preloadAhead,
+  preloadFirstScreenFonts,
+  splitShared,
+  startInOwnTask,
+} from '../../../scripts/finish_web_export.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const PAGE =
@@ -8,13 +13,30 @@ const FILES = [
   `/assets/assets/fonts/poppins_latin_700.${HASH}.ttf`,
   `/assets/assets/fonts/app_icons.${HASH}.ttf`,
   `/assets/assets/fonts/brand_icons.${HASH}.ttf`,
-  '/_expo/static/js/web/__common-9f.js',
+  '/_expo/static/js/web/__common_first-9f.js',
   '/_expo/static/js/web/app_shell-3c.js',
   '/_expo/static/js/web/onboard_screen_page-7d.js',
   '/_expo/static/js/web/login_screen_page-2e.js',
   `/assets/assets/images/onboard_1.${HASH}.png`,
   `/assets/assets/images/onboard_2.${HASH}.png`,
+  '/_expo/static/js/web/__common-4b.js',
 ];
+
+/** Runs the page's preloading script in a stand-in page; the preload links it added, as "as href". */
+function preloadsOf(html: string, { token, path }: { token: string | null; path: string }) {
+  const source = [...html.matchAll(/<script>([^<]*)<\/script>/g)]
+    .map((m) => m[1])
+    .find((s) => s.includes('preload'));
+  const links: { rel: string; as: string; href: string; fetchPriority?: string; crossOrigin?: string }[] = [];
+  const document = {
+    createElement: () => ({ setAttribute() {} }),
+    head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+  };
+  const localStorage = { getItem: (key: string) => (key === 'vantiro.secure.token' ? token : null) };
+  new Function('document', 'localStorage', 'location', source!)(document, localStorage, { pathname: path });
+  expect(links.every((l) => l.rel === 'preload' && l.fetchPriority === 'low')).toBe(true);
+  return links.map((l) => `${l.as} ${l.href}${l.crossOrigin ? ' anonymous' : ''}`);
+}
 
 describe("the web export's page", () => {
   test("preloads the splash's two font files, before any script, and no other face", () => {
@@ -22,14 +44,89 @@ describe("the web export's page", () => {
     const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*crossorigin>/g)];
     expect(preloads.map((m) => m[1])).toEqual([FILES[1], FILES[2]]);
     expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('<script'));
+    expect(preloadFirstScreenFonts(PAGE, [])).toBe(PAGE);
   });
 
-  test('lists what every start and a newcomer’s start fetch ahead; an export without them lists nothing', () => {
-    const html = listPrefetched(PAGE, FILES);
-    const listed = (name: string) => new RegExp(`<meta name="${name}" content="([^"]*)">`).exec(html)?.[1];
-    expect(listed('vantiro-prefetch-start')).toBe(`${FILES[4]} ${FILES[5]}`);
-    expect(listed('vantiro-prefetch-newcomer')).toBe(`${FILES[6]} ${FILES[8]}`);
-    expect(listPrefetched(PAGE, ['/_expo/static/js/web/index-1a.js'])).toBe(PAGE);
-    expect(preloadFirstScreenFonts(PAGE, [])).toBe(PAGE);
+  test.each([
+    ['a session, anywhere', 'token', '/history', [FILES[10]]],
+    ['a newcomer at the app’s address', null, '/', [`font ${FILES[0]} anonymous`, FILES[6], FILES[8]]],
+    [
+      'a newcomer at the splash’s address',
+      null,
+      '/splash-screen',
+      [`font ${FILES[0]} anonymous`, FILES[6], FILES[8]],
+    ],
+    ['a newcomer opening another address', null, '/login-screen', []],
+  ])('at once and at low priority, fetches what follows the splash for %s', (_, token, path, extra) => {
+    const after = preloadsOf(preloadAhead(PAGE, FILES), { token, path });
+    const named = (entry: string) =>
+      entry.includes(' ') ? entry : `${entry.endsWith('.png') ? 'image' : 'script'} ${entry}`;
+    expect(after).toEqual([FILES[4], FILES[5], ...extra].map(named));
+  });
+
+  test('an export without those files gets no script', () => {
+    expect(preloadAhead(PAGE, ['/_expo/static/js/web/index-1a.js'])).toBe(PAGE);
+  });
+});
+
+/** A chunk as the bundler writes it: one module definition per line, its dependencies after its id. */
+const define = (id: number, deps: string, body = '') =>
+  `__d(function(g,r,i,a,m,e,d){${body}},${id},${deps});\n`;
+
+describe('the split of the shared chunk', () => {
+  const shared =
+    define(10, '[11]', 'r(d[0]).x') +
+    define(11, '[]') +
+    // 12 is fetched by 10's page only on demand, and needs 13.
+    define(12, '[13]', 'r(d[0])') +
+    define(13, '[]') +
+    define(14, '[]') +
+    '//# sourceMappingURL=/x.map\n';
+  const root = define(1, '{"0":10,"1":2,"2":12,"paths":{"20":"/p.js"}}', 'r(d[0]);r(d[1])(d[2],d.paths)');
+
+  test('keeps in the first part what the roots need, with what that needs, and the rest apart', () => {
+    const parts = splitShared(shared, [root]);
+    const ids = (text: string) => [...text.matchAll(/\},(\d+),/g)].map((m) => Number(m[1]));
+    expect(ids(parts!.first)).toEqual([10, 11]);
+    expect(ids(parts!.rest)).toEqual([12, 13, 14]);
+    expect(parts!.rest).not.toContain('sourceMappingURL');
+  });
+
+  test('a dependency used both at once and on demand is needed at once; nothing left over means no split', () => {
+    const both = define(1, '{"0":12,"1":2,"paths":{}}', 'r(d[0]).y;r(d[1])(d[0],d.paths)');
+    const parts = splitShared(shared, [both]);
+    expect(parts!.first).toContain('},12,');
+    expect(parts!.first).toContain('},13,');
+    expect(splitShared(define(10, '[]'), [define(1, '[10]', 'r(d[0])')])).toBeNull();
+  });
+});
+
+describe("the first bundle's start", () => {
+  const bundle = '__d(function(){},0,[]);\n__r(269);\n__r(0);\n//# sourceMappingURL=/index.map\n';
+
+  test('runs in a task after the bundle, in the same order, and a second pass changes nothing', () => {
+    const moved = startInOwnTask(bundle)!;
+    const ran: string[] = [];
+    const later: (() => void)[] = [];
+    new Function('__d', '__r', 'setTimeout', moved)(
+      () => ran.push('defined'),
+      (id: number) => ran.push(`run ${id}`),
+      (task: () => void) => later.push(task),
+    );
+    expect(ran).toEqual(['defined']);
+    later.forEach((task) => task());
+    expect(ran).toEqual(['defined', 'run 269', 'run 0']);
+    expect(moved.endsWith('//# sourceMappingURL=/index.map\n')).toBe(true);
+    expect(startInOwnTask(moved)).toBe(moved);
+  });
+
+  test('the last call may end the file without a line break', () => {
+    expect(startInOwnTask('__d(function(){},0,[]);\n__r(0);')).toBe(
+      '__d(function(){},0,[]);\nsetTimeout(function(){__r(0);},0);\n',
+    );
+  });
+
+  test('a bundle that does not end with its start is refused', () => {
+    expect(startInOwnTask('__d(function(){},0,[]);\n')).toBeNull();
   });
 });

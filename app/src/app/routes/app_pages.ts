@@ -14,7 +14,9 @@ export const AppPages = {
 
   get routes(): readonly Page[] {
     return (routes ??= ROUTE_TABLE.map((entry): Page =>
-      entry.page ? { name: entry.name, ...entry.page } : lazyPage(entry.name, entry.load!),
+      entry.page
+        ? { name: entry.name, ...entry.page }
+        : lazyPage(entry.name, entry.load!, entry.firstCode ? 'first' : 'all'),
     ));
   },
 

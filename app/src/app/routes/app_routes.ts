@@ -3,7 +3,7 @@ import type { ProfileModel } from '@/app/data/models/response/profile_model';
 import type { DetailsMatch } from '@/app/modules/bet_details_screen/controllers/match_prediction_controller';
 import * as splashPage from '@/app/modules/splash_screen/splash_screen_page';
 import { AppConfig } from '@/app/services/app_config';
-import type { PageParts } from '@/core/page';
+import type { PageModule, PageParts } from '@/core/page';
 
 export type Check = (value: string) => boolean;
 
@@ -68,7 +68,12 @@ export interface RouteEntry<N extends string = string, A = unknown> {
   args?: A;
   /** The screen and binding: shipped with the program (`page`) or fetched when first opened (`load`). */
   page?: PageParts;
-  load?: () => Promise<PageParts>;
+  load?: () => Promise<PageModule>;
+  /**
+   * Drawn right after the splash (for a newcomer): its code needs only the shell's part of the shared
+   * code, which the web export splits off, so the rest is not awaited first.
+   */
+  firstCode?: true;
 }
 
 function route<const N extends string, Q extends Readonly<Record<string, Check>>>(entry: {
@@ -83,7 +88,8 @@ function route<const N extends string, L extends readonly unknown[] = never>(ent
   address: typeof PLAIN | typeof ACCOUNT | typeof MEMORY;
   args?: { list: L };
   page?: PageParts;
-  load?: () => Promise<PageParts>;
+  load?: () => Promise<PageModule>;
+  firstCode?: true;
 }): RouteEntry<N, [L] extends [never] ? { none: true } : { list: L }>;
 function route<const N extends string>(entry: {
   name: N;
@@ -113,6 +119,7 @@ export const ROUTE_TABLE = [
     title: 'Découverte',
     address: ACCOUNT,
     load: () => import('@/app/modules/onboard_screen/onboard_screen_page'),
+    firstCode: true,
   }),
   route({
     name: '/welcome-screen',

@@ -2,9 +2,9 @@ import { MySharedPref } from '@/app/data/local/my_shared_pref';
 import { MyNav, parseRouteText, TextNav } from '@/core/navigation';
 import { webPage } from '@/platform/web_page';
 
-import { FirstScreen } from '../first_screen';
+import { FirstScreen, SPLASH_DELAY_MS } from '../first_screen';
 
-export const SPLASH_DELAY_MS = 2000;
+export { SPLASH_DELAY_MS };
 
 /**
  * The home entry and the session's controllers arrive with the home shell's code: a start without a
