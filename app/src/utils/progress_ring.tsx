@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 export interface ProgressRingProps {
@@ -13,7 +13,9 @@ export interface ProgressRingProps {
   children?: ReactNode;
 }
 
-/** A ring filled to `value` (0 to 1), changes animated over 500 ms. */
+const CHANGE_MS = 500;
+
+/** A ring filled to `value` (0 to 1), changes animated over half a second. */
 export function ProgressRing({
   radius,
   value,
@@ -23,18 +25,26 @@ export function ProgressRing({
   label,
   children,
 }: ProgressRingProps) {
-  const animated = useState(() => new Animated.Value(value))[0];
   const [shown, setShown] = useState(value);
   const drawn = useRef(value);
+  const shownNow = useRef(value);
 
   useEffect(() => {
     // Only a change is animated: drawing the ring where it already is would redraw it every frame.
     if (drawn.current === value) return;
     drawn.current = value;
-    const id = animated.addListener(({ value: v }) => setShown(v));
-    Animated.timing(animated, { toValue: value, duration: 500, useNativeDriver: false }).start();
-    return () => animated.removeListener(id);
-  }, [value, animated]);
+    const from = shownNow.current;
+    const start = Date.now();
+    let frame = requestAnimationFrame(function step() {
+      const t = Math.min(1, (Date.now() - start) / CHANGE_MS);
+      // Eased in and out.
+      const eased = t < 0.5 ? 2 * t * t : 1 - (2 - 2 * t) ** 2 / 2;
+      shownNow.current = from + (value - from) * eased;
+      setShown(shownNow.current);
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [value]);
 
   const size = radius * 2;
   const r = radius - strokeWidth / 2;

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
 import { feedbackStore } from '@/app/components/feedback_store';
 import { OnboardScreenController } from '@/app/modules/onboard_screen/controllers/onboard_screen_controller';
@@ -97,14 +96,23 @@ describe('onboarding', () => {
   });
 
   test('the ring is drawn where it stands without an animation; a change of its value is animated', async () => {
-    const timing = jest.spyOn(Animated, 'timing');
     await renderRoute('/onboard-screen');
-    expect(timing).not.toHaveBeenCalled();
+    // The fill's offset: the share of the ring left empty.
+    const left = () => {
+      const fill = screen.UNSAFE_root.findAll(
+        (node) => typeof node.type !== 'string' && node.props.strokeLinecap === 'round',
+      )[0];
+      return fill.props.strokeDashoffset / (2 * Math.PI * fill.props.r);
+    };
+    expect(left()).toBeCloseTo(0.66);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(left()).toBeCloseTo(0.66);
     fireEvent.press(screen.getAllByTestId('onboard-forward')[0]);
-    await act(async () => jest.advanceTimersByTime(600));
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 0.67 }));
-    expect(screen.getAllByTestId('progress-ring')[0].props['aria-valuenow']).toBe(67);
-    timing.mockRestore();
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(left()).toBeGreaterThan(0.34);
+    expect(left()).toBeLessThan(0.66);
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(left()).toBeCloseTo(0.33);
   });
 
   test('"Passer" opens the welcome screen at once; a social badge announces itself', async () => {

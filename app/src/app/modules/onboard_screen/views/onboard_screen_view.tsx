@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -163,13 +162,13 @@ export const OnboardScreenView = observer(function OnboardScreenView() {
   const controller = useController(OnboardScreenController);
   const { width: W, height: H } = useScale();
   const theme = useAppTheme();
-  const list = useRef<FlatList<OnboardPage>>(null);
+  const list = useRef<ScrollView>(null);
 
   useEffect(() => {
     controller.pageController = {
       animateToPage(index) {
         if (index < 0 || index >= controller.pages.length) return;
-        list.current?.scrollToOffset({ offset: index * W, animated: true });
+        list.current?.scrollTo({ x: index * W, animated: true });
         controller.onPageChanged(index);
       },
     };
@@ -190,21 +189,20 @@ export const OnboardScreenView = observer(function OnboardScreenView() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <FlatList
+      {/* Three pages: a pager of its own, no list that draws its items on demand. */}
+      <ScrollView
         ref={list}
-        data={controller.pages}
-        keyExtractor={(page) => page.title}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        getItemLayout={(_, index) => ({ length: W, offset: W * index, index })}
         style={{ flexGrow: 0 }}
-        renderItem={({ item, index }) => (
-          <OnboardPageView page={item} index={index} controller={controller} />
-        )}
-      />
+      >
+        {controller.pages.map((item, index) => (
+          <OnboardPageView key={item.title} page={item} index={index} controller={controller} />
+        ))}
+      </ScrollView>
       <View style={{ height: 0.02 * H }} />
       <PageDots controller={controller} />
     </View>
