@@ -124,13 +124,16 @@ export function exportWeb(projectDir) {
 
 /**
  * Run in the page before its scripts (`addInitScript`, `evaluateOnNewDocument`): records in
- * `window.__firstScreen` the first frame after the app itself put `text` in its root. The client's page
- * draws a look-alike of its splash outside the root while its script arrives; that does not count.
- * textContent, never innerText: the probe must not force a layout while the page is measured.
+ * `window.__firstScreen` the first frame after the app itself put `text` (or one of a list of texts) in
+ * its root. The client's page draws a look-alike of its splash outside the root while its script
+ * arrives; that does not count. textContent, never innerText: the probe must not force a layout while
+ * the page is measured.
  */
 export function watchFirstScreen(text) {
+  const texts = Array.isArray(text) ? text : [text];
   const observer = new MutationObserver(() => {
-    if (!document.getElementById('root')?.textContent?.includes(text)) return;
+    const shown = document.getElementById('root')?.textContent ?? '';
+    if (!texts.some((t) => shown.includes(t))) return;
     observer.disconnect();
     requestAnimationFrame(() => (window.__firstScreen = performance.now()));
   });

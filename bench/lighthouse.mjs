@@ -151,7 +151,11 @@ async function measured(base, [firstText, nextText], name, run) {
 const runs = { client: [], blank: [] };
 try {
   for (let i = 1; i <= RUNS; i++) {
-    runs.client.push(await measured(client.base, ['Vantiro Apps', ONBOARDING_TEXT], 'client', i));
+    // The client's first screen is its splash, or, when the splash's two seconds are over before
+    // the app could draw it (the page's own look stood in for it), the onboarding.
+    runs.client.push(
+      await measured(client.base, [['Vantiro Apps', ONBOARDING_TEXT], ONBOARDING_TEXT], 'client', i),
+    );
     runs.blank.push(await measured(blank.base, ['Blank'], 'blank', i));
   }
 } finally {

@@ -43,7 +43,7 @@ await new Promise((resolve, reject) => {
 });
 const base = `http://127.0.0.1:${port}`;
 
-/** One cold visit: the first paint, the app's own splash, and the bytes that crossed the network. */
+/** One cold visit: the first paint, the app's own first screen, and the bytes that crossed the network. */
 async function visit(compressed) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
@@ -56,9 +56,12 @@ async function visit(compressed) {
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
   const start = performance.now();
   await page.goto(base + '/');
-  // The app's own splash: the page's early look (same title) has been replaced by the app.
+  // The app's own first screen: the page's early look (same title) has been replaced by the app, with
+  // its splash or, once the splash's two seconds are over before the app could draw it, the onboarding.
   await page.waitForFunction(
-    () => !document.getElementById('boot-splash') && document.body.innerText.includes('Vantiro Apps'),
+    () =>
+      !document.getElementById('boot-splash') &&
+      ['Vantiro Apps', 'Bienvenue sur Vantiro'].some((text) => document.body.innerText.includes(text)),
     undefined,
     { timeout: 120_000, polling: 50 },
   );
@@ -90,10 +93,10 @@ const summary = (list) => ({
 const plain = summary(runs.plain);
 const compressed = summary(runs.compressed);
 const line = (name, s) =>
-  `${name}: first paint ${s.paint.toFixed(0)} ms, app splash ${s.app.toFixed(0)} ms, ${s.kib.toFixed(0)} KiB`;
+  `${name}: first paint ${s.paint.toFixed(0)} ms, app's first screen ${s.app.toFixed(0)} ms, ${s.kib.toFixed(0)} KiB`;
 console.log(`slow network (1.6 Mbps, 150 ms), median of ${RUNS} cold visits`);
 console.log(line('  uncompressed', plain));
 console.log(line('  compressed  ', compressed));
 console.log(
-  `  compressed / uncompressed: app splash ${(compressed.app / plain.app).toFixed(2)}, first paint ${(compressed.paint / plain.paint).toFixed(2)}, bytes ${(compressed.kib / plain.kib).toFixed(2)}`,
+  `  compressed / uncompressed: app's first screen ${(compressed.app / plain.app).toFixed(2)}, first paint ${(compressed.paint / plain.paint).toFixed(2)}, bytes ${(compressed.kib / plain.kib).toFixed(2)}`,
 );
