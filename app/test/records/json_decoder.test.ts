@@ -137,6 +137,18 @@ describe('decodeJson', () => {
     expect(isRealLexeme(decoded, 'n')).toBe(false);
   });
 
+  test("once a real has been marked, a text with reals only inside its texts still goes to the platform's parser", () => {
+    expect(isRealLexeme(decodeJson('[1.0]') as object, 0)).toBe(true);
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const text = '{"version": "v1.0 ", "n": 1}';
+      expect(decodeJson(text)).toEqual({ version: 'v1.0 ', n: 1 });
+      expect(parse).toHaveBeenCalledWith(text);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   test('deep nesting does not overflow the stack', () => {
     const depth = 100_000;
     const text = `${'['.repeat(depth)}1.0${']'.repeat(depth)}`;

@@ -131,7 +131,7 @@ function hasIntegralReal(text: string): boolean {
       i++;
     }
   }
-  return marked;
+  return false;
 }
 
 function fail(text: string, at: number): never {
