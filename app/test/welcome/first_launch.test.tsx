@@ -100,7 +100,8 @@ describe('onboarding', () => {
     // The fill's offset: the share of the ring left empty.
     const left = () => {
       const fill = screen.UNSAFE_root.findAll(
-        (node) => typeof node.type !== 'string' && node.props.strokeLinecap === 'round',
+        (node: { type: unknown; props: { strokeLinecap?: string } }) =>
+          typeof node.type !== 'string' && node.props.strokeLinecap === 'round',
       )[0];
       return fill.props.strokeDashoffset / (2 * Math.PI * fill.props.r);
     };
