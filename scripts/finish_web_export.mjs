@@ -6,7 +6,6 @@
 // - The files every start needs just after its first screen (the shared chunk, the shell's), and those
 //   a newcomer's start needs (the onboarding's code, first picture and face), are preloaded by the
 //   page itself, so they download while the first bundle arrives and runs.
-// - The first bundle starts the program in a task after its own evaluation (`startInOwnTask`).
 // - Its stamp (web_build_stamp.mjs) is written beside it, so `npm start` knows what it was built from.
 // - Every file worth it is compressed once, here, at the best quality (`name.br`, `name.gz`); the
 //   server sends those as they are instead of compressing the bundle on each cold visit.
@@ -170,28 +169,6 @@ function splitSharedChunk(dir, html) {
   );
 }
 
-/**
- * The first bundle's closing calls, which start the program, moved to a task of their own: the
- * browser's compiling and defining of the bundle's modules and the program's start are then two
- * shorter tasks instead of one long one. Null when the bundle does not end with such calls.
- */
-export function startInOwnTask(code) {
-  if (/^setTimeout\(function\(\)\{(?:__r\(\d+\);)+\},0\);$/m.test(code)) return code;
-  const tail = /((?:^__r\(\d+\);(?:\n|$))+)((?:\/\/# [^\n]*\n?)*)$/m.exec(code);
-  if (!tail) return null;
-  const calls = tail[1].trim().split('\n').join('');
-  return code.slice(0, tail.index) + `setTimeout(function(){${calls}},0);\n` + tail[2];
-}
-
-function startFirstBundleInOwnTask(dir, html) {
-  const script = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
-  if (!script) return;
-  const file = path.join(dir, ...script[1].split('/').filter(Boolean));
-  const code = startInOwnTask(readFileSync(file, 'utf8'));
-  if (code === null) throw new Error(`${script[1]} does not end with the calls that start the program`);
-  writeFileSync(file, code);
-}
-
 function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
@@ -224,7 +201,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     buildStamp(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'));
   const index = path.join(dir, 'index.html');
   const html = splitSharedChunk(dir, deferSharedChunk(readFileSync(index, 'utf8')));
-  startFirstBundleInOwnTask(dir, html);
   const addresses = [...files(dir)].map((file) => '/' + path.relative(dir, file).split(path.sep).join('/'));
   writeFileSync(index, preloadAhead(preloadFirstScreenFonts(html, addresses), addresses));
   precompress(dir);

@@ -1,9 +1,4 @@
-import {
-  preloadAhead,
-  preloadFirstScreenFonts,
-  splitShared,
-  startInOwnTask,
-} from '../../../scripts/finish_web_export.mjs';
+import { preloadAhead, preloadFirstScreenFonts, splitShared } from '../../../scripts/finish_web_export.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const PAGE =
@@ -98,35 +93,5 @@ describe('the split of the shared chunk', () => {
     expect(parts!.first).toContain('},12,');
     expect(parts!.first).toContain('},13,');
     expect(splitShared(define(10, '[]'), [define(1, '[10]', 'r(d[0])')])).toBeNull();
-  });
-});
-
-describe("the first bundle's start", () => {
-  const bundle = '__d(function(){},0,[]);\n__r(269);\n__r(0);\n//# sourceMappingURL=/index.map\n';
-
-  test('runs in a task after the bundle, in the same order, and a second pass changes nothing', () => {
-    const moved = startInOwnTask(bundle)!;
-    const ran: string[] = [];
-    const later: (() => void)[] = [];
-    new Function('__d', '__r', 'setTimeout', moved)(
-      () => ran.push('defined'),
-      (id: number) => ran.push(`run ${id}`),
-      (task: () => void) => later.push(task),
-    );
-    expect(ran).toEqual(['defined']);
-    later.forEach((task) => task());
-    expect(ran).toEqual(['defined', 'run 269', 'run 0']);
-    expect(moved.endsWith('//# sourceMappingURL=/index.map\n')).toBe(true);
-    expect(startInOwnTask(moved)).toBe(moved);
-  });
-
-  test('the last call may end the file without a line break', () => {
-    expect(startInOwnTask('__d(function(){},0,[]);\n__r(0);')).toBe(
-      '__d(function(){},0,[]);\nsetTimeout(function(){__r(0);},0);\n',
-    );
-  });
-
-  test('a bundle that does not end with its start is refused', () => {
-    expect(startInOwnTask('__d(function(){},0,[]);\n')).toBeNull();
   });
 });
