@@ -10,7 +10,7 @@ import {
   hasSession,
   SplashScreenController,
 } from './app/modules/splash_screen/controllers/splash_screen_controller';
-import { FirstScreen, SPLASH_DELAY_MS } from './app/modules/splash_screen/first_screen';
+import { FirstScreen } from './app/modules/splash_screen/first_screen';
 import { AppPages } from './app/routes/app_pages';
 import { documentTitle, routeAddress, startFromAddress } from './app/routes/route_addresses';
 import { MyTheme } from './config/theme/my_theme';
@@ -53,7 +53,7 @@ function openingRoute(): string {
   if (start.kind === 'home') MyNav.setRestoredRoute(start.then ?? { text: '/home', args: [] });
   // The splash has had its two seconds before the shell came (a slow link): without a session the
   // shell opens where the splash would lead at once, rather than drawing the splash to leave it.
-  else if (!signedIn && FirstScreen.takeIfOver(SPLASH_DELAY_MS))
+  else if (!signedIn && FirstScreen.takeIfOver())
     return FirstScreen.takeHomeRequest() ? '/login-screen' : '/onboard-screen';
   return AppPages.initial;
 }

@@ -64,6 +64,14 @@ export function opensOnSplash(address: string | null): boolean {
   return path === '' || path === '/' || path === '/splash-screen';
 }
 
+/**
+ * Whether the app draws its own splash once startup is over: at the splash's address, unless the page's
+ * own look of it has had its two seconds already (a slow link), when the shell comes next instead.
+ */
+function drawsOwnSplash(): boolean {
+  return opensOnSplash(webPage.openedAddress()) && !FirstScreen.isOver(webPage.bootSplashShownAt());
+}
+
 /** The splash, or the way out of a shell that did not arrive, in the app's frame. */
 function FirstRoot({ failed, retry }: { failed: boolean; retry: () => void }) {
   const scale = useScale();
@@ -101,12 +109,7 @@ interface Opened {
 /** Draws nothing until startup has finished; then the splash at once, and the shell once it is here. */
 export function Main() {
   // When startup is over by React's first drawing (the rule in a browser), the splash is that drawing.
-  const [splash, setSplash] = useState(
-    () =>
-      startupDone &&
-      opensOnSplash(webPage.openedAddress()) &&
-      !FirstScreen.isOver(webPage.bootSplashShownAt()),
-  );
+  const [splash, setSplash] = useState(() => startupDone && drawsOwnSplash());
   const [opened, setOpened] = useState<Opened | null>(null);
   const [failed, setFailed] = useState(false);
   const openShell = useCallback(() => {
@@ -136,11 +139,9 @@ export function Main() {
       .then(() => {
         if (!alive) return;
         if (!opensOnSplash(webPage.openedAddress())) return openShell();
-        // On a slow link the page's own look of the splash may have had its two seconds already: the
-        // shell comes next, so the app's own drawing of the same look is skipped (the page's stays).
-        const shownAt = webPage.bootSplashShownAt();
-        if (!FirstScreen.isOver(shownAt)) return setSplash(true);
-        FirstScreen.markDrawn(shownAt!);
+        if (drawsOwnSplash()) return setSplash(true);
+        // The page's own look of the splash had its two seconds: the shell comes next and is told so.
+        FirstScreen.markDrawn(webPage.bootSplashShownAt()!);
         openShell();
       })
       .catch((error) => console.log('Startup failed', error));

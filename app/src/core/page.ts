@@ -66,15 +66,15 @@ export interface PageModule extends PageParts {
 /** How long a page's `prepare` may hold it: a slow picture is drawn when it comes, as any other. */
 export const PREPARE_MS = 400;
 
-function prepared(module: PageModule): Promise<void> {
-  if (!module.prepare) return Promise.resolve();
+function prepared({ prepare }: PageModule): Promise<void> {
+  if (!prepare) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, PREPARE_MS);
     const done = () => {
       clearTimeout(timer);
       resolve();
     };
-    module.prepare!().then(done, done);
+    prepare().then(done, done);
   });
 }
 

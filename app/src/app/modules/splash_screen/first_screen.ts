@@ -23,9 +23,9 @@ export const FirstScreen = {
     return since === null ? ms : Math.max(0, ms - (now - since));
   },
 
-  /** Whether the splash's wait of `ms` is over; if so it is taken, as `remainingOf` would. */
-  takeIfOver(ms: number, now: number = Date.now()): boolean {
-    if (drawnAt === null || now - drawnAt < ms) return false;
+  /** Whether the splash's time is over; if so it is taken, as `remainingOf` would. */
+  takeIfOver(now: number = Date.now()): boolean {
+    if (!FirstScreen.isOver(drawnAt, now)) return false;
     drawnAt = null;
     return true;
   },
