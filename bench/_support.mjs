@@ -122,6 +122,9 @@ export function exportWeb(projectDir) {
   if (run.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 
+/** The client's splash title, and the onboarding's, the screen after it for a newcomer. */
+export const CLIENT_TEXTS = { splash: 'Vantiro Apps', onboarding: 'Bienvenue sur Vantiro' };
+
 /**
  * Run in the page before its scripts (`addInitScript`, `evaluateOnNewDocument`): records in
  * `window.__firstScreen` the first frame after the app itself put `text` (or one of a list of texts) in

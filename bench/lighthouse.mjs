@@ -11,7 +11,16 @@ import { launch } from 'puppeteer-core';
 
 import { findChromium } from '../app/e2e/chromium.mjs';
 
-import { chromiumArgs, exportWeb, median, root, spread, startServer, watchFirstScreen } from './_support.mjs';
+import {
+  chromiumArgs,
+  CLIENT_TEXTS,
+  exportWeb,
+  median,
+  root,
+  spread,
+  startServer,
+  watchFirstScreen,
+} from './_support.mjs';
 
 const RUNS = 5;
 const TARGET = 90;
@@ -55,8 +64,7 @@ function watchNextScreen(text) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** The client's screen after the splash, for a start without a session. */
-const ONBOARDING_TEXT = 'Bienvenue sur Vantiro';
+const { splash: SPLASH_TEXT, onboarding: ONBOARDING_TEXT } = CLIENT_TEXTS;
 
 /**
  * One audit in a fresh browser (a new profile each time), and when the page first showed `firstText`
@@ -154,7 +162,7 @@ try {
     // The client's first screen is its splash, or, when the splash's two seconds are over before
     // the app could draw it (the page's own look stood in for it), the onboarding.
     runs.client.push(
-      await measured(client.base, [['Vantiro Apps', ONBOARDING_TEXT], ONBOARDING_TEXT], 'client', i),
+      await measured(client.base, [[SPLASH_TEXT, ONBOARDING_TEXT], ONBOARDING_TEXT], 'client', i),
     );
     runs.blank.push(await measured(blank.base, ['Blank'], 'blank', i));
   }

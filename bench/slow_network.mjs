@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium } from './_support.mjs';
+import { CLIENT_TEXTS, launchChromium } from './_support.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'app', 'dist');
@@ -59,10 +59,9 @@ async function visit(compressed) {
   // The app's own first screen: the page's early look (same title) has been replaced by the app, with
   // its splash or, once the splash's two seconds are over before the app could draw it, the onboarding.
   await page.waitForFunction(
-    () =>
-      !document.getElementById('boot-splash') &&
-      ['Vantiro Apps', 'Bienvenue sur Vantiro'].some((text) => document.body.innerText.includes(text)),
-    undefined,
+    (texts) =>
+      !document.getElementById('boot-splash') && texts.some((text) => document.body.innerText.includes(text)),
+    [CLIENT_TEXTS.splash, CLIENT_TEXTS.onboarding],
     { timeout: 120_000, polling: 50 },
   );
   const app = performance.now() - start;

@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 import {
+  CLIENT_TEXTS,
   exportWeb,
   launchChromium,
   median,
@@ -62,7 +63,7 @@ async function visit(base, firstText) {
 
 const runs = { client: [], blank: [] };
 for (let i = 0; i < RUNS; i++) {
-  runs.client.push(await visit(client.base, 'Vantiro Apps'));
+  runs.client.push(await visit(client.base, CLIENT_TEXTS.splash));
   runs.blank.push(await visit(blank.base, 'Blank'));
 }
 await browser.close();
