@@ -124,6 +124,46 @@ describe('first launch', () => {
     await context.close();
   });
 
+  test("on a link so slow that the page's splash look has had its two seconds, the app goes straight to the onboarding, its picture drawn with it", async () => {
+    // The test holds back the app's own files, which it sees only without the app's worker.
+    const { context, page } = await newPhone({ serviceWorkers: 'block' });
+    await page.addInitScript(() => {
+      const seen = window as unknown as { splashDrawn?: boolean; pictureWithText?: boolean };
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash-logo"]')) seen.splashDrawn = true;
+        if (!document.getElementById('root')?.textContent?.includes('Bienvenue sur Vantiro')) return;
+        // In the very drawing that first shows the onboarding's title.
+        seen.pictureWithText = document.querySelector('[style*="onboard_1"]') !== null;
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    // The first script arrives well after the page's own look of the splash is up.
+    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue().catch(() => undefined);
+    });
+    const started = Date.now();
+    await page.goto(baseUrl + '/', { waitUntil: 'domcontentloaded' });
+    await page.locator('#boot-splash').waitFor();
+    await page.getByText('Bienvenue sur Vantiro', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.ok(Date.now() - started >= 2000, 'onboarding came before the two seconds');
+    const seen = await page.evaluate(() => {
+      const { splashDrawn, pictureWithText } = window as unknown as {
+        splashDrawn?: boolean;
+        pictureWithText?: boolean;
+      };
+      return { splashDrawn, pictureWithText };
+    });
+    assert.equal(seen.splashDrawn ?? false, false, 'the app drew the splash again');
+    assert.equal(seen.pictureWithText, true, 'the picture came after the page');
+    assert.equal(new URL(page.url()).pathname, '/onboard-screen');
+    assert.equal(await page.locator('#boot-splash').count(), 0);
+    await page.getByTestId('onboard-forward').first().click();
+    await page.getByText('Etape 1/2').waitFor();
+    await context.close();
+  });
+
   test('"Passer" opens the welcome screen at once', async () => {
     const { context, page } = await newPhone();
     await page.goto(baseUrl + '/');
